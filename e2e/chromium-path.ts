@@ -1,0 +1,39 @@
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { inspect } from 'node:util';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser for the e2e tests. We use the system Chromium because Playwright's own download
+ * is not available everywhere we run.
+ */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv && isExecutable(fromEnv)) return fromEnv;
+
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of CANDIDATES) {
+    for (const dir of dirs) {
+      const file = join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+
+  const error = new Error(
+    'No Chromium found: install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+  // Playwright prints config errors with console.error; a stack trace into the config loader
+  // would bury the one actionable line.
+  Object.defineProperty(error, inspect.custom, { value: () => error.message });
+  throw error;
+}

@@ -1,0 +1,176 @@
+import js from '@eslint/js';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Layer boundaries inside src/. Each folder gets ONE no-restricted-imports entry (flat config
+// replaces rule options rather than merging them), so the groups are composed per folder below.
+// Regexes cover relative paths (`../view/x`, `../../models/timer/x`) and `@/`, `~/`, `src/` aliases.
+
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+/** Matches an import path that points into the given top-level folder of src/. */
+const layer = (...names) =>
+  `^(?:(?:\\.{1,2}/)+(?:src/)?|(?:@|~|src)/)(?:${names.join('|')})(?:/|$)`;
+
+const nativePackages = {
+  regex: '^(?:@capacitor/|@capacitor-community/|@capgo/|capacitor-)',
+  message: 'Native plugins are wrapped in src/platform; import the adapter from there instead.',
+};
+
+// Records are plain data: the only imports they get are types from models/ and sibling records.
+const recordTypeSources = [layer('models'), '^\\./'];
+const recordMessage = 'Records are plain data: only `import type` from models/ or sibling records.';
+
+const noLayers = (names, message, extra = {}) => ({ regex: layer(...names), message, ...extra });
+
+/**
+ * no-restricted-imports for static imports/re-exports, plus no-restricted-syntax for `import()`,
+ * which the former does not look at.
+ */
+function restrict(...groups) {
+  const dynamic = groups
+    .filter((g) => !g.allowTypeImports)
+    .map((g) => ({
+      // esquery regex literals cannot contain '/', so spell it as an escape.
+      selector: `ImportExpression > Literal.source[value=/${g.regex.replaceAll('/', '\\x2F')}/i]`,
+      message: g.message,
+    }));
+  return {
+    'no-restricted-imports': ['error', { patterns: groups }],
+    'no-restricted-syntax': ['error', ...dynamic],
+  };
+}
+
+const noLocalStorage =
+  'Persist through the preference store (models/repositories), not localStorage.';
+
+export default defineConfig([
+  globalIgnores([
+    'dist',
+    'dev-dist',
+    'node_modules',
+    'android',
+    'ios',
+    'coverage',
+    'test-results',
+    'playwright-report',
+  ]),
+
+  js.configs.recommended,
+  tseslint.configs.recommended,
+
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      // no-cycle only follows files whose extension is listed here and that it can parse.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.json'],
+          extensionAlias: { '.js': ['.ts', '.tsx', '.js'] },
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
+    },
+  },
+
+  // Tooling that runs in Node: configs, scripts, benchmarks, browser tests.
+  {
+    files: ['*.{js,ts,mjs,cjs}', 'scripts/**', 'bench/**', 'e2e/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+
+  // The app.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { globals: globals.browser },
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['src/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/utils/log.ts'],
+    rules: { 'no-console': 'off' },
+  },
+
+  // Everything in src except platform/ stays off native plugins (tests included).
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: restrict(nativePackages),
+  },
+
+  // Per-folder layering. Tests wire real objects together the way di/ does, so they are exempt
+  // from the folder rules but not from the native-plugin rule above.
+  {
+    files: ['src/data-models/**'],
+    ignores: TESTS,
+    rules: restrict(
+      {
+        // Anything else, types included.
+        regex: `^(?!${recordTypeSources.join('|')})`,
+        message: recordMessage,
+      },
+      { regex: recordTypeSources.join('|'), allowTypeImports: true, message: recordMessage },
+    ),
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: TESTS,
+    rules: restrict(
+      noLayers(
+        ['view', 'view-models', 'models', 'di', 'l10n'],
+        'Platform adapters sit below the app: they may use utils/ and data-models/ only.',
+      ),
+    ),
+  },
+  {
+    files: ['src/models/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      noLayers(
+        ['view', 'view-models', 'di'],
+        'Models must not know about views, view models or the registry.',
+      ),
+    ),
+  },
+  {
+    files: ['src/view-models/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
+    ),
+  },
+  {
+    files: ['src/view/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
+      noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
+        allowTypeImports: true,
+      }),
+    ),
+  },
+  {
+    files: ['src/view/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'localStorage', message: noLocalStorage }],
+      'no-restricted-properties': ['error', { property: 'localStorage', message: noLocalStorage }],
+    },
+  },
+]);
