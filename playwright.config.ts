@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium-path';
 
-const baseURL = 'http://127.0.0.1:4173';
+// E2E_PORT and E2E_DIST let several runs (or a run beside a dev preview) serve their own build.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +28,8 @@ export default defineConfig({
   },
   webServer: {
     // Serves the production build; `npm run test:e2e` builds first.
-    command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
+    // Vite refuses a second preview of one project unless told to bypass its lock.
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
     url: baseURL,
     reuseExistingServer: !process.env.CI,
   },

@@ -1,0 +1,44 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import type { Registry, Shared, SharedName } from './providers';
+
+export const RegistryContext = createContext<Registry | null>(null);
+
+function useRegistry(): Registry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No registry above this view');
+  return registry;
+}
+
+/** The shared object, without listening: for views that only call its operations. */
+export function useRead<K extends SharedName>(name: K): Shared[K] {
+  return useRegistry().read(name);
+}
+
+type Selected = string | number | boolean | null | undefined | object;
+type Subscribable = { subscribe(listener: () => void): () => void };
+
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * Listens to the selected values of a shared object: the view re-renders only when one of
+ * them changes. The selector gives a primitive or a tuple (compared element by element).
+ */
+export function useListen<K extends SharedName, T extends Selected>(
+  name: K,
+  selector: (object: Shared[K]) => T,
+): T {
+  const object = useRead(name) as Shared[K] & Subscribable;
+  // The last selection, kept across renders so that an equal tuple is the same snapshot.
+  const cache = useRef<{ value: T } | null>(null);
+  const getSnapshot = useCallback((): T => {
+    const next = selector(object);
+    if (cache.current && sameSelection(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
+    return next;
+  }, [object, selector, cache]);
+  return useSyncExternalStore(object.subscribe, getSnapshot, getSnapshot);
+}

@@ -1,0 +1,123 @@
+import { SoundManager } from '../models/managers/sound-manager';
+import { SettingRepository } from '../models/repositories/setting-repository';
+import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
+import { createWebAudioOutput, type AudioOutput } from '../platform/audio';
+import type { ImagePicker } from '../platform/image-file';
+import { imagePicker } from '../platform/image-picker';
+import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
+import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
+import { GameViewModel } from '../view-models/game-view-model';
+import { ManagerViewModel } from '../view-models/manager-view-model';
+import { ScoreViewModel } from '../view-models/score-view-model';
+import { SettingViewModel } from '../view-models/setting-view-model';
+
+/** The shared objects of a run, by name. */
+export interface Shared {
+  SoundManager: SoundManager;
+  SharedPrefsRepository: SharedPrefsRepository;
+  SettingRepository: SettingRepository;
+  SettingViewModel: SettingViewModel;
+  ManagerViewModel: ManagerViewModel;
+  ScoreViewModel: ScoreViewModel;
+  GameViewModel: GameViewModel;
+}
+
+export type SharedName = keyof Shared;
+
+/** The platform services behind the shared objects; tests hand in fakes. */
+export interface Platform {
+  preferences: PreferenceStore;
+  picker: ImagePicker;
+  screenAwake: ScreenAwake;
+  audio: AudioOutput;
+  clock: FrameClock;
+}
+
+interface Provider<K extends SharedName> {
+  name: K;
+  /** May read only objects entered before it. */
+  create: (read: Registry['read'], platform: Platform) => Shared[K];
+}
+
+type AnyProvider = { [K in SharedName]: Provider<K> }[SharedName];
+
+export const independentModels: AnyProvider[] = [
+  { name: 'SoundManager', create: (_, p) => new SoundManager(p.audio) },
+  { name: 'SharedPrefsRepository', create: (_, p) => new SharedPrefsRepository(p.preferences) },
+  { name: 'SettingRepository', create: (_, p) => new SettingRepository(p.picker) },
+];
+
+export const dependentModels: AnyProvider[] = [];
+
+export const viewModels: AnyProvider[] = [
+  {
+    name: 'SettingViewModel',
+    create: (read, p) =>
+      new SettingViewModel(read('SharedPrefsRepository'), read('SettingRepository'), p.screenAwake),
+  },
+  { name: 'ManagerViewModel', create: (read) => new ManagerViewModel(read('SoundManager')) },
+  { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
+  {
+    name: 'GameViewModel',
+    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+  },
+];
+
+export const globalProviders: AnyProvider[] = [
+  ...independentModels,
+  ...dependentModels,
+  ...viewModels,
+];
+
+/** One object per name for the whole run, each made on its first read. */
+export class Registry {
+  private readonly made = new Map<SharedName, unknown>();
+  private readonly providers = new Map<SharedName, { index: number; provider: AnyProvider }>();
+  private readonly creating: number[] = [];
+
+  constructor(
+    private readonly platform: Platform,
+    providers: AnyProvider[] = globalProviders,
+  ) {
+    providers.forEach((provider, index) => this.providers.set(provider.name, { index, provider }));
+  }
+
+  readonly read = <K extends SharedName>(name: K): Shared[K] => {
+    if (this.made.has(name)) return this.made.get(name) as Shared[K];
+    const entry = this.providers.get(name);
+    if (!entry) throw new Error(`Nothing registered as ${name}`);
+    const reader = this.creating.at(-1);
+    if (reader !== undefined && entry.index >= reader) {
+      throw new Error(`${name} is entered after the object that reads it`);
+    }
+    this.creating.push(entry.index);
+    try {
+      const object = (entry.provider as Provider<K>).create(this.read, this.platform);
+      this.made.set(name, object);
+      return object;
+    } finally {
+      this.creating.pop();
+    }
+  };
+
+  /** Tears the registry down: every view model made is disposed. */
+  dispose(): void {
+    for (const object of this.made.values()) {
+      if (object && typeof (object as { dispose?: unknown }).dispose === 'function') {
+        (object as { dispose(): void }).dispose();
+      }
+    }
+    this.made.clear();
+  }
+}
+
+export function createPlatform(): Platform {
+  return {
+    preferences: capacitorPreferenceStore,
+    picker: imagePicker,
+    screenAwake: createScreenAwake(),
+    audio: createWebAudioOutput(),
+    clock: browserFrameClock,
+  };
+}

@@ -1,0 +1,48 @@
+import { canonicalizedLocale, initializeMessages, setCurrentLocaleName } from './messages-all';
+import { messagesEn } from './messages-en';
+import { messagesJa } from './messages-ja';
+import { resolveLocale, S } from './l10n';
+
+describe('locale choice', () => {
+  it.each([
+    [['ja'], 'ja'],
+    [['ja-JP'], 'ja'],
+    [['en-US'], 'en'],
+    [['fr-FR'], 'en'],
+    [['fr-FR', 'ja-JP'], 'ja'],
+    [['de', 'en-GB', 'ja'], 'en'],
+    [[], 'en'],
+  ])('%j resolves to %s', (preferred, language) => {
+    expect(resolveLocale(preferred).languageCode).toBe(language);
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['en-us', 'en_US'],
+    ['ja_jp', 'ja_JP'],
+  ])('canonical form of %s is %s', (name, canonical) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+  });
+});
+
+describe('texts', () => {
+  it('both catalogues cover the same keys', () => {
+    expect(Object.keys(messagesJa).sort()).toEqual(Object.keys(messagesEn).sort());
+  });
+
+  it('gives the Japanese texts for ja and ja_JP, with the leading blanks kept in English', async () => {
+    const ja = await S.load({ languageCode: 'ja', countryCode: 'JP' });
+    expect(ja.resetAll).toBe('全てリセット');
+    expect(ja.subject).toBe('「Halvora」に関するお問い合わせ');
+    const en = await S.load({ languageCode: 'en' });
+    expect(en.resetAll).toBe('Reset All');
+    expect(en.backgroundColor).toBe(' Background color');
+    expect(en.timerColor).toBe(' Timer color');
+  });
+
+  it('falls back to the English text when no catalogue is installed for the locale', async () => {
+    expect(await initializeMessages('fr')).toBe(false);
+    setCurrentLocaleName('fr');
+    expect(new S({ languageCode: 'fr' }).settings).toBe('Settings');
+  });
+});

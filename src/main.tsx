@@ -1,0 +1,35 @@
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './view/app.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RegistryContext } from './di/hooks';
+import { createPlatform, Registry } from './di/providers';
+import { localeStore } from './l10n/locale-store';
+import { prepareSystemBars } from './platform/system-ui';
+import { MyApp } from './view/my-app';
+
+async function main(): Promise<void> {
+  setupIonicReact();
+  void prepareSystemBars();
+  // Every run starts on the board: the pages above it rely on its start sequence.
+  const base = import.meta.env.BASE_URL;
+  if (window.location.pathname !== base) window.history.replaceState(null, '', base);
+  await localeStore.start();
+  const registry = new Registry(createPlatform());
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RegistryContext.Provider value={registry}>
+        <MyApp />
+      </RegistryContext.Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

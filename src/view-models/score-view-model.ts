@@ -1,0 +1,75 @@
+import { Score } from '../data-models/score';
+import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { log } from '../utils/log';
+import { Observable } from './observable';
+
+type Field = 'points' | 'foulCount';
+
+/** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
+export class ScoreViewModel extends Observable {
+  readonly team1Score = new Score();
+  readonly team2Score = new Score();
+
+  constructor(private readonly repository: SharedPrefsRepository) {
+    super();
+  }
+
+  async initScore(): Promise<void> {
+    log('======= initScore ======');
+    const r = this.repository;
+    this.team1Score.points = await r.getCurrentPoint('team1Points');
+    this.team1Score.foulCount = await r.getCurrentPoint('team1FoulCount');
+    this.team2Score.points = await r.getCurrentPoint('team2Points');
+    this.team2Score.foulCount = await r.getCurrentPoint('team2FoulCount');
+    this.notifyListeners();
+  }
+
+  addPoint(teamIndex: number): Promise<void> {
+    return this.change(teamIndex, 'points', 1);
+  }
+
+  add2Point(teamIndex: number): Promise<void> {
+    return this.change(teamIndex, 'points', 2);
+  }
+
+  subtractPoint(teamIndex: number): Promise<void> {
+    return this.change(teamIndex, 'points', -1);
+  }
+
+  addFoul(teamIndex: number): Promise<void> {
+    return this.change(teamIndex, 'foulCount', 1);
+  }
+
+  subtractFoul(teamIndex: number): Promise<void> {
+    return this.change(teamIndex, 'foulCount', -1);
+  }
+
+  async resetFoul(): Promise<void> {
+    this.team1Score.foulCount = 0;
+    this.team2Score.foulCount = 0;
+    await this.repository.setCurrentPoint('team1FoulCount', 0);
+    await this.repository.setCurrentPoint('team2FoulCount', 0);
+    this.notifyListeners();
+  }
+
+  async resetScore(): Promise<void> {
+    this.team1Score.points = 0;
+    this.team2Score.points = 0;
+    await this.repository.setCurrentPoint('team1Points', 0);
+    await this.repository.setCurrentPoint('team2Points', 0);
+    this.notifyListeners();
+  }
+
+  /** Memory first (so quick taps build on each other), then the store, then the listeners. */
+  private async change(teamIndex: number, field: Field, delta: number): Promise<void> {
+    const team1 = teamIndex === 0;
+    const score = team1 ? this.team1Score : this.team2Score;
+    const v = score[field];
+    if (delta < 0 && v <= 0) return;
+    const next = v + delta;
+    score[field] = next;
+    const key = `${team1 ? 'team1' : 'team2'}${field === 'points' ? 'Points' : 'FoulCount'}`;
+    await this.repository.setCurrentPoint(key, next);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,141 @@
+import { Setting } from '../data-models/setting';
+import type { SettingRepository } from '../models/repositories/setting-repository';
+import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import type { ImageFile } from '../platform/image-file';
+import type { ScreenAwake } from '../platform/keep-awake';
+import { COLOR_KEYS, logoKeyOf, TimerType, type ColorKey } from '../utils/constants';
+import { log } from '../utils/log';
+import { Observable } from './observable';
+
+const ignore = () => {};
+
+/** Every user setting, loaded at start and stored the moment it changes. */
+export class SettingViewModel extends Observable {
+  readonly setting = new Setting();
+  team1LogoFile: ImageFile | null = null;
+  team2LogoFile: ImageFile | null = null;
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly settingRepository: SettingRepository,
+    private readonly screenAwake: ScreenAwake,
+  ) {
+    super();
+  }
+
+  async initSetting(): Promise<void> {
+    const r = this.repository;
+    const s = this.setting;
+    s.gameTime = await r.getTime('gameTime');
+    s.shotClockTime = await r.getTime('shotClockTime');
+    s.team1Name = await r.getTeamName('team1Name');
+    s.team2Name = await r.getTeamName('team2Name');
+    s.isShowTeamName = await r.getIsShowTeamName();
+    s.isSleepLock = await r.fetchSleepSetting();
+    for (const key of [
+      'team1Color',
+      'team2Color',
+      'team1ScoreColor',
+      'team2ScoreColor',
+      'timerColor',
+      'shotClockColor',
+    ] as const) {
+      s[key] = await r.getColor(key);
+    }
+    s.soundNumber = await r.fetchSoundNumber();
+    s.isGameEndSoundOn = await r.getIsGameEndSoundOn();
+    s.isShowFoulPlusAndMinusButton = await r.getIsShowButton('isShowFoulPlusAndMinusButton');
+    s.isShowScorePlusAndMinusButton = await r.getIsShowButton('isShowScorePlusAndMinusButton');
+    s.isShowTeamLogo = await r.getTeamLogoDisplaySetting();
+    this.team1LogoFile = await this.restoreLogo(0);
+    this.team2LogoFile = await this.restoreLogo(1);
+    s.backgroundColor = await r.getColor('backgroundColor');
+    void this.screenAwake.setKeepAwake(s.isSleepLock);
+    this.notifyListeners();
+  }
+
+  private async restoreLogo(teamIndex: number): Promise<ImageFile | null> {
+    const key = logoKeyOf(teamIndex);
+    const path = await this.repository.getTeamLogo(key);
+    if (path === null) return null;
+    const file = await this.settingRepository.findImage(path);
+    if (file) {
+      log('ロゴ画像ファイルあり');
+      return file;
+    }
+    log('ロゴ画像ファイルなし（スマホから削除された）');
+    this.repository.deleteImagePath(key).catch(ignore);
+    return null;
+  }
+
+  /** Stores the switch's new position and inverts the field it names. */
+  updateSwitch(key: string, value: boolean): void {
+    this.repository.updateSwitch(key, value).catch(ignore);
+    this.setting.updateToggle(key);
+    this.notifyListeners();
+  }
+
+  /** Keeps the screen awake or lets it sleep, as the "Prevent sleep" switch asks. */
+  applySleepLock(value: boolean): void {
+    void this.screenAwake.setKeepAwake(value);
+  }
+
+  saveColor(key: string, color: number): void {
+    if ((COLOR_KEYS as readonly string[]).includes(key)) {
+      const argb = color >>> 0;
+      this.repository.saveColor(key, argb).catch(ignore);
+      this.setting[key as ColorKey] = argb;
+    }
+    this.notifyListeners();
+  }
+
+  saveTime(seconds: number, type: TimerType): void {
+    this.repository.saveTime(seconds, type).catch(ignore);
+    if (type === TimerType.GAME) this.setting.gameTime = seconds;
+    else {
+      this.setting.shotClockTime = seconds;
+      log('ショットクロック時間変更＝＝＝');
+      log(String(seconds));
+    }
+    this.notifyListeners();
+  }
+
+  saveSoundType(soundNumber: number): void {
+    this.setting.soundNumber = soundNumber;
+    this.repository.saveSoundType(soundNumber).catch(ignore);
+    this.notifyListeners();
+  }
+
+  setTeamName(teamIndex: number, name: string): void {
+    if (teamIndex === 0) {
+      this.setting.team1Name = name;
+      this.repository.setTeamName('team1Name', name).catch(ignore);
+    } else if (teamIndex === 1) {
+      this.setting.team2Name = name;
+      this.repository.setTeamName('team2Name', name).catch(ignore);
+    }
+    this.notifyListeners();
+  }
+
+  async pickImage(teamIndex: number): Promise<void> {
+    this.notifyListeners();
+    const file = await this.settingRepository.pickImage();
+    log(`取得した画像のパス：${file ? file.path : 'null'}`);
+    if (file) {
+      this.setLogoFile(teamIndex, file);
+      this.repository.setTeamName(logoKeyOf(teamIndex), file.path).catch(ignore);
+    }
+    this.notifyListeners();
+  }
+
+  async deleteImage(teamIndex: number): Promise<void> {
+    this.setLogoFile(teamIndex, null);
+    this.repository.deleteImagePath(logoKeyOf(teamIndex)).catch(ignore);
+    this.notifyListeners();
+  }
+
+  private setLogoFile(teamIndex: number, file: ImageFile | null): void {
+    if (teamIndex === 0) this.team1LogoFile = file;
+    else this.team2LogoFile = file;
+  }
+}

@@ -1,0 +1,33 @@
+import { useListen } from '../../di/hooks';
+import { toCssColor } from '../../utils/color';
+import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
+import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
+import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
+
+function _buildHorizontal(doesReverse: boolean) {
+  return <ScoreboardHorizontalLayout doesReverse={doesReverse} />;
+}
+
+function _buildVertical(doesReverse: boolean) {
+  return <ScoreboardVerticalLayout doesReverse={doesReverse} />;
+}
+
+/** The board: rebuilt only for the swap, the background colour and the window size. */
+export function BoardPage() {
+  const size = useWindowSize();
+  const doesReverse = useListen('GameViewModel', (vm) => vm.game.doesReverse);
+  const backgroundColor = useListen('SettingViewModel', (vm) => vm.setting.backgroundColor);
+  const vertical = isVerticalBoard(size);
+  return (
+    <div
+      className="board"
+      data-testid="board"
+      data-layout={vertical ? 'vertical' : 'horizontal'}
+      style={{ backgroundColor: toCssColor(backgroundColor) }}
+    >
+      <div className="board-safe-area">
+        {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import { lightTheme, themeVariables } from '../utils/style';
+import { HomeScreen } from './home/home-screen';
+import { Routes } from './routes';
+import { TeamNameTextField } from './team/team-name/components/team-name-textfield';
+
+// The settings pages load on first use so the board does not wait for them.
+const SettingScreen = lazy(() => import('./setting/setting-screen'));
+const SoundListScreen = lazy(() => import('./setting/sound-list/sound-list-screen'));
+
+function TeamNameRoute() {
+  const { teamIndex } = useParams();
+  return <TeamNameTextField teamIndex={Number(teamIndex)} />;
+}
+
+/** The app shell: title, theme, and the pages over the board. */
+export function MyApp() {
+  useEffect(() => {
+    document.title = 'Halvora';
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(themeVariables(lightTheme()))) {
+      root.style.setProperty(name, value);
+    }
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path={Routes.home} element={<HomeScreen />} />
+          <Route
+            path={Routes.settings}
+            element={
+              <Suspense fallback={null}>
+                <SettingScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path={Routes.soundList}
+            element={
+              <Suspense fallback={null}>
+                <SoundListScreen />
+              </Suspense>
+            }
+          />
+          <Route path={Routes.teamNamePattern} element={<TeamNameRoute />} />
+          <Route path="*" element={<Navigate to={Routes.home} replace />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

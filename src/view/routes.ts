@@ -1,0 +1,8 @@
+/** The app's pages; the board is the root and every other page is pushed over it. */
+export const Routes = {
+  home: '/',
+  settings: '/settings',
+  soundList: '/settings/sounds',
+  teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
+  teamNamePattern: '/team-name/:teamIndex',
+} as const;
