@@ -1,0 +1,52 @@
+import { FakeAudio, FakePicker, FakePreferenceStore, FakeScreenAwake } from '../test-support/fakes';
+import { browserFrameClock } from '../models/timer/frame-clock';
+import { globalProviders, Registry, type SharedName } from './providers';
+
+function registry() {
+  const platform = {
+    preferences: new FakePreferenceStore(),
+    picker: new FakePicker(),
+    screenAwake: new FakeScreenAwake(),
+    audio: new FakeAudio(),
+    clock: browserFrameClock,
+  };
+  const made: SharedName[] = [];
+  const providers = globalProviders.map((p) => ({
+    ...p,
+    create: (...args: Parameters<typeof p.create>) => {
+      const object = p.create(...args);
+      made.push(p.name);
+      return object;
+    },
+  })) as typeof globalProviders;
+  return { r: new Registry(platform, providers), made };
+}
+
+describe('Registry', () => {
+  it('keeps the entry order and makes each object once, on its first read', () => {
+    expect(globalProviders.map((p) => p.name)).toEqual([
+      'SoundManager',
+      'SharedPrefsRepository',
+      'SettingRepository',
+      'SettingViewModel',
+      'ManagerViewModel',
+      'ScoreViewModel',
+      'GameViewModel',
+    ]);
+    const { r, made } = registry();
+    const settings = r.read('SettingViewModel');
+    r.read('GameViewModel');
+    r.read('ScoreViewModel');
+    r.read('ManagerViewModel');
+    expect(made).toEqual([
+      'SharedPrefsRepository',
+      'SettingRepository',
+      'SettingViewModel',
+      'GameViewModel',
+      'ScoreViewModel',
+      'SoundManager',
+      'ManagerViewModel',
+    ]);
+    expect(r.read('SettingViewModel')).toBe(settings);
+  });
+});

@@ -1,0 +1,94 @@
+import type { AudioOutput } from '../platform/audio';
+import type { ImageFile, ImagePicker } from '../platform/image-file';
+import type { ScreenAwake } from '../platform/keep-awake';
+import type { PreferenceStore } from '../platform/preference-store';
+
+/** An in-memory preference store that records what reaches it and can be made slow or broken. */
+export class FakePreferenceStore implements PreferenceStore {
+  readonly data = new Map<string, string>();
+  readonly ops: string[] = [];
+  loads = 0;
+  failLoad = false;
+  /** Pending writes wait for `flush()` when set. */
+  hold = false;
+  private held: (() => void)[] = [];
+
+  constructor(seed: Record<string, unknown> = {}) {
+    for (const [k, v] of Object.entries(seed)) {
+      this.data.set(
+        k,
+        typeof v === 'string' && v.startsWith('raw:') ? v.slice(4) : JSON.stringify(v),
+      );
+    }
+  }
+
+  async loadAll() {
+    this.loads++;
+    if (this.failLoad) throw new Error('store unavailable');
+    return new Map(this.data);
+  }
+
+  set(key: string, text: string) {
+    return this.later(() => {
+      this.ops.push(`set ${key}=${text}`);
+      this.data.set(key, text);
+    });
+  }
+
+  remove(key: string) {
+    return this.later(() => {
+      this.ops.push(`remove ${key}`);
+      this.data.delete(key);
+    });
+  }
+
+  flush() {
+    const pending = this.held;
+    this.held = [];
+    pending.forEach((run) => run());
+  }
+
+  private later(run: () => void): Promise<void> {
+    if (!this.hold) {
+      run();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.held.push(() => (run(), resolve())));
+  }
+}
+
+export class FakePicker implements ImagePicker {
+  readonly files = new Set<string>();
+  next: string | null = null;
+  failPick = false;
+
+  async pick(): Promise<ImageFile | null> {
+    if (this.failPick) throw new Error('no permission');
+    if (this.next === null) return null;
+    this.files.add(this.next);
+    return { path: this.next, url: `blob:${this.next}` };
+  }
+
+  async find(path: string): Promise<ImageFile | null> {
+    return this.files.has(path) ? { path, url: `blob:${path}` } : null;
+  }
+}
+
+export class FakeScreenAwake implements ScreenAwake {
+  readonly calls: boolean[] = [];
+  async setKeepAwake(on: boolean) {
+    this.calls.push(on);
+  }
+}
+
+export class FakeAudio implements AudioOutput {
+  readonly plays: string[] = [];
+  createPlayer(url: string) {
+    return { play: async () => void this.plays.push(url) };
+  }
+}
+
+/** Lets every pending promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+}
