@@ -6,7 +6,9 @@ import { createWebAudioOutput, type AudioOutput } from '../platform/audio';
 import type { ImagePicker } from '../platform/image-file';
 import { imagePicker } from '../platform/image-picker';
 import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
+import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
+import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -32,6 +34,9 @@ export interface Platform {
   screenAwake: ScreenAwake;
   audio: AudioOutput;
   clock: FrameClock;
+  // Optional so that a test which never leaves the app need not fake them.
+  links?: Links;
+  purchases?: TipPurchases;
 }
 
 interface Provider<K extends SharedName> {
@@ -56,7 +61,10 @@ export const viewModels: AnyProvider[] = [
     create: (read, p) =>
       new SettingViewModel(read('SharedPrefsRepository'), read('SettingRepository'), p.screenAwake),
   },
-  { name: 'ManagerViewModel', create: (read) => new ManagerViewModel(read('SoundManager')) },
+  {
+    name: 'ManagerViewModel',
+    create: (read, p) => new ManagerViewModel(read('SoundManager'), p.links, p.purchases),
+  },
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
@@ -119,5 +127,7 @@ export function createPlatform(): Platform {
     screenAwake: createScreenAwake(),
     audio: createWebAudioOutput(),
     clock: browserFrameClock,
+    links: createLinks(),
+    purchases: createTipPurchases(),
   };
 }
