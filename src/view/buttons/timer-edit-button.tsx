@@ -1,4 +1,32 @@
-/** The edit-mode button of the game clock. */
+import { timerOutline } from 'ionicons/icons';
+import { useListen, useRead } from '../../di/hooks';
+import { contrastColor } from '../../utils/color';
+import { Colors } from '../../utils/constants';
+import type { GameViewModel } from '../../view-models/game-view-model';
+import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { useWindowSize } from '../common/use-window-size';
+import { getBoardIconSize, getTimerEditButtonMargin } from './button-sizes';
+import { BoardIconButton } from './components/board-icon-button';
+import './buttons.css';
+
+const selectEditMode = (vm: GameViewModel) => vm.game.isTimerEditMode;
+const selectBackground = (vm: SettingViewModel) => vm.setting.backgroundColor;
+
+/** The edit-mode button of the game clock: yellow while the adjust buttons are shown. */
 export function TimerEditButton() {
-  return <button type="button" data-testid="timer-edit-button" />;
+  const gameViewModel = useRead('GameViewModel');
+  const isTimerEditMode = useListen('GameViewModel', selectEditMode);
+  const backgroundColor = useListen('SettingViewModel', selectBackground);
+  const { width, height } = useWindowSize();
+  return (
+    <BoardIconButton
+      testId="timer-edit-button"
+      label="Edit timer"
+      icon={timerOutline}
+      size={getBoardIconSize(width, height)}
+      color={isTimerEditMode ? Colors.yellow : contrastColor(backgroundColor)}
+      style={{ marginRight: getTimerEditButtonMargin(width, height) }}
+      onTap={() => gameViewModel.updateSwitch('isTimerEditMode')}
+    />
+  );
 }

@@ -1,4 +1,25 @@
+import { useListen } from '../../di/hooks';
+import type { GameViewModel } from '../../view-models/game-view-model';
+import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { GameClockFace } from './components/game-clock-face';
+import { MinutesControlButton } from './components/minutes-control-button';
+import { SecondsControlButton } from './components/seconds-control-button';
+import './timer.css';
+
+// The timer object itself is selected: adjustments and resets replace it with a new one.
+const selectGameClock = (vm: GameViewModel) =>
+  [vm.game.gameTimer, vm.game.isTimerRunning, vm.game.isTimerEditMode] as const;
+const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
+
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {
-  return <div className="game-timer" data-testid="game-timer" />;
+  const [timer, isTimerRunning, isTimerEditMode] = useListen('GameViewModel', selectGameClock);
+  const timerColor = useListen('SettingViewModel', selectTimerColor);
+  return (
+    <div className="game-timer">
+      {isTimerEditMode && <MinutesControlButton />}
+      <GameClockFace timer={timer} isTimerRunning={isTimerRunning} timerColor={timerColor} />
+      {isTimerEditMode && <SecondsControlButton />}
+    </div>
+  );
 }

@@ -1,4 +1,91 @@
+import { useRef, useState } from 'react';
+import { useListen, useRead } from '../../di/hooks';
+import type { GameViewModel } from '../../view-models/game-view-model';
+import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { toCssColor } from '../../utils/color';
+import { shotClockText } from '../../utils/functions';
+import { isShotClockEnd } from '../../view-models/clock-end';
+import { textShape, useShrinkToFit } from '../common/shrink-text';
+import { usePress } from '../common/use-press';
+import { useWindowSize } from '../common/use-window-size';
+import { NextTurnOnce } from './next-turn-once';
+import { getShotClockStartSize } from './timer-sizes';
+import { useFollowTimer } from './use-follow-timer';
+import './timer.css';
+
+const selectShotClock = (vm: GameViewModel) =>
+  [vm.game.shotClockTimer, vm.game.isShotClockRunning] as const;
+const selectShotClockColor = (vm: SettingViewModel) => vm.setting.shotClockColor;
+
+/** The shape of the face's text; the two-piece form fits by its own rule. */
+function faceShape(pieces: readonly string[]): string {
+  return pieces.map(textShape).join('|');
+}
+
 /** The shot clock face; fills the box its layout gives it. */
 export function ShotClock() {
-  return <div className="shot-clock" data-testid="shot-clock" />;
+  const gameViewModel = useRead('GameViewModel');
+  const settingViewModel = useRead('SettingViewModel');
+  const [timer, isShotClockRunning] = useListen('GameViewModel', selectShotClock);
+  const shotClockColor = useListen('SettingViewModel', selectShotClockColor);
+  const { width, height } = useWindowSize();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const secondsRef = useRef<HTMLSpanElement>(null);
+  const tenthsRef = useRef<HTMLSpanElement>(null);
+  const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
+  const [end] = useState(
+    () =>
+      new NextTurnOnce(() => {
+        if (isShotClockEnd(gameViewModel)) gameViewModel.stopShotClock();
+      }),
+  );
+
+  useFollowTimer(
+    timer,
+    isShotClockRunning,
+    (ms) => {
+      const [seconds, tenths = ''] = shotClockText(ms);
+      const secondsNode = secondsRef.current;
+      const tenthsNode = tenthsRef.current;
+      if (secondsNode && tenthsNode) {
+        const changed = secondsNode.textContent !== seconds || tenthsNode.textContent !== tenths;
+        if (changed) {
+          secondsNode.textContent = seconds;
+          tenthsNode.textContent = tenths;
+          setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
+        }
+      }
+      if (isShotClockEnd(gameViewModel)) end.schedule();
+    },
+    () => end.cancel(),
+  );
+
+  // The last six seconds show tenths and may shrink without a floor; whole seconds stop at 12.
+  const twoPieces = shape.includes('|');
+  useShrinkToFit(boxRef, textRef, shape, {
+    startSize: getShotClockStartSize(width, height),
+    minSize: twoPieces ? 0 : 12,
+    step: twoPieces ? 0.1 : 1,
+  });
+
+  const { handlers, pressed } = usePress(() =>
+    gameViewModel.resetShotClock(settingViewModel.setting.shotClockTime),
+  );
+  return (
+    <button
+      type="button"
+      data-testid="shot-clock"
+      className={`clock-face shot-clock${pressed ? ' pressed' : ''}`}
+      style={{ color: toCssColor(shotClockColor) }}
+      {...handlers}
+    >
+      <div ref={boxRef} className="clock-face-box">
+        <span ref={textRef} className="clock-face-text">
+          <span ref={secondsRef} />
+          <span ref={tenthsRef} />
+        </span>
+      </div>
+    </button>
+  );
 }

@@ -1,0 +1,31 @@
+// Sizes of the board's small buttons and of the bottom menu, as pure functions of the window.
+
+function isMedium(width: number, height: number): boolean {
+  return width > 600 && height > 600;
+}
+
+/** Icon size of the gear and edit buttons: 24 on phones, 36 on small tablets, 42 on large ones. */
+export function getBoardIconSize(width: number, height: number): number {
+  if (width > 1000 && height > 1000) return 42;
+  return isMedium(width, height) ? 36 : 24;
+}
+
+/** Room left of the gear button. */
+export function getSettingButtonMargin(width: number, height: number): number {
+  return isMedium(width, height) ? 8 : 0;
+}
+
+/** Room right of the edit button. */
+export function getTimerEditButtonMargin(width: number, height: number): number {
+  return isMedium(width, height) ? 16 : 0;
+}
+
+/** Height M of the bottom menu box. */
+export function fetchBottomMenuHeight(width: number, height: number): number {
+  if (width > height) {
+    if (height > 800) return height / 3;
+    if (height > 450) return height / 2;
+    return height / 1.7;
+  }
+  return height > 1000 ? height / 2.5 : height / 1.7;
+}

@@ -1,0 +1,38 @@
+import { IonIcon } from '@ionic/react';
+import { toCssColor } from '../../../utils/color';
+import { usePress } from '../../common/use-press';
+
+interface BoardIconButtonProps {
+  testId: string;
+  label: string;
+  icon: string;
+  size: number;
+  color: number;
+  style?: React.CSSProperties;
+  onTap: () => void;
+}
+
+/** A round icon button drawn straight on the board, with a tap target of at least 48. */
+export function BoardIconButton({
+  testId,
+  label,
+  icon,
+  size,
+  color,
+  style,
+  onTap,
+}: BoardIconButtonProps) {
+  const { handlers, pressed } = usePress(onTap);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label={label}
+      className={`board-icon-button${pressed ? ' pressed' : ''}`}
+      style={{ color: toCssColor(color), ...style }}
+      {...handlers}
+    >
+      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+    </button>
+  );
+}

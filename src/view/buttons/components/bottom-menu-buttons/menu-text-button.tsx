@@ -1,0 +1,25 @@
+import { usePress } from '../../../common/use-press';
+
+export interface MenuTextButtonProps {
+  testId: string;
+  label: string;
+  onTap: () => void;
+}
+
+/** A menu item whose picture is the letter "F" (for fouls). */
+export function MenuTextButton({ testId, label, onTap }: MenuTextButtonProps) {
+  const { handlers, pressed } = usePress(onTap);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      className={`menu-item${pressed ? ' pressed' : ''}`}
+      {...handlers}
+    >
+      <span className="menu-item-letter" aria-hidden="true">
+        F
+      </span>
+      <span className="menu-item-label">{label}</span>
+    </button>
+  );
+}

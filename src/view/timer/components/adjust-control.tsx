@@ -1,0 +1,64 @@
+import { IonIcon } from '@ionic/react';
+import { add, remove } from 'ionicons/icons';
+import { useListen } from '../../../di/hooks';
+import type { SettingViewModel } from '../../../view-models/setting-view-model';
+import { toCssColor } from '../../../utils/color';
+import { usePress } from '../../common/use-press';
+import { useWindowSize } from '../../common/use-window-size';
+import { getButtonWidth, getIconSize } from '../timer-sizes';
+
+const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
+
+interface AdjustBoxProps {
+  kind: 'plus' | 'minus';
+  onPress: () => void;
+  width: number;
+  iconSize: number;
+}
+
+function AdjustBox({ kind, onPress, width, iconSize }: AdjustBoxProps) {
+  const { handlers, pressed } = usePress(onPress);
+  return (
+    <button
+      type="button"
+      data-testid={kind}
+      aria-label={kind}
+      className={`adjust-box adjust-box-${kind}${pressed ? ' pressed' : ''}`}
+      style={{ width }}
+      {...handlers}
+    >
+      <IonIcon
+        icon={kind === 'plus' ? add : remove}
+        aria-hidden="true"
+        style={{ fontSize: iconSize }}
+      />
+    </button>
+  );
+}
+
+interface AdjustControlProps {
+  testId: string;
+  onPlus: () => void;
+  onMinus: () => void;
+}
+
+/**
+ * A framed column of a plus box above a minus box beside the game clock in edit mode. The
+ * shared middle edge is drawn half by each box so the pair reads as one block.
+ */
+export function AdjustControl({ testId, onPlus, onMinus }: AdjustControlProps) {
+  const { width, height } = useWindowSize();
+  const timerColor = useListen('SettingViewModel', selectTimerColor);
+  const boxWidth = getButtonWidth(width, height);
+  const iconSize = getIconSize(width, height);
+  return (
+    <div
+      data-testid={testId}
+      className="adjust-control"
+      style={{ color: toCssColor(timerColor), width: boxWidth }}
+    >
+      <AdjustBox kind="plus" onPress={onPlus} width={boxWidth} iconSize={iconSize} />
+      <AdjustBox kind="minus" onPress={onMinus} width={boxWidth} iconSize={iconSize} />
+    </div>
+  );
+}
