@@ -1,0 +1,50 @@
+import { useRead } from '../../di/hooks';
+import { contrastColor, toCssColor } from '../../utils/color';
+import { useWindowSize } from '../common/use-window-size';
+import { StripButton } from '../scoreboard/strip-button';
+import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard/strip-sizes';
+
+/** The plus and minus strip of one team's fouls. */
+export function FoulButtons({ teamIndex }: { teamIndex: number }) {
+  const size = useWindowSize();
+  const scoreViewModel = useRead('ScoreViewModel');
+  // The board is rebuilt when the background changes, so a plain read is enough here.
+  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const form = getStripForm(size);
+  const thickness = getStripThickness(size);
+  const iconSize = getStripIconSize(size, form);
+
+  const _addFoul = (
+    <StripButton
+      key="add"
+      glyph="plus"
+      label="+1"
+      testId="add"
+      iconSize={iconSize}
+      onTap={() => void scoreViewModel.addFoul(teamIndex)}
+    />
+  );
+  const _subtractFoul = (
+    <StripButton
+      key="subtract"
+      glyph="minus"
+      label="−1"
+      testId="subtract"
+      iconSize={iconSize}
+      onTap={() => void scoreViewModel.subtractFoul(teamIndex)}
+    />
+  );
+
+  return (
+    <div
+      className={`strip strip-${form}`}
+      data-testid={`foul-buttons-team${teamIndex === 0 ? 1 : 2}`}
+      style={{
+        color: toCssColor(contrastColor(backgroundColor)),
+        ...(form === 'column' ? { width: thickness } : { height: thickness }),
+      }}
+    >
+      {form === 'column' ? [_addFoul, _subtractFoul] : [_subtractFoul, _addFoul]}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { useRead } from '../../di/hooks';
+import { contrastColor, toCssColor } from '../../utils/color';
+import { useWindowSize } from '../common/use-window-size';
+import { StripButton, type StripGlyph } from '../scoreboard/strip-button';
+import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard/strip-sizes';
+import { reachesWinningPoints } from './point-numerals';
+
+interface Action {
+  glyph: StripGlyph;
+  label: string;
+  testId: string;
+  run: () => Promise<void>;
+}
+
+/**
+ * The +2 / +1 / minus strip of one team. It ignores the ended mark on purpose: the strip is
+ * how a scorekeeper corrects the score after the final whistle.
+ */
+export function PointButtons({ teamIndex }: { teamIndex: number }) {
+  const size = useWindowSize();
+  const scoreViewModel = useRead('ScoreViewModel');
+  const gameViewModel = useRead('GameViewModel');
+  // The board is rebuilt when the background changes, so a plain read is enough here.
+  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const form = getStripForm(size);
+  const thickness = getStripThickness(size);
+  const iconSize = getStripIconSize(size, form);
+
+  const stopAtWinningPoints = () => {
+    const { team1Score, team2Score } = scoreViewModel;
+    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
+  };
+
+  const _add2Point: Action = {
+    glyph: 'plus2',
+    label: '+2',
+    testId: 'add2',
+    run: async () => {
+      await scoreViewModel.add2Point(teamIndex);
+      stopAtWinningPoints();
+    },
+  };
+  const _addPoint: Action = {
+    glyph: 'plus1',
+    label: '+1',
+    testId: 'add1',
+    run: async () => {
+      await scoreViewModel.addPoint(teamIndex);
+      stopAtWinningPoints();
+    },
+  };
+  const _subtractP1oint: Action = {
+    glyph: 'minus',
+    label: '−1',
+    testId: 'subtract',
+    run: () => scoreViewModel.subtractPoint(teamIndex),
+  };
+  // Beside the score the biggest step is on top; under it, it is on the right.
+  const actions =
+    form === 'column'
+      ? [_add2Point, _addPoint, _subtractP1oint]
+      : [_subtractP1oint, _addPoint, _add2Point];
+
+  return (
+    <div
+      className={`strip strip-${form}`}
+      data-testid={`point-buttons-team${teamIndex === 0 ? 1 : 2}`}
+      style={{
+        color: toCssColor(contrastColor(backgroundColor)),
+        ...(form === 'column' ? { width: thickness } : { height: thickness }),
+      }}
+    >
+      {actions.map((a) => (
+        <StripButton
+          key={a.testId}
+          glyph={a.glyph}
+          label={a.label}
+          testId={a.testId}
+          iconSize={iconSize}
+          onTap={() => void a.run()}
+        />
+      ))}
+    </div>
+  );
+}

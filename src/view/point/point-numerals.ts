@@ -1,0 +1,29 @@
+import { Colors } from '../../utils/constants';
+
+/** From here on every addition stops the clocks, and the numerals turn yellow. */
+export const WINNING_POINTS = 21;
+
+function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
+  if (teamIndex === 0) return team1Points;
+  if (teamIndex === 1) return team2Points;
+  return null;
+}
+
+/** Every leading digit: 7 shows 0, 123 shows 12. */
+export function getScoreTensPlace(teamIndex: number, team1Points: number, team2Points: number) {
+  const p = pointsOf(teamIndex, team1Points, team2Points);
+  return p === null ? '' : String(Math.trunc(p / 10));
+}
+
+export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2Points: number) {
+  const p = pointsOf(teamIndex, team1Points, team2Points);
+  return p === null ? '' : String(p % 10);
+}
+
+export function getPointColor(points: number): number {
+  return points >= WINNING_POINTS ? Colors.yellow : Colors.white;
+}
+
+export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
+  return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
+}

@@ -1,0 +1,82 @@
+import { useIonAlert } from '@ionic/react';
+import { useRead, useListen } from '../../di/hooks';
+import { useS } from '../../l10n/use-s';
+import { toCssColor } from '../../utils/color';
+import type { ScoreViewModel } from '../../view-models/score-view-model';
+import { ShrinkText } from '../common/shrink-text';
+import { usePress } from '../common/use-press';
+import { useWindowSize } from '../common/use-window-size';
+import {
+  getPointColor,
+  getScoreOnesPlace,
+  getScoreTensPlace,
+  reachesWinningPoints,
+} from './point-numerals';
+import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
+import { useScoreSize } from './use-score-size';
+import './point.css';
+
+const selectPoints = (vm: ScoreViewModel) => [vm.team1Score.points, vm.team2Score.points] as const;
+
+/** One team's points: a tap adds one, a long press takes one away. */
+export function Point({ teamIndex }: { teamIndex: number }) {
+  const size = useWindowSize();
+  const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
+  const scoreViewModel = useRead('ScoreViewModel');
+  const gameViewModel = useRead('GameViewModel');
+  const s = useS();
+  const [presentAlert] = useIonAlert();
+  const horizontal = size.width >= size.height;
+  const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
+
+  // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
+  const showResetAlertDialog = () =>
+    new Promise<void>((resolve) => {
+      void presentAlert({
+        message: s.resetGameAlert,
+        buttons: [s.close],
+        backdropDismiss: false,
+        onDidDismiss: () => resolve(),
+      });
+    });
+
+  const addPoint = async () => {
+    if (gameViewModel.game.isDoneGame) {
+      await showResetAlertDialog();
+      return;
+    }
+    await scoreViewModel.addPoint(teamIndex);
+    const { team1Score, team2Score } = scoreViewModel;
+    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
+  };
+
+  const subtractPoint = () => void scoreViewModel.subtractPoint(teamIndex);
+
+  const { handlers, pressed } = usePress(() => void addPoint(), subtractPoint);
+
+  const own = teamIndex === 0 ? team1Points : team2Points;
+  const tens = getScoreTensPlace(teamIndex, team1Points, team2Points);
+  const ones = getScoreOnesPlace(teamIndex, team1Points, team2Points);
+  const numeral = { startSize, minSize: 12, step: 1, singleLine: false } as const;
+
+  return (
+    <div
+      className={`point${pressed ? ' is-pressed' : ''}`}
+      data-testid={`point-team${teamIndex === 0 ? 1 : 2}`}
+      data-form={horizontal ? 'horizontal' : 'vertical'}
+      role="button"
+      tabIndex={0}
+      {...handlers}
+    >
+      <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>
+        {/* Tens against the centre line from the left, ones from the right: they meet in the middle. */}
+        <div className="point-half point-half-tens">
+          <ShrinkText text={tens} align="right" testId="point-tens" {...numeral} />
+        </div>
+        <div className="point-half point-half-ones">
+          <ShrinkText text={ones} align="left" testId="point-ones" {...numeral} />
+        </div>
+      </div>
+    </div>
+  );
+}

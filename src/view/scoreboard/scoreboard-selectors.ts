@@ -1,0 +1,13 @@
+import type { SettingViewModel } from '../../view-models/setting-view-model';
+
+// Each band and name slot listens to its own switch only, so flipping one redraws one place.
+export const selectShowTeamName = (vm: SettingViewModel) => vm.setting.isShowTeamName;
+export const selectShowScoreButtons = (vm: SettingViewModel) =>
+  vm.setting.isShowScorePlusAndMinusButton;
+export const selectShowFoulButtons = (vm: SettingViewModel) =>
+  vm.setting.isShowFoulPlusAndMinusButton;
+
+/** The left side shows team 2 while the teams are swapped. */
+export function sides(doesReverse: boolean): { left: number; right: number } {
+  return doesReverse ? { left: 1, right: 0 } : { left: 0, right: 1 };
+}

@@ -1,0 +1,91 @@
+import '@fontsource/oswald/400.css';
+import { useIonRouter } from '@ionic/react';
+import { useListen, useRead } from '../../../di/hooks';
+import { contrastColor, toCssColor } from '../../../utils/color';
+import type { SettingViewModel } from '../../../view-models/setting-view-model';
+import { ShrinkText } from '../../common/shrink-text';
+import { usePress } from '../../common/use-press';
+import { isVerticalBoard, useWindowSize } from '../../common/use-window-size';
+import { Routes } from '../../routes';
+import {
+  fetchTeamLogoSize,
+  getHorizontalNameHeight,
+  getHorizontalNameSize,
+  getStackedNameHeight,
+  getVerticalNameSize,
+  isHorizontalName,
+} from './team-name-sizes';
+import './team-name.css';
+
+const selectNames = (vm: SettingViewModel) => [vm.setting.team1Name, vm.setting.team2Name] as const;
+
+const selectLogos = (vm: SettingViewModel) =>
+  [
+    vm.setting.isShowTeamLogo,
+    vm.team1LogoFile?.url ?? null,
+    vm.team2LogoFile?.url ?? null,
+  ] as const;
+
+/** The name is kept exactly as typed; on the board it stays on one line. */
+function oneLine(name: string): string {
+  return name.replace(/\r\n|\r|\n/g, ' ');
+}
+
+/** One team's name, with its logo when there is one; a tap opens the name editor. */
+export function TeamName({ teamIndex }: { teamIndex: number }) {
+  const size = useWindowSize();
+  const [team1Name, team2Name] = useListen('SettingViewModel', selectNames);
+  const [isShowTeamLogo, team1LogoUrl, team2LogoUrl] = useListen('SettingViewModel', selectLogos);
+  // The board is rebuilt when the background changes, so a plain read is enough here.
+  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const router = useIonRouter();
+
+  // Pushed over the board, which stays alive beneath and shows the new name on return.
+  const _goToTeamNameInputPage = () => router.push(Routes.teamName(teamIndex), 'forward');
+  const { handlers, pressed } = usePress(_goToTeamNameInputPage);
+
+  const name = teamIndex === 0 ? team1Name : teamIndex === 1 ? team2Name : 'TEAM';
+  const logoUrl = teamIndex === 0 ? team1LogoUrl : team2LogoUrl;
+  const across = isHorizontalName(size);
+  const logoSide = fetchTeamLogoSize(size);
+  const showLogo = isShowTeamLogo && logoUrl !== null;
+  const startSize = across ? getHorizontalNameSize(size) : getVerticalNameSize(size);
+  const height = across
+    ? getHorizontalNameHeight(size)
+    : isVerticalBoard(size)
+      ? undefined // the vertical board's name row sets it
+      : getStackedNameHeight(startSize, showLogo ? logoSide : 0);
+
+  return (
+    <div
+      className={`team-name team-name-${across ? 'horizontal' : 'vertical'}${pressed ? ' is-pressed' : ''}`}
+      data-testid={`team-name-team${teamIndex === 0 ? 1 : 2}`}
+      role="button"
+      tabIndex={0}
+      style={{
+        color: toCssColor(contrastColor(backgroundColor)),
+        height,
+      }}
+      {...handlers}
+    >
+      {showLogo && (
+        <img
+          className="team-logo"
+          data-testid="team-logo"
+          src={logoUrl}
+          alt=""
+          draggable={false}
+          style={{ width: logoSide, height: logoSide }}
+        />
+      )}
+      <ShrinkText
+        className="team-name-text"
+        text={oneLine(name)}
+        startSize={startSize}
+        minSize={12}
+        step={1}
+        singleLine
+      />
+    </div>
+  );
+}
