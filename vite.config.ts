@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 
 // Vitest 5 prints failures with Map.groupBy, which Node 20 lacks; without it a failing test
 // crashes the reporter instead of showing what failed.
@@ -19,8 +21,58 @@ if (typeof mapCtor.groupBy !== 'function') {
   };
 }
 
+const DARK_GREY = '#18191B';
+
+// The installable web app: one visit precaches every file, so the board works at a court without
+// network. 'prompt' keeps a new version waiting; src/platform/service-worker.ts decides when it
+// is taken (at the next start, never in the middle of a game).
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Halvora',
+    short_name: 'Halvora',
+    description: 'A three-on-three basketball scoreboard for the scorekeeper',
+    display: 'standalone',
+    orientation: 'any',
+    start_url: '.',
+    scope: '.',
+    theme_color: DARK_GREY,
+    background_color: DARK_GREY,
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      {
+        src: 'icons/icon-maskable-512.png',
+        sizes: '512x512',
+        type: 'image/png',
+        purpose: 'maskable',
+      },
+    ],
+  },
+  // The glob below already takes every icon; listing them again would precache them twice.
+  includeManifestIcons: false,
+  workbox: {
+    // woff2 only: every browser with service workers takes woff2, so the woff twins are never asked for.
+    globPatterns: ['**/*.{html,js,css,woff2,mp3,png,jpg,webp,svg,ico}'],
+    // Only Vite's hashed file names may skip the revision check; the sounds keep their names.
+    dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    cleanupOutdatedCaches: true,
+  },
+});
+
+// React's fast refresh injects an inline script and the dev server talks over a websocket, both
+// of which the page's Content-Security-Policy forbids; the policy is for the built app only.
+const csp: Plugin = {
+  name: 'halvora-dev-without-csp',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, ''),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa, csp],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {

@@ -12,6 +12,8 @@ import { createRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
 import { localeStore } from './l10n/locale-store';
+import { startAppLifecycle } from './platform/app-lifecycle';
+import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { MyApp } from './view/my-app';
 
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
   // Every run starts on the board: the pages above it rely on its start sequence.
   const base = import.meta.env.BASE_URL;
   if (window.location.pathname !== base) window.history.replaceState(null, '', base);
+  startAppLifecycle(() => window.location.pathname === base);
+  startServiceWorker();
   await localeStore.start();
   const registry = new Registry(createPlatform());
   createRoot(document.getElementById('root')!).render(
