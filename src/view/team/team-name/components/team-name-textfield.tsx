@@ -33,15 +33,19 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const closing = useRef(false);
 
-  const focusAtEnd = () => {
+  const caretPlaced = useRef(false);
+  // The keyboard comes up at once, with the caret after the current name.
+  const focusInput = () => {
     const input = inputRef.current;
-    if (!input || document.activeElement === input) return;
-    input.focus();
+    if (!input) return;
+    if (document.activeElement !== input) input.focus();
+    if (caretPlaced.current) return;
+    caretPlaced.current = true;
     input.setSelectionRange(input.value.length, input.value.length);
   };
-  useEffect(focusAtEnd, []);
-  // The page may still have been on its way in; make sure the keyboard is up once it is.
-  useIonViewDidEnter(focusAtEnd);
+  useEffect(focusInput, []);
+  // The page may still have been on its way in; make sure the focus held once it is there.
+  useIonViewDidEnter(focusInput);
 
   const close = () => {
     if (closing.current) return;
@@ -74,7 +78,6 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
           data-testid="team-name-input"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          autoFocus
           autoCorrect="on"
           spellCheck
           enterKeyHint="enter"
