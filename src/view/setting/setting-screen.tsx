@@ -8,20 +8,47 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useS } from '../../l10n/use-s';
+import { appConfig } from '../../utils/app-config';
+import { Routes } from '../routes';
+import { About } from './common/about';
+import { FoulSetting } from './common/foul-setting';
+import { GeneralSetting } from './common/general-setting';
+import { RelatedApps } from './common/related-apps';
+import { ScoreSetting } from './common/score-setting';
+import { ShotClockSetting } from './common/shot-clock-setting';
+import { TeamSetting } from './common/team-setting';
+import { TimerSetting } from './common/timer-setting';
+import './setting.css';
 
+/**
+ * Everything that is not the game itself, one card per topic. Each change is stored the
+ * moment it is made, so the page has no save and closing it undoes nothing.
+ */
 export function SettingScreen() {
   const s = useS();
+  const relatedApps = appConfig.relatedApps;
   return (
-    <IonPage data-testid="settings-page">
+    <IonPage data-testid="settings-page" className="setting-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" data-testid="settings-back" />
+            <IonBackButton defaultHref={Routes.home} text="" data-testid="settings-back" />
           </IonButtons>
           <IonTitle>{s.settings}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <div className="setting-column">
+          <GeneralSetting />
+          <TeamSetting />
+          <TimerSetting />
+          <ShotClockSetting />
+          <ScoreSetting />
+          <FoulSetting />
+          <About />
+          {relatedApps.length > 0 && <RelatedApps entries={relatedApps} />}
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

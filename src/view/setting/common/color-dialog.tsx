@@ -1,0 +1,50 @@
+import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { ColorType } from '../../../utils/constants';
+import { useS } from '../../../l10n/use-s';
+import { useWindowSize } from '../../common/use-window-size';
+import { colorDialogWidth } from '../setting-sizes';
+import { ColorPickerWidget } from './color-picker-widget';
+
+interface ColorDialogProps {
+  isOpen: boolean;
+  onClose: () => void;
+  title: string;
+  colorType: ColorType;
+}
+
+/**
+ * A centred dialog holding the colour picker. A picked colour is stored at once, so closing
+ * (the X or a tap outside) has nothing left to do.
+ */
+export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogProps) {
+  const s = useS();
+  const { width } = useWindowSize();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="color-dialog-modal"
+      style={{ '--width': `${colorDialogWidth(width)}px` }}
+    >
+      <div className="color-dialog" data-testid="color-dialog">
+        <div className="color-dialog-bar">
+          <span className="color-dialog-title">{title}</span>
+          <button
+            type="button"
+            className="color-dialog-close ion-activatable"
+            data-testid="color-dialog-close"
+            aria-label={s.close}
+            onClick={onClose}
+          >
+            <IonIcon icon={close} aria-hidden="true" />
+            <IonRippleEffect type="unbounded" />
+          </button>
+        </div>
+        <div className="color-dialog-content">
+          <ColorPickerWidget colorType={colorType} />
+        </div>
+      </div>
+    </IonModal>
+  );
+}

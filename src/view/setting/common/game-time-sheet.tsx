@@ -1,0 +1,74 @@
+import { IonPicker } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
+import { useListen, useRead } from '../../../di/hooks';
+import { useS } from '../../../l10n/use-s';
+import { TimerType } from '../../../utils/constants';
+import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
+import { applyPickerRowHeight, PickerWheel } from './picker-wheel';
+import { TimeSheet } from './time-sheet';
+
+const SIXTY = Array.from({ length: 60 }, (_, i) => i);
+const GAME_WHEEL_ROW = 40;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The game time as minutes and seconds, 0:00 to 59:59; every turn is stored and resets the clocks. */
+export function GameTimeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const s = useS();
+  return (
+    <TimeSheet isOpen={isOpen} onClose={onClose} title={s.gameTime}>
+      {(bodyHeight) => <GameTimePicker bodyHeight={bodyHeight} />}
+    </TimeSheet>
+  );
+}
+
+function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
+  const settingViewModel = useRead('SettingViewModel');
+  const gameViewModel = useRead('GameViewModel');
+  const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
+  const pickerRef = useRef<HTMLIonPickerElement>(null);
+  const rowHeight = wheelRowHeight(GAME_WHEEL_ROW, bodyHeight);
+  const minutes = Math.min(59, Math.floor(gameTime / 60));
+  const seconds = gameTime % 60;
+
+  useLayoutEffect(() => applyPickerRowHeight(pickerRef.current, rowHeight), [rowHeight]);
+
+  const save = (m: number, sec: number) => {
+    settingViewModel.saveTime(m * 60 + sec, TimerType.GAME);
+    const { gameTime: g, shotClockTime } = settingViewModel.setting;
+    gameViewModel.resetTimer(g, shotClockTime);
+  };
+  // Each wheel keeps the other's value as the store holds it now.
+  const current = () => settingViewModel.setting.gameTime;
+
+  return (
+    <IonPicker
+      ref={pickerRef}
+      className="time-sheet-picker"
+      style={{ height: rowHeight * WHEEL_VISIBLE_ROWS }}
+    >
+      <PickerWheel
+        testId="picker-minutes"
+        label="minutes"
+        values={SIXTY}
+        value={minutes}
+        rowHeight={rowHeight}
+        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
+        format={two}
+        onChange={(m) => save(m, current() % 60)}
+      />
+      <span className="time-sheet-picker-colon" aria-hidden="true">
+        :
+      </span>
+      <PickerWheel
+        testId="picker-seconds"
+        label="seconds"
+        values={SIXTY}
+        value={seconds}
+        rowHeight={rowHeight}
+        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
+        format={two}
+        onChange={(sec) => save(Math.min(59, Math.floor(current() / 60)), sec)}
+      />
+    </IonPicker>
+  );
+}

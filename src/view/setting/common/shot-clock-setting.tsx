@@ -1,0 +1,88 @@
+import { IonPicker } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useListen, useRead } from '../../../di/hooks';
+import { useS } from '../../../l10n/use-s';
+import { ColorType, TimerType } from '../../../utils/constants';
+import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
+import { ColorDialog } from './color-dialog';
+import { ColorRow } from './color-row';
+import { applyPickerRowHeight, PickerWheel } from './picker-wheel';
+import { RowDivider } from './setting-row';
+import { SettingSection } from './setting-section';
+import { TimeRow } from './time-row';
+import { TimeSheet } from './time-sheet';
+
+/** The shot-clock times offered: 8 to 30 seconds. */
+export const SHOT_CLOCK_CHOICES: readonly number[] = Array.from({ length: 23 }, (_, i) => i + 8);
+const SHOT_CLOCK_ROW = 50;
+
+/** The shot-clock time and the shot clock's colour. */
+export function ShotClockSetting() {
+  const s = useS();
+  const [shotClockTime, shotClockColor] = useListen('SettingViewModel', (vm) => [
+    vm.setting.shotClockTime,
+    vm.setting.shotClockColor,
+  ]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [colorDialogOpen, setColorDialogOpen] = useState(false);
+
+  return (
+    <SettingSection testId="section-shot-clock" title={s.shotClockSettings}>
+      <TimeRow
+        settingKey="shotClockTime"
+        title={s.shotClockTime}
+        value={String(shotClockTime)}
+        onTap={() => setSheetOpen(true)}
+      />
+      <RowDivider />
+      <ColorRow
+        settingKey="shotClockColor"
+        title={s.shotClockColor}
+        color={shotClockColor}
+        onTap={() => setColorDialogOpen(true)}
+      />
+      <TimeSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} title={s.shotClockTime}>
+        {(bodyHeight) => <ShotClockPicker bodyHeight={bodyHeight} />}
+      </TimeSheet>
+      <ColorDialog
+        isOpen={colorDialogOpen}
+        onClose={() => setColorDialogOpen(false)}
+        title={s.shotClockColor}
+        colorType={ColorType.SHOT_CLOCK_COLOR}
+      />
+    </SettingSection>
+  );
+}
+
+function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
+  const settingViewModel = useRead('SettingViewModel');
+  const gameViewModel = useRead('GameViewModel');
+  const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
+  const pickerRef = useRef<HTMLIonPickerElement>(null);
+  const rowHeight = wheelRowHeight(SHOT_CLOCK_ROW, bodyHeight);
+
+  useLayoutEffect(() => applyPickerRowHeight(pickerRef.current, rowHeight), [rowHeight]);
+
+  return (
+    <IonPicker
+      ref={pickerRef}
+      className="time-sheet-picker"
+      style={{ height: rowHeight * WHEEL_VISIBLE_ROWS }}
+    >
+      <PickerWheel
+        testId="picker-shot-clock"
+        label="shot clock"
+        values={SHOT_CLOCK_CHOICES}
+        value={shotClockTime}
+        rowHeight={rowHeight}
+        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
+        letterSpacing={-0.83}
+        onChange={(v) => {
+          settingViewModel.saveTime(v, TimerType.SHOT_CLOCK);
+          const { gameTime, shotClockTime: shot } = settingViewModel.setting;
+          gameViewModel.resetTimer(gameTime, shot);
+        }}
+      />
+    </IonPicker>
+  );
+}
