@@ -75,6 +75,19 @@ export default defineConfig({
   plugins: [react(), pwa, csp],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core declares no `sideEffects`, so all of its component modules were kept,
+        // used or not (about half of the start-up bundle). A component module only defines its
+        // class; the element is registered by @ionic/react's pure-annotated wrapper, which goes
+        // away with the component when the app does not use it.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],

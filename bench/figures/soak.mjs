@@ -1,0 +1,129 @@
+import { newBenchContext, openBoard } from '../lib/browser.mjs';
+import { seededRandom, sleep } from '../lib/stats.mjs';
+
+async function heap(cdp) {
+  // Twice: the first pass can leave garbage that only a second one frees.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { usedBytes: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Centre of a piece, or null when the board does not show it. */
+async function centre(page, testId) {
+  const locator = page.locator(`[data-testid=${testId}]`).first();
+  if ((await locator.count()) === 0) return null;
+  const box = await locator.boundingBox();
+  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+}
+
+/**
+ * An hour of play on the fake clock: the clocks are started and stopped, points and fouls
+ * tapped (now and then taken back by a long press), the shot clock reset, and every few minutes
+ * everything reset from the menu. The heap is weighed after a forced GC before and after.
+ */
+export async function measureSoak({ browser, server, minutes = 60, errors }) {
+  const context = await newBenchContext(browser, {
+    errors,
+    serviceWorkers: 'block',
+    hasTouch: true,
+  });
+  const realStart = Date.now();
+  const random = seededRandom(3);
+  const counts = {
+    taps: 0,
+    longPresses: 0,
+    clockToggles: 0,
+    shotClockResets: 0,
+    resets: 0,
+    alerts: 0,
+  };
+  try {
+    await context.clock.install();
+    const page = await openBoard(context, `${server.url}/`);
+    const cdp = await context.newCDPSession(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+
+    const tap = async (testId) => {
+      const at = await centre(page, testId);
+      if (!at) return false;
+      await page.touchscreen.tap(at.x, at.y);
+      counts.taps += 1;
+      return true;
+    };
+    const longPress = async (testId) => {
+      const at = await centre(page, testId);
+      if (!at) return;
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.clock.runFor(700);
+      await page.mouse.up();
+      counts.longPresses += 1;
+    };
+    const closeAlert = async () => {
+      const close = page.getByRole('button', { name: 'Close' });
+      if ((await close.count()) > 0 && (await close.first().isVisible())) {
+        await close.first().click();
+        await page.clock.runFor(1000);
+        counts.alerts += 1;
+      }
+    };
+    const resetAll = async () => {
+      if (!(await tap('setting-button'))) return;
+      // The sheet's timers run on the fake clock, its animation on real time.
+      for (let i = 0; i < 20 && !(await centre(page, 'menu-reset-all')); i++) {
+        await page.clock.runFor(100);
+        await sleep(20);
+      }
+      if (await tap('menu-reset-all')) counts.resets += 1;
+      for (let i = 0; i < 20 && (await centre(page, 'bottom-menu')); i++) {
+        await page.clock.runFor(100);
+        await sleep(20);
+      }
+    };
+
+    const play = async (simMinutes) => {
+      const end = simMinutes * 60_000;
+      let sinceReset = 0;
+      for (let t = 0; t < end;) {
+        const step = 2000 + Math.floor(random() * 3000);
+        await page.clock.runFor(step);
+        t += step;
+        sinceReset += step;
+        await closeAlert();
+        if (sinceReset >= 5 * 60_000) {
+          sinceReset = 0;
+          await resetAll();
+          continue;
+        }
+        const roll = random();
+        const team = random() < 0.5 ? 'team1' : 'team2';
+        if (roll < 0.35) await tap(`point-${team}`);
+        else if (roll < 0.45) await longPress(`point-${team}`);
+        else if (roll < 0.6) await tap(`foul-${team}`);
+        else if (roll < 0.8) {
+          if (await tap('game-timer')) counts.clockToggles += 1;
+        } else if (await tap('shot-clock')) counts.shotClockResets += 1;
+      }
+    };
+
+    // A first stretch so every lazily made piece (menu, alert, timers) exists before weighing.
+    await play(6);
+    const before = await heap(cdp);
+    await play(minutes);
+    await closeAlert();
+    const after = await heap(cdp);
+    return {
+      simulatedMinutes: minutes,
+      realSeconds: (Date.now() - realStart) / 1000,
+      before,
+      after,
+      growthBytes: after.usedBytes - before.usedBytes,
+      counts,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,202 @@
+// `npm run bench`: builds the production bundle, serves it with the reference pages, measures
+// the figures below in Chromium and prints one table; the whole run goes to bench/results.json.
+//   --no-build        measure the existing dist-bench/
+//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, soak)
+//   --soak-minutes=N  simulated minutes of play in the soak (60)
+import { execFileSync, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, release, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { measureAccuracy } from './figures/accuracy.mjs';
+import { measureCpu } from './figures/cpu.mjs';
+import { measureRedraws } from './figures/redraws.mjs';
+import { measureSoak } from './figures/soak.mjs';
+import { measureStartup } from './figures/startup.mjs';
+import { measureTaps } from './figures/taps.mjs';
+import { launchBrowser } from './lib/browser.mjs';
+import { startServer } from './lib/server.mjs';
+import { formatTable, kb, ms, times } from './lib/table.mjs';
+
+const FRAME_MS = 1000 / 60;
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const dist = join(root, 'dist-bench');
+
+const args = process.argv.slice(2);
+const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const only = option('only')?.split(',');
+const wanted = (name) => !only || only.includes(name);
+const soakMinutes = Number(option('soak-minutes') ?? 60);
+const port = Number(process.env.BENCH_PORT ?? 4305);
+
+function build() {
+  process.stdout.write('building the production bundle into dist-bench/ … ');
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const result = spawnSync(
+    vite,
+    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write('failed\n');
+    process.stderr.write(result.stdout + result.stderr);
+    process.exit(1);
+  }
+  process.stdout.write('done\n');
+}
+
+function machine(browserVersion) {
+  const git = (...a) => {
+    try {
+      return execFileSync('git', a, { cwd: root, encoding: 'utf8' }).trim();
+    } catch {
+      return null;
+    }
+  };
+  return {
+    cpu: cpus()[0]?.model ?? 'unknown',
+    cores: cpus().length,
+    memoryGB: Math.round(totalmem() / 1e9),
+    kernel: release(),
+    node: process.version,
+    chromium: browserVersion,
+    commit: git('rev-parse', '--short', 'HEAD'),
+    date: new Date().toISOString(),
+  };
+}
+
+const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
+
+const rowsFor = {
+  startup: ({ startup, bytes }, errors) => [
+    {
+      figure: 'start-up (median of 7 cold loads)',
+      measured: `${ms(startup.appMs)} to board${errorNote(errors)}`,
+      reference: `${ms(startup.referenceMs)} one-text page`,
+      ratio: times(startup.ratio),
+      target: '≤ 2×',
+      meets: startup.ratio <= 2 && errors.length === 0,
+    },
+    {
+      figure: 'initial bytes (JS + CSS before board)',
+      measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, ${bytes.files.length} files`,
+      target: '≤ 200 kB gzip',
+      meets: bytes.gzip <= 200_000,
+    },
+  ],
+  cpu: (r, errors) => [
+    {
+      figure: 'CPU, both clocks running (10 s)',
+      measured: `${r.appMsPerS.toFixed(1)} ms/s main thread${r.clockRan ? '' : ' (clock did not run)'}${errorNote(errors)}`,
+      reference: `${r.referenceMsPerS.toFixed(1)} ms/s one text per frame`,
+      ratio: times(r.ratio),
+      target: '≤ 1.5×',
+      meets: r.clockRan && r.ratio <= 1.5 && errors.length === 0,
+    },
+  ],
+  redraws: (r, errors) => {
+    const face = (id) => {
+      const p = r.panels[id];
+      return p ? `${id} ${p.perFrame.toFixed(2)}/frame (max ${p.maxPerFrame})` : `${id} 0`;
+    };
+    const others = r.others.length ? `; also ${r.others.join(', ')}` : '; nothing else';
+    return [
+      {
+        figure: 'redraws while running (mutations/frame)',
+        measured: r.clockRan
+          ? `${face('game-timer')}, ${face('shot-clock')}${others}${errorNote(errors)}`
+          : 'clock did not run',
+        target: 'clock faces only, ≤ 1 each/frame',
+        meets: r.meets && errors.length === 0,
+      },
+    ];
+  },
+  taps: (r, errors) => [
+    {
+      figure: 'tap to screen (100 taps, p95)',
+      measured: r.available
+        ? `event ${r.eventP95 > 0 ? ms(r.eventP95) : '< 16 ms'} (${r.eventsOverFrame} over a frame), pointerdown→numeral ${ms(r.toChangeP95)}${errorNote(errors)}`
+        : 'no score box on the board',
+      target: 'p95 ≤ 16.7 ms',
+      meets: r.available
+        ? r.eventP95 <= FRAME_MS && r.toChangeP95 <= FRAME_MS && errors.length === 0
+        : false,
+    },
+  ],
+  accuracy: (r, errors) => [
+    {
+      figure: 'clock accuracy (real time)',
+      measured:
+        r.available && r.ran
+          ? `after 30 s ${ms(r.errorAt30sMs)}, after 5 s hidden ${ms(r.errorAfterHiddenMs)}${errorNote(errors)}`
+          : 'no running game clock on the board',
+      target: 'within one frame (16.7 ms)',
+      meets: Boolean(r.available && r.ran && r.meets && errors.length === 0),
+    },
+  ],
+  soak: (r, errors) => [
+    {
+      figure: `soak (${r.simulatedMinutes} min on page.clock)`,
+      measured: `heap ${r.growthBytes >= 0 ? '+' : ''}${(r.growthBytes / 1e6).toFixed(2)} MB, ${errors.length} page errors, ${r.counts.taps} taps, ${r.counts.resets} resets (${r.realSeconds.toFixed(0)} s)`,
+      target: '≤ 1 MB growth, no page error',
+      meets: r.growthBytes <= 1_000_000 && errors.length === 0,
+    },
+  ],
+};
+
+const figures = [
+  ['startup', (ctx) => measureStartup(ctx)],
+  ['cpu', (ctx) => measureCpu(ctx)],
+  ['redraws', (ctx) => measureRedraws(ctx)],
+  ['taps', (ctx) => measureTaps(ctx)],
+  ['accuracy', (ctx) => measureAccuracy(ctx)],
+  ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
+];
+
+async function main() {
+  if (!args.includes('--no-build')) build();
+  const server = await startServer({ dist, reference: join(here, 'reference'), port });
+  const browser = await launchBrowser();
+  const results = { machine: machine(browser.version()), figures: {} };
+  const rows = [];
+  try {
+    for (const [name, measure] of figures) {
+      if (!wanted(name)) continue;
+      process.stdout.write(`measuring ${name} … `);
+      const started = Date.now();
+      const errors = [];
+      try {
+        const result = await measure({ browser, server, errors });
+        results.figures[name] = { ...result, errors };
+        rows.push(...rowsFor[name](result, errors));
+      } catch (error) {
+        results.figures[name] = { failed: String(error?.stack ?? error), errors };
+        rows.push({
+          figure: name,
+          measured: `failed: ${String(error?.message ?? error).split('\n')[0]}`,
+          target: '—',
+          meets: false,
+        });
+      }
+      process.stdout.write(`${((Date.now() - started) / 1000).toFixed(0)} s\n`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  results.rows = rows;
+  const m = results.machine;
+  console.log(`\n${formatTable(rows)}\n`);
+  console.log(
+    `${m.cpu}, ${m.cores} CPUs, ${m.memoryGB} GB, Linux ${m.kernel}, Node ${m.node}, Chromium ${m.chromium}, commit ${m.commit}`,
+  );
+  writeFileSync(join(here, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('details: bench/results.json');
+  if (rows.some((r) => r.meets === false)) process.exitCode = 1;
+}
+
+await main();
