@@ -33,6 +33,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const showResetAlertDialog = () =>
     new Promise<void>((resolve) => {
       void presentAlert({
+        cssClass: 'reset-game-alert',
         message: s.resetGameAlert,
         buttons: [s.close],
         backdropDismiss: false,
