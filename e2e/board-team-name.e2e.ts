@@ -43,10 +43,25 @@ test('the name editor opens from the board, Cancel keeps the name, Change stores
   await expect(page.getByTestId('team-name-team1')).toHaveText('Night Owls');
 });
 
-test('on a tablet the editor writes large', async ({ page }) => {
-  await page.setViewportSize({ width: 834, height: 1194 });
+test('on a tablet the editor writes large, and a keyboard that shrinks the window hides nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1194, height: 834 });
   await page.goto('/');
   await page.getByTestId('team-name-team1').click();
-  await expect(page.getByTestId('team-name-input')).toHaveCSS('font-size', '42px');
-  await expect(page.getByRole('button', { name: 'Change' })).toHaveCSS('font-size', '28px');
+  const input = page.getByTestId('team-name-input');
+  const change = page.getByRole('button', { name: 'Change' });
+  await expect(input).toHaveCSS('font-size', '42px');
+  await expect(change).toHaveCSS('font-size', '28px');
+
+  // An Android keyboard makes the window itself shorter; the text keeps its size.
+  await page.setViewportSize({ width: 1194, height: 420 });
+  await expect(input).toHaveCSS('font-size', '42px');
+  for (const target of [input, change, page.getByRole('button', { name: 'Cancel' })]) {
+    const box = await target.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(420);
+  }
+  const changeBox = await change.boundingBox();
+  expect(1194 - (changeBox!.x + changeBox!.width)).toBeCloseTo(10, 0);
+  expect(420 - (changeBox!.y + changeBox!.height)).toBeCloseTo(10, 0);
 });
