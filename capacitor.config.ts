@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
     // The board fills the window itself and pads by the safe-area insets in CSS.
     contentInset: 'never',
   },
+  plugins: {
+    // Light navigation-bar buttons from the first frame, over the board's dark grey.
+    SystemBars: { style: 'DARK' },
+  },
 };
 
 export default config;
