@@ -53,12 +53,12 @@ describe('foul box on the vertical board', () => {
 describe('FOULS label', () => {
   it.each([
     // width, height, lies across, its height, start across, start stacked, stacked height
-    [844, 390, true, 50, 32, 42, 49],
-    [700, 700, false, 120, 80, 72, 83],
-    [1194, 834, true, 120, 80, 72, 83],
-    [1366, 1024, true, 140, 140, 92, 106],
-    [390, 844, false, 50, 32, 42, 49],
-    [834, 1194, false, 120, 80, 72, 83],
+    [844, 390, true, 50, 32, 42, 63],
+    [700, 700, false, 120, 80, 72, 108],
+    [1194, 834, true, 120, 80, 72, 108],
+    [1366, 1024, true, 140, 140, 92, 138],
+    [390, 844, false, 50, 32, 42, 63],
+    [834, 1194, false, 120, 80, 72, 108],
   ])('%i×%i', (w, h, across, height, startAcross, startStacked, stackedHeight) => {
     expect(isHorizontalLabel(size(w, h))).toBe(across);
     expect(getHorizontalLabelHeight(size(w, h))).toBe(height);

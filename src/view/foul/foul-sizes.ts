@@ -54,8 +54,8 @@ export function getVerticalLabelSize(size: WindowSize): number {
   return bothAbove(size, 1000) ? 92 : 72;
 }
 
-/** The line height the label is drawn with. */
-export const LABEL_LINE_HEIGHT = 1.15;
+/** Oswald's glyphs reach about 1.48 em from top to bottom; a line of 1.5 holds them. */
+export const LABEL_LINE_HEIGHT = 1.5;
 
 /** Stacked, the label is as tall as its text at the start size. */
 export function getVerticalLabelHeight(size: WindowSize): number {

@@ -50,9 +50,9 @@ describe('team name panel', () => {
 
 describe('stacked name on a square window', () => {
   it.each([
-    [80, 0, 92],
-    [80, 100, 100],
-    [48, 0, 56],
+    [80, 0, 120],
+    [80, 130, 130],
+    [48, 0, 72],
   ])('start %i with a logo of %i is %i tall', (start, logo, height) => {
     expect(getStackedNameHeight(start, logo)).toBe(height);
   });

@@ -17,8 +17,8 @@ export function getHorizontalNameSize(size: WindowSize): number {
   return bothAbove(size, 1000) ? 120 : 85;
 }
 
-/** The line height the names are drawn with. */
-export const NAME_LINE_HEIGHT = 1.15;
+/** Oswald's glyphs reach about 1.48 em from top to bottom; a line of 1.5 holds them. */
+export const NAME_LINE_HEIGHT = 1.5;
 
 /**
  * The stacked name on a square window sits in the horizontal board, which gives it no
