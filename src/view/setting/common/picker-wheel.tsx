@@ -1,5 +1,5 @@
 import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useLayoutEffect, useRef, type FocusEvent } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { WHEEL_VISIBLE_ROWS } from '../setting-sizes';
 
 interface PickerWheelProps {
@@ -81,12 +81,27 @@ export function PickerWheel({
     void column.scrollActiveItemIntoView?.();
   }, [rowHeight, visible, values]);
 
-  // The host takes focus (for a test or an assistive tool) and hands it to Ionic's own
-  // focusable list inside, which is what reacts to the arrow keys.
-  const onFocus = (e: FocusEvent<HTMLIonPickerColumnElement>) => {
-    const inner = e.currentTarget.shadowRoot?.querySelector<HTMLElement>('.picker-opts');
-    if (inner && e.currentTarget.shadowRoot?.activeElement !== inner) inner.focus();
-  };
+  // Ionic's list inside the column answers the arrow keys when it has the focus itself; when
+  // the column's host is what got focused (a tap, a test, an assistive tool), the host answers
+  // them the same way. Keys the list has handled arrive here already prevented.
+  const latest = useRef({ shown, values, onChange });
+  useLayoutEffect(() => {
+    latest.current = { shown, values, onChange };
+  });
+  useLayoutEffect(() => {
+    const column = columnRef.current;
+    if (!column) return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.defaultPrevented) return;
+      const { shown: at, values: list, onChange: change } = latest.current;
+      const next = steppedValue(list, at, e.key);
+      if (next === undefined) return;
+      e.preventDefault();
+      if (next !== at) change(next);
+    };
+    column.addEventListener('keydown', onKeyDown);
+    return () => column.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   return (
     <IonPickerColumn
@@ -96,7 +111,6 @@ export function PickerWheel({
       tabIndex={-1}
       value={shown}
       style={{ height: visible, fontSize, letterSpacing }}
-      onFocus={onFocus}
       onIonChange={(e) => {
         const next = Number(e.detail.value);
         if (Number.isFinite(next)) onChange(next);
@@ -109,6 +123,32 @@ export function PickerWheel({
       ))}
     </IonPickerColumn>
   );
+}
+
+/** The entry a key moves the wheel to, or undefined for a key the wheel ignores. */
+export function steppedValue(
+  values: readonly number[],
+  value: number,
+  key: string,
+): number | undefined {
+  const i = values.indexOf(value);
+  const last = values.length - 1;
+  switch (key) {
+    case 'ArrowDown':
+      return values[Math.min(last, i + 1)];
+    case 'ArrowUp':
+      return values[Math.max(0, i - 1)];
+    case 'PageDown':
+      return values[Math.min(last, i + 5)];
+    case 'PageUp':
+      return values[Math.max(0, i - 5)];
+    case 'Home':
+      return values[0];
+    case 'End':
+      return values[last];
+    default:
+      return undefined;
+  }
 }
 
 function nearest(values: readonly number[], value: number): number {

@@ -1,0 +1,176 @@
+import { expect, seedStorage, test } from './fixtures';
+import { closeSettings, openSettings, stored } from './settings-pages';
+
+test('the game time wheels store each turn and reset the running clocks; the colour follows', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const game = page.getByTestId('game-timer');
+  await expect(game).toHaveText('10:00');
+  await game.click(); // the clocks run while the settings are changed
+  await openSettings(page);
+
+  const row = page.getByTestId('time-row-gameTime');
+  await expect(row.getByTestId('time-row-value')).toHaveText('10 : 00');
+  await row.click();
+  const sheet = page.getByTestId('time-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Game time');
+
+  await page.getByTestId('picker-minutes').press('ArrowDown');
+  await expect(row.getByTestId('time-row-value')).toHaveText('11 : 00');
+  expect(await stored(page, 'gameTime')).toBe(660);
+  await page.getByTestId('picker-seconds').getByText('02', { exact: true }).click();
+  await expect(row.getByTestId('time-row-value')).toHaveText('11 : 02');
+  expect(await stored(page, 'gameTime')).toBe(662);
+  await page.getByTestId('time-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  const colorRow = page.getByTestId('color-row-timerColor');
+  await colorRow.click();
+  const dialog = page.getByTestId('color-dialog');
+  await expect(dialog.getByTestId('palette-swatch')).toHaveCount(21);
+  await expect(dialog.getByTestId('palette-swatch').first()).toHaveAttribute(
+    'data-color',
+    '0xFFFFFFFF',
+  );
+  await dialog.locator('[data-color="0xFF2196F3"]').click();
+  await expect(dialog.locator('[aria-selected="true"]')).toHaveAttribute(
+    'data-color',
+    '0xFF2196F3',
+  );
+  await expect(dialog.locator('[aria-selected="true"]')).toHaveCSS(
+    'border-top-color',
+    'rgb(255, 255, 255)',
+  );
+  await dialog.getByTestId('color-dialog-close').click();
+  await expect(colorRow.getByTestId('color-swatch')).toHaveCSS(
+    'background-color',
+    'rgb(33, 150, 243)',
+  );
+
+  await closeSettings(page);
+  await expect(game).toHaveText('11:02');
+  await expect(page.getByTestId('shot-clock')).toHaveText('12');
+  await expect(game).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await page.waitForTimeout(1200);
+  await expect(game).toHaveText('11:02'); // reset, and stopped
+
+  await page.reload();
+  await expect(game).toHaveText('11:02');
+  await expect(game).toHaveCSS('color', 'rgb(33, 150, 243)');
+});
+
+test('the shot clock wheel opens on the stored time and stores every entry it passes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('game-timer').click();
+  await openSettings(page);
+  const row = page.getByTestId('time-row-shotClockTime');
+  await expect(row.getByTestId('time-row-value')).toHaveText('12');
+  await row.click();
+
+  const wheel = page.getByTestId('picker-shot-clock');
+  const options = wheel.locator('ion-picker-column-option');
+  await expect(options).toHaveCount(23);
+  await expect(options.first()).toHaveText('8');
+  await expect(options.last()).toHaveText('30');
+  await expect(options.nth(4)).toHaveClass(/option-active/);
+  const entry = await options.nth(4).boundingBox();
+  expect(entry!.height).toBe(50);
+
+  await wheel.getByText('14', { exact: true }).click();
+  await expect(row.getByTestId('time-row-value')).toHaveText('14');
+  for (let i = 0; i < 10; i++) await wheel.press('ArrowDown');
+  await expect(row.getByTestId('time-row-value')).toHaveText('24');
+  expect(await stored(page, 'shotClockTime')).toBe(24);
+  await page.mouse.click(5, 5); // the backdrop closes the sheet
+  await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+
+  await page.getByTestId('color-row-shotClockColor').click();
+  const dialog = page.getByTestId('color-dialog');
+  await expect(dialog.getByTestId('palette-swatch')).toHaveCount(21);
+  await dialog.locator('[data-color="0xFFFFFFFF"]').click();
+  // The current white swatch gets a grey outline instead of a white one.
+  await expect(dialog.locator('[aria-selected="true"]')).toHaveCSS(
+    'border-top-color',
+    'rgb(158, 158, 158)',
+  );
+  await dialog.getByTestId('color-dialog-close').click();
+
+  await closeSettings(page);
+  const shot = page.getByTestId('shot-clock');
+  await expect(shot).toHaveText('24');
+  await expect(page.getByTestId('game-timer')).toHaveText('10:00');
+  await expect(shot).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.reload();
+  await expect(shot).toHaveText('24');
+  await expect(shot).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test('the sound list stores the picked sound and plays it even with the end sound off', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { plays: number };
+    w.plays = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args) {
+      w.plays++;
+      return start.apply(this, args);
+    };
+  });
+  const plays = () => page.evaluate(() => (window as unknown as { plays: number }).plays);
+  await seedStorage(page, { isGameEndSoundOn: true });
+  await page.goto('/');
+  await openSettings(page);
+
+  await page.getByTestId('switch-isGameEndSoundOn').click();
+  await expect(page.getByTestId('switch-isGameEndSoundOn')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect(await stored(page, 'isGameEndSoundOn')).toBe(false);
+
+  await page.getByTestId('sound-type-row').click();
+  const list = page.getByTestId('sound-list-page');
+  await expect(list).toBeVisible();
+  await expect(list.locator('ion-radio')).toHaveCount(6);
+  await expect(page.getByTestId('sound-cell-1').locator('ion-radio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+
+  await page.getByTestId('sound-cell-4').click();
+  await expect(page.getByTestId('sound-cell-4').locator('ion-radio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expect(page.getByTestId('sound-cell-1').locator('ion-radio')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect(await stored(page, 'soundNumber')).toBe(4);
+  await expect.poll(plays).toBe(1);
+  // The chosen cell again: the same number, and the sound once more.
+  await page.getByTestId('sound-cell-4').getByText('Buzzer').click();
+  await expect.poll(plays).toBe(2);
+  await page.getByTestId('sound-cell-0').locator('ion-radio').click();
+  await expect.poll(plays).toBe(3);
+  expect(await stored(page, 'soundNumber')).toBe(0);
+
+  await list.locator('ion-back-button').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.reload();
+  await openSettings(page);
+  await expect(page.getByTestId('switch-isGameEndSoundOn')).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await page.getByTestId('sound-type-row').click();
+  await expect(page.getByTestId('sound-cell-0').locator('ion-radio')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+});
