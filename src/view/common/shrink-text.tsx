@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useFontGeneration } from './use-font-generation';
 
 export interface ShrinkOptions {
   startSize: number;
@@ -36,7 +37,8 @@ function fits(box: HTMLElement, text: HTMLElement): boolean {
 
 /**
  * Keeps `textRef`'s font size at the largest candidate that fits `boxRef`. It measures only
- * when the box is resized or `shapeKey` changes, never for a text of the same shape.
+ * when the box is resized, `shapeKey` changes or a web font has loaded, never for a text of
+ * the same shape.
  */
 export function useShrinkToFit(
   boxRef: React.RefObject<HTMLElement | null>,
@@ -45,6 +47,8 @@ export function useShrinkToFit(
   { startSize, minSize = 12, step = 1, singleLine = true }: ShrinkOptions,
 ): void {
   const [boxSize, setBoxSize] = useState('');
+  // A text fitted before its web font arrived was measured in a stand-in font.
+  const fonts = useFontGeneration();
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -75,7 +79,7 @@ export function useShrinkToFit(
       } else lo = mid + 1;
     }
     text.style.fontSize = `${sizes[best]}px`;
-  }, [boxRef, textRef, shapeKey, boxSize, startSize, minSize, step, singleLine]);
+  }, [boxRef, textRef, shapeKey, boxSize, fonts, startSize, minSize, step, singleLine]);
 }
 
 export interface ShrinkTextProps extends ShrinkOptions {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 // Counts the finished font loads. A text fitted before Oswald or Roboto arrived was measured
-// in a stand-in font, so the board fits its texts again each time this moves on.
+// in a stand-in font, so shrinking texts fit again each time this moves on.
 let generation = 0;
 const listeners = new Set<() => void>();
 let watching = false;

@@ -3,7 +3,6 @@ import { useRead } from '../../di/hooks';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { ShrinkText } from '../common/shrink-text';
 import { useWindowSize } from '../common/use-window-size';
-import { useFontGeneration } from '../scoreboard/use-font-generation';
 import {
   getHorizontalLabelHeight,
   getHorizontalLabelSize,
@@ -16,7 +15,6 @@ import './foul.css';
 /** "FOULS" over each foul box; the word is the same in every language. */
 export function FoulLabel() {
   const size = useWindowSize();
-  const fonts = useFontGeneration();
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const color = toCssColor(contrastColor(backgroundColor));
@@ -31,7 +29,6 @@ export function FoulLabel() {
       }}
     >
       <ShrinkText
-        key={fonts}
         text="FOULS"
         startSize={across ? getHorizontalLabelSize(size) : getVerticalLabelSize(size)}
         minSize={12}

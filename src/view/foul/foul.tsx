@@ -5,7 +5,6 @@ import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { useScoreSize } from '../point/use-score-size';
-import { useFontGeneration } from '../scoreboard/use-font-generation';
 import { getFoulColor } from './foul-color';
 import {
   getHorizontalBoxWidth,
@@ -23,7 +22,6 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
   const scoreViewModel = useRead('ScoreViewModel');
-  const fonts = useFontGeneration();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
@@ -44,12 +42,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
         style={{ width, color: toCssColor(getFoulColor(count)) }}
         {...handlers}
       >
-        <ShrinkText
-          key={fonts}
-          text={String(count)}
-          startSize={startSize}
-          singleLine={horizontal}
-        />
+        <ShrinkText text={String(count)} startSize={startSize} singleLine={horizontal} />
       </div>
     </div>
   );

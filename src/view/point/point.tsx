@@ -13,7 +13,6 @@ import {
   reachesWinningPoints,
 } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
-import { useFontGeneration } from '../scoreboard/use-font-generation';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
@@ -27,7 +26,6 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const gameViewModel = useRead('GameViewModel');
   const s = useS();
   const [presentAlert] = useIonAlert();
-  const fonts = useFontGeneration();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
@@ -74,10 +72,10 @@ export function Point({ teamIndex }: { teamIndex: number }) {
       <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>
         {/* Tens against the centre line from the left, ones from the right: they meet in the middle. */}
         <div className="point-half point-half-tens">
-          <ShrinkText key={fonts} text={tens} align="right" testId="point-tens" {...numeral} />
+          <ShrinkText text={tens} align="right" testId="point-tens" {...numeral} />
         </div>
         <div className="point-half point-half-ones">
-          <ShrinkText key={fonts} text={ones} align="left" testId="point-ones" {...numeral} />
+          <ShrinkText text={ones} align="left" testId="point-ones" {...numeral} />
         </div>
       </div>
     </div>

@@ -7,7 +7,6 @@ import { ShrinkText } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { isVerticalBoard, useWindowSize } from '../../common/use-window-size';
 import { Routes } from '../../routes';
-import { useFontGeneration } from '../../scoreboard/use-font-generation';
 import {
   fetchTeamLogoSize,
   getHorizontalNameHeight,
@@ -40,7 +39,6 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const router = useIonRouter();
-  const fonts = useFontGeneration();
 
   // Pushed over the board, which stays alive beneath and shows the new name on return.
   const _goToTeamNameInputPage = () => router.push(Routes.teamName(teamIndex), 'forward');
@@ -81,7 +79,6 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
         />
       )}
       <ShrinkText
-        key={fonts}
         className="team-name-text"
         text={oneLine(name)}
         startSize={startSize}
