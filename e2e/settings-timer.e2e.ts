@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './fixtures';
-import { closeSettings, openSettings, stored } from './settings-pages';
+import { closeSettings, collectLogs, openSettings, stored } from './settings-pages';
 
 test('the game time wheels store each turn and reset the running clocks; the colour follows', async ({
   page,
@@ -107,6 +107,28 @@ test('the shot clock wheel opens on the stored time and stores every entry it pa
   await page.reload();
   await expect(shot).toHaveText('24');
   await expect(shot).toHaveCSS('color', 'rgb(255, 255, 255)');
+});
+
+test('opening and closing the time sheets stores nothing, even for times off the wheels', async ({
+  page,
+}) => {
+  const logs = collectLogs(page);
+  await seedStorage(page, { gameTime: 4000, shotClockTime: 40 });
+  await page.goto('/');
+  await openSettings(page);
+  for (const [row, wheel, shown] of [
+    ['time-row-gameTime', 'picker-minutes', '59'],
+    ['time-row-shotClockTime', 'picker-shot-clock', '30'],
+  ] as const) {
+    await page.getByTestId(row).click();
+    await expect(page.getByTestId(wheel).locator('.option-active')).toHaveText(shown);
+    await page.waitForTimeout(600); // long enough for a wheel to settle and report
+    await page.getByTestId('time-sheet-close').click();
+    await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+  }
+  expect(await stored(page, 'gameTime')).toBe(4000);
+  expect(await stored(page, 'shotClockTime')).toBe(40);
+  expect(logs).not.toContain('ショットクロック時間変更＝＝＝');
 });
 
 test('the sound list stores the picked sound and plays it even with the end sound off', async ({

@@ -1,5 +1,5 @@
 import type { SoundManager } from '../models/managers/sound-manager';
-import type { Links, PlatformName } from '../platform/links';
+import type { Links } from '../platform/links';
 import type { TipPurchases } from '../platform/purchases';
 import { appConfig, type AppConfig } from '../utils/app-config';
 import type { SoundType } from '../utils/constants';
@@ -28,10 +28,6 @@ export class ManagerViewModel extends Observable {
   /** Starts the sound and returns at once. */
   soundPlay(type: SoundType): void {
     void this.soundManager.soundPlay(type);
-  }
-
-  get platform(): PlatformName {
-    return this.links.platform;
   }
 
   /** The feedback mail to the developer, in the texts given; rejects when no composer takes it. */
