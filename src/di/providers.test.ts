@@ -9,6 +9,13 @@ function registry() {
     screenAwake: new FakeScreenAwake(),
     audio: new FakeAudio(),
     clock: browserFrameClock,
+    links: {
+      platform: 'web' as const,
+      composeEmail: async () => {},
+      openStoreReview: async () => {},
+      openUrl: async () => {},
+    },
+    purchases: { buy: async () => {} },
   };
   const made: SharedName[] = [];
   const providers = globalProviders.map((p) => ({

@@ -34,9 +34,8 @@ export interface Platform {
   screenAwake: ScreenAwake;
   audio: AudioOutput;
   clock: FrameClock;
-  // Optional so that a test which never leaves the app need not fake them.
-  links?: Links;
-  purchases?: TipPurchases;
+  links: Links;
+  purchases: TipPurchases;
 }
 
 interface Provider<K extends SharedName> {
