@@ -1,4 +1,10 @@
-import { FakeAudio, FakePicker, FakePreferenceStore, FakeScreenAwake } from '../test-support/fakes';
+import {
+  FakeAudio,
+  FakePicker,
+  FakePreferenceStore,
+  FakeScreenAwake,
+  noDeviceServices,
+} from '../test-support/fakes';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { globalProviders, Registry, type SharedName } from './providers';
 
@@ -9,13 +15,7 @@ function registry() {
     screenAwake: new FakeScreenAwake(),
     audio: new FakeAudio(),
     clock: browserFrameClock,
-    links: {
-      platform: 'web' as const,
-      composeEmail: async () => {},
-      openStoreReview: async () => {},
-      openUrl: async () => {},
-    },
-    purchases: { buy: async () => {} },
+    ...noDeviceServices,
   };
   const made: SharedName[] = [];
   const providers = globalProviders.map((p) => ({

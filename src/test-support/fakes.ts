@@ -92,3 +92,14 @@ export class FakeAudio implements AudioOutput {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 200; i++) await Promise.resolve();
 }
+
+/** Link and purchase services that go nowhere, for registries made in tests. */
+export const noDeviceServices = {
+  links: {
+    platform: 'web' as const,
+    composeEmail: async () => {},
+    openStoreReview: async () => {},
+    openUrl: async () => {},
+  },
+  purchases: { buy: async () => {} },
+};

@@ -8,6 +8,7 @@ import {
   FakePicker,
   FakePreferenceStore,
   FakeScreenAwake,
+  noDeviceServices,
 } from '../../test-support/fakes';
 import { runStartSequence } from '../../view-models/start-sequence';
 import { ScoreboardHorizontalLayout } from './scoreboard-horizontal-layout';
@@ -36,6 +37,7 @@ async function setup(width: number, height: number, seed: Record<string, unknown
     screenAwake: new FakeScreenAwake(),
     audio: new FakeAudio(),
     clock: browserFrameClock,
+    ...noDeviceServices,
   });
   await runStartSequence(
     registry.read('SettingViewModel'),
