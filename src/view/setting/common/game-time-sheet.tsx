@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { TimerType } from '../../../utils/constants';
+import { savePresetAndResetClocks } from '../../../view-models/presets';
 import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
 import { applyPickerRowHeight, PickerWheel } from './picker-wheel';
 import { TimeSheet } from './time-sheet';
@@ -33,9 +34,7 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   useLayoutEffect(() => applyPickerRowHeight(pickerRef.current, rowHeight), [rowHeight]);
 
   const save = (m: number, sec: number) => {
-    settingViewModel.saveTime(m * 60 + sec, TimerType.GAME);
-    const { gameTime: g, shotClockTime } = settingViewModel.setting;
-    gameViewModel.resetTimer(g, shotClockTime);
+    savePresetAndResetClocks(settingViewModel, gameViewModel, m * 60 + sec, TimerType.GAME);
   };
   // Each wheel keeps the other's value as the store holds it now.
   const current = () => settingViewModel.setting.gameTime;

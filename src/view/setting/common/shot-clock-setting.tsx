@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { ColorType, TimerType } from '../../../utils/constants';
+import { savePresetAndResetClocks } from '../../../view-models/presets';
 import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
 import { ColorDialog } from './color-dialog';
 import { ColorRow } from './color-row';
@@ -77,11 +78,9 @@ function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
         rowHeight={rowHeight}
         fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
         letterSpacing={-0.83}
-        onChange={(v) => {
-          settingViewModel.saveTime(v, TimerType.SHOT_CLOCK);
-          const { gameTime, shotClockTime: shot } = settingViewModel.setting;
-          gameViewModel.resetTimer(gameTime, shot);
-        }}
+        onChange={(v) =>
+          savePresetAndResetClocks(settingViewModel, gameViewModel, v, TimerType.SHOT_CLOCK)
+        }
       />
     </IonPicker>
   );
