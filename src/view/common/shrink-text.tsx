@@ -31,6 +31,12 @@ export function candidateSizes(startSize: number, minSize: number, step: number)
   return sizes.length ? sizes : [startSize];
 }
 
+/** The index of the largest candidate (they run largest first) not above `size`, else the last. */
+function largestAtMost(sizes: number[], size: number): number {
+  const i = sizes.findIndex((candidate) => candidate <= size);
+  return i === -1 ? sizes.length - 1 : i;
+}
+
 function fits(box: HTMLElement, text: HTMLElement): boolean {
   return text.scrollWidth <= box.clientWidth + 0.5 && text.scrollHeight <= box.clientHeight + 0.5;
 }
@@ -47,15 +53,17 @@ export function useShrinkToFit(
   { startSize, minSize = 12, step = 1, singleLine = true }: ShrinkOptions,
 ): void {
   const [boxSize, setBoxSize] = useState('');
+  // The box size the last fit was made for: the observer's first report only repeats it.
+  const fittedBox = useRef('');
   // A text fitted before its web font arrived was measured in a stand-in font.
   const fonts = useFontGeneration();
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return undefined;
-    const observer = new ResizeObserver(([entry]) => {
-      const { width, height } = entry.contentRect;
-      setBoxSize(`${Math.round(width)}x${Math.round(height)}`);
+    const observer = new ResizeObserver(() => {
+      const size = `${box.clientWidth}x${box.clientHeight}`;
+      if (size !== fittedBox.current) setBoxSize(size);
     });
     observer.observe(box);
     return () => observer.disconnect();
@@ -65,9 +73,33 @@ export function useShrinkToFit(
     const box = boxRef.current;
     const text = textRef.current;
     if (!box || !text) return;
+    fittedBox.current = `${box.clientWidth}x${box.clientHeight}`;
     const sizes = candidateSizes(startSize, minSize, step);
-    // Fitting is monotonic in the size: search the candidates in halves.
+    const apply = (i: number) => {
+      const px = `${sizes[i]}px`;
+      // A write of the same size would still be a style change and a new layout.
+      if (text.style.fontSize !== px) text.style.fontSize = px;
+    };
+    // Fitting is monotonic in the size, so the candidates can be searched in halves; but each
+    // size tried costs a layout, and a layout at a size the page has not used yet costs several
+    // milliseconds (the font is set up anew for it). A text that cannot wrap grows in
+    // proportion to its font size, so one measurement nearly always gives the size at once; a
+    // second guess, a pixel tighter, covers the rounding of the measured extent.
     let lo = 0;
+    if (singleLine || !/\s/.test(text.textContent ?? '')) {
+      const current = parseFloat(getComputedStyle(text).fontSize) || startSize;
+      const { scrollWidth: width, scrollHeight: height } = text;
+      for (const slack of [0, 1]) {
+        const scale =
+          width > 0 && height > 0
+            ? Math.min((box.clientWidth - slack) / width, (box.clientHeight - slack) / height)
+            : Infinity;
+        const guess = largestAtMost(sizes, current * scale);
+        apply(guess);
+        if (fits(box, text)) return;
+        lo = guess + 1;
+      }
+    }
     let hi = sizes.length - 1;
     let best = hi;
     while (lo <= hi) {
@@ -78,7 +110,7 @@ export function useShrinkToFit(
         hi = mid - 1;
       } else lo = mid + 1;
     }
-    text.style.fontSize = `${sizes[best]}px`;
+    apply(best);
   }, [boxRef, textRef, shapeKey, boxSize, fonts, startSize, minSize, step, singleLine]);
 }
 

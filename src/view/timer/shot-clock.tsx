@@ -31,8 +31,6 @@ export function ShotClock() {
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const secondsRef = useRef<HTMLSpanElement>(null);
-  const tenthsRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
   const [end] = useState(
     () =>
@@ -46,15 +44,12 @@ export function ShotClock() {
     isShotClockRunning,
     (ms) => {
       const [seconds, tenths = ''] = shotClockText(ms);
-      const secondsNode = secondsRef.current;
-      const tenthsNode = tenthsRef.current;
-      if (secondsNode && tenthsNode) {
-        const changed = secondsNode.textContent !== seconds || tenthsNode.textContent !== tenths;
-        if (changed) {
-          secondsNode.textContent = seconds;
-          tenthsNode.textContent = tenths;
-          setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
-        }
+      // The two pieces share one style, so they are drawn as one text: one DOM write a change.
+      const node = textRef.current;
+      const text = seconds + tenths;
+      if (node && node.textContent !== text) {
+        node.textContent = text;
+        setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
       }
       if (isShotClockEnd(gameViewModel)) end.schedule();
     },
@@ -81,10 +76,7 @@ export function ShotClock() {
       {...handlers}
     >
       <div ref={boxRef} className="clock-face-box">
-        <span ref={textRef} className="clock-face-text">
-          <span ref={secondsRef} />
-          <span ref={tenthsRef} />
-        </span>
+        <span ref={textRef} className="clock-face-text" />
       </div>
     </button>
   );
