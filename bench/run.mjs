@@ -1,6 +1,7 @@
 // `npm run bench`: builds the production bundle, serves it with the reference pages, measures
 // the figures below in Chromium and prints one table; the whole run goes to bench/results.json.
 //   --no-build        measure the existing dist-bench/
+//   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, soak)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -21,10 +22,9 @@ import { formatTable, kb, ms, times } from './lib/table.mjs';
 const FRAME_MS = 1000 / 60;
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
-const dist = join(root, 'dist-bench');
-
 const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const dist = option('dist') ?? join(root, 'dist-bench');
 const only = option('only')?.split(',');
 const wanted = (name) => !only || only.includes(name);
 const soakMinutes = Number(option('soak-minutes') ?? 60);
@@ -158,7 +158,7 @@ const figures = [
 ];
 
 async function main() {
-  if (!args.includes('--no-build')) build();
+  if (!args.includes('--no-build') && !option('dist')) build();
   const server = await startServer({ dist, reference: join(here, 'reference'), port });
   const browser = await launchBrowser();
   const results = { machine: machine(browser.version()), figures: {} };

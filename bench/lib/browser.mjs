@@ -59,7 +59,9 @@ export async function newBenchContext(browser, { seed = {}, errors, ...options }
   if (errors) {
     context.on('weberror', (e) => errors.push(`uncaught: ${e.error().message}`));
     context.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console.error: ${m.text()}`);
+      if (m.type() !== 'error') return;
+      const { url } = m.location();
+      errors.push(`console.error: ${m.text()}${url ? ` (${url})` : ''}`);
     });
     // The console line of a failed load does not say what failed.
     context.on('response', (r) => {

@@ -67,11 +67,13 @@ function load(root, prefix) {
  */
 export async function startServer({ dist, reference, port, host = '127.0.0.1' }) {
   const files = new Map([...load(dist, '/'), ...load(reference, REFERENCE_PREFIX)]);
+  const missing = new Set();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : '');
     if (!file && !extname(path)) file = files.get('/index.html');
     if (!file) {
+      missing.add(path);
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       return;
     }
@@ -92,6 +94,8 @@ export async function startServer({ dist, reference, port, host = '127.0.0.1' })
   });
   return {
     url: `http://${host}:${port}`,
+    /** Paths asked for that were not there. */
+    missing,
     /** Raw and gzipped size of a served path, or null when it is not ours. */
     sizeOf(path) {
       const file = files.get(path);
