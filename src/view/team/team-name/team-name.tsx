@@ -1,4 +1,5 @@
-import '@fontsource/oswald/400.css';
+import '@fontsource/oswald/latin-400.css';
+import '@fontsource/oswald/latin-ext-400.css';
 import { useIonRouter } from '@ionic/react';
 import { useListen, useRead } from '../../../di/hooks';
 import { contrastColor, toCssColor } from '../../../utils/color';
