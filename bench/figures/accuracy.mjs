@@ -1,5 +1,5 @@
 import { has, newBenchContext, openBoard } from '../lib/browser.mjs';
-import { sleep } from '../lib/stats.mjs';
+import { median, sleep } from '../lib/stats.mjs';
 
 const FRAME_MS = 1000 / 60;
 
@@ -128,7 +128,9 @@ export async function measureAccuracy({
     const start = [...firstSteps].sort((a, b) => a - b)[Math.floor(firstSteps.length / 2)];
     const elapsedOf = (s) => s.t - start;
 
-    // Around the 30 s mark: every step in its last second.
+    // Around the 30 s mark: the steps of its last second. Each step waits up to a frame to be
+    // drawn (and now and then a frame is late), so the median of ten steps is the clock's
+    // error and the spread around it is the display's.
     const late = before.filter((s) => elapsedOf(s) > (runSeconds - 1) * 1000);
     const lateErrors = late.map((s) => impliedStart(s, presetMs) - start);
     // After showing: the first text must already be the right one, and the steps go on in time.
@@ -140,12 +142,13 @@ export async function measureAccuracy({
       firstError = expected < low ? low - expected : expected >= high ? expected - high : 0;
     }
     const afterErrors = after.slice(1).map((s) => impliedStart(s, presetMs) - start);
-    const worst = (list) => Math.max(0, ...list.map((e) => Math.abs(e)));
-    const at30 = worst(lateErrors);
+    const middle = (list) => (list.length ? Math.abs(median(list)) : Infinity);
+    const at30 = middle(lateErrors);
     const afterHidden = Math.max(
       Number.isNaN(firstError) ? Infinity : firstError,
-      worst(afterErrors),
+      middle(afterErrors),
     );
+    const spread = (list) => Math.max(0, ...list.map((e) => Math.abs(e)));
     return {
       available: true,
       ran: true,
@@ -153,6 +156,8 @@ export async function measureAccuracy({
       steps: steps.length,
       errorAt30sMs: at30,
       errorAfterHiddenMs: afterHidden,
+      worstStepAt30sMs: spread(lateErrors),
+      worstStepAfterHiddenMs: spread(afterErrors),
       firstTextAfterShown: first
         ? { text: first.text, delayMs: first.t - shownAt, errorMs: firstError }
         : null,

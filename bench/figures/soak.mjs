@@ -1,20 +1,51 @@
 import { newBenchContext, openBoard } from '../lib/browser.mjs';
 import { seededRandom, sleep } from '../lib/stats.mjs';
 
+/**
+ * The heap's bytes by kind of node, from a snapshot. Over a long run V8 keeps compiling hot
+ * functions anew, so the heap grows by machine code that is no leak; the split shows it.
+ */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const bytes = {};
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    bytes[kind] = (bytes[kind] ?? 0) + nodes[i + size];
+  }
+  return bytes;
+}
+
 async function heap(cdp) {
   // Twice: the first pass can leave garbage that only a second one frees.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { usedBytes: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  const kinds = await heapByKind(cdp);
+  return {
+    usedBytes: usedSize,
+    codeBytes: kinds.code ?? 0,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    kinds,
+  };
 }
 
 /** Centre of a piece, or null when the board does not show it. */
 async function centre(page, testId) {
   const locator = page.locator(`[data-testid=${testId}]`).first();
   if ((await locator.count()) === 0) return null;
-  const box = await locator.boundingBox();
+  // It may be on its way out (the menu closing): then it is not there.
+  const box = await locator.boundingBox({ timeout: 1000 }).catch(() => null);
   return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
 }
 
@@ -31,6 +62,7 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
   });
   const realStart = Date.now();
   const random = seededRandom(3);
+  const faces = [];
   const counts = {
     taps: 0,
     longPresses: 0,
@@ -71,6 +103,8 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
       }
     };
     const resetAll = async () => {
+      // What the clock showed before the reset: proof that it ran on the fake clock.
+      faces.push(await page.locator('[data-testid=game-timer]').textContent());
       if (!(await tap('setting-button'))) return;
       // The sheet's timers run on the fake clock, its animation on real time.
       for (let i = 0; i < 20 && !(await centre(page, 'menu-reset-all')); i++) {
@@ -121,7 +155,10 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
       before,
       after,
       growthBytes: after.usedBytes - before.usedBytes,
+      growthWithoutCodeBytes:
+        after.usedBytes - after.codeBytes - (before.usedBytes - before.codeBytes),
       counts,
+      facesBeforeReset: faces,
     };
   } finally {
     await context.close();

@@ -1,80 +1,137 @@
 import { has, newBenchContext, openBoard } from '../lib/browser.mjs';
+import { REFERENCE_PREFIX } from '../lib/server.mjs';
 import { quantile, seededRandom, sleep } from '../lib/stats.mjs';
 
-/** Notes each pointerdown, each change of the ones numeral, and the Event Timing entries. */
+/**
+ * Notes for each tap when its pointerdown and pointerup were handled, when the numeral changed
+ * and the frame after, and every Event Timing entry. With no numeral (the reference page) only
+ * the events are kept.
+ */
 function record() {
   const box = document.querySelector('[data-testid=point-team1]');
-  const ones = () => box.querySelector('[data-testid=point-ones]')?.textContent ?? '';
-  const state = { downs: [], changes: [], painted: [], events: [] };
-  let last = ones();
-  addEventListener('pointerdown', (e) => state.downs.push(e.timeStamp), true);
-  new MutationObserver(() => {
-    const now = performance.now();
-    const text = ones();
-    if (text === last) return;
-    last = text;
-    state.changes.push(now);
-    requestAnimationFrame(() => state.painted.push(performance.now()));
-  }).observe(box, { subtree: true, childList: true, characterData: true });
+  const state = { downs: [], stamps: [], ups: [], changes: [], painted: [], events: [] };
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      state.downs.push(performance.now());
+      state.stamps.push(e.timeStamp);
+    },
+    true,
+  );
+  addEventListener('pointerup', () => state.ups.push(performance.now()), true);
+  if (box) {
+    const ones = () => box.querySelector('[data-testid=point-ones]')?.textContent ?? '';
+    let last = ones();
+    new MutationObserver(() => {
+      const now = performance.now();
+      const text = ones();
+      if (text === last) return;
+      last = text;
+      state.changes.push(now);
+      requestAnimationFrame(() => state.painted.push(performance.now()));
+    }).observe(box, { subtree: true, childList: true, characterData: true });
+  }
   // 16 ms is the lowest threshold the API takes; quicker events are simply not reported.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      state.events.push({ name: e.name, start: e.startTime, duration: e.duration });
+      state.events.push({
+        name: e.name,
+        start: e.startTime,
+        processingStart: e.processingStart,
+        duration: e.duration,
+      });
     }
   }).observe({ type: 'event', durationThreshold: 16 });
   window.__benchTaps = state;
 }
 
+/** Taps with a finger (touch input through the DevTools protocol), each one waited for. */
+async function tapMany(page, x, y, taps, waitForNumeral) {
+  const random = seededRandom(21);
+  for (let i = 1; i <= taps; i++) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction(
+      ([n, numeral]) => (numeral ? window.__benchTaps.painted : window.__benchTaps.ups).length >= n,
+      [i, waitForNumeral],
+      { polling: 'raf', timeout: 5000 },
+    );
+    // Uneven gaps, so the taps do not fall into step with the frames.
+    await sleep(60 + random() * 40);
+  }
+  return page.evaluate(() => window.__benchTaps);
+}
+
+/** Per tap: the slowest event's duration, and how long of it passed before any handler ran. */
+function eventsPerTap(s) {
+  return s.stamps.map((stamp, i) => {
+    const next = s.stamps[i + 1] ?? Infinity;
+    const mine = s.events.filter((e) => e.start >= stamp - 1 && e.start < next - 1);
+    const up = mine.find((e) => e.name === 'pointerup');
+    return {
+      // Unreported events took under 16 ms; they count as 0 here and show as "< 16 ms".
+      duration: Math.max(0, ...mine.map((e) => e.duration)),
+      inputDelay: Math.max(0, ...mine.map((e) => e.processingStart - e.start)),
+      // From the moment the browser handed the tap (pointerup) to the page until the frame
+      // that followed it.
+      afterDispatch: up ? up.start + up.duration - up.processingStart : 0,
+    };
+  });
+}
+
 /**
- * 100 taps on a score box with a finger (touch input through the DevTools protocol), each
- * waited for, at uneven intervals so they do not fall into step with the frames.
+ * 100 taps on a score box, and the same taps on the one-text reference page: in headless
+ * Chromium the input itself waits before it reaches any page, so the reference shows what no
+ * page can go below.
  */
 export async function measureTaps({ browser, server, taps = 100, errors }) {
-  const context = await newBenchContext(browser, {
-    errors,
-    serviceWorkers: 'block',
-    hasTouch: true,
-    seed: { team1Points: 0, team2Points: 0 },
-  });
-  try {
-    const page = await openBoard(context, `${server.url}/`);
-    await sleep(500);
-    if (!(await has(page, 'point-team1'))) return { available: false };
-    await page.evaluate(record);
-    const box = await page.locator('[data-testid=point-team1]').boundingBox();
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    const random = seededRandom(21);
-    for (let i = 1; i <= taps; i++) {
-      await page.touchscreen.tap(x, y);
-      await page.waitForFunction((n) => window.__benchTaps.painted.length >= n, i, {
-        polling: 'raf',
-        timeout: 5000,
-      });
-      await sleep(40 + random() * 40);
-    }
-    const s = await page.evaluate(() => window.__benchTaps);
-
-    const toChange = s.changes.map((t, i) => t - s.downs[i]);
-    const toPaint = s.painted.map((t, i) => t - s.downs[i]);
-    // Each tap's slowest event (pointerdown, pointerup, click …); unreported ones were < 16 ms.
-    const eventMs = s.downs.map((down, i) => {
-      const next = s.downs[i + 1] ?? Infinity;
-      const mine = s.events.filter((e) => e.start >= down - 1 && e.start < next - 1);
-      return Math.max(0, ...mine.map((e) => e.duration));
+  const open = async (url) => {
+    const context = await newBenchContext(browser, {
+      errors,
+      serviceWorkers: 'block',
+      hasTouch: true,
+      seed: { team1Points: 0, team2Points: 0 },
     });
-    return {
-      available: true,
-      taps: s.downs.length,
-      toChangeP95: quantile(toChange, 0.95),
-      toChangeMax: Math.max(...toChange),
-      toPaintP95: quantile(toPaint, 0.95),
-      eventP95: quantile(eventMs, 0.95),
-      eventsReported: eventMs.filter((d) => d > 0).length,
-      eventsOverFrame: eventMs.filter((d) => d > 1000 / 60).length,
-      slowEvents: s.events.filter((e) => e.duration > 1000 / 60).slice(0, 10),
-    };
+    const page = await openBoard(context, url);
+    await sleep(500);
+    return { context, page };
+  };
+
+  const app = await open(`${server.url}/`);
+  let s;
+  try {
+    if (!(await has(app.page, 'point-team1'))) return { available: false };
+    await app.page.evaluate(record);
+    const box = await app.page.locator('[data-testid=point-team1]').boundingBox();
+    s = await tapMany(app.page, box.x + box.width / 2, box.y + box.height / 2, taps, true);
   } finally {
-    await context.close();
+    await app.context.close();
   }
+
+  const ref = await open(`${server.url}${REFERENCE_PREFIX}static.html`);
+  let r;
+  try {
+    await ref.page.evaluate(record);
+    const box = await ref.page.locator('[data-testid=board]').boundingBox();
+    r = await tapMany(ref.page, box.x + box.width / 2, box.y + box.height / 2, taps, false);
+  } finally {
+    await ref.context.close();
+  }
+
+  const appEvents = eventsPerTap(s);
+  const refEvents = eventsPerTap(r);
+  const p95 = (list) => quantile(list, 0.95);
+  return {
+    available: true,
+    taps: s.stamps.length,
+    eventP95: p95(appEvents.map((e) => e.duration)),
+    inputDelayP95: p95(appEvents.map((e) => e.inputDelay)),
+    afterDispatchP95: p95(appEvents.map((e) => e.afterDispatch)),
+    downToChangeP95: p95(s.changes.map((t, i) => t - s.stamps[i])),
+    upHandledToChangeP95: p95(s.changes.map((t, i) => t - s.ups[i])),
+    upHandledToFrameP95: p95(s.painted.map((t, i) => t - s.ups[i])),
+    reference: {
+      eventP95: p95(refEvents.map((e) => e.duration)),
+      inputDelayP95: p95(refEvents.map((e) => e.inputDelay)),
+    },
+  };
 }
