@@ -82,6 +82,9 @@ export default defineConfig({
         // used or not (about half of the start-up bundle). A component module only defines its
         // class; the element is registered by @ionic/react's pure-annotated wrapper, which goes
         // away with the component when the app does not use it.
+        // Two of @ionic/react's own helpers that only make components; calls to them left
+        // unmarked kept IonNav and its element in the bundle.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
         ],

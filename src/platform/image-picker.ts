@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { ImagePicker } from './image-file';
 
@@ -8,6 +7,8 @@ const nativePicker: ImagePicker = {
   async pick() {
     try {
       // Full size, full quality, with metadata: the logo is shown as the user took it.
+      // Loaded when first needed: the board starts without the photo plugin.
+      const { Camera } = await import('@capacitor/camera');
       const { results } = await Camera.chooseFromGallery({
         allowMultipleSelection: false,
         includeMetadata: true,

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonPage } from '@ionic/react';
 import { useS } from '../../l10n/use-s';
 import { appConfig } from '../../utils/app-config';
 import { Routes } from '../routes';
@@ -18,6 +10,7 @@ import { ScoreSetting } from './common/score-setting';
 import { ShotClockSetting } from './common/shot-clock-setting';
 import { TeamSetting } from './common/team-setting';
 import { TimerSetting } from './common/timer-setting';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './common/setting-ionic';
 import './setting.css';
 
 /**

@@ -1,4 +1,4 @@
-import { IonPicker } from '@ionic/react';
+import { IonPicker } from './setting-ionic';
 import { useLayoutEffect, useRef } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';

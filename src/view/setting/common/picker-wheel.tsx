@@ -1,4 +1,4 @@
-import { IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPickerColumn, IonPickerColumnOption } from './setting-ionic';
 import { useLayoutEffect, useRef } from 'react';
 import { WHEEL_VISIBLE_ROWS } from '../setting-sizes';
 

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from './setting-ionic';
 import type { SwitchKey } from '../../../utils/constants';
 import { RowIcon, SettingRow } from './setting-row';
 

@@ -1,21 +1,19 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonPage, IonRippleEffect } from '@ionic/react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import type { MessageKey } from '../../../l10n/messages-en';
 import { END_SOUNDS } from '../../../utils/constants';
 import { ShrinkText } from '../../common/shrink-text';
 import { useWindowSize } from '../../common/use-window-size';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '../common/setting-ionic';
 import { Routes } from '../../routes';
 import { soundGridColumns, soundNameSize } from '../setting-sizes';
 import '../setting.css';
