@@ -3,6 +3,10 @@ import { createWebAudioOutput } from './audio';
 /** Just enough of Web Audio to see which sources start and stop. */
 class FakeContext {
   static events: string[] = [];
+  static opened = 0;
+  constructor() {
+    FakeContext.opened += 1;
+  }
   state = 'suspended';
   destination = {};
   async resume() {
@@ -30,6 +34,7 @@ class FakeContext {
 
 beforeEach(() => {
   FakeContext.events = [];
+  FakeContext.opened = 0;
   vi.stubGlobal('AudioContext', FakeContext);
   vi.stubGlobal('fetch', async () => new Response(new ArrayBuffer(8)));
 });
@@ -49,6 +54,15 @@ describe('web audio players', () => {
       'stop 0',
       'start 2',
     ]);
+  });
+
+  it('opens no audio context while the app starts, only at the first tap', async () => {
+    const output = createWebAudioOutput();
+    output.createPlayer('/buzzer.mp3');
+    await Promise.resolve();
+    expect(FakeContext.opened).toBe(0);
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(FakeContext.opened).toBe(1);
   });
 
   it('resumes the suspended context on the first tap anywhere', async () => {

@@ -7,10 +7,17 @@ export interface AudioOutput {
   createPlayer(url: string): AudioPlayer;
 }
 
+/** How long after the page has loaded the audio context is opened, unless needed sooner. */
+const OPEN_AFTER_LOAD_MS = 1000;
+
 /**
  * Web Audio players over decoded buffers: a start costs nothing at the moment the clock runs
  * out. Browsers and phone web views keep a new audio context suspended until a user gesture,
  * so the context is resumed on the first tap anywhere; the buzzer can then sound from a timer.
+ *
+ * Opening the context can take a tenth of a second, so it is not done while the board is being
+ * built: it opens once the page has loaded and gone idle, or at the first tap or sound if one
+ * comes sooner. The sounds are downloaded at once and decoded when the context opens.
  */
 export function createWebAudioOutput(): AudioOutput {
   const Ctor: typeof AudioContext | undefined =
@@ -19,34 +26,55 @@ export function createWebAudioOutput(): AudioOutput {
       : (window.AudioContext ??
         (window as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext);
   if (!Ctor) return { createPlayer: () => ({ play: async () => {} }) };
-  const context = new Ctor();
+  let context: AudioContext | null = null;
+  const onOpen: Array<() => void> = [];
+  const open = (): AudioContext => {
+    if (!context) {
+      context = new Ctor();
+      for (const run of onOpen.splice(0)) run();
+    }
+    return context;
+  };
+  const openWhenIdle = () => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
+    window.setTimeout(() => idle(() => open()), OPEN_AFTER_LOAD_MS);
+  };
+  if (document.readyState === 'complete') openWhenIdle();
+  else window.addEventListener('load', openWhenIdle, { once: true });
 
   const resume = () => {
-    if (context.state !== 'running') void context.resume().catch(() => {});
+    const opened = open();
+    if (opened.state !== 'running') void opened.resume().catch(() => {});
   };
   for (const type of ['pointerdown', 'keydown', 'touchend'] as const) {
     window.addEventListener(type, resume, { capture: true, passive: true });
   }
   // A phone web view may suspend the context again when the app goes to the background.
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') resume();
+    if (context && document.visibilityState === 'visible') resume();
   });
 
   return {
     createPlayer(url) {
+      let data: Promise<ArrayBuffer> | null = null;
       let buffer: Promise<AudioBuffer> | null = null;
+      const download = () =>
+        (data ??= fetch(url).then((r) => {
+          if (!r.ok) throw new Error(`${r.status} ${url}`);
+          return r.arrayBuffer();
+        }));
       const load = () =>
-        (buffer ??= fetch(url)
-          .then((r) => {
-            if (!r.ok) throw new Error(`${r.status} ${url}`);
-            return r.arrayBuffer();
-          })
-          .then((data) => context.decodeAudioData(data))
+        (buffer ??= download()
+          .then((bytes) => open().decodeAudioData(bytes))
           .catch((error: unknown) => {
-            buffer = null; // try again on the next request
+            // Try again on the next request, from the download on: decoding used up the bytes.
+            data = null;
+            buffer = null;
             throw error;
           }));
-      void load().catch(() => {});
+      void download().catch(() => {});
+      if (context) void load().catch(() => {});
+      else onOpen.push(() => void load().catch(() => {}));
       let current: AudioBufferSourceNode | null = null;
       return {
         async play(volume) {
@@ -59,11 +87,12 @@ export function createWebAudioOutput(): AudioOutput {
               // already ended
             }
           }
-          const source = context.createBufferSource();
+          const opened = open();
+          const source = opened.createBufferSource();
           source.buffer = decoded;
-          const gain = context.createGain();
+          const gain = opened.createGain();
           gain.gain.value = volume;
-          source.connect(gain).connect(context.destination);
+          source.connect(gain).connect(opened.destination);
           source.onended = () => {
             if (current === source) current = null;
           };
