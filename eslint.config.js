@@ -50,6 +50,8 @@ const noLocalStorage =
 export default defineConfig([
   globalIgnores([
     'dist',
+    // Builds made beside the main one (the benchmark's dist-bench, e2e runs with E2E_DIST).
+    'dist-*',
     'dev-dist',
     'node_modules',
     'android',
