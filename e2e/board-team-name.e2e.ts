@@ -57,11 +57,14 @@ test('on a tablet the editor writes large, and a keyboard that shrinks the windo
   // An Android keyboard makes the window itself shorter; the text keeps its size.
   await page.setViewportSize({ width: 1194, height: 420 });
   await expect(input).toHaveCSS('font-size', '42px');
-  for (const target of [input, change, page.getByRole('button', { name: 'Cancel' })]) {
-    const box = await target.boundingBox();
-    expect(box!.y + box!.height).toBeLessThanOrEqual(420);
-  }
-  const changeBox = await change.boundingBox();
-  expect(1194 - (changeBox!.x + changeBox!.width)).toBeCloseTo(10, 0);
-  expect(420 - (changeBox!.y + changeBox!.height)).toBeCloseTo(10, 0);
+  // Measured once the page has settled into the shorter window.
+  await expect(async () => {
+    for (const target of [input, change, page.getByRole('button', { name: 'Cancel' })]) {
+      const box = await target.boundingBox();
+      expect(box!.y + box!.height).toBeLessThanOrEqual(420);
+    }
+    const changeBox = await change.boundingBox();
+    expect(1194 - (changeBox!.x + changeBox!.width)).toBeCloseTo(10, 0);
+    expect(420 - (changeBox!.y + changeBox!.height)).toBeCloseTo(10, 0);
+  }).toPass({ timeout: 5000 });
 });

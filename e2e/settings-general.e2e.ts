@@ -20,12 +20,15 @@ test('the page lists its seven sections 30 apart and goes back to the board', as
   expect(ids).toEqual(SECTIONS);
   await expect(page.getByTestId('section-related-apps')).toHaveCount(0);
 
-  const [general, team] = await Promise.all(
-    SECTIONS.slice(0, 2).map((id) => page.getByTestId(id).boundingBox()),
-  );
-  const toolbarBottom = (await page.locator('.setting-page ion-header').boundingBox())!;
-  expect(general!.y - (toolbarBottom.y + toolbarBottom.height)).toBeCloseTo(30, 0);
-  expect(team!.y - (general!.y + general!.height)).toBeCloseTo(30, 0);
+  // Measured once the page's push transition has come to rest.
+  await expect(async () => {
+    const [general, team] = await Promise.all(
+      SECTIONS.slice(0, 2).map((id) => page.getByTestId(id).boundingBox()),
+    );
+    const toolbarBottom = (await page.locator('.setting-page ion-header').boundingBox())!;
+    expect(general!.y - (toolbarBottom.y + toolbarBottom.height)).toBeCloseTo(30, 0);
+    expect(team!.y - (general!.y + general!.height)).toBeCloseTo(30, 0);
+  }).toPass({ timeout: 5000 });
 
   await closeSettings(page);
 });
