@@ -41,6 +41,90 @@ function fits(box: HTMLElement, text: HTMLElement): boolean {
   return text.scrollWidth <= box.clientWidth + 0.5 && text.scrollHeight <= box.clientHeight + 0.5;
 }
 
+interface FitJob {
+  box: HTMLElement;
+  text: HTMLElement;
+  sizes: number[];
+  startSize: number;
+  /** Whether the text grows in proportion to its size (it cannot wrap). */
+  proportional: boolean;
+  /** Receives the box size the fit was made for. */
+  done: (boxSize: string) => void;
+}
+
+function apply(job: FitJob, i: number): void {
+  const px = `${job.sizes[i]}px`;
+  // A write of the same size would still be a style change and a new layout.
+  if (job.text.style.fontSize !== px) job.text.style.fontSize = px;
+}
+
+/**
+ * Fits every text queued in one commit together: each size tried costs a layout of the page,
+ * and a layout at a size the page has not used yet costs several milliseconds (the font is set
+ * up anew for it). Reading every text, then writing every guess, then reading every result
+ * costs two layouts for the whole board instead of two or three per text.
+ */
+function fitAll(jobs: FitJob[]): void {
+  const live = jobs.filter((job) => job.text.isConnected && job.box.isConnected);
+  // Reads only: one layout for all of them.
+  const measured = live.map((job) => ({
+    job,
+    box: { width: job.box.clientWidth, height: job.box.clientHeight },
+    current: parseFloat(getComputedStyle(job.text).fontSize) || job.startSize,
+    width: job.text.scrollWidth,
+    height: job.text.scrollHeight,
+    lo: 0,
+  }));
+  for (const m of measured) m.job.done(`${m.box.width}x${m.box.height}`);
+  // A text that cannot wrap grows in proportion to its font size, so one measurement nearly
+  // always gives the size at once; a second guess, a pixel tighter, covers the rounding.
+  let open = measured.filter((m) => m.job.proportional);
+  for (const slack of [0, 1]) {
+    for (const m of open) {
+      const scale =
+        m.width > 0 && m.height > 0
+          ? Math.min((m.box.width - slack) / m.width, (m.box.height - slack) / m.height)
+          : Infinity;
+      const guess = largestAtMost(m.job.sizes, m.current * scale);
+      apply(m.job, guess);
+      m.lo = guess + 1;
+    }
+    open = open.filter((m) => !fits(m.job.box, m.job.text));
+  }
+  const fitted = new Set(measured.filter((m) => m.job.proportional && !open.includes(m)));
+  // What is left (wrapping texts, odd glyphs) is searched in halves, one text at a time.
+  for (const m of measured) {
+    if (fitted.has(m)) continue;
+    const { job } = m;
+    let lo = m.lo;
+    let hi = job.sizes.length - 1;
+    let best = hi;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      job.text.style.fontSize = `${job.sizes[mid]}px`;
+      if (fits(job.box, job.text)) {
+        best = mid;
+        hi = mid - 1;
+      } else lo = mid + 1;
+    }
+    apply(job, best);
+  }
+}
+
+const queue = new Map<HTMLElement, FitJob>();
+
+/** Runs once the commit's layout effects are done, still before the browser paints. */
+function enqueue(job: FitJob): void {
+  if (queue.size === 0) {
+    queueMicrotask(() => {
+      const jobs = [...queue.values()];
+      queue.clear();
+      fitAll(jobs);
+    });
+  }
+  queue.set(job.text, job);
+}
+
 /**
  * Keeps `textRef`'s font size at the largest candidate that fits `boxRef`. It measures only
  * when the box is resized, `shapeKey` changes or a web font has loaded, never for a text of
@@ -73,44 +157,16 @@ export function useShrinkToFit(
     const box = boxRef.current;
     const text = textRef.current;
     if (!box || !text) return;
-    fittedBox.current = `${box.clientWidth}x${box.clientHeight}`;
-    const sizes = candidateSizes(startSize, minSize, step);
-    const apply = (i: number) => {
-      const px = `${sizes[i]}px`;
-      // A write of the same size would still be a style change and a new layout.
-      if (text.style.fontSize !== px) text.style.fontSize = px;
-    };
-    // Fitting is monotonic in the size, so the candidates can be searched in halves; but each
-    // size tried costs a layout, and a layout at a size the page has not used yet costs several
-    // milliseconds (the font is set up anew for it). A text that cannot wrap grows in
-    // proportion to its font size, so one measurement nearly always gives the size at once; a
-    // second guess, a pixel tighter, covers the rounding of the measured extent.
-    let lo = 0;
-    if (singleLine || !/\s/.test(text.textContent ?? '')) {
-      const current = parseFloat(getComputedStyle(text).fontSize) || startSize;
-      const { scrollWidth: width, scrollHeight: height } = text;
-      for (const slack of [0, 1]) {
-        const scale =
-          width > 0 && height > 0
-            ? Math.min((box.clientWidth - slack) / width, (box.clientHeight - slack) / height)
-            : Infinity;
-        const guess = largestAtMost(sizes, current * scale);
-        apply(guess);
-        if (fits(box, text)) return;
-        lo = guess + 1;
-      }
-    }
-    let hi = sizes.length - 1;
-    let best = hi;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      text.style.fontSize = `${sizes[mid]}px`;
-      if (fits(box, text)) {
-        best = mid;
-        hi = mid - 1;
-      } else lo = mid + 1;
-    }
-    apply(best);
+    enqueue({
+      box,
+      text,
+      sizes: candidateSizes(startSize, minSize, step),
+      startSize,
+      proportional: singleLine || !/\s/.test(text.textContent ?? ''),
+      done: (size) => {
+        fittedBox.current = size;
+      },
+    });
   }, [boxRef, textRef, shapeKey, boxSize, fonts, startSize, minSize, step, singleLine]);
 }
 
