@@ -33,6 +33,7 @@ async function main(): Promise<void> {
   startServiceWorker();
   await localeStore.start();
   const registry = new Registry(createPlatform());
+  registry.read('SharedPrefsRepository').preload();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryContext.Provider value={registry}>

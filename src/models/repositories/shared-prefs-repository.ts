@@ -54,6 +54,14 @@ export class SharedPrefsRepository {
     return this.loading;
   }
 
+  /**
+   * Starts loading the store ahead of the first read, so that the plugin's web code and the
+   * entries arrive while the app's first frame is built. A failure is left for that read.
+   */
+  preload(): void {
+    this.handle().catch(() => {});
+  }
+
   private async read<T>(
     key: string,
     fallback: T,
