@@ -14,6 +14,9 @@ interface PickerWheelProps {
   format?: (value: number) => string;
 }
 
+/** How long after a key step the wheel's own scroll events are taken as its settling. */
+const KEY_SETTLE_MS = 600;
+
 // Ionic draws its wheels with 34-px rows inside their shadow roots and exposes no part or
 // variable for the row height, so the few rules that fix it are added to those roots.
 function addRules(element: Element | null, css: string): void {
@@ -85,6 +88,7 @@ export function PickerWheel({
   // the column's host is what got focused (a tap, a test, an assistive tool), the host answers
   // them the same way. Keys the list has handled arrive here already prevented.
   const latest = useRef({ shown, values, onChange });
+  const lastKeyAt = useRef(-Infinity);
   useLayoutEffect(() => {
     latest.current = { shown, values, onChange };
   });
@@ -97,6 +101,9 @@ export function PickerWheel({
       const next = steppedValue(list, at, e.key);
       if (next === undefined) return;
       e.preventDefault();
+      // Keys pressed in quick succession each step on from the last one, not from the last render.
+      latest.current.shown = next;
+      lastKeyAt.current = performance.now();
       if (next !== at) change(next);
     };
     column.addEventListener('keydown', onKeyDown);
@@ -112,6 +119,9 @@ export function PickerWheel({
       value={shown}
       style={{ height: visible, fontSize, letterSpacing }}
       onIonChange={(e) => {
+        // A tap's scroll settles some time after it; keys pressed meanwhile have moved on, and
+        // the settling would put the wheel back where the tap left it.
+        if (performance.now() - lastKeyAt.current < KEY_SETTLE_MS) return;
         const next = Number(e.detail.value);
         if (Number.isFinite(next)) onChange(next);
       }}
