@@ -10,7 +10,7 @@ import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { NextTurnOnce } from './next-turn-once';
 import { getShotClockStartSize } from './timer-sizes';
-import { useFaceShape, useFollowTimer } from './use-follow-timer';
+import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
 
 const selectShotClock = (vm: GameViewModel) =>
@@ -31,7 +31,7 @@ export function ShotClock() {
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [shape, refit] = useFaceShape(() => faceShape(shotClockText(timer.remainingMs)));
+  const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
   const [end] = useState(
     () =>
       new NextTurnOnce(() => {
@@ -42,14 +42,14 @@ export function ShotClock() {
   useFollowTimer(
     timer,
     isShotClockRunning,
-    (ms, published) => {
+    (ms) => {
       const [seconds, tenths = ''] = shotClockText(ms);
       // The two pieces share one style, so they are drawn as one text: one DOM write a change.
       const node = textRef.current;
       const text = seconds + tenths;
       if (node && node.textContent !== text) {
         node.textContent = text;
-        refit(faceShape(tenths ? [seconds, tenths] : [seconds]), published);
+        setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
       }
       if (isShotClockEnd(gameViewModel)) end.schedule();
     },

@@ -8,7 +8,7 @@ import { textShape, useShrinkToFit } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { NextTurnOnce } from '../next-turn-once';
 import { GAME_CLOCK_START_SIZE } from '../timer-sizes';
-import { useFaceShape, useFollowTimer } from '../use-follow-timer';
+import { useFollowTimer } from '../use-follow-timer';
 
 interface GameClockFaceProps {
   timer: CountdownTimer;
@@ -23,7 +23,7 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   const managerViewModel = useRead('ManagerViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [shape, refit] = useFaceShape(() => textShape(gameClockText(timer.remainingMs)));
+  const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
   const [end] = useState(
     () =>
       new NextTurnOnce(() => {
@@ -38,12 +38,12 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   useFollowTimer(
     timer,
     isTimerRunning,
-    (ms, published) => {
+    (ms) => {
       const text = gameClockText(ms);
       const node = textRef.current;
       if (node && node.textContent !== text) {
         node.textContent = text;
-        refit(textShape(text), published);
+        setShape(textShape(text));
       }
       if (isGameClockEnd(gameViewModel, ms)) end.schedule();
     },
