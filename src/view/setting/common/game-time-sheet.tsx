@@ -1,11 +1,9 @@
-import { IonPicker } from './setting-ionic';
-import { useLayoutEffect, useRef } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { TimerType } from '../../../utils/constants';
 import { savePresetAndResetClocks } from '../../../view-models/presets';
-import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
-import { applyPickerRowHeight, PickerWheel } from './picker-wheel';
+import { wheelRowHeight } from '../setting-sizes';
+import { PickerWheel, WheelPicker } from './picker-wheel';
 import { TimeSheet } from './time-sheet';
 
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
@@ -26,12 +24,9 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
-  const pickerRef = useRef<HTMLIonPickerElement>(null);
   const rowHeight = wheelRowHeight(GAME_WHEEL_ROW, bodyHeight);
   const minutes = Math.min(59, Math.floor(gameTime / 60));
   const seconds = gameTime % 60;
-
-  useLayoutEffect(() => applyPickerRowHeight(pickerRef.current, rowHeight), [rowHeight]);
 
   const save = (m: number, sec: number) => {
     savePresetAndResetClocks(settingViewModel, gameViewModel, m * 60 + sec, TimerType.GAME);
@@ -40,18 +35,13 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   const current = () => settingViewModel.setting.gameTime;
 
   return (
-    <IonPicker
-      ref={pickerRef}
-      className="time-sheet-picker"
-      style={{ height: rowHeight * WHEEL_VISIBLE_ROWS }}
-    >
+    <WheelPicker rowHeight={rowHeight}>
       <PickerWheel
         testId="picker-minutes"
         label="minutes"
         values={SIXTY}
         value={minutes}
         rowHeight={rowHeight}
-        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
         format={two}
         onChange={(m) => save(m, current() % 60)}
       />
@@ -64,10 +54,9 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
         values={SIXTY}
         value={seconds}
         rowHeight={rowHeight}
-        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
         format={two}
         onChange={(sec) => save(Math.min(59, Math.floor(current() / 60)), sec)}
       />
-    </IonPicker>
+    </WheelPicker>
   );
 }

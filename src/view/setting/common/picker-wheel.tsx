@@ -1,5 +1,5 @@
-import { IonPickerColumn, IonPickerColumnOption } from './setting-ionic';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from './setting-ionic';
 import { WHEEL_VISIBLE_ROWS } from '../setting-sizes';
 
 interface PickerWheelProps {
@@ -9,7 +9,6 @@ interface PickerWheelProps {
   value: number;
   onChange: (value: number) => void;
   rowHeight: number;
-  fontSize: number;
   letterSpacing?: number;
   format?: (value: number) => string;
 }
@@ -40,9 +39,19 @@ export function pickerRules(rowHeight: number): string {
   );
 }
 
-/** Applies the row height to a picker element that holds wheels. */
-export function applyPickerRowHeight(picker: Element | null, rowHeight: number): void {
-  addRules(picker, pickerRules(rowHeight));
+/** The picker around one or more wheels, its highlight and fades sized to the rows. */
+export function WheelPicker({ rowHeight, children }: { rowHeight: number; children: ReactNode }) {
+  const pickerRef = useRef<HTMLIonPickerElement>(null);
+  useLayoutEffect(() => addRules(pickerRef.current, pickerRules(rowHeight)), [rowHeight]);
+  return (
+    <IonPicker
+      ref={pickerRef}
+      className="time-sheet-picker"
+      style={{ height: rowHeight * WHEEL_VISIBLE_ROWS }}
+    >
+      {children}
+    </IonPicker>
+  );
 }
 
 /**
@@ -56,12 +65,13 @@ export function PickerWheel({
   value,
   onChange,
   rowHeight,
-  fontSize,
   letterSpacing,
   format = String,
 }: PickerWheelProps) {
   const columnRef = useRef<HTMLIonPickerColumnElement>(null);
   const visible = rowHeight * WHEEL_VISIBLE_ROWS;
+  // Entries are 24 high in text, less on rows squeezed into a short sheet.
+  const fontSize = Math.min(24, Math.round(rowHeight * 0.6));
   // A value off the list would make the column pick its first entry by itself and store it.
   const shown = values.includes(value) ? value : nearest(values, value);
 

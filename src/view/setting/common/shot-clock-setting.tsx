@@ -1,13 +1,12 @@
-import { IonPicker } from './setting-ionic';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { ColorType, TimerType } from '../../../utils/constants';
 import { savePresetAndResetClocks } from '../../../view-models/presets';
-import { wheelRowHeight, WHEEL_VISIBLE_ROWS } from '../setting-sizes';
+import { wheelRowHeight } from '../setting-sizes';
 import { ColorDialog } from './color-dialog';
 import { ColorRow } from './color-row';
-import { applyPickerRowHeight, PickerWheel } from './picker-wheel';
+import { PickerWheel, WheelPicker } from './picker-wheel';
 import { RowDivider } from './setting-row';
 import { SettingSection } from './setting-section';
 import { TimeRow } from './time-row';
@@ -59,29 +58,21 @@ function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
-  const pickerRef = useRef<HTMLIonPickerElement>(null);
   const rowHeight = wheelRowHeight(SHOT_CLOCK_ROW, bodyHeight);
 
-  useLayoutEffect(() => applyPickerRowHeight(pickerRef.current, rowHeight), [rowHeight]);
-
   return (
-    <IonPicker
-      ref={pickerRef}
-      className="time-sheet-picker"
-      style={{ height: rowHeight * WHEEL_VISIBLE_ROWS }}
-    >
+    <WheelPicker rowHeight={rowHeight}>
       <PickerWheel
         testId="picker-shot-clock"
         label="shot clock"
         values={SHOT_CLOCK_CHOICES}
         value={shotClockTime}
         rowHeight={rowHeight}
-        fontSize={Math.min(24, Math.round(rowHeight * 0.6))}
         letterSpacing={-0.83}
         onChange={(v) =>
           savePresetAndResetClocks(settingViewModel, gameViewModel, v, TimerType.SHOT_CLOCK)
         }
       />
-    </IonPicker>
+    </WheelPicker>
   );
 }
