@@ -1,7 +1,6 @@
-import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
 import type { ColorType } from '../../../utils/constants';
-import { useS } from '../../../l10n/use-s';
+import { CloseButton } from './close-button';
 import { useWindowSize } from '../../common/use-window-size';
 import { colorDialogWidth } from '../setting-sizes';
 import { ColorPickerWidget } from './color-picker-widget';
@@ -18,7 +17,6 @@ interface ColorDialogProps {
  * (the X or a tap outside) has nothing left to do.
  */
 export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogProps) {
-  const s = useS();
   const { width } = useWindowSize();
   return (
     <IonModal
@@ -30,16 +28,11 @@ export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogPr
       <div className="color-dialog" data-testid="color-dialog">
         <div className="color-dialog-bar">
           <span className="color-dialog-title">{title}</span>
-          <button
-            type="button"
-            className="color-dialog-close ion-activatable"
-            data-testid="color-dialog-close"
-            aria-label={s.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-            <IonRippleEffect type="unbounded" />
-          </button>
+          <CloseButton
+            className="color-dialog-close"
+            testId="color-dialog-close"
+            onClose={onClose}
+          />
         </div>
         <div className="color-dialog-content">
           <ColorPickerWidget colorType={colorType} />

@@ -1,7 +1,6 @@
-import { IonIcon, IonModal, IonRippleEffect } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useS } from '../../../l10n/use-s';
+import { CloseButton } from './close-button';
 import { ShrinkText } from '../../common/shrink-text';
 import { useWindowSize } from '../../common/use-window-size';
 
@@ -18,7 +17,6 @@ interface TimeSheetProps {
  * picker stores every turn itself, so there is no confirm button.
  */
 export function TimeSheet({ isOpen, onClose, title, children }: TimeSheetProps) {
-  const s = useS();
   const { height } = useWindowSize();
   const [bodyHeight, setBodyHeight] = useState(0);
   // The sheet's content mounts only once the modal presents, so the body is measured from
@@ -47,16 +45,7 @@ export function TimeSheet({ isOpen, onClose, title, children }: TimeSheetProps) 
           <div className="time-sheet-title">
             <ShrinkText text={title} startSize={20} minSize={12} align="left" />
           </div>
-          <button
-            type="button"
-            className="time-sheet-close ion-activatable"
-            data-testid="time-sheet-close"
-            aria-label={s.close}
-            onClick={onClose}
-          >
-            <IonIcon icon={close} aria-hidden="true" />
-            <IonRippleEffect type="unbounded" />
-          </button>
+          <CloseButton className="time-sheet-close" testId="time-sheet-close" onClose={onClose} />
         </div>
         <div className="time-sheet-divider" />
         <div className="time-sheet-body" ref={bodyRef}>
