@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import {
+  MAX_BOARD_STATE_BYTES,
+  parseBoardState,
+  remainingAt,
+  type BoardState,
+} from './board-state';
+
+const AT = 1_800_000_000_000;
+
+function sample(): BoardState {
+  const team = { name: 'TEAM1', points: 3, fouls: 7, color: 0xfff44336, scoreColor: 0xffffffff };
+  return {
+    v: 1,
+    teams: [team, { ...team, name: 'TEAM2', points: 21, fouls: 0 }],
+    swapped: false,
+    ended: false,
+    showNames: true,
+    showLogos: false,
+    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
+    gameClock: { remainingMs: 600_000, running: true, at: AT },
+    shotClock: { remainingMs: 12_000, running: false, at: AT },
+    sentAt: AT,
+  };
+}
+
+function withPatch(patch: (s: Record<string, unknown>) => void): string {
+  const s = JSON.parse(JSON.stringify(sample())) as Record<string, unknown>;
+  patch(s);
+  return JSON.stringify(s);
+}
+
+describe('parseBoardState', () => {
+  it('reads back what a board sends', () => {
+    expect(parseBoardState(JSON.stringify(sample()))).toEqual({ ok: true, state: sample() });
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', '{"v":1,'],
+    ['not an object', '[1,2]'],
+    ['unknown version', withPatch((s) => (s.v = 2))],
+    ['tally', withPatch((s) => ((s.teams as { points: number }[])[0].points = -5))],
+    ['tally', withPatch((s) => ((s.teams as { points: number }[])[1].points = 1e308))],
+    ['tally', withPatch((s) => ((s.teams as { fouls: unknown }[])[1].fouls = '3'))],
+    ['team name', withPatch((s) => ((s.teams as { name: string }[])[0].name = 'x'.repeat(65)))],
+    ['team name', withPatch((s) => ((s.teams as { name: string }[])[0].name = 'a\u0000b'))],
+    ['teams', withPatch((s) => (s.teams = [(s.teams as unknown[])[0]]))],
+    ['clock', withPatch((s) => ((s.gameClock as { remainingMs: number }).remainingMs = 1e308))],
+    ['clock', withPatch((s) => ((s.shotClock as { at: unknown }).at = null))],
+    ['colours', withPatch((s) => ((s.colors as { timer: number }).timer = 2 ** 32))],
+    ['ended', withPatch((s) => (s.ended = 'yes'))],
+    ['too large', JSON.stringify({ ...sample(), pad: 'x'.repeat(MAX_BOARD_STATE_BYTES) })],
+  ])('refuses a document: %s', (reason, text) => {
+    expect(parseBoardState(text)).toEqual({ ok: false, reason });
+  });
+
+  it('keeps HTML in a name as plain text and drops unknown fields', () => {
+    const text = withPatch((s) => {
+      (s.teams as { name: string }[])[0].name = '<img src=x onerror=alert(1)>';
+      s.extra = { a: 1 };
+    });
+    const result = parseBoardState(text);
+    expect(result.ok && result.state.teams[0].name).toBe('<img src=x onerror=alert(1)>');
+    expect(result.ok && 'extra' in result.state).toBe(false);
+  });
+});
+
+describe('remainingAt', () => {
+  it.each([
+    [{ remainingMs: 5000, running: true, at: AT }, AT + 1200, 3800],
+    [{ remainingMs: 5000, running: true, at: AT }, AT + 9000, 0],
+    [{ remainingMs: 5000, running: false, at: AT }, AT + 9000, 5000],
+    // A state stamped a little ahead of this machine's clock does not count up.
+    [{ remainingMs: 5000, running: true, at: AT }, AT - 300, 5000],
+  ])('%o at %d is %d', (clock, now, expected) => {
+    expect(remainingAt(clock, now)).toBe(expected);
+  });
+});

@@ -1,0 +1,172 @@
+// The whole visible state of one board, as one small versioned document. The same document
+// feeds a spectator display in another tab (BroadcastChannel) and one on another device (MQTT),
+// so it carries only what a display draws and never anything secret.
+
+export const BOARD_STATE_VERSION = 1;
+/** Anything longer is not ours: a board's state is well under 1 kB. */
+export const MAX_BOARD_STATE_BYTES = 16 * 1024;
+export const MAX_TEAM_NAME_CHARS = 64;
+export const MAX_TALLY = 999;
+/** The longest time any clock of the app can be set to, with room to spare. */
+export const MAX_CLOCK_MS = 100 * 60 * 1000;
+const MAX_COLOR = 0xffffffff;
+
+/** One clock at one moment: the display runs it on from there by its own clock. */
+export interface ClockState {
+  remainingMs: number;
+  running: boolean;
+  /** Wall-clock milliseconds (Date.now()) at which `remainingMs` was true. */
+  at: number;
+}
+
+export interface TeamState {
+  name: string;
+  points: number;
+  fouls: number;
+  /** The team colour, ARGB. */
+  color: number;
+  /** The numerals' colour, ARGB. */
+  scoreColor: number;
+}
+
+export interface BoardColors {
+  background: number;
+  timer: number;
+  shotClock: number;
+}
+
+export interface BoardState {
+  v: typeof BOARD_STATE_VERSION;
+  /** Team 1 first, whichever side it is drawn on. */
+  teams: [TeamState, TeamState];
+  /** Whether team 1 is drawn on the right. */
+  swapped: boolean;
+  /** The game-ended mark (the 21-point stop or the clock's end). */
+  ended: boolean;
+  showNames: boolean;
+  showLogos: boolean;
+  colors: BoardColors;
+  gameClock: ClockState;
+  shotClock: ClockState;
+  /** Wall-clock milliseconds at which the document was made. */
+  sentAt: number;
+}
+
+/** The remaining time of a clock at wall-clock moment `now`. */
+export function remainingAt(clock: ClockState, now: number): number {
+  if (!clock.running) return clock.remainingMs;
+  return Math.max(0, clock.remainingMs - Math.max(0, now - clock.at));
+}
+
+export type ParseResult = { ok: true; state: BoardState } | { ok: false; reason: string };
+
+/** Reads a document from outside (a message of another tab or device), never throwing. */
+export function parseBoardState(text: string): ParseResult {
+  // Length in UTF-16 units bounds the bytes only loosely; the byte check is exact enough.
+  if (
+    text.length > MAX_BOARD_STATE_BYTES ||
+    new TextEncoder().encode(text).length > MAX_BOARD_STATE_BYTES
+  ) {
+    return { ok: false, reason: 'too large' };
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: 'not JSON' };
+  }
+  return validateBoardState(value);
+}
+
+/** Checks a decoded document field by field; a state that passes is safe to draw as it is. */
+export function validateBoardState(value: unknown): ParseResult {
+  if (!isRecord(value)) return fail('not an object');
+  if (value.v !== BOARD_STATE_VERSION) return fail('unknown version');
+  const { teams, colors } = value;
+  if (!Array.isArray(teams) || teams.length !== 2) return fail('teams');
+  const parsedTeams: TeamState[] = [];
+  for (const team of teams) {
+    const t = team as unknown;
+    if (!isRecord(t)) return fail('team');
+    if (!isName(t.name)) return fail('team name');
+    if (!isTally(t.points) || !isTally(t.fouls)) return fail('tally');
+    if (!isColor(t.color) || !isColor(t.scoreColor)) return fail('team colour');
+    parsedTeams.push({
+      name: t.name,
+      points: t.points,
+      fouls: t.fouls,
+      color: t.color,
+      scoreColor: t.scoreColor,
+    });
+  }
+  if (
+    !isRecord(colors) ||
+    !isColor(colors.background) ||
+    !isColor(colors.timer) ||
+    !isColor(colors.shotClock)
+  ) {
+    return fail('colours');
+  }
+  for (const flag of ['swapped', 'ended', 'showNames', 'showLogos'] as const) {
+    if (typeof value[flag] !== 'boolean') return fail(flag);
+  }
+  const gameClock = clockOf(value.gameClock);
+  const shotClock = clockOf(value.shotClock);
+  if (!gameClock || !shotClock) return fail('clock');
+  if (!isMoment(value.sentAt)) return fail('sentAt');
+  return {
+    ok: true,
+    state: {
+      v: BOARD_STATE_VERSION,
+      teams: [parsedTeams[0], parsedTeams[1]],
+      swapped: value.swapped as boolean,
+      ended: value.ended as boolean,
+      showNames: value.showNames as boolean,
+      showLogos: value.showLogos as boolean,
+      colors: { background: colors.background, timer: colors.timer, shotClock: colors.shotClock },
+      gameClock,
+      shotClock,
+      sentAt: value.sentAt,
+    },
+  };
+}
+
+function fail(reason: string): ParseResult {
+  return { ok: false, reason };
+}
+
+function clockOf(value: unknown): ClockState | null {
+  if (!isRecord(value)) return null;
+  const { remainingMs, running, at } = value;
+  if (typeof remainingMs !== 'number' || !Number.isInteger(remainingMs)) return null;
+  if (remainingMs < 0 || remainingMs > MAX_CLOCK_MS) return null;
+  if (typeof running !== 'boolean' || !isMoment(at)) return null;
+  return { remainingMs, running, at };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isName(value: unknown): value is string {
+  // Control characters have no place on a board; a name is drawn as plain text anyway.
+  return (
+    typeof value === 'string' &&
+    [...value].length <= MAX_TEAM_NAME_CHARS &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(value)
+  );
+}
+
+function isTally(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_TALLY;
+}
+
+function isColor(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_COLOR;
+}
+
+/** A plausible wall-clock moment: after 2020 and before 2100. */
+function isMoment(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 1.5e12 && value < 4.1e12;
+}
