@@ -168,6 +168,28 @@ export default defineConfig([
       }),
     ),
   },
+  // The spectator display and anything else in view/display only read a feed: they never reach
+  // the registry or the game's view models, so nothing drawn there can change the game.
+  {
+    files: ['src/view/display/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
+      noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
+        allowTypeImports: true,
+      }),
+      {
+        regex: '(?:^|/)di/(?:hooks|providers)$',
+        message:
+          'A display reads its own view model; it never reaches the board through the registry.',
+      },
+      {
+        regex: '(?:^|/)view-models/(?:game|score|setting|manager)-view-model$',
+        message: 'A display never touches the game: it reads a display view model.',
+      },
+    ),
+  },
   {
     files: ['src/view/**'],
     rules: {

@@ -22,13 +22,17 @@ import { startAppLifecycle } from './platform/app-lifecycle';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { MyApp } from './view/my-app';
+import { isStandalonePage } from './view/routes';
 
 async function main(): Promise<void> {
   setupIonicReact();
   void prepareSystemBars();
-  // Every run starts on the board: the pages above it rely on its start sequence.
+  // Every run starts on the board: the pages above it rely on its start sequence. A page that
+  // stands on its own (the spectator display) stays where it was opened.
   const base = import.meta.env.BASE_URL;
-  if (window.location.pathname !== base) window.history.replaceState(null, '', base);
+  const path = window.location.pathname;
+  const standalone = path.startsWith(base) && isStandalonePage(`/${path.slice(base.length)}`);
+  if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
   await localeStore.start();

@@ -9,6 +9,9 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
+import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
+import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
+import { DISPLAY_PATH } from '../utils/constants';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -23,6 +26,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  DisplayLauncherViewModel: DisplayLauncherViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -36,6 +40,7 @@ export interface Platform {
   clock: FrameClock;
   links: Links;
   purchases: TipPurchases;
+  displayWindows: DisplayWindows;
 }
 
 interface Provider<K extends SharedName> {
@@ -69,7 +74,16 @@ export const viewModels: AnyProvider[] = [
     name: 'GameViewModel',
     create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
   },
+  {
+    name: 'DisplayLauncherViewModel',
+    create: (_, p) => new DisplayLauncherViewModel(p.displayWindows, displayUrl()),
+  },
 ];
+
+/** The spectator display's address, under wherever the app is served from. */
+function displayUrl(): string {
+  return `${import.meta.env.BASE_URL.replace(/\/$/, '')}${DISPLAY_PATH}`;
+}
 
 export const globalProviders: AnyProvider[] = [
   ...independentModels,
@@ -128,5 +142,6 @@ export function createPlatform(): Platform {
     clock: browserFrameClock,
     links: createLinks(),
     purchases: createTipPurchases(),
+    displayWindows: createDisplayWindows(),
   };
 }

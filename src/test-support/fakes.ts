@@ -102,4 +102,5 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
+  displayWindows: { available: true, open: async () => 'window' as const },
 };

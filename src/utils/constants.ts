@@ -127,3 +127,6 @@ export type LogoKey = (typeof LOGO_KEYS)[number];
 export function logoKeyOf(teamIndex: number): LogoKey {
   return teamIndex === 0 ? 'team1LogoImagePath' : 'team2LogoImagePath';
 }
+
+/** The spectator display's page, under the app's base path. */
+export const DISPLAY_PATH = '/display';

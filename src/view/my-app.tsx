@@ -10,6 +10,7 @@ import { TeamNameTextField } from './team/team-name/components/team-name-textfie
 // The settings pages load on first use so the board does not wait for them.
 const SettingScreen = lazy(() => import('./setting/setting-screen'));
 const SoundListScreen = lazy(() => import('./setting/sound-list/sound-list-screen'));
+const DisplayScreen = lazy(() => import('./display/display-screen'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -48,6 +49,14 @@ export function MyApp() {
             }
           />
           <Route path={Routes.teamNamePattern} element={<TeamNameRoute />} />
+          <Route
+            path={Routes.display}
+            element={
+              <Suspense fallback={null}>
+                <DisplayScreen />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<Navigate to={Routes.home} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

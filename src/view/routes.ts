@@ -1,3 +1,5 @@
+import { DISPLAY_PATH } from '../utils/constants';
+
 /** The app's pages; the board is the root and every other page is pushed over it. */
 export const Routes = {
   home: '/',
@@ -5,4 +7,11 @@ export const Routes = {
   soundList: '/settings/sounds',
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
+  /** The spectator display: a page of its own in another window, never over the board. */
+  display: DISPLAY_PATH,
 } as const;
+
+/** Pages that run without the board beneath them: a run that starts on one stays there. */
+export function isStandalonePage(path: string): boolean {
+  return path === Routes.display;
+}

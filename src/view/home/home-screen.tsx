@@ -18,7 +18,16 @@ export function HomeScreen() {
     // Set once and never replaced: a re-render or a remount in development does not restart it.
     if (startSequence.current) return;
     startSequence.current = runStartSequence(settingViewModel, gameViewModel, scoreViewModel);
-    void startSequence.current.then(() => setStarted(true));
+    void startSequence.current.then(() => {
+      setStarted(true);
+      // Displays in other windows follow the board once it shows what was stored; the code
+      // for it loads after the board's first frame.
+      requestAnimationFrame(() => {
+        void import('../../di/display').then(({ startBoardBroadcast }) =>
+          startBoardBroadcast(settingViewModel, scoreViewModel, gameViewModel),
+        );
+      });
+    });
     requestAnimationFrame(() => void initPlugin());
   }, [settingViewModel, gameViewModel, scoreViewModel]);
 
