@@ -1,8 +1,27 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { longPress } from './board-helpers';
+import { findChromium } from './chromium-path';
 import { expect, seedStorage, test } from './fixtures';
 import { openSettings } from './settings-pages';
 
 const FRAME_MS = 1000 / 60;
+
+// Headless Chromium's frame limiter lets only one of two windows draw at 60 Hz after a while
+// (the other gets a frame or two a second), and a board beside its display needs both. The
+// limiter off, each window still draws at the display's rate.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-frame-rate-limit',
+    ],
+  },
+});
 
 async function openBoard(context: BrowserContext, seed: Record<string, unknown> = {}) {
   const page = await context.newPage();
@@ -12,10 +31,25 @@ async function openBoard(context: BrowserContext, seed: Record<string, unknown> 
   return page;
 }
 
+/** A tab of its own: for a display with no board beside it. */
 async function openDisplay(context: BrowserContext) {
   const page = await context.newPage();
   await page.goto('/display');
   await expect(page.getByTestId('display-page')).toBeVisible();
+  return page;
+}
+
+/**
+ * The display in a window the board opens, as the settings row does: headless Chromium draws
+ * frames only for the front tab of each window, and a display beside the board needs both.
+ */
+async function openDisplayWindow(board: Page) {
+  const [page] = await Promise.all([
+    board.context().waitForEvent('page'),
+    board.evaluate(() => void window.open('/display', 'display', 'popup,width=960,height=540')),
+  ]);
+  await expect(page.getByTestId('display-page')).toBeVisible();
+  await board.bringToFront();
   return page;
 }
 
@@ -27,18 +61,194 @@ async function choose(page: Page, item: string) {
   await expect(menu).toBeHidden();
 }
 
+type Change = { text: string; at: number };
+
+/**
+ * Notes each new text of a clock face with the wall-clock moment of the frame it was written
+ * in (the same time line in every page of the browser).
+ */
+async function recordFace(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid=${id}]`)!;
+    const w = window as unknown as { __faces?: Record<string, Change[]> };
+    w.__faces ??= {};
+    const list: Change[] = (w.__faces[id] = []);
+    const note = () => {
+      const text = node.textContent ?? '';
+      if (list.at(-1)?.text !== text)
+        list.push({ text, at: performance.timeOrigin + performance.now() });
+    };
+    note();
+    new MutationObserver(note).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, testId);
+}
+
+function recorded(page: Page, testId: string): Promise<Change[]> {
+  return page.evaluate(
+    (id) => (window as unknown as { __faces: Record<string, Change[]> }).__faces[id],
+    testId,
+  );
+}
+
+/**
+ * For each text both faces showed while running, how far apart the two showed it, in ms. The
+ * face at rest, the start and the stop are left out: the last two are a tap's way to the
+ * display (a figure of the benchmark) rather than two running clocks.
+ */
+function gaps(board: Change[], display: Change[]): number[] {
+  const seen = new Map(display.map((c) => [c.text, c.at]));
+  return board
+    .slice(2, -1)
+    .filter((c) => seen.has(c.text))
+    .map((c) => Math.abs(c.at - seen.get(c.text)!));
+}
+
+/** Runs both clocks for a few seconds and checks each face's steps land within a frame. */
+async function expectClocksAgree(board: Page, display: Page) {
+  const faces = [
+    ['game-timer', 'display-game-clock'],
+    ['shot-clock', 'display-shot-clock'],
+  ] as const;
+  for (const [b, d] of faces) {
+    await recordFace(board, b);
+    await recordFace(display, d);
+  }
+  await board.getByTestId('game-timer').click();
+  // From 12 s into the shot clock's tenths, and three steps of the game clock.
+  await display.waitForTimeout(7500);
+  await board.getByTestId('game-timer').click();
+  const found: number[] = [];
+  for (const [b, d] of faces) {
+    const steps = gaps(await recorded(board, b), await recorded(display, d));
+    expect(steps.length, `${d} steps seen on both`).toBeGreaterThanOrEqual(
+      b === 'game-timer' ? 5 : 15,
+    );
+    found.push(...steps);
+  }
+  // Each step shows within a frame on both. The two windows draw out of phase and the machine
+  // is shared, so a page may draw a frame late now and then: nine steps in ten must agree
+  // within a frame, and none may be two frames apart.
+  const report = found.map((g) => g.toFixed(1)).join(' ');
+  const late = found.filter((g) => g > FRAME_MS + 2).length;
+  expect(late, report).toBeLessThanOrEqual(Math.floor(found.length / 10));
+  expect(Math.max(...found), report).toBeLessThanOrEqual(2 * FRAME_MS + 2);
+  // Stopped, both show the same time.
+  await expect(display.getByTestId('display-game-clock')).toHaveText(
+    (await board.getByTestId('game-timer').textContent())!,
+  );
+  await expect(display.getByTestId('display-shot-clock')).toHaveText(
+    (await board.getByTestId('shot-clock').textContent())!,
+  );
+}
+
 test('the display follows the board: points, fouls, names, a swap and a reset', async ({
   context,
 }) => {
-  const board = await openBoard(context, { team1Name: 'HAWKS' });
+  const board = await openBoard(context, {
+    team1Name: 'HAWKS',
+    team2Points: 20,
+    team1FoulCount: 6,
+  });
   const display = await openDisplay(context);
   const d = (id: string) => display.getByTestId(id);
 
   await expect(d('display-waiting')).toHaveCount(0);
   await expect(d('display-points-team1')).toHaveText('00');
+  await expect(d('display-points-team2')).toHaveText('20');
   await expect(d('display-name-team1')).toHaveText('HAWKS');
   await expect(d('display-name-team2')).toHaveText('TEAM2');
   await expect(d('display-game-clock')).toHaveText('10:00');
   await expect(d('display-shot-clock')).toHaveText('12');
-  await display.screenshot({ path: 'test-results/display-1.png' });
+  // No controls of any kind.
+  await expect(display.locator('button, [role=button], input, a')).toHaveCount(0);
+
+  // Points and fouls, with the board's colours: yellow from 21, green from 7 fouls.
+  await board.getByTestId('point-team1').click();
+  await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
+  await board.getByTestId('point-team2').click();
+  await board.getByTestId('foul-team1').click();
+  await board.getByTestId('foul-team2').click();
+  await longPress(board, board.getByTestId('foul-team2'));
+  await expect(d('display-points-team1')).toHaveText('03');
+  await expect(d('display-points-team2')).toHaveText('21');
+  await expect(d('display-points-team2')).toHaveCSS('color', 'rgb(255, 235, 59)');
+  await expect(d('display-fouls-team1')).toHaveText('7');
+  await expect(d('display-fouls-team1')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(d('display-fouls-team2')).toHaveText('0');
+
+  // A new name from the editor.
+  await board.getByTestId('team-name-team2').click();
+  await board.getByTestId('team-name-input').fill('LIONS');
+  await board.getByRole('button', { name: 'Change' }).click();
+  await expect(d('display-name-team2')).toHaveText('LIONS');
+
+  // The swap: team 2 is drawn on the left.
+  const x = async (id: string) => (await d(id).boundingBox())!.x;
+  expect(await x('display-points-team1')).toBeLessThan(await x('display-points-team2'));
+  await choose(board, 'menu-swap-teams');
+  await expect
+    .poll(async () => (await x('display-points-team2')) < (await x('display-points-team1')))
+    .toBe(true);
+
+  await choose(board, 'menu-reset-all');
+  await expect(d('display-points-team1')).toHaveText('00');
+  await expect(d('display-points-team2')).toHaveText('00');
+  await expect(d('display-fouls-team1')).toHaveText('0');
+  // The display changed nothing: the board holds what its operator did.
+  await expect(board.getByTestId('point-team1')).toHaveText('00');
+});
+
+test('both clocks agree within a frame while running, also after the board reloads', async ({
+  context,
+}) => {
+  const board = await openBoard(context, { team1Points: 4 });
+  const display = await openDisplayWindow(board);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('04');
+  await expectClocksAgree(board, display);
+
+  await board.reload();
+  await expect(board.getByTestId('board')).toBeVisible();
+  await expect(display.getByTestId('display-game-clock')).toHaveText('10:00');
+  await expect(display.getByTestId('display-waiting')).toHaveCount(0);
+  await board.getByTestId('point-team1').click();
+  await expect(display.getByTestId('display-points-team1')).toHaveText('05');
+  await expectClocksAgree(board, display);
+});
+
+test('with no board the display waits, and picks one up when it opens', async ({ context }) => {
+  const display = await openDisplay(context);
+  await expect(display.getByTestId('display-waiting')).toHaveText('Waiting for the scoreboard');
+  const board = await openBoard(context, { team2FoulCount: 3 });
+  await expect(display.getByTestId('display-fouls-team2')).toHaveText('3');
+  await expect(display.getByTestId('display-waiting')).toHaveCount(0);
+  // The board goes away: after a short grace the display waits again.
+  await board.close();
+  await expect(display.getByTestId('display-waiting')).toBeVisible({ timeout: 6000 });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+  test('the waiting message', async ({ context }) => {
+    const display = await openDisplay(context);
+    await expect(display.getByTestId('display-waiting')).toHaveText('スコアボードを待っています');
+  });
+});
+
+test('the settings row opens the display in a new window', async ({ context }) => {
+  const board = await openBoard(context, { team1Points: 9 });
+  await openSettings(board);
+  const section = board.getByTestId('section-game');
+  await expect(section).toBeVisible();
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    section.getByTestId('display-row').click(),
+  ]);
+  await expect(popup).toHaveURL(/\/display$/);
+  await expect(popup.getByTestId('display-points-team1')).toHaveText('09');
+  // The settings page is still where the operator left it.
+  await expect(board.getByTestId('settings-page')).toBeVisible();
 });

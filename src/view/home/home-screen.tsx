@@ -5,6 +5,9 @@ import { initPlugin } from '../../di/plugins';
 import { runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
+/** A hidden tab draws no frames; displays should not wait for it to come forward. */
+const BROADCAST_LATEST_MS = 200;
+
 /** The scoreboard screen: a yellow spinner until the start sequence has read the store. */
 export function HomeScreen() {
   const settingViewModel = useRead('SettingViewModel');
@@ -21,12 +24,15 @@ export function HomeScreen() {
     void startSequence.current.then(() => {
       setStarted(true);
       // Displays in other windows follow the board once it shows what was stored; the code
-      // for it loads after the board's first frame.
-      requestAnimationFrame(() => {
-        void import('../../di/display').then(({ startBoardBroadcast }) =>
+      // for it loads after the board's first frame, or soon in a tab that draws no frames.
+      let broadcast: Promise<unknown> | null = null;
+      const startBroadcast = () => {
+        broadcast ??= import('../../di/display').then(({ startBoardBroadcast }) =>
           startBoardBroadcast(settingViewModel, scoreViewModel, gameViewModel),
         );
-      });
+      };
+      requestAnimationFrame(startBroadcast);
+      setTimeout(startBroadcast, BROADCAST_LATEST_MS);
     });
     requestAnimationFrame(() => void initPlugin());
   }, [settingViewModel, gameViewModel, scoreViewModel]);
