@@ -1,5 +1,7 @@
 import { Score } from '../data-models/score';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { countKeyOf } from '../models/repositories/preference-keys';
+import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
 import { Observable } from './observable';
 
@@ -66,10 +68,11 @@ export class ScoreViewModel extends Observable {
     const score = team1 ? this.team1Score : this.team2Score;
     const v = score[field];
     if (delta < 0 && v <= 0) return;
-    const next = v + delta;
+    // The board has three digits, and the store takes nothing above them.
+    const next = Math.min(v + delta, MAX_COUNT);
+    if (next === v) return;
     score[field] = next;
-    const key = `${team1 ? 'team1' : 'team2'}${field === 'points' ? 'Points' : 'FoulCount'}`;
-    await this.repository.setCurrentPoint(key, next);
+    await this.repository.setCurrentPoint(countKeyOf(teamIndex, field), next);
     this.notifyListeners();
   }
 }
