@@ -9,8 +9,11 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
+import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
+import { documentVisibility, type Visibility } from '../platform/visibility';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 
@@ -23,6 +26,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  NoticeViewModel: NoticeViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -36,6 +40,8 @@ export interface Platform {
   clock: FrameClock;
   links: Links;
   purchases: TipPurchases;
+  visibility: Visibility;
+  loadErrors: LoadErrors;
 }
 
 interface Provider<K extends SharedName> {
@@ -68,6 +74,11 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'GameViewModel',
     create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+  },
+  {
+    name: 'NoticeViewModel',
+    create: (read, p) =>
+      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
   },
 ];
 
@@ -128,5 +139,7 @@ export function createPlatform(): Platform {
     clock: browserFrameClock,
     links: createLinks(),
     purchases: createTipPurchases(),
+    visibility: documentVisibility,
+    loadErrors: windowLoadErrors,
   };
 }

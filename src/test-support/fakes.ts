@@ -105,4 +105,6 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
+  visibility: { onShown: () => () => {} },
+  loadErrors: { onLoadError: () => () => {} },
 };
