@@ -39,6 +39,8 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      // Beyond the design: the board's notices.
+      'NoticeViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');
