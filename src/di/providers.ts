@@ -9,6 +9,8 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -23,6 +25,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  BoardViewModel: BoardViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -67,7 +70,15 @@ export const viewModels: AnyProvider[] = [
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
-    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+    create: (read, p) =>
+      new GameViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
+    name: 'BoardViewModel',
+    create: (read) =>
+      new BoardViewModel(read('ScoreViewModel'), read('GameViewModel'), read('SettingViewModel')),
   },
 ];
 
