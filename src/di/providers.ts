@@ -11,6 +11,8 @@ import { capacitorPreferenceStore, type PreferenceStore } from '../platform/pref
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import { documentVisibility, type Visibility } from '../platform/visibility';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
@@ -26,6 +28,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
 }
 
@@ -73,7 +76,15 @@ export const viewModels: AnyProvider[] = [
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
-    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+    create: (read, p) =>
+      new GameViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
+    name: 'BoardViewModel',
+    create: (read) =>
+      new BoardViewModel(read('ScoreViewModel'), read('GameViewModel'), read('SettingViewModel')),
   },
   {
     name: 'NoticeViewModel',

@@ -4,35 +4,78 @@ import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { log } from '../utils/log';
+import { NextTurnOnce } from './next-turn-once';
 import { Observable } from './observable';
 
 const MS_PER_S = 1000;
 
-/** The game clock, the shot clock, edit mode, the swap and the game-ended mark. */
+/**
+ * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
+ *
+ * The view model follows its own timers: when one publishes its zero, the end handling runs
+ * once on the next turn of the event loop (after the face has drawn the zero), whoever touched
+ * the running marks in between. The faces only draw.
+ */
 export class GameViewModel extends Observable {
   readonly game: Game;
+  private readonly gameClockEnd = new NextTurnOnce(() => this.endGameClock());
+  private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());
 
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly clock: FrameClock = browserFrameClock,
+    /** Plays the end-of-time sound when the settings ask for it. */
+    private readonly playGameEndSound: () => void = () => {},
   ) {
     super();
-    this.game = new Game(this.newTimer(600), this.newTimer(12));
+    this.game = new Game(this.newGameTimer(600 * MS_PER_S), this.newShotTimer(12 * MS_PER_S));
   }
 
-  private newTimer(seconds: number): CountdownTimer {
-    return new CountdownTimer(seconds * MS_PER_S, this.clock);
+  private newGameTimer(ms: number): CountdownTimer {
+    const timer = new CountdownTimer(ms, this.clock);
+    timer.subscribe((remaining) => {
+      if (remaining < 1) this.gameClockEnd.schedule();
+    });
+    return timer;
   }
 
-  // A replaced timer is disposed so that it can never tick or publish again.
+  private newShotTimer(ms: number): CountdownTimer {
+    const timer = new CountdownTimer(ms, this.clock);
+    timer.subscribe((remaining) => {
+      if (remaining < 1) this.shotClockEnd.schedule();
+    });
+    return timer;
+  }
+
+  // A replaced timer is disposed so that it can never tick or publish again, and an end it
+  // had asked for is dropped: the new clock has not run out.
   private replaceGameTimer(seconds: number): void {
     this.game.gameTimer.dispose();
-    this.game.gameTimer = this.newTimer(seconds);
+    this.gameClockEnd.cancel();
+    this.game.gameTimer = this.newGameTimer(seconds * MS_PER_S);
   }
 
   private replaceShotClockTimer(seconds: number): void {
     this.game.shotClockTimer.dispose();
-    this.game.shotClockTimer = this.newTimer(seconds);
+    this.shotClockEnd.cancel();
+    this.game.shotClockTimer = this.newShotTimer(seconds * MS_PER_S);
+  }
+
+  /**
+   * The end of the game clock: the end sound when it is on, then both clocks stop. It runs
+   * even when a tap or the 21-point stop cleared the running mark between the zero and now.
+   */
+  private endGameClock(): void {
+    if (this.game.gameTimer.remainingMs >= 1) return;
+    this.playGameEndSound();
+    this.stopTimer();
+    if (this.game.isShotClockRunning) this.stopShotClock();
+  }
+
+  /** The shot clock runs out silently; the game clock runs on. */
+  private endShotClock(): void {
+    const g = this.game;
+    if (g.shotClockTimer.remainingMs < 1 && g.isShotClockRunning) this.stopShotClock();
   }
 
   async initGame(gameTime: number, shotClockTime: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { Score } from '../data-models/score';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
-import { countKeyOf } from '../models/repositories/preference-keys';
+import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
 import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
 import { Observable } from './observable';
@@ -46,20 +46,30 @@ export class ScoreViewModel extends Observable {
     return this.change(teamIndex, 'foulCount', -1);
   }
 
+  // Both writes start before either is waited for: a tap on team 2 landing while team 1's write
+  // is under way then writes after the reset, so the store keeps the tap.
   async resetFoul(): Promise<void> {
     this.team1Score.foulCount = 0;
     this.team2Score.foulCount = 0;
-    await this.repository.setCurrentPoint('team1FoulCount', 0);
-    await this.repository.setCurrentPoint('team2FoulCount', 0);
+    await this.writeBoth('team1FoulCount', 'team2FoulCount', 0, 0);
     this.notifyListeners();
   }
 
   async resetScore(): Promise<void> {
     this.team1Score.points = 0;
     this.team2Score.points = 0;
-    await this.repository.setCurrentPoint('team1Points', 0);
-    await this.repository.setCurrentPoint('team2Points', 0);
+    await this.writeBoth('team1Points', 'team2Points', 0, 0);
     this.notifyListeners();
+  }
+
+  private async writeBoth(key1: CountKey, key2: CountKey, v1: number, v2: number): Promise<void> {
+    const r = this.repository;
+    const [first, second] = await Promise.allSettled([
+      r.setCurrentPoint(key1, v1),
+      r.setCurrentPoint(key2, v2),
+    ]);
+    if (first.status === 'rejected') throw first.reason;
+    if (second.status === 'rejected') throw second.reason;
   }
 
   /** Memory first (so quick taps build on each other), then the store, then the listeners. */
