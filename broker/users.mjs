@@ -145,7 +145,7 @@ export async function addUser(file, name, password, events, cost) {
   users.set(name, { events: [...new Set(events)], scrypt: await hashPassword(password, cost) });
 
   const doc = { users: Object.fromEntries(users) };
-  const temp = join(dirname(file), `.${basename(file)}.${process.pid}.tmp`);
+  const temp = join(dirname(file), `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
   await writeFile(temp, `${JSON.stringify(doc, null, 2)}\n`, { mode: 0o600 });
   await rename(temp, file);
   return outcome;
