@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_BROKER_PORT } from './e2e/broker';
 import { findChromium } from './e2e/chromium-path';
 
 // E2E_PORT and E2E_DIST let several runs (or a run beside a dev preview) serve their own build.
@@ -26,11 +27,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Serves the production build; `npm run test:e2e` builds first.
-    // Vite refuses a second preview of one project unless told to bypass its lock.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
-    url: baseURL,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      name: 'app',
+      // Serves the production build; `npm run test:e2e` builds first.
+      // Vite refuses a second preview of one project unless told to bypass its lock.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+      url: baseURL,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      name: 'broker',
+      // The embedded MQTT broker for the live-score journeys, on loopback (e2e/broker.ts).
+      // It answers a plain HTTP request on its WebSocket port, which is what `url` waits for.
+      command: `node e2e/broker-server.mjs ${E2E_BROKER_PORT}`,
+      url: `http://127.0.0.1:${E2E_BROKER_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });
