@@ -197,3 +197,26 @@ test('the sound list stores the picked sound and plays it even with the end soun
     'true',
   );
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [844, 390],
+] as const) {
+  test(`at ${width}×${height} a time sheet stands on the lower half and shows all of itself`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await openSettings(page);
+    await page.getByTestId('time-row-gameTime').click();
+    const sheet = page.getByTestId('time-sheet');
+    await expect(sheet).toBeVisible();
+    // The sheet slides in; judge it where it comes to rest.
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box && [Math.round(box.y), Math.round(box.y + box.height)];
+      })
+      .toEqual([height / 2, height]);
+  });
+}

@@ -30,7 +30,8 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      {/* React Router 7's behaviour now, so the dev console has no future-flag warnings. */}
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={Routes.home} element={<HomeScreen />} />
           <Route
