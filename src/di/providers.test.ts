@@ -39,6 +39,7 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
       'BoardViewModel',
     ]);
     const { r, made } = registry();

@@ -12,6 +12,7 @@ import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
@@ -25,6 +26,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
 }
 
@@ -76,9 +78,18 @@ export const viewModels: AnyProvider[] = [
       ),
   },
   {
+    name: 'HistoryViewModel',
+    create: (read) => new HistoryViewModel(read('SharedPrefsRepository')),
+  },
+  {
     name: 'BoardViewModel',
     create: (read) =>
-      new BoardViewModel(read('ScoreViewModel'), read('GameViewModel'), read('SettingViewModel')),
+      new BoardViewModel(
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('SettingViewModel'),
+        read('HistoryViewModel'),
+      ),
   },
 ];
 

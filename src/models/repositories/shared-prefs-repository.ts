@@ -14,6 +14,9 @@ const COLOR_DEFAULTS: Record<ColorKey, number> = {
 
 const UINT32_MASK = 0xffffffffn;
 
+/** Keys beyond the design's table that hold a whole record as JSON (see the README). */
+export type RecordKey = 'undoHistory' | 'gameLog' | 'clockState';
+
 /** A stored value that cannot be read as its key's type is treated as absent. */
 const UNREADABLE = Symbol('unreadable');
 
@@ -205,6 +208,23 @@ export class SharedPrefsRepository {
 
   setCurrentPoint(key: string, value: number): Promise<void> {
     return this.write(key, value);
+  }
+
+  /** A stored record as its parsed JSON value; null when absent or unreadable. */
+  getRecord(key: RecordKey): Promise<unknown> {
+    return this.read<unknown>(key, null, (text) => {
+      const v = parseJson(text as string);
+      return v === UNREADABLE ? UNREADABLE : v;
+    });
+  }
+
+  setRecord(key: RecordKey, value: unknown): Promise<void> {
+    return this.write(key, value);
+  }
+
+  /** The ended mark as an undo puts it back (the design's own write is always false). */
+  restoreIsDoneGame(value: boolean): Promise<void> {
+    return this.write('isDoneGame', value);
   }
 
   getIsDoneGame(): Promise<boolean> {
