@@ -41,6 +41,8 @@ describe('Registry', () => {
       'GameViewModel',
       'HistoryViewModel',
       'BoardViewModel',
+      // Beyond the design: the board's notices.
+      'NoticeViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

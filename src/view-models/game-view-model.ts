@@ -1,6 +1,6 @@
 import { Game } from '../data-models/game';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
-import { readClocks, resumeClocks, type StoredClocks } from '../models/timer/clock-state';
+import { resumeClocks, type StoredClocks } from '../models/timer/clock-state';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
@@ -135,7 +135,7 @@ export class GameViewModel extends Observable {
     ]);
     if (key === this.lastSaved && !state.game.running && !state.shot.running) return;
     this.lastSaved = key;
-    this.repository.setRecord('clockState', state).catch(ignore);
+    void this.repository.set('clockState', state);
   }
 
   private clockState(name: ClockName) {
@@ -155,7 +155,7 @@ export class GameViewModel extends Observable {
    */
   async initGame(gameTime: number, shotClockTime: number): Promise<void> {
     this.game.isDoneGame = await this.repository.getIsDoneGame();
-    const stored = readClocks(await this.repository.getRecord('clockState').catch(() => null));
+    const stored = await this.repository.get('clockState');
     if (stored) {
       const { game, shot } = resumeClocks(stored, this.wallNow());
       this.replace('game', game.remainingMs);
@@ -284,7 +284,7 @@ export class GameViewModel extends Observable {
   /** The ended mark as an undo or redo puts it back. */
   restoreDoneGame(value: boolean): void {
     this.game.isDoneGame = value;
-    this.repository.restoreIsDoneGame(value).catch(ignore);
+    void this.repository.set('isDoneGame', value);
     this.notifyListeners();
   }
 

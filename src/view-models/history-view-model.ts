@@ -4,8 +4,6 @@ import {
   emptyLogs,
   MAX_LOG_ENTRIES,
   MAX_UNDO_STEPS,
-  readHistory,
-  readLogs,
   type GameLogs,
   type LogEntry,
   type Step,
@@ -21,8 +19,6 @@ export const UNDO_TOAST_MS = 6000;
  * and a burst of taps costs one write. Hiding the page writes at once.
  */
 export const HISTORY_SAVE_DELAY_MS = 300;
-
-const ignore = () => {};
 
 /**
  * The undo and redo stacks, the game log and the toast that offers an undo. It records and
@@ -62,8 +58,8 @@ export class HistoryViewModel extends Observable {
   /** Reads what a previous run stored; anything unreadable starts empty. */
   async initHistory(): Promise<void> {
     const r = this.repository;
-    this.history = readHistory(await r.getRecord('undoHistory').catch(() => null));
-    this.logs = readLogs(await r.getRecord('gameLog').catch(() => null));
+    this.history = await r.get('undoHistory');
+    this.logs = await r.get('gameLog');
     this.notifyListeners();
   }
 
@@ -160,8 +156,8 @@ export class HistoryViewModel extends Observable {
   save(): void {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
-    if (this.dirty.history) this.repository.setRecord('undoHistory', this.history).catch(ignore);
-    if (this.dirty.logs) this.repository.setRecord('gameLog', this.logs).catch(ignore);
+    if (this.dirty.history) void this.repository.set('undoHistory', this.history);
+    if (this.dirty.logs) void this.repository.set('gameLog', this.logs);
     this.dirty = { history: false, logs: false };
   }
 

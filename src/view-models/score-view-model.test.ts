@@ -50,12 +50,17 @@ describe('ScoreViewModel', () => {
     expect(notifications()).toBe(0);
   });
 
-  it('has no upper bound', async () => {
-    const { vm } = setup({ team1Points: 99 });
+  it('goes past 99 and stops at 999, the most the store takes back', async () => {
+    const { vm, store } = setup({ team1Points: 99, team2Points: 998, team1FoulCount: 999 });
     await vm.initScore();
     await vm.addPoint(0);
     await vm.add2Point(0);
     expect(vm.team1Score.points).toBe(102);
+    await vm.add2Point(1);
+    await vm.addPoint(1);
+    await vm.addFoul(0);
+    expect([vm.team2Score.points, vm.team1Score.foulCount]).toEqual([999, 999]);
+    expect(store.ops.filter((o) => o.includes('team2Points'))).toEqual(['set team2Points=999']);
   });
 
   it('loses no tap in a burst started without waiting, and the last write is the final value', async () => {

@@ -1,12 +1,13 @@
 import { Score } from '../data-models/score';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
+import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
 import { Observable } from './observable';
 
 type Field = 'points' | 'foulCount';
 
-export type TallyKey = 'team1Points' | 'team2Points' | 'team1FoulCount' | 'team2FoulCount';
-export type TallyValues = Partial<Record<TallyKey, number>>;
+export type TallyValues = Partial<Record<CountKey, number>>;
 
 /** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
 export class ScoreViewModel extends Observable {
@@ -66,7 +67,7 @@ export class ScoreViewModel extends Observable {
   /** Values put back by an undo or redo: memory first, every write started, then notify. */
   async putTally(values: TallyValues): Promise<void> {
     const writes: Promise<void>[] = [];
-    for (const [key, value] of Object.entries(values) as [TallyKey, number][]) {
+    for (const [key, value] of Object.entries(values) as [CountKey, number][]) {
       const score = key.startsWith('team1') ? this.team1Score : this.team2Score;
       score[key.endsWith('Points') ? 'points' : 'foulCount'] = value;
       writes.push(this.repository.setCurrentPoint(key, value));
@@ -75,7 +76,7 @@ export class ScoreViewModel extends Observable {
     this.notifyListeners();
   }
 
-  private async writeBoth(key1: string, key2: string, v1: number, v2: number): Promise<void> {
+  private async writeBoth(key1: CountKey, key2: CountKey, v1: number, v2: number): Promise<void> {
     const r = this.repository;
     const [first, second] = await Promise.allSettled([
       r.setCurrentPoint(key1, v1),
@@ -91,10 +92,11 @@ export class ScoreViewModel extends Observable {
     const score = team1 ? this.team1Score : this.team2Score;
     const v = score[field];
     if (delta < 0 && v <= 0) return;
-    const next = v + delta;
+    // The board has three digits, and the store takes nothing above them.
+    const next = Math.min(v + delta, MAX_COUNT);
+    if (next === v) return;
     score[field] = next;
-    const key = `${team1 ? 'team1' : 'team2'}${field === 'points' ? 'Points' : 'FoulCount'}`;
-    await this.repository.setCurrentPoint(key, next);
+    await this.repository.setCurrentPoint(countKeyOf(teamIndex, field), next);
     this.notifyListeners();
   }
 }

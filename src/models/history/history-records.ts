@@ -179,31 +179,27 @@ function isEntry(v: unknown): v is LogEntry {
   );
 }
 
-/**
- * A stored history, or an empty one for anything that is not one (nothing stored, another
- * version, a damaged entry): an undo must never apply half-read values.
- */
-export function readHistory(value: unknown): UndoHistory {
-  if (!isObject(value) || !Array.isArray(value.undo) || !Array.isArray(value.redo)) {
-    return emptyHistory();
-  }
-  if (!value.undo.every(isStep) || !value.redo.every(isStep) || !isInt(value.nextId)) {
-    return emptyHistory();
-  }
-  return {
-    undo: value.undo.slice(-MAX_UNDO_STEPS),
-    redo: value.redo.slice(-MAX_UNDO_STEPS),
-    nextId: value.nextId,
-  };
+/** A stored history as the app writes it; anything else (another version, a damaged step) is
+ * read as no history: an undo must never apply half-read values. */
+export function isUndoHistory(value: unknown): value is UndoHistory {
+  return (
+    isObject(value) &&
+    Array.isArray(value.undo) &&
+    Array.isArray(value.redo) &&
+    value.undo.length <= MAX_UNDO_STEPS &&
+    value.redo.length <= MAX_UNDO_STEPS &&
+    value.undo.every(isStep) &&
+    value.redo.every(isStep) &&
+    isInt(value.nextId)
+  );
 }
 
-/** Stored logs; damaged entries are dropped one by one, the rest stays readable. */
-export function readLogs(value: unknown): GameLogs {
-  if (!isObject(value)) return emptyLogs();
-  const entries = (list: unknown) =>
-    Array.isArray(list) ? list.filter(isEntry).slice(-MAX_LOG_ENTRIES) : [];
-  return {
-    current: entries(value.current),
-    previous: Array.isArray(value.previous) ? entries(value.previous) : null,
-  };
+export function isGameLogs(value: unknown): value is GameLogs {
+  const isEntries = (list: unknown) =>
+    Array.isArray(list) && list.length <= MAX_LOG_ENTRIES && list.every(isEntry);
+  return (
+    isObject(value) &&
+    isEntries(value.current) &&
+    (value.previous === null || isEntries(value.previous))
+  );
 }

@@ -23,31 +23,25 @@ export interface ResumedClock {
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
 
-function readClock(value: unknown): StoredClock | null {
-  if (typeof value !== 'object' || value === null) return null;
+function isStoredClock(value: unknown): value is StoredClock {
+  if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  if (!isCount(v.remainingMs) || typeof v.running !== 'boolean' || !isCount(v.at)) return null;
-  return {
-    remainingMs: Math.floor(v.remainingMs),
-    running: v.running,
-    at: v.at,
-    runMs: isCount(v.runMs) ? Math.floor(v.runMs) : 0,
-  };
+  return (
+    isCount(v.remainingMs) && typeof v.running === 'boolean' && isCount(v.at) && isCount(v.runMs)
+  );
 }
 
-/** Stored clocks, or null for nothing stored or anything unreadable: then the presets. */
-export function readClocks(value: unknown): StoredClocks | null {
-  if (typeof value !== 'object' || value === null) return null;
+/** Stored clocks as the app writes them; anything else is read as nothing stored. */
+export function isStoredClocks(value: unknown): value is StoredClocks {
+  if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  const game = readClock(v.game);
-  const shot = readClock(v.shot);
-  return game && shot ? { game, shot } : null;
+  return isStoredClock(v.game) && isStoredClock(v.shot);
 }
 
 function runFor(clock: StoredClock, elapsed: number): ResumedClock {
   if (!clock.running) return { remainingMs: clock.remainingMs, running: false, runMs: clock.runMs };
   const ran = Math.min(elapsed, clock.remainingMs);
-  const remainingMs = clock.remainingMs - ran;
+  const remainingMs = Math.floor(clock.remainingMs - ran);
   return { remainingMs, running: remainingMs > 0, runMs: clock.runMs + ran };
 }
 
