@@ -39,6 +39,7 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
       'BoardViewModel',
       // Beyond the design: the board's notices.
       'NoticeViewModel',

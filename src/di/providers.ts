@@ -14,6 +14,7 @@ import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -28,6 +29,7 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
 }
@@ -82,9 +84,18 @@ export const viewModels: AnyProvider[] = [
       ),
   },
   {
+    name: 'HistoryViewModel',
+    create: (read) => new HistoryViewModel(read('SharedPrefsRepository')),
+  },
+  {
     name: 'BoardViewModel',
     create: (read) =>
-      new BoardViewModel(read('ScoreViewModel'), read('GameViewModel'), read('SettingViewModel')),
+      new BoardViewModel(
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('SettingViewModel'),
+        read('HistoryViewModel'),
+      ),
   },
   {
     name: 'NoticeViewModel',

@@ -4,6 +4,7 @@ import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repos
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
@@ -39,8 +40,9 @@ export async function makeBoard(
   const manager = new ManagerViewModel(new SoundManager(audio, '/'));
   const game = new GameViewModel(repo, undefined, () => playGameEndSound(settings, manager));
   const score = new ScoreViewModel(repo);
-  const board = new BoardViewModel(score, game, settings);
-  await runStartSequence(settings, game, score);
+  const history = new HistoryViewModel(repo);
+  const board = new BoardViewModel(score, game, settings, history);
+  await runStartSequence(settings, game, score, history);
   const g = game.game;
   const state = () => ({
     points: [score.team1Score.points, score.team2Score.points],
@@ -49,5 +51,5 @@ export async function makeBoard(
     shot: g.shotClockTimer.remainingMs,
     running: [g.isTimerRunning, g.isShotClockRunning],
   });
-  return { store, repo, settings, audio, manager, game, g, score, board, state };
+  return { store, repo, settings, audio, manager, game, g, score, history, board, state };
 }

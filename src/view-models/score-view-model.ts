@@ -7,6 +7,8 @@ import { Observable } from './observable';
 
 type Field = 'points' | 'foulCount';
 
+export type TallyValues = Partial<Record<CountKey, number>>;
+
 /** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
 export class ScoreViewModel extends Observable {
   readonly team1Score = new Score();
@@ -59,6 +61,18 @@ export class ScoreViewModel extends Observable {
     this.team1Score.points = 0;
     this.team2Score.points = 0;
     await this.writeBoth('team1Points', 'team2Points', 0, 0);
+    this.notifyListeners();
+  }
+
+  /** Values put back by an undo or redo: memory first, every write started, then notify. */
+  async putTally(values: TallyValues): Promise<void> {
+    const writes: Promise<void>[] = [];
+    for (const [key, value] of Object.entries(values) as [CountKey, number][]) {
+      const score = key.startsWith('team1') ? this.team1Score : this.team2Score;
+      score[key.endsWith('Points') ? 'points' : 'foulCount'] = value;
+      writes.push(this.repository.setCurrentPoint(key, value));
+    }
+    await Promise.allSettled(writes);
     this.notifyListeners();
   }
 
