@@ -64,14 +64,14 @@ export function ShotClock() {
     step: twoPieces ? 0.1 : 1,
   });
 
-  const { handlers, pressed } = usePress(() =>
+  const { handlers } = usePress(() =>
     gameViewModel.resetShotClock(settingViewModel.setting.shotClockTime),
   );
   return (
     <button
       type="button"
       data-testid="shot-clock"
-      className={`clock-face shot-clock${pressed ? ' pressed' : ''}`}
+      className="clock-face shot-clock"
       style={{ color: toCssColor(shotClockColor) }}
       {...handlers}
     >

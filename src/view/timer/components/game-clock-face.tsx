@@ -55,12 +55,12 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
     step: 1,
   });
 
-  const { handlers, pressed } = usePress(() => gameViewModel.tapGameClock());
+  const { handlers } = usePress(() => gameViewModel.tapGameClock());
   return (
     <button
       type="button"
       data-testid="game-timer"
-      className={`clock-face${pressed ? ' pressed' : ''}`}
+      className="clock-face"
       style={{ color: toCssColor(timerColor) }}
       {...handlers}
     >
