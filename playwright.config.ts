@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_BROKER_PORT } from './e2e/broker';
 import { findChromium } from './e2e/chromium-path';
 
 // The tests serve the build they just made on a port of their own, never `npm run preview`'s
@@ -29,12 +30,23 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Serves the production build; `npm run test:e2e` builds first.
-    // Vite refuses a second preview of one project unless told to bypass its lock.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
-    url: baseURL,
-    // A server already on the port serves some other build: fail instead of testing it.
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      name: 'app',
+      // Serves the production build; `npm run test:e2e` builds first.
+      // Vite refuses a second preview of one project unless told to bypass its lock.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+      url: baseURL,
+      // A server already on the port serves some other build: fail instead of testing it.
+      reuseExistingServer: false,
+    },
+    {
+      name: 'broker',
+      // The embedded MQTT broker for the live-score journeys, on loopback (e2e/broker.ts).
+      // It answers a plain HTTP request on its WebSocket port, which is what `url` waits for.
+      command: `node e2e/broker-server.mjs ${E2E_BROKER_PORT}`,
+      url: `http://127.0.0.1:${E2E_BROKER_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

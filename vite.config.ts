@@ -113,8 +113,14 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
     globals: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.{ts,tsx}'] },
+      },
+      // The embedded broker is a Node program: its tests run a real broker and real clients.
+      { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },
+    ],
   },
 });

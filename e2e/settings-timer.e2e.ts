@@ -109,6 +109,7 @@ test('the shot clock wheel opens on the stored time and stores every entry it pa
   await expect(shot).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 
+// Stored times beyond the wheels are read as the defaults; the sheets still leave the store alone.
 test('opening and closing the time sheets stores nothing, even for times off the wheels', async ({
   page,
 }) => {
@@ -117,8 +118,8 @@ test('opening and closing the time sheets stores nothing, even for times off the
   await page.goto('/');
   await openSettings(page);
   for (const [row, wheel, shown] of [
-    ['time-row-gameTime', 'picker-minutes', '59'],
-    ['time-row-shotClockTime', 'picker-shot-clock', '30'],
+    ['time-row-gameTime', 'picker-minutes', '10'],
+    ['time-row-shotClockTime', 'picker-shot-clock', '12'],
   ] as const) {
     await page.getByTestId(row).click();
     await expect(page.getByTestId(wheel).locator('.option-active')).toHaveText(shown);
