@@ -27,7 +27,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
 
   const addFoul = () => void boardViewModel.addFoul(teamIndex);
   const subtractFoul = () => void boardViewModel.subtractFoul(teamIndex);
-  const { handlers, pressed } = usePress(addFoul, subtractFoul);
+  const { handlers } = usePress(addFoul, subtractFoul);
 
   const count = teamIndex === 0 ? team1FoulCount : team2FoulCount;
   const width = horizontal ? getHorizontalBoxWidth(size) : getVerticalBoxWidth(size);
@@ -35,7 +35,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   return (
     <div className="foul" data-form={horizontal ? 'horizontal' : 'vertical'}>
       <div
-        className={`foul-box${pressed ? ' is-pressed' : ''}`}
+        className="foul-box"
         data-testid={`foul-team${teamIndex === 0 ? 1 : 2}`}
         role="button"
         tabIndex={0}

@@ -41,7 +41,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   const subtractPoint = () => void boardViewModel.subtractPoint(teamIndex);
 
-  const { handlers, pressed } = usePress(() => void addPoint(), subtractPoint);
+  const { handlers } = usePress(() => void addPoint(), subtractPoint);
 
   const own = teamIndex === 0 ? team1Points : team2Points;
   const tens = getScoreTensPlace(teamIndex, team1Points, team2Points);
@@ -50,7 +50,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div
-      className={`point${pressed ? ' is-pressed' : ''}`}
+      className="point"
       data-testid={`point-team${teamIndex === 0 ? 1 : 2}`}
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"

@@ -48,12 +48,12 @@ export function ShotClock() {
     step: twoPieces ? 0.1 : 1,
   });
 
-  const { handlers, pressed } = usePress(() => boardViewModel.tapShotClock());
+  const { handlers } = usePress(() => boardViewModel.tapShotClock());
   return (
     <button
       type="button"
       data-testid="shot-clock"
-      className={`clock-face shot-clock${pressed ? ' pressed' : ''}`}
+      className="clock-face shot-clock"
       style={{ color: toCssColor(shotClockColor) }}
       {...handlers}
     >

@@ -35,12 +35,12 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
     step: 1,
   });
 
-  const { handlers, pressed } = usePress(() => boardViewModel.tapGameClock());
+  const { handlers } = usePress(() => boardViewModel.tapGameClock());
   return (
     <button
       type="button"
       data-testid="game-timer"
-      className={`clock-face${pressed ? ' pressed' : ''}`}
+      className="clock-face"
       style={{ color: toCssColor(timerColor) }}
       {...handlers}
     >
