@@ -230,6 +230,31 @@ test('with no board the display waits, and picks one up when it opens', async ({
   await expect(display.getByTestId('display-waiting')).toBeVisible({ timeout: 6000 });
 });
 
+test('a display that goes away leaves the stored game as the board left it', async ({
+  context,
+}) => {
+  const board = await openBoard(context, { team1Points: 3 });
+  await board.getByTestId('game-timer').click();
+  await board.getByTestId('game-timer').click();
+  const stored = () =>
+    board.evaluate(() =>
+      Object.entries(localStorage)
+        .filter(([k]) => k.startsWith('CapacitorStorage.'))
+        .sort(),
+    );
+  const before = await stored();
+  const display = await openDisplayWindow(board);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('03');
+  // Hidden, then closed as a window is: the moments a board stores its game.
+  await display.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+  });
+  await display.close({ runBeforeUnload: true });
+  expect(await stored()).toEqual(before);
+});
+
 test.describe('in Japanese', () => {
   test.use({ locale: 'ja-JP' });
   test('the waiting message', async ({ context }) => {

@@ -39,6 +39,10 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
+      'BoardViewModel',
+      // Beyond the design: the board's notices.
+      'NoticeViewModel',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

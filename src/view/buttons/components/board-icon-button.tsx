@@ -22,13 +22,13 @@ export function BoardIconButton({
   style,
   onTap,
 }: BoardIconButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
     <button
       type="button"
       data-testid={testId}
       aria-label={label}
-      className={`board-icon-button${pressed ? ' pressed' : ''}`}
+      className="board-icon-button"
       style={{ color: toCssColor(color), ...style }}
       {...handlers}
     >

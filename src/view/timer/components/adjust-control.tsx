@@ -17,13 +17,13 @@ interface AdjustBoxProps {
 }
 
 function AdjustBox({ kind, onPress, width, iconSize }: AdjustBoxProps) {
-  const { handlers, pressed } = usePress(onPress);
+  const { handlers } = usePress(onPress);
   return (
     <button
       type="button"
       data-testid={kind}
       aria-label={kind}
-      className={`adjust-box adjust-box-${kind}${pressed ? ' pressed' : ''}`}
+      className={`adjust-box adjust-box-${kind}`}
       style={{ width }}
       {...handlers}
     >
