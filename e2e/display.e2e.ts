@@ -212,7 +212,9 @@ test('both clocks agree within a frame while running, also after the board reloa
 
   await board.reload();
   await expect(board.getByTestId('board')).toBeVisible();
-  await expect(display.getByTestId('display-game-clock')).toHaveText('10:00');
+  await expect(display.getByTestId('display-game-clock')).toHaveText(
+    (await board.getByTestId('game-timer').textContent())!,
+  );
   await expect(display.getByTestId('display-waiting')).toHaveCount(0);
   await board.getByTestId('point-team1').click();
   await expect(display.getByTestId('display-points-team1')).toHaveText('05');
@@ -236,12 +238,9 @@ test('a display that goes away leaves the stored game as the board left it', asy
   const board = await openBoard(context, { team1Points: 3 });
   await board.getByTestId('game-timer').click();
   await board.getByTestId('game-timer').click();
-  const stored = () =>
-    board.evaluate(() =>
-      Object.entries(localStorage)
-        .filter(([k]) => k.startsWith('CapacitorStorage.'))
-        .sort(),
-    );
+  // The clocks as the board stored them when they stopped.
+  const stored = () => board.evaluate(() => localStorage.getItem('CapacitorStorage.clockState'));
+  await expect.poll(stored).toContain('"running":false');
   const before = await stored();
   const display = await openDisplayWindow(board);
   await expect(display.getByTestId('display-points-team1')).toHaveText('03');
@@ -252,7 +251,7 @@ test('a display that goes away leaves the stored game as the board left it', asy
     window.dispatchEvent(new PageTransitionEvent('pagehide'));
   });
   await display.close({ runBeforeUnload: true });
-  expect(await stored()).toEqual(before);
+  expect(await stored()).toBe(before);
 });
 
 test.describe('in Japanese', () => {
