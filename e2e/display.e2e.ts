@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { longPress } from './board-helpers';
 import { findChromium } from './chromium-path';
@@ -275,4 +276,36 @@ test('the settings row opens the display in a new window', async ({ context }) =
   await expect(popup.getByTestId('display-points-team1')).toHaveText('09');
   // The settings page is still where the operator left it.
   await expect(board.getByTestId('settings-page')).toBeVisible();
+});
+
+/** Critical and serious violations of an axe-core scan of the page, by rule and target. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+test('the display passes an accessibility scan, waiting and live, in both orientations', async ({
+  context,
+}) => {
+  const waiting = await openDisplay(context);
+  await expect(waiting.getByTestId('display-waiting')).toBeVisible();
+  expect(await seriousViolations(waiting)).toEqual([]);
+  await waiting.close();
+
+  const board = await openBoard(context, {
+    team1Points: 21,
+    team2FoulCount: 10,
+    team1Name: 'HAWKS',
+  });
+  const display = await openDisplayWindow(board);
+  for (const size of [
+    { width: 1194, height: 834 },
+    { width: 390, height: 844 },
+  ]) {
+    await display.setViewportSize(size);
+    await expect(display.getByTestId('display-points-team1')).toHaveText('21');
+    expect(await seriousViolations(display), `${size.width}×${size.height}`).toEqual([]);
+  }
 });
