@@ -278,6 +278,41 @@ test('the settings row opens the display in a new window', async ({ context }) =
   await expect(board.getByTestId('settings-page')).toBeVisible();
 });
 
+test('names and logos show on the display as the board shows them', async ({ context }) => {
+  const board = await openBoard(context);
+  const display = await openDisplayWindow(board);
+  await openSettings(board);
+  await board.getByTestId('switch-isShowTeamLogo').click();
+  const png = await board.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ffeb3b';
+    g.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = board.waitForEvent('filechooser');
+  await board.getByTestId('logo-box-team2').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  const logo = display.getByTestId('display-logo');
+  await expect(logo).toHaveCount(1);
+  await expect(logo).toHaveJSProperty('naturalWidth', 64);
+  await expect(display.locator('.display-right-name').getByTestId('display-logo')).toHaveCount(1);
+
+  await board.getByTestId('switch-isShowTeamLogo').click();
+  await expect(logo).toHaveCount(0);
+  await board.getByTestId('switch-isShowTeamName').click();
+  await expect(display.getByTestId('display-name-team1')).toHaveCount(0);
+  await expect(display.getByTestId('display-points-team1')).toBeVisible();
+});
+
 /** Critical and serious violations of an axe-core scan of the page, by rule and target. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -70,6 +70,7 @@ function Name({ state, teamIndex, sizes, logoUrls }: TeamProps & { logoUrls: Log
       {logo && (
         <img
           className="display-logo"
+          data-testid="display-logo"
           src={logo}
           alt=""
           draggable={false}
@@ -195,7 +196,7 @@ export function ScoreDisplay({ viewModel }: { viewModel: DisplayViewModel }) {
           <div className="display-waiting" data-testid="display-waiting" role="status">
             <ShrinkText
               text={s.displayWaiting}
-              startSize={Math.max(12, Math.round(Math.min(box.width / 14, box.height / 6)))}
+              startSize={Math.max(12, Math.round(Math.min(box.width / 9, box.height / 8)))}
               minSize={8}
               singleLine={false}
             />
