@@ -105,6 +105,6 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
-  visibility: { onShown: () => () => {} },
+  visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
 };
