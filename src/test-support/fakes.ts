@@ -107,4 +107,5 @@ export const noDeviceServices = {
   purchases: { buy: async () => {} },
   visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
+  share: { shareFile: async () => {} },
 };

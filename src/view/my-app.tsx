@@ -12,6 +12,7 @@ import { TeamNameTextField } from './team/team-name/components/team-name-textfie
 // A page that fails to load leads back to the board (lazyPage); use it for every lazy page.
 const SettingScreen = lazyPage(() => import('./setting/setting-screen'));
 const SoundListScreen = lazyPage(() => import('./setting/sound-list/sound-list-screen'));
+const GameLogScreen = lazyPage(() => import('./history/game-log-screen'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -46,6 +47,14 @@ export function MyApp() {
             element={
               <Suspense fallback={null}>
                 <SoundListScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path={Routes.gameLog}
+            element={
+              <Suspense fallback={null}>
+                <GameLogScreen />
               </Suspense>
             }
           />

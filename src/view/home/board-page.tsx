@@ -1,9 +1,11 @@
 import { useListen } from '../../di/hooks';
 import { toCssColor } from '../../utils/color';
 import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
+import { UndoToast } from '../history/undo-toast';
 import { BoardNotices } from '../notice/board-notices';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
+import { UndoKeys } from './undo-keys';
 
 function _buildHorizontal(doesReverse: boolean) {
   return <ScoreboardHorizontalLayout doesReverse={doesReverse} />;
@@ -30,6 +32,8 @@ export function BoardPage() {
         {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
       </div>
       <BoardNotices vertical={vertical} />
+      <UndoToast />
+      <UndoKeys />
     </div>
   );
 }

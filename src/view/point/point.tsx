@@ -1,10 +1,10 @@
-import { useIonAlert } from '@ionic/react';
 import { useRead, useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
+import { showResetGameAlert } from './reset-game-alert';
 import { useWindowSize } from '../common/use-window-size';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
@@ -18,22 +18,17 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
   const boardViewModel = useRead('BoardViewModel');
+  const notices = useRead('NoticeViewModel');
   const s = useS();
-  const [presentAlert] = useIonAlert();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
   // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
   const showResetAlertDialog = () =>
-    new Promise<void>((resolve) => {
-      void presentAlert({
-        cssClass: 'reset-game-alert',
-        message: s.resetGameAlert,
-        buttons: [s.close],
-        backdropDismiss: false,
-        onDidDismiss: () => resolve(),
-      });
-    });
+    // Should the alert's file fail to load, the board says so; the tap stays refused.
+    showResetGameAlert(s.resetGameAlert, s.close).catch((e: unknown) =>
+      notices.reportLoadFailure(e),
+    );
 
   const addPoint = async () => {
     if (!(await boardViewModel.tapPoint(teamIndex))) await showResetAlertDialog();
