@@ -1,12 +1,4 @@
-// Latin scripts only: each further subset (Cyrillic, Greek, Vietnamese) adds a face rule per
-// weight to the start-up CSS, and the app's texts are English and Japanese, whose kana and kanji
-// come from the system fonts anyway. Other scripts in a team name fall back to those fonts too.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
+import './view/fonts.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
