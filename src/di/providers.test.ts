@@ -39,6 +39,7 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'BoardKeysViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

@@ -89,10 +89,12 @@ export class GameViewModel extends Observable {
   }
 
   addOneMinute(remainingMs: number): void {
+    log('１分追加');
     this.adjust(Math.floor(remainingMs / MS_PER_S) + 60);
   }
 
   subtractOneMinute(remainingMs: number): void {
+    log('１分減らす');
     const s = Math.floor(remainingMs / MS_PER_S);
     this.adjust(s < 60 ? 0 : s - 60);
   }
@@ -105,6 +107,11 @@ export class GameViewModel extends Observable {
     const s = Math.floor(remainingMs / MS_PER_S);
     if (s <= 0) return;
     this.adjust(s - 1);
+  }
+
+  /** Sets the game clock to a typed time, stopped, as the adjust buttons leave it. */
+  setGameClock(seconds: number): void {
+    this.adjust(Math.max(0, Math.floor(seconds)));
   }
 
   private adjust(seconds: number): void {

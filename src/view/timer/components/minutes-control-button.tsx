@@ -1,5 +1,4 @@
 import { useRead } from '../../../di/hooks';
-import { log } from '../../../utils/log';
 import { AdjustControl } from './adjust-control';
 
 /** Adds or takes away a minute of the game clock, left of the face in edit mode. */
@@ -10,14 +9,8 @@ export function MinutesControlButton() {
   return (
     <AdjustControl
       testId="minutes-control"
-      onPlus={() => {
-        log('１分追加');
-        gameViewModel.addOneMinute(remaining());
-      }}
-      onMinus={() => {
-        log('１分減らす');
-        gameViewModel.subtractOneMinute(remaining());
-      }}
+      onPlus={() => gameViewModel.addOneMinute(remaining())}
+      onMinus={() => gameViewModel.subtractOneMinute(remaining())}
     />
   );
 }
