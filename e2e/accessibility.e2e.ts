@@ -1,52 +1,103 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openSettings } from './settings-pages';
 
-async function scan(page: Page, name: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const bad = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  console.log(name, JSON.stringify(bad.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ') + ' :: ' + n.failureSummary) })), null, 1));
+/** The critical and serious findings of an axe scan of the page as it stands. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-test('probe', async ({ page }) => {
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Sheets and pages slide in: scan what stands once the animation has ended.
+  await page.waitForTimeout(500);
+  expect(await seriousViolations(page), screen).toEqual([]);
+}
+
+test('every screen of the board and the settings passes an axe scan', async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-  await scan(page, 'board-h');
+  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'horizontal');
+  await expectAccessible(page, 'board, horizontal');
+
   await page.setViewportSize({ width: 390, height: 844 });
-  await scan(page, 'board-v');
+  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'vertical');
+  await expectAccessible(page, 'board, vertical');
+
   await page.getByTestId('timer-edit-button').click();
-  await scan(page, 'edit');
+  await expect(page.getByTestId('minutes-control')).toBeVisible();
+  await expectAccessible(page, 'edit mode');
+
   await page.getByTestId('setting-button').click();
   await expect(page.getByTestId('bottom-menu')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'menu');
+  await expectAccessible(page, 'bottom menu');
+
   await page.getByTestId('menu-settings').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'settings');
+  await expectAccessible(page, 'settings page');
+
   await page.getByTestId('color-row-backgroundColor').click();
   await expect(page.getByTestId('color-dialog')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'color');
+  await expectAccessible(page, 'colour dialog');
   await page.getByTestId('color-dialog-close').click();
   await expect(page.getByTestId('color-dialog')).toBeHidden();
+
   await page.getByTestId('time-row-gameTime').click();
   await expect(page.getByTestId('time-sheet')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'time');
+  await expectAccessible(page, 'game time sheet');
   await page.getByTestId('time-sheet-close').click();
   await expect(page.getByTestId('time-sheet')).toBeHidden();
+
   await page.getByTestId('sound-type-row').click();
   await expect(page.getByTestId('sound-list-page')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'sounds');
+  await expectAccessible(page, 'sound list');
 });
-test('probe name', async ({ page }) => {
+
+test('the team name editor passes an axe scan', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('team-name-team1').click();
   await expect(page.getByTestId('team-name-editor')).toBeVisible();
-  await page.waitForTimeout(600);
-  await scan(page, 'name');
+  await expectAccessible(page, 'team name editor');
+});
+
+test('board controls say what they show and do, in both languages', async ({ browser }) => {
+  for (const [locale, names] of [
+    [
+      'en-US',
+      [
+        'Team 1 points, 00',
+        'Team 2 fouls, 0',
+        'Team 1 plus 2',
+        'Game clock 10:00',
+        'Shot clock 12',
+      ],
+    ],
+    [
+      'ja-JP',
+      [
+        'チーム1の得点、00',
+        'チーム2のファール、0',
+        'チーム1 プラス2',
+        '試合タイマー 10:00',
+        'ショットクロック 12',
+      ],
+    ],
+  ] as const) {
+    const context = await browser.newContext({ locale });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('point-team1')).toHaveAccessibleName(names[0]);
+    await expect(page.getByTestId('foul-team2')).toHaveAccessibleName(names[1]);
+    await expect(page.getByTestId('point-buttons-team1').getByTestId('add2')).toHaveAccessibleName(
+      names[2],
+    );
+    await expect(page.getByTestId('game-timer')).toHaveAccessibleName(names[3]);
+    await expect(page.getByTestId('shot-clock')).toHaveAccessibleName(names[4]);
+    // The faces' own text stays exactly the clock text.
+    await expect(page.getByTestId('game-timer')).toHaveText('10:00');
+    await context.close();
+  }
 });

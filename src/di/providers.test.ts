@@ -39,7 +39,6 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
-      'BoardKeysViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

@@ -9,8 +9,6 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
-import { BoardKeysViewModel } from '../view-models/board-keys/board-keys-view-model';
-import { createBoardOperations } from '../view-models/board-keys/board-operations';
 import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -25,7 +23,6 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
-  BoardKeysViewModel: BoardKeysViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -71,18 +68,6 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'GameViewModel',
     create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
-  },
-  {
-    name: 'BoardKeysViewModel',
-    create: (read) =>
-      new BoardKeysViewModel(
-        createBoardOperations(
-          read('GameViewModel'),
-          read('ScoreViewModel'),
-          read('SettingViewModel'),
-        ),
-        read('GameViewModel'),
-      ),
   },
 ];
 

@@ -5,7 +5,8 @@ import { GameViewModel } from '../game-view-model';
 import { ScoreViewModel } from '../score-view-model';
 import { SettingViewModel } from '../setting-view-model';
 import type { KeyStroke } from './board-key-map';
-import { BoardKeysViewModel, entrySeconds, entryText } from './board-keys-view-model';
+import { BoardKeysViewModel } from './board-keys-view-model';
+import { entrySeconds, entryText } from './clock-entry-time';
 import { createBoardOperations } from './board-operations';
 
 beforeEach(() => {

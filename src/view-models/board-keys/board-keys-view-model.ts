@@ -2,25 +2,10 @@ import type { GameViewModel } from '../game-view-model';
 import { Observable } from '../observable';
 import { boardKeyCommand, type BoardCommand, type KeyStroke } from './board-key-map';
 import type { BoardOperations } from './board-operations';
+import { entrySeconds, entryText } from './clock-entry-time';
 
 /** What the board view does after a key: nothing more, or show a sheet or the reset alert. */
 export type KeyOutcome = 'ignored' | 'done' | 'showHelp' | 'gameEnded';
-
-const SECONDS_PER_MINUTE = 60;
-
-/** "437" → 277 s (4:37). Seconds past 59 carry into the minutes, as on a microwave: "90" is 1:30. */
-export function entrySeconds(entry: string): number {
-  const digits = entry.padStart(3, '0');
-  const minutes = Number(digits.slice(0, -2));
-  const seconds = Number(digits.slice(-2));
-  return minutes * SECONDS_PER_MINUTE + seconds;
-}
-
-/** "437" → "4:37", "5" → "0:05": the typed digits as the time Enter will set. */
-export function entryText(entry: string): string {
-  const digits = entry.padStart(3, '0');
-  return `${Number(digits.slice(0, -2))}:${digits.slice(-2)}`;
-}
 
 /**
  * The keyboard on the board: turns a key stroke into one board operation and holds the digits
@@ -30,6 +15,11 @@ export class BoardKeysViewModel extends Observable {
   /** Digits typed in edit mode and not yet entered; dropped when edit mode ends. */
   entry = '';
   private readonly unsubscribe: () => void;
+
+  /** The typed digits as the time Enter will set ("4:37"), or '' with nothing typed. */
+  get entryText(): string {
+    return this.entry === '' ? '' : entryText(this.entry);
+  }
 
   constructor(
     readonly operations: BoardOperations,

@@ -39,6 +39,7 @@ export function SettingButton() {
       />
       <IonModal
         className="bottom-menu-modal"
+        aria-label={s.menu}
         isOpen={isOpen}
         breakpoints={[0, openBreakpoint]}
         initialBreakpoint={openBreakpoint}

@@ -9,6 +9,9 @@ import {
 
 /** The platforms' usual long-press delay. */
 export const LONG_PRESS_MS = 500;
+/** A held repeating button starts repeating after this long, then steps ten times a second. */
+export const REPEAT_DELAY_MS = 400;
+export const REPEAT_INTERVAL_MS = 100;
 /** A finger that wanders further than this is scrolling or dragging, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
 
@@ -24,12 +27,14 @@ export interface PressHandlers {
 
 /**
  * Tap and long press on one box, for touch, mouse and pen alike. A long press fires once the
- * delay has passed and the release that follows does not also tap. `pressed` drives the
- * visible touch feedback.
+ * delay has passed and the release that follows does not also tap. With `repeat` a hold
+ * instead taps at the repeat delay and then at each interval until the release, like a
+ * stepper. `pressed` drives the visible touch feedback.
  */
 export function usePress(
   onTap: () => void,
   onLongPress?: () => void,
+  { repeat = false }: { repeat?: boolean } = {},
 ): { handlers: PressHandlers; pressed: boolean } {
   const [pressed, setPressed] = useState(false);
   const state = useRef<{
@@ -46,7 +51,10 @@ export function usePress(
 
   const clear = useCallback(() => {
     const s = state.current;
-    if (s?.timer != null) window.clearTimeout(s.timer);
+    if (s?.timer != null) {
+      window.clearTimeout(s.timer);
+      window.clearInterval(s.timer);
+    }
     state.current = null;
     setPressed(false);
   }, []);
@@ -63,7 +71,13 @@ export function usePress(
         timer: null as number | null,
         long: false,
       };
-      if (callbacks.current.onLongPress) {
+      if (repeat) {
+        s.timer = window.setTimeout(() => {
+          s.long = true;
+          callbacks.current.onTap();
+          s.timer = window.setInterval(() => callbacks.current.onTap(), REPEAT_INTERVAL_MS);
+        }, REPEAT_DELAY_MS);
+      } else if (callbacks.current.onLongPress) {
         s.timer = window.setTimeout(() => {
           s.timer = null;
           s.long = true;

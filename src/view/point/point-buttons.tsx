@@ -1,4 +1,6 @@
 import { useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton, type StripGlyph } from '../scoreboard/strip-button';
@@ -20,6 +22,8 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const scoreViewModel = useRead('ScoreViewModel');
   const gameViewModel = useRead('GameViewModel');
+  const s = useS();
+  const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
@@ -33,7 +37,7 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
 
   const _add2Point: Action = {
     glyph: 'plus2',
-    label: '+2',
+    label: fill(s.teamPlus2, team),
     testId: 'add2',
     run: async () => {
       await scoreViewModel.add2Point(teamIndex);
@@ -42,7 +46,7 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
   };
   const _addPoint: Action = {
     glyph: 'plus1',
-    label: '+1',
+    label: fill(s.teamPlus1, team),
     testId: 'add1',
     run: async () => {
       await scoreViewModel.addPoint(teamIndex);
@@ -51,7 +55,7 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
   };
   const _subtractP1oint: Action = {
     glyph: 'minus',
-    label: '−1',
+    label: fill(s.teamMinus1, team),
     testId: 'subtract',
     run: () => scoreViewModel.subtractPoint(teamIndex),
   };

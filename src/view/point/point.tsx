@@ -1,5 +1,5 @@
-import { useIonAlert } from '@ionic/react';
 import { useRead, useListen } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
@@ -13,6 +13,7 @@ import {
   reachesWinningPoints,
 } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
+import { useResetGameAlert } from './use-reset-game-alert';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
@@ -25,21 +26,9 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const scoreViewModel = useRead('ScoreViewModel');
   const gameViewModel = useRead('GameViewModel');
   const s = useS();
-  const [presentAlert] = useIonAlert();
+  const showResetAlertDialog = useResetGameAlert();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
-
-  // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
-  const showResetAlertDialog = () =>
-    new Promise<void>((resolve) => {
-      void presentAlert({
-        cssClass: 'reset-game-alert',
-        message: s.resetGameAlert,
-        buttons: [s.close],
-        backdropDismiss: false,
-        onDidDismiss: () => resolve(),
-      });
-    });
 
   const addPoint = async () => {
     if (gameViewModel.game.isDoneGame) {
@@ -67,6 +56,8 @@ export function Point({ teamIndex }: { teamIndex: number }) {
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"
       tabIndex={0}
+      // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
+      aria-label={fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value: tens + ones })}
       {...handlers}
     >
       <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>

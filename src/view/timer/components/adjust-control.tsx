@@ -11,18 +11,20 @@ const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
 
 interface AdjustBoxProps {
   kind: 'plus' | 'minus';
+  label: string;
   onPress: () => void;
   width: number;
   iconSize: number;
 }
 
-function AdjustBox({ kind, onPress, width, iconSize }: AdjustBoxProps) {
-  const { handlers, pressed } = usePress(onPress);
+/** One + or − box; holding it repeats the step. */
+function AdjustBox({ kind, label, onPress, width, iconSize }: AdjustBoxProps) {
+  const { handlers, pressed } = usePress(onPress, undefined, { repeat: true });
   return (
     <button
       type="button"
       data-testid={kind}
-      aria-label={kind}
+      aria-label={label}
       className={`adjust-box adjust-box-${kind}${pressed ? ' pressed' : ''}`}
       style={{ width }}
       {...handlers}
@@ -38,6 +40,8 @@ function AdjustBox({ kind, onPress, width, iconSize }: AdjustBoxProps) {
 
 interface AdjustControlProps {
   testId: string;
+  plusLabel: string;
+  minusLabel: string;
   onPlus: () => void;
   onMinus: () => void;
 }
@@ -46,7 +50,13 @@ interface AdjustControlProps {
  * A framed column of a plus box above a minus box beside the game clock in edit mode. The
  * shared middle edge is drawn half by each box so the pair reads as one block.
  */
-export function AdjustControl({ testId, onPlus, onMinus }: AdjustControlProps) {
+export function AdjustControl({
+  testId,
+  plusLabel,
+  minusLabel,
+  onPlus,
+  onMinus,
+}: AdjustControlProps) {
   const { width, height } = useWindowSize();
   const timerColor = useListen('SettingViewModel', selectTimerColor);
   const boxWidth = getButtonWidth(width, height);
@@ -57,8 +67,20 @@ export function AdjustControl({ testId, onPlus, onMinus }: AdjustControlProps) {
       className="adjust-control"
       style={{ color: toCssColor(timerColor), width: boxWidth }}
     >
-      <AdjustBox kind="plus" onPress={onPlus} width={boxWidth} iconSize={iconSize} />
-      <AdjustBox kind="minus" onPress={onMinus} width={boxWidth} iconSize={iconSize} />
+      <AdjustBox
+        kind="plus"
+        label={plusLabel}
+        onPress={onPlus}
+        width={boxWidth}
+        iconSize={iconSize}
+      />
+      <AdjustBox
+        kind="minus"
+        label={minusLabel}
+        onPress={onMinus}
+        width={boxWidth}
+        iconSize={iconSize}
+      />
     </div>
   );
 }

@@ -1,12 +1,16 @@
 import { useRead } from '../../../di/hooks';
+import { useS } from '../../../l10n/use-s';
 import { AdjustControl } from './adjust-control';
 
 /** Adds or takes away a second of the game clock, right of the face in edit mode. */
 export function SecondsControlButton() {
   const gameViewModel = useRead('GameViewModel');
+  const s = useS();
   const remaining = () => gameViewModel.game.gameTimer.remainingMs;
   return (
     <AdjustControl
+      plusLabel={s.plusOneSecond}
+      minusLabel={s.minusOneSecond}
       testId="seconds-control"
       onPlus={() => gameViewModel.addOneSecond(remaining())}
       onMinus={() => gameViewModel.subtractOneSecond(remaining())}
