@@ -16,7 +16,12 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   expect(await seriousViolations(page), screen).toEqual([]);
 }
 
-test('every screen of the board and the settings passes an axe scan', async ({ page }) => {
+// A scan takes a few seconds on a busy machine; each test scans a few screens.
+test.describe.configure({ timeout: 60_000 });
+
+test('the board in both layouts, edit mode and the bottom menu pass an axe scan', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await page.goto('/');
   await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'horizontal');
@@ -33,7 +38,11 @@ test('every screen of the board and the settings passes an axe scan', async ({ p
   await page.getByTestId('setting-button').click();
   await expect(page.getByTestId('bottom-menu')).toBeVisible();
   await expectAccessible(page, 'bottom menu');
+});
 
+test('the settings page, its dialogs and the sound list pass an axe scan', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('setting-button').click();
   await page.getByTestId('menu-settings').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await expectAccessible(page, 'settings page');

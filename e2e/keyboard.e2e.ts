@@ -133,3 +133,31 @@ test('after the game has ended an addition by key shows the reset alert', async 
   await page.keyboard.press('a');
   await expect(points(page, 1)).toHaveText('20');
 });
+
+test('holding a + or − button in edit mode repeats it, ten steps a second', async ({ page }) => {
+  const { game } = await openBoard(page);
+  await page.getByTestId('timer-edit-button').click();
+  const plus = page.getByTestId('seconds-control').getByTestId('plus');
+  const minus = page.getByTestId('minutes-control').getByTestId('minus');
+
+  // A quick tap is one step.
+  await plus.click();
+  await expect(game).toHaveText('10:01');
+
+  // Held for a second: one step at 0.4 s, then one every 0.1 s; the release adds none.
+  const box = (await plus.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(1000);
+  await page.mouse.up();
+  await expect(game).toHaveText('10:08');
+  await page.clock.runFor(1000);
+  await expect(game).toHaveText('10:08');
+
+  const at = (await minus.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(450);
+  await page.mouse.up();
+  await expect(game).toHaveText('9:08');
+});
