@@ -39,6 +39,10 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
+      'BoardViewModel',
+      // Beyond the design: the board's notices.
+      'NoticeViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

@@ -9,8 +9,14 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
+import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
+import { documentVisibility, type Visibility } from '../platform/visibility';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 
@@ -23,6 +29,9 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  HistoryViewModel: HistoryViewModel;
+  BoardViewModel: BoardViewModel;
+  NoticeViewModel: NoticeViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -36,6 +45,8 @@ export interface Platform {
   clock: FrameClock;
   links: Links;
   purchases: TipPurchases;
+  visibility: Visibility;
+  loadErrors: LoadErrors;
 }
 
 interface Provider<K extends SharedName> {
@@ -67,7 +78,29 @@ export const viewModels: AnyProvider[] = [
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
-    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+    create: (read, p) =>
+      new GameViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
+    name: 'HistoryViewModel',
+    create: (read) => new HistoryViewModel(read('SharedPrefsRepository')),
+  },
+  {
+    name: 'BoardViewModel',
+    create: (read) =>
+      new BoardViewModel(
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('SettingViewModel'),
+        read('HistoryViewModel'),
+      ),
+  },
+  {
+    name: 'NoticeViewModel',
+    create: (read, p) =>
+      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
   },
 ];
 
@@ -128,5 +161,7 @@ export function createPlatform(): Platform {
     clock: browserFrameClock,
     links: createLinks(),
     purchases: createTipPurchases(),
+    visibility: documentVisibility,
+    loadErrors: windowLoadErrors,
   };
 }

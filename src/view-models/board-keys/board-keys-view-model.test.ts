@@ -1,59 +1,36 @@
-import { SettingRepository } from '../../models/repositories/setting-repository';
-import { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
-import { FakePicker, FakePreferenceStore, FakeScreenAwake, settle } from '../../test-support/fakes';
-import { GameViewModel } from '../game-view-model';
-import { ScoreViewModel } from '../score-view-model';
-import { SettingViewModel } from '../setting-view-model';
+import { makeBoard, useFakeClockTimers } from '../../test-support/board-fixture';
+import { settle } from '../../test-support/fakes';
 import type { KeyStroke } from './board-key-map';
 import { BoardKeysViewModel } from './board-keys-view-model';
 import { entrySeconds, entryText } from './clock-entry-time';
-import { createBoardOperations } from './board-operations';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-    ],
-  });
+  useFakeClockTimers();
 });
 afterEach(() => vi.useRealTimers());
 
-async function setup(seed: Record<string, unknown> = {}) {
-  const store = new FakePreferenceStore(seed);
-  const repo = new SharedPrefsRepository(store);
-  const game = new GameViewModel(repo);
-  const score = new ScoreViewModel(repo);
-  const settings = new SettingViewModel(
-    repo,
-    new SettingRepository(new FakePicker()),
-    new FakeScreenAwake(),
-  );
-  await settings.initSetting();
-  await game.initGame(settings.setting.gameTime, settings.setting.shotClockTime);
-  await score.initScore();
-  const keys = new BoardKeysViewModel(createBoardOperations(game, score, settings), game);
-  /** Presses keys by code; a bare digit or letter is spelled as its code's last character. */
+async function setup(seed: Record<string, unknown> = {}, openDisplay?: () => void) {
+  const made = await makeBoard(seed);
+  const keys = new BoardKeysViewModel(made.board, made.game, { openDisplay });
+  /** Presses keys by code: "KeyQ", "Digit4", "ctrl+shift+KeyZ"; gives what each key did. */
   const press = (...codes: string[]) =>
     codes.map((code) => {
-      const shift = code.startsWith('shift+');
-      const c = shift ? code.slice(6) : code;
+      const parts = code.split('+');
+      const c = parts.pop()!;
+      const shift = parts.includes('shift');
       const stroke: KeyStroke = {
         code: c,
         key: c === 'Slash' && shift ? '?' : c.replace(/^(Key|Digit)/, ''),
         shiftKey: shift,
-        ctrlKey: false,
+        ctrlKey: parts.includes('ctrl'),
         altKey: false,
         metaKey: false,
         repeat: false,
       };
       return keys.handleKey(stroke);
     });
-  return { game, score, settings, keys, press, g: game.game };
+  return { ...made, keys, press };
 }
 
 describe('typed clock entry', () => {
@@ -114,10 +91,34 @@ describe('board rules through keys', () => {
       false,
     ]);
 
+    // As on the board: the score box refuses, the +2 and − of the strip still correct.
     const ended = await setup({ isDoneGame: true, team1Points: 4 });
-    expect(ended.press('KeyQ', 'KeyW', 'KeyA')).toEqual(['gameEnded', 'gameEnded', 'done']);
+    expect(await Promise.all(ended.press('KeyQ', 'KeyW', 'KeyA'))).toEqual([
+      'gameEnded',
+      'done',
+      'done',
+    ]);
     await settle();
-    expect(ended.score.team1Score.points).toBe(3);
+    expect(ended.score.team1Score.points).toBe(5);
+  });
+
+  it('undoes and redoes with the keys, a typed clock entry included', async () => {
+    const { press, score, g } = await setup();
+    press('KeyQ', 'KeyQ');
+    await settle();
+    press('ctrl+KeyZ');
+    await settle();
+    expect(score.team1Score.points).toBe(1);
+    press('ctrl+shift+KeyZ');
+    await settle();
+    expect(score.team1Score.points).toBe(2);
+
+    press('KeyE', 'Digit4', 'Digit3', 'Digit7', 'Enter');
+    expect(g.gameTimer.remainingMs).toBe(277000);
+    press('ctrl+KeyZ');
+    expect(g.gameTimer.remainingMs).toBe(600000);
+    press('ctrl+KeyY');
+    expect(g.gameTimer.remainingMs).toBe(277000);
   });
 
   it('acts on the sides as drawn after a swap', async () => {
@@ -137,8 +138,12 @@ describe('board rules through keys', () => {
     expect([g.shotClockTimer.remainingMs, g.isShotClockRunning]).toEqual([24000, true]);
   });
 
-  it('leaves keys of operations the app does not offer to the page', async () => {
+  it('opens the display with D where the app has one, and leaves D to the page elsewhere', async () => {
     const { press } = await setup();
     expect(press('KeyD', 'shift+Slash')).toEqual(['ignored', 'showHelp']);
+    const openDisplay = vi.fn();
+    const withDisplay = await setup({}, openDisplay);
+    expect(withDisplay.press('KeyD')).toEqual(['done']);
+    expect(openDisplay).toHaveBeenCalledOnce();
   });
 });

@@ -15,7 +15,7 @@ const selectBackground = (vm: SettingViewModel) => vm.setting.backgroundColor;
 
 /** The edit-mode button of the game clock: yellow while the adjust buttons are shown. */
 export function TimerEditButton() {
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const isTimerEditMode = useListen('GameViewModel', selectEditMode);
   const backgroundColor = useListen('SettingViewModel', selectBackground);
@@ -29,7 +29,7 @@ export function TimerEditButton() {
       color={isTimerEditMode ? Colors.yellow : contrastColor(backgroundColor)}
       style={{ marginRight: getTimerEditButtonMargin(width, height) }}
       toggled={isTimerEditMode}
-      onTap={() => gameViewModel.updateSwitch('isTimerEditMode')}
+      onTap={() => boardViewModel.toggleTimerEditMode()}
     />
   );
 }

@@ -9,7 +9,7 @@ import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard
 /** The plus and minus strip of one team's fouls. */
 export function FoulButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const scoreViewModel = useRead('ScoreViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
@@ -25,7 +25,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
       label={fill(s.teamFoulPlus1, team)}
       testId="add"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.addFoul(teamIndex)}
+      onTap={() => void boardViewModel.addFoul(teamIndex)}
     />
   );
   const _subtractFoul = (
@@ -35,7 +35,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
       label={fill(s.teamFoulMinus1, team)}
       testId="subtract"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.subtractFoul(teamIndex)}
+      onTap={() => void boardViewModel.subtractFoul(teamIndex)}
     />
   );
 

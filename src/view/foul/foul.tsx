@@ -23,14 +23,14 @@ const selectFouls = (vm: ScoreViewModel) =>
 export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
-  const scoreViewModel = useRead('ScoreViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
-  const addFoul = () => void scoreViewModel.addFoul(teamIndex);
-  const subtractFoul = () => void scoreViewModel.subtractFoul(teamIndex);
-  const { handlers, pressed } = usePress(addFoul, subtractFoul);
+  const addFoul = () => void boardViewModel.addFoul(teamIndex);
+  const subtractFoul = () => void boardViewModel.subtractFoul(teamIndex);
+  const { handlers } = usePress(addFoul, subtractFoul);
 
   const count = teamIndex === 0 ? team1FoulCount : team2FoulCount;
   const width = horizontal ? getHorizontalBoxWidth(size) : getVerticalBoxWidth(size);
@@ -38,7 +38,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   return (
     <div className="foul" data-form={horizontal ? 'horizontal' : 'vertical'}>
       <div
-        className={`foul-box${pressed ? ' is-pressed' : ''}`}
+        className="foul-box"
         data-testid={`foul-team${teamIndex === 0 ? 1 : 2}`}
         role="button"
         tabIndex={0}

@@ -3,6 +3,7 @@ import { useListen } from '../../di/hooks';
 import { toCssColor } from '../../utils/color';
 import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
 import { BoardKeys } from '../keys/board-keys';
+import { BoardNotices } from '../notice/board-notices';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
 
@@ -34,6 +35,7 @@ export function BoardPage() {
           {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
         </div>
       </BoardKeys>
+      <BoardNotices vertical={vertical} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ export function HomeScreen() {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
+  const historyViewModel = useRead('HistoryViewModel');
   useRead('ManagerViewModel');
   const startSequence = useRef<Promise<boolean> | null>(null);
   const [started, setStarted] = useState(false);
@@ -17,10 +18,15 @@ export function HomeScreen() {
   useEffect(() => {
     // Set once and never replaced: a re-render or a remount in development does not restart it.
     if (startSequence.current) return;
-    startSequence.current = runStartSequence(settingViewModel, gameViewModel, scoreViewModel);
+    startSequence.current = runStartSequence(
+      settingViewModel,
+      gameViewModel,
+      scoreViewModel,
+      historyViewModel,
+    );
     void startSequence.current.then(() => setStarted(true));
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel]);
+  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel]);
 
   return (
     <IonPage className="home-screen">

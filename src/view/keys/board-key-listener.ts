@@ -5,9 +5,8 @@ import type {
   BoardKeysViewModel,
   KeyOutcome,
 } from '../../view-models/board-keys/board-keys-view-model';
+import type { BoardViewModel } from '../../view-models/board-view-model';
 import type { GameViewModel } from '../../view-models/game-view-model';
-import type { ScoreViewModel } from '../../view-models/score-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
 
 /** Ionic overlays that stand over the board while presented (a toast does not). */
 const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading']
@@ -38,11 +37,12 @@ function strokeOf(e: KeyboardEvent): KeyStroke {
  * box has the focus, and a key the board takes goes nowhere else.
  */
 export function startBoardKeys(
-  models: { game: GameViewModel; score: ScoreViewModel; setting: SettingViewModel },
+  models: { board: BoardViewModel; game: GameViewModel },
   boardRef: RefObject<HTMLElement | null>,
   onOutcome: (outcome: KeyOutcome) => void,
 ): { keys: BoardKeysViewModel; stop: () => void } {
-  const keys = createBoardKeysViewModel(models.game, models.score, models.setting);
+  // The spectator display's opener is the hook point for D: pass `{ openDisplay }` here.
+  const keys = createBoardKeysViewModel(models.board, models.game);
   const onKeyDown = (e: KeyboardEvent) => {
     const board = boardRef.current;
     if (e.isComposing || !board || !boardInFront(board)) return;
@@ -50,7 +50,7 @@ export function startBoardKeys(
     if (outcome === 'ignored') return;
     e.preventDefault();
     e.stopPropagation();
-    onOutcome(outcome);
+    void Promise.resolve(outcome).then(onOutcome);
   };
   window.addEventListener('keydown', onKeyDown, true);
   return {

@@ -21,9 +21,8 @@ export function BoardKeys({
   boardRef: RefObject<HTMLElement | null>;
   children: ReactNode;
 }) {
+  const board = useRead('BoardViewModel');
   const game = useRead('GameViewModel');
-  const score = useRead('ScoreViewModel');
-  const setting = useRead('SettingViewModel');
   const [keys, setKeys] = useState<BoardKeysViewModel | null>(null);
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
   const showResetAlert = useResetGameAlert();
@@ -41,9 +40,7 @@ export function BoardKeys({
     const frame = requestAnimationFrame(() => {
       void import('./board-key-listener').then(({ startBoardKeys }) => {
         if (!live) return;
-        const started = startBoardKeys({ game, score, setting }, boardRef, (o) =>
-          onOutcome.current(o),
-        );
+        const started = startBoardKeys({ board, game }, boardRef, (o) => onOutcome.current(o));
         stop = started.stop;
         setKeys(started.keys);
       });
@@ -53,7 +50,7 @@ export function BoardKeys({
       cancelAnimationFrame(frame);
       stop?.();
     };
-  }, [game, score, setting, boardRef]);
+  }, [board, game, boardRef]);
 
   return (
     <BoardKeysContext.Provider value={keys}>

@@ -5,7 +5,6 @@ import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton, type StripGlyph } from '../scoreboard/strip-button';
 import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard/strip-sizes';
-import { reachesWinningPoints } from './point-numerals';
 
 interface Action {
   glyph: StripGlyph;
@@ -20,8 +19,7 @@ interface Action {
  */
 export function PointButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const scoreViewModel = useRead('ScoreViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
@@ -30,34 +28,23 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
   const thickness = getStripThickness(size);
   const iconSize = getStripIconSize(size, form);
 
-  const stopAtWinningPoints = () => {
-    const { team1Score, team2Score } = scoreViewModel;
-    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
-  };
-
   const _add2Point: Action = {
     glyph: 'plus2',
     label: fill(s.teamPlus2, team),
     testId: 'add2',
-    run: async () => {
-      await scoreViewModel.add2Point(teamIndex);
-      stopAtWinningPoints();
-    },
+    run: () => boardViewModel.add2Point(teamIndex),
   };
   const _addPoint: Action = {
     glyph: 'plus1',
     label: fill(s.teamPlus1, team),
     testId: 'add1',
-    run: async () => {
-      await scoreViewModel.addPoint(teamIndex);
-      stopAtWinningPoints();
-    },
+    run: () => boardViewModel.addPoint(teamIndex),
   };
   const _subtractP1oint: Action = {
     glyph: 'minus',
     label: fill(s.teamMinus1, team),
     testId: 'subtract',
-    run: () => scoreViewModel.subtractPoint(teamIndex),
+    run: () => boardViewModel.subtractPoint(teamIndex),
   };
   // Beside the score the biggest step is on top; under it, it is on the right.
   const actions =

@@ -1,8 +1,5 @@
 import { Colors } from '../../utils/constants';
-import { reachesWinningPoints, WINNING_POINTS } from '../../view-models/winning-points';
-
-// The rule lives with the view models, which the keyboard reaches too.
-export { reachesWinningPoints, WINNING_POINTS };
+import { WINNING_POINTS } from '../../view-models/board-view-model';
 
 function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
   if (teamIndex === 0) return team1Points;

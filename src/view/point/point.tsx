@@ -6,12 +6,7 @@ import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
-import {
-  getPointColor,
-  getScoreOnesPlace,
-  getScoreTensPlace,
-  reachesWinningPoints,
-} from './point-numerals';
+import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useResetGameAlert } from './use-reset-game-alert';
 import { useScoreSize } from './use-score-size';
@@ -23,26 +18,19 @@ const selectPoints = (vm: ScoreViewModel) => [vm.team1Score.points, vm.team2Scor
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
-  const scoreViewModel = useRead('ScoreViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const showResetAlertDialog = useResetGameAlert();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
   const addPoint = async () => {
-    if (gameViewModel.game.isDoneGame) {
-      await showResetAlertDialog();
-      return;
-    }
-    await scoreViewModel.addPoint(teamIndex);
-    const { team1Score, team2Score } = scoreViewModel;
-    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
+    if (!(await boardViewModel.tapPoint(teamIndex))) await showResetAlertDialog();
   };
 
-  const subtractPoint = () => void scoreViewModel.subtractPoint(teamIndex);
+  const subtractPoint = () => void boardViewModel.subtractPoint(teamIndex);
 
-  const { handlers, pressed } = usePress(() => void addPoint(), subtractPoint);
+  const { handlers } = usePress(() => void addPoint(), subtractPoint);
 
   const own = teamIndex === 0 ? team1Points : team2Points;
   const tens = getScoreTensPlace(teamIndex, team1Points, team2Points);
@@ -51,7 +39,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div
-      className={`point${pressed ? ' is-pressed' : ''}`}
+      className="point"
       data-testid={`point-team${teamIndex === 0 ? 1 : 2}`}
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"

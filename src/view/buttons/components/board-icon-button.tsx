@@ -25,14 +25,14 @@ export function BoardIconButton({
   toggled,
   onTap,
 }: BoardIconButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
     <button
       type="button"
       data-testid={testId}
       aria-label={label}
       aria-pressed={toggled}
-      className={`board-icon-button${pressed ? ' pressed' : ''}`}
+      className="board-icon-button"
       style={{ color: toCssColor(color), ...style }}
       {...handlers}
     >

@@ -43,7 +43,7 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
 
   // Pushed over the board, which stays alive beneath and shows the new name on return.
   const _goToTeamNameInputPage = () => router.push(Routes.teamName(teamIndex), 'forward');
-  const { handlers, pressed } = usePress(_goToTeamNameInputPage);
+  const { handlers } = usePress(_goToTeamNameInputPage);
 
   const name = teamIndex === 0 ? team1Name : teamIndex === 1 ? team2Name : 'TEAM';
   const logoUrl = teamIndex === 0 ? team1LogoUrl : team2LogoUrl;
@@ -59,7 +59,7 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div
-      className={`team-name team-name-${across ? 'horizontal' : 'vertical'}${pressed ? ' is-pressed' : ''}`}
+      className={`team-name team-name-${across ? 'horizontal' : 'vertical'}`}
       data-testid={`team-name-team${teamIndex === 0 ? 1 : 2}`}
       role="button"
       tabIndex={0}

@@ -19,13 +19,13 @@ interface AdjustBoxProps {
 
 /** One + or − box; holding it repeats the step. */
 function AdjustBox({ kind, label, onPress, width, iconSize }: AdjustBoxProps) {
-  const { handlers, pressed } = usePress(onPress, undefined, { repeat: true });
+  const { handlers } = usePress(onPress, undefined, { repeat: true });
   return (
     <button
       type="button"
       data-testid={kind}
       aria-label={label}
-      className={`adjust-box adjust-box-${kind}${pressed ? ' pressed' : ''}`}
+      className={`adjust-box adjust-box-${kind}`}
       style={{ width }}
       {...handlers}
     >

@@ -4,10 +4,8 @@ import type { CountdownTimer } from '../../../models/timer/countdown-timer';
 import { useS } from '../../../l10n/use-s';
 import { toCssColor } from '../../../utils/color';
 import { gameClockText } from '../../../utils/functions';
-import { endGameClock, isGameClockEnd } from '../../../view-models/clock-end';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
-import { NextTurnOnce } from '../next-turn-once';
 import { GAME_CLOCK_START_SIZE } from '../timer-sizes';
 import { useFollowTimer } from '../use-follow-timer';
 
@@ -19,9 +17,7 @@ interface GameClockFaceProps {
 
 /** The game clock's face: one flat button; a tap starts or stops both clocks. */
 export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFaceProps) {
-  const gameViewModel = useRead('GameViewModel');
-  const settingViewModel = useRead('SettingViewModel');
-  const managerViewModel = useRead('ManagerViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const s = useS();
@@ -30,38 +26,22 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   const labelId = useId();
   const textId = useId();
   const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
-  const [end] = useState(
-    () =>
-      new NextTurnOnce(() => {
-        // The clock may have been reset or adjusted since the zero was drawn.
-        const g = gameViewModel.game;
-        if (isGameClockEnd(gameViewModel, g.gameTimer.remainingMs)) {
-          endGameClock(gameViewModel, settingViewModel, managerViewModel);
-        }
-      }),
-  );
 
-  useFollowTimer(
-    timer,
-    isTimerRunning,
-    (ms) => {
-      const text = gameClockText(ms);
-      const node = textRef.current;
-      if (node && node.textContent !== text) {
-        node.textContent = text;
-        setShape(textShape(text));
-      }
-      if (isGameClockEnd(gameViewModel, ms)) end.schedule();
-    },
-    () => end.cancel(),
-  );
+  useFollowTimer(timer, isTimerRunning, (ms) => {
+    const text = gameClockText(ms);
+    const node = textRef.current;
+    if (node && node.textContent !== text) {
+      node.textContent = text;
+      setShape(textShape(text));
+    }
+  });
   useShrinkToFit(boxRef, textRef, shape, {
     startSize: GAME_CLOCK_START_SIZE,
     minSize: 12,
     step: 1,
   });
 
-  const { handlers, pressed } = usePress(() => gameViewModel.tapGameClock());
+  const { handlers } = usePress(() => boardViewModel.tapGameClock());
   return (
     <>
       <span id={labelId} hidden>
@@ -71,7 +51,7 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
         type="button"
         aria-labelledby={`${labelId} ${textId}`}
         data-testid="game-timer"
-        className={`clock-face${pressed ? ' pressed' : ''}`}
+        className="clock-face"
         style={{ color: toCssColor(timerColor) }}
         {...handlers}
       >
