@@ -110,3 +110,23 @@ test('board controls say what they show and do, in both languages', async ({ bro
     await context.close();
   }
 });
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the key sheet is in the app language and passes an axe scan', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    const help = page.getByTestId('shortcut-help');
+    // The keys load just after the board's first frame.
+    await expect(async () => {
+      await page.keyboard.press('Shift+Slash');
+      await expect(help).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(help).toContainText('キーボードショートカット');
+    await expect(help).toContainText('元に戻す');
+    await expectAccessible(page, 'key sheet');
+    await page.getByTestId('shortcut-help-close').click();
+    await expect(help).toBeHidden();
+  });
+});
