@@ -4,7 +4,7 @@ import type {
   BoardKeysViewModel,
   KeyOutcome,
 } from '../../view-models/board-keys/board-keys-view-model';
-import { useResetGameAlert } from '../point/use-reset-game-alert';
+import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 
 // The key sheet loads on first use: the board does not draw it.
@@ -25,12 +25,12 @@ export function BoardKeys({
   const game = useRead('GameViewModel');
   const [keys, setKeys] = useState<BoardKeysViewModel | null>(null);
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
-  const showResetAlert = useResetGameAlert();
   const onOutcome = useRef<(outcome: KeyOutcome) => void>(() => {});
   useEffect(() => {
     onOutcome.current = (outcome) => {
-      if (outcome === 'showHelp') setHelp('open');
-      else if (outcome === 'gameEnded') void showResetAlert();
+      // The sheet is an Ionic sheet: it waits for the shell.
+      if (outcome === 'showHelp') void boardShell.ready().then(() => setHelp('open'));
+      else if (outcome === 'gameEnded') void boardShell.showResetAlert();
     };
   });
 

@@ -6,9 +6,9 @@ import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
+import { boardShell } from '../home/board-shell';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
-import { useResetGameAlert } from './use-reset-game-alert';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
@@ -20,12 +20,12 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
-  const showResetAlertDialog = useResetGameAlert();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
   const addPoint = async () => {
-    if (!(await boardViewModel.tapPoint(teamIndex))) await showResetAlertDialog();
+    // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
+    if (!(await boardViewModel.tapPoint(teamIndex))) await boardShell.showResetAlert();
   };
 
   const subtractPoint = () => void boardViewModel.subtractPoint(teamIndex);

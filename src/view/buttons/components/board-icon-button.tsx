@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { toCssColor } from '../../../utils/color';
+import { BoardIcon } from '../../common/board-icon';
 import { usePress } from '../../common/use-press';
 
 interface BoardIconButtonProps {
@@ -36,7 +36,7 @@ export function BoardIconButton({
       style={{ color: toCssColor(color), ...style }}
       {...handlers}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+      <BoardIcon icon={icon} size={size} />
     </button>
   );
 }

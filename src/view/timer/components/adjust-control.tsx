@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useListen } from '../../../di/hooks';
 import type { SettingViewModel } from '../../../view-models/setting-view-model';
 import { toCssColor } from '../../../utils/color';
+import { BoardIcon } from '../../common/board-icon';
 import { usePress } from '../../common/use-press';
 import { useWindowSize } from '../../common/use-window-size';
 import { getButtonWidth, getIconSize } from '../timer-sizes';
@@ -29,11 +29,7 @@ function AdjustBox({ kind, label, onPress, width, iconSize }: AdjustBoxProps) {
       style={{ width }}
       {...handlers}
     >
-      <IonIcon
-        icon={kind === 'plus' ? add : remove}
-        aria-hidden="true"
-        style={{ fontSize: iconSize }}
-      />
+      <BoardIcon icon={kind === 'plus' ? add : remove} size={iconSize} />
     </button>
   );
 }
