@@ -1,4 +1,6 @@
 import { useRead, useListen } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
@@ -17,6 +19,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
@@ -41,6 +44,8 @@ export function Point({ teamIndex }: { teamIndex: number }) {
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"
       tabIndex={0}
+      // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
+      aria-label={fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value: tens + ones })}
       {...handlers}
     >
       <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>

@@ -1,10 +1,12 @@
 import { IonModal } from '@ionic/react';
+import { useS } from '../../../../l10n/use-s';
 import { useWindowSize } from '../../../common/use-window-size';
 import { fetchBottomMenuHeight } from '../../button-sizes';
 import { BottomMenu } from './bottom-menu';
 
 /** The sheet the gear opens: it rises exactly to the menu box's height. */
 export function BottomMenuSheet({ isOpen, close }: { isOpen: boolean; close: () => void }) {
+  const s = useS();
   const { width, height } = useWindowSize();
   const menuHeight = fetchBottomMenuHeight(width, height);
   // The sheet stops exactly at the box's height: its one open breakpoint is M / H.
@@ -12,6 +14,7 @@ export function BottomMenuSheet({ isOpen, close }: { isOpen: boolean; close: () 
   return (
     <IonModal
       className="bottom-menu-modal"
+      aria-label={s.menu}
       isOpen={isOpen}
       breakpoints={[0, openBreakpoint]}
       initialBreakpoint={openBreakpoint}
