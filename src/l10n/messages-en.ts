@@ -65,6 +65,23 @@ export const messagesEn = {
   whistle: 'Whistle1',
   whistle2: 'Whistle2',
   writeReview: 'Write a review',
+  // Undo and the game log.
+  undo: 'Undo',
+  redo: 'Redo',
+  share: 'Share',
+  gameSection: 'Game',
+  gameLog: 'Game log',
+  previousGame: 'Previous game',
+  noLogEntries: 'Nothing has happened in this game yet.',
+  shareFailed: 'The game log could not be shared.',
+  logFoulAdd: 'Foul +1',
+  logFoulSubtract: 'Foul −1',
+  logClockStarted: 'Clock started',
+  logClockStopped: 'Clock stopped',
+  logTimeUp: 'Time up',
+  logShotClockReset: 'Shot clock reset',
+  logClockAdjusted: 'Clock set',
+  logTeamName: 'Team name changed',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

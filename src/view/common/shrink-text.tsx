@@ -8,6 +8,12 @@ export interface ShrinkOptions {
   step?: number;
   /** One line, or wrapping with no limit on lines. */
   singleLine?: boolean;
+  /**
+   * The box takes the text's own width (up to what its parent gives), so the text is measured
+   * from its start size: at a smaller size the box would have shrunk around it and could never
+   * let it grow again (a shorter name, or the web font arriving narrower than its stand-in).
+   */
+  fitsContent?: boolean;
 }
 
 /**
@@ -48,6 +54,7 @@ interface FitJob {
   startSize: number;
   /** Whether the text grows in proportion to its size (it cannot wrap). */
   proportional: boolean;
+  fitsContent: boolean;
   /** Receives the box size the fit was made for. */
   done: (boxSize: string) => void;
 }
@@ -66,6 +73,8 @@ function apply(job: FitJob, i: number): void {
  */
 function fitAll(jobs: FitJob[]): void {
   const live = jobs.filter((job) => job.text.isConnected && job.box.isConnected);
+  // Writes before the reads, so they cost no layout of their own.
+  for (const job of live) if (job.fitsContent) job.text.style.fontSize = `${job.startSize}px`;
   // Reads only: one layout for all of them.
   const measured = live.map((job) => ({
     job,
@@ -134,7 +143,7 @@ export function useShrinkToFit(
   boxRef: React.RefObject<HTMLElement | null>,
   textRef: React.RefObject<HTMLElement | null>,
   shapeKey: string,
-  { startSize, minSize = 12, step = 1, singleLine = true }: ShrinkOptions,
+  { startSize, minSize = 12, step = 1, singleLine = true, fitsContent = false }: ShrinkOptions,
 ): void {
   const [boxSize, setBoxSize] = useState('');
   // The box size the last fit was made for: the observer's first report only repeats it.
@@ -163,11 +172,23 @@ export function useShrinkToFit(
       sizes: candidateSizes(startSize, minSize, step),
       startSize,
       proportional: singleLine || !/\s/.test(text.textContent ?? ''),
+      fitsContent,
       done: (size) => {
         fittedBox.current = size;
       },
     });
-  }, [boxRef, textRef, shapeKey, boxSize, fonts, startSize, minSize, step, singleLine]);
+  }, [
+    boxRef,
+    textRef,
+    shapeKey,
+    boxSize,
+    fonts,
+    startSize,
+    minSize,
+    step,
+    singleLine,
+    fitsContent,
+  ]);
 }
 
 export interface ShrinkTextProps extends ShrinkOptions {
