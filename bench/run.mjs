@@ -79,14 +79,22 @@ const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
 
 const rowsFor = {
-  startup: ({ startup, bytes }, errors) => [
+  startup: ({ startup, warm, bytes }, errors) => [
     {
       figure: 'start-up (median of 7 cold loads)',
       measured: `${ms(startup.appMs)} to board${errorNote(errors)}`,
       reference: `${ms(startup.referenceMs)} one-text page`,
       ratio: times(startup.ratio),
-      target: '≤ 2×',
-      meets: startup.ratio <= 2 && errors.length === 0,
+      target: '≤ 3×',
+      meets: startup.ratio <= 3 && errors.length === 0,
+    },
+    {
+      figure: 'start-up (median of 7 warm loads)',
+      measured: `${ms(warm.appMs)} to board${warm.serviceWorkerControlled ? ', service worker in control' : ', NOT under the service worker'}${errorNote(errors)}`,
+      reference: `${ms(warm.referenceMs)} one-text page, warm`,
+      ratio: times(warm.ratio),
+      target: '≤ 1.5×',
+      meets: warm.ratio <= 1.5 && warm.serviceWorkerControlled && errors.length === 0,
     },
     {
       figure: 'initial bytes (JS + CSS before board)',

@@ -105,8 +105,9 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
-  visibility: { onShown: () => () => {} },
+  visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
+  share: { shareFile: async () => {} },
   displayWindows: { available: true, open: async () => 'window' as const },
 };
 

@@ -5,6 +5,7 @@ export const Routes = {
   home: '/',
   settings: '/settings',
   soundList: '/settings/sounds',
+  gameLog: '/settings/game-log',
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
   /** The spectator display: a page of its own in another window, never over the board. */

@@ -2,6 +2,9 @@ import { useCallback, useEffect, useRef, type KeyboardEvent, type PointerEvent }
 
 /** The platforms' usual long-press delay. */
 export const LONG_PRESS_MS = 500;
+/** A held repeating button starts repeating after this long, then steps ten times a second. */
+export const REPEAT_DELAY_MS = 400;
+export const REPEAT_INTERVAL_MS = 100;
 /** A finger that wanders further than this is scrolling or dragging, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
 /** The class that draws the touch feedback of a pressed target. */
@@ -20,15 +23,20 @@ export interface PressHandlers {
 
 /**
  * Tap and long press on one box, for touch, mouse and pen alike. A long press fires once the
- * delay has passed and the release that follows does not also tap. Spread `handlers` on the
- * target: they include its ref.
+ * delay has passed and the release that follows does not also tap. With `repeat` a hold
+ * instead taps at the repeat delay and then at each interval until the release, like a
+ * stepper. Spread `handlers` on the target: they include its ref.
  *
  * The touch feedback is the class `is-pressed`, set on the element in the next animation frame
  * rather than through React state: a pointerdown then costs no render and leaves no style to
  * recompute, so the pointerup that follows (often in the same task) is handled at once instead
  * of waiting behind that work. The class still lands before the next frame is drawn.
  */
-export function usePress(onTap: () => void, onLongPress?: () => void): { handlers: PressHandlers } {
+export function usePress(
+  onTap: () => void,
+  onLongPress?: () => void,
+  { repeat = false }: { repeat?: boolean } = {},
+): { handlers: PressHandlers } {
   const element = useRef<HTMLElement | null>(null);
   const state = useRef<{
     id: number;
@@ -49,7 +57,10 @@ export function usePress(onTap: () => void, onLongPress?: () => void): { handler
 
   const clear = useCallback(() => {
     const s = state.current;
-    if (s?.timer != null) window.clearTimeout(s.timer);
+    if (s?.timer != null) {
+      window.clearTimeout(s.timer);
+      window.clearInterval(s.timer);
+    }
     if (s?.frame != null) cancelAnimationFrame(s.frame);
     state.current = null;
     showPressed(false);
@@ -73,7 +84,13 @@ export function usePress(onTap: () => void, onLongPress?: () => void): { handler
         frame: null as number | null,
         long: false,
       };
-      if (callbacks.current.onLongPress) {
+      if (repeat) {
+        s.timer = window.setTimeout(() => {
+          s.long = true;
+          callbacks.current.onTap();
+          s.timer = window.setInterval(() => callbacks.current.onTap(), REPEAT_INTERVAL_MS);
+        }, REPEAT_DELAY_MS);
+      } else if (callbacks.current.onLongPress) {
         s.timer = window.setTimeout(() => {
           s.timer = null;
           s.long = true;

@@ -1,14 +1,21 @@
-import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { createDisplayViewModel, displayFullScreen } from '../../di/display';
 import { ScoreDisplay } from './score-display';
 
+/** The loading indicator of index.html, painted before any script ran. */
+const LOADING_ID = 'home-loading';
+
 /**
  * The spectator display page at /display: the board of another window of this browser, and a
- * tap or click to go full screen and back. It never reaches the game's view models.
+ * tap or click to go full screen and back. It stands alone, without the app's shell, and never
+ * reaches the game's view models.
  */
 export function DisplayScreen() {
   const [viewModel] = useState(createDisplayViewModel);
+
+  useLayoutEffect(() => {
+    document.getElementById(LOADING_ID)?.remove();
+  }, []);
 
   useEffect(() => {
     viewModel.start();
@@ -21,11 +28,13 @@ export function DisplayScreen() {
   }, []);
 
   return (
-    <IonPage className="display-screen" data-testid="display-page">
-      <div className="display-screen-fill" onClick={() => displayFullScreen.toggle()}>
-        <ScoreDisplay viewModel={viewModel} />
-      </div>
-    </IonPage>
+    <div
+      className="display-screen"
+      data-testid="display-page"
+      onClick={() => displayFullScreen.toggle()}
+    >
+      <ScoreDisplay viewModel={viewModel} />
+    </div>
   );
 }
 

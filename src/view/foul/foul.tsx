@@ -1,4 +1,6 @@
 import { useListen, useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
@@ -22,6 +24,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
@@ -39,6 +42,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
         data-testid={`foul-team${teamIndex === 0 ? 1 : 2}`}
         role="button"
         tabIndex={0}
+        aria-label={fill(s.teamFouls, { team: teamIndex === 0 ? 1 : 2, value: count })}
         style={{ width, color: toCssColor(getFoulColor(count)) }}
         {...handlers}
       >

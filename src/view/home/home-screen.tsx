@@ -1,15 +1,20 @@
-import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
 import { runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
+/** The loading indicator of index.html, painted before any script ran. */
+const LOADING_ID = 'home-loading';
+
 /** A hidden tab draws no frames; displays should not wait for it to come forward. */
 const BROADCAST_LATEST_MS = 200;
 
-/** The scoreboard screen: a yellow spinner until the start sequence has read the store. */
-export function HomeScreen() {
+/**
+ * The scoreboard screen: the yellow spinner of index.html stays until the start sequence has
+ * read the store, then the board takes its place.
+ */
+export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
@@ -43,15 +48,12 @@ export function HomeScreen() {
     requestAnimationFrame(() => void initPlugin());
   }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel]);
 
-  return (
-    <IonPage className="home-screen">
-      {started ? (
-        <BoardPage />
-      ) : (
-        <div className="home-loading">
-          <IonSpinner name="circular" data-testid="home-loading" className="home-spinner" />
-        </div>
-      )}
-    </IonPage>
-  );
+  // The board and the spinner's leaving share one frame.
+  useLayoutEffect(() => {
+    if (!started) return;
+    document.getElementById(LOADING_ID)?.remove();
+    onBoardShown?.();
+  }, [started, onBoardShown]);
+
+  return started ? <BoardPage /> : null;
 }
