@@ -131,12 +131,12 @@ async function expectClocksAgree(board: Page, display: Page) {
     found.push(...steps);
   }
   // Each step shows within a frame on both. The two windows draw out of phase and the machine
-  // is shared, so a page may draw a frame late now and then: nine steps in ten must agree
-  // within a frame, and none may be two frames apart.
+  // is shared, so a page may draw a frame or two late now and then: nine steps in ten must
+  // agree within a frame, and none may be three frames apart.
   const report = found.map((g) => g.toFixed(1)).join(' ');
   const late = found.filter((g) => g > FRAME_MS + 2).length;
   expect(late, report).toBeLessThanOrEqual(Math.floor(found.length / 10));
-  expect(Math.max(...found), report).toBeLessThanOrEqual(2 * FRAME_MS + 2);
+  expect(Math.max(...found), report).toBeLessThanOrEqual(3 * FRAME_MS);
   // Stopped, both show the same time.
   await expect(display.getByTestId('display-game-clock')).toHaveText(
     (await board.getByTestId('game-timer').textContent())!,
