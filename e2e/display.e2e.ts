@@ -211,6 +211,26 @@ test('both clocks agree within a frame while running, also after the board reloa
   await expect(display.getByTestId('display-points-team1')).toHaveText('04');
   await expectClocksAgree(board, display);
 
+  // While they run, only the two clock faces change on the display.
+  await display.evaluate(() => {
+    const root = document.querySelector('[data-testid=display-page]')!;
+    const faces = '[data-testid=display-game-clock], [data-testid=display-shot-clock]';
+    const w = window as unknown as { __others: string[] };
+    w.__others = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(faces)) w.__others.push(el?.className ?? String(r.target));
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await board.getByTestId('game-timer').click();
+  await display.waitForTimeout(2000);
+  expect(
+    await display.evaluate(() => (window as unknown as { __others: string[] }).__others),
+  ).toEqual([]);
+  await board.getByTestId('game-timer').click();
+
   await board.reload();
   await expect(board.getByTestId('board')).toBeVisible();
   await expect(display.getByTestId('display-game-clock')).toHaveText(
