@@ -15,6 +15,10 @@ import {
  * file away from a running game, whatever that page may still load on demand. A page that
  * starts gets the newest version that is completely stored, so the update is taken at the next
  * start, and a start never mixes two versions.
+ *
+ * A new worker is never told to take over while pages are open (no skipWaiting): the worker in
+ * charge serves the newer version's files just as well, and the new one takes over by itself
+ * once every page of the app has been closed.
  */
 const sw = self as unknown as ServiceWorkerGlobalScope;
 // The build writes the file list in place of `self.__WB_MANIFEST`.
@@ -24,7 +28,6 @@ const OWN_CACHE = cacheNameOf(OWN);
 const LEDGER_CACHE = 'halvora-ledger';
 const LATEST_KEY = 'latest';
 const CLIENTS_KEY = 'clients';
-const TAKE_OVER = 'halvora-take-over';
 
 const scope = new URL(sw.registration.scope);
 const urlOf = (path: string) => new URL(path, scope).href;
@@ -97,8 +100,13 @@ sw.addEventListener('activate', (event) => {
   );
 });
 
+// Pages of the Workbox-era worker ask a waiting worker to take over at their start, before the
+// board is touched, and reload once it has. Their files stay in that worker's cache, which
+// `file` still answers from, as long as such a page is open.
 sw.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === TAKE_OVER) void sw.skipWaiting();
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') {
+    event.waitUntil(sw.skipWaiting());
+  }
 });
 
 async function startPage(event: FetchEvent): Promise<Response> {
@@ -110,9 +118,6 @@ async function startPage(event: FetchEvent): Promise<Response> {
   if (!page) return fetch(event.request);
   const id = event.resultingClientId;
   if (id) await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
-  // The page is on the new version, so the new worker may take over now: it serves every open
-  // page the files of its own version just the same.
-  if (version !== OWN) waiting?.postMessage({ type: TAKE_OVER });
   event.waitUntil(cleanUp());
   return page;
 }
