@@ -44,6 +44,20 @@ function restrict(...groups) {
   };
 }
 
+const viewGroups = [
+  nativePackages,
+  noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
+  noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
+    allowTypeImports: true,
+  }),
+];
+
+const shellPackages = {
+  regex: '^(?:@ionic/|react-router)',
+  message:
+    'The board paints before Ionic and the router load: ask the shell through view/home/board-shell.ts (its side lives in view/shell/ and view/my-app.tsx).',
+};
+
 const noLocalStorage =
   'Persist through the preference store (models/repositories), not localStorage.';
 
@@ -90,6 +104,34 @@ export default defineConfig([
   {
     files: ['*.{js,ts,mjs,cjs}', 'scripts/**', 'bench/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+
+  // The embedded broker runs in Node beside the app, never inside it: neither imports the other.
+  {
+    files: ['broker/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**', 'broker/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './broker',
+              message: 'The broker is a separate Node program; the app reaches it over MQTT.',
+            },
+            {
+              target: './broker',
+              from: './src',
+              message: 'The broker stays out of the web bundle and does not use app code.',
+            },
+          ],
+        },
+      ],
+    },
   },
 
   // The app.
@@ -170,13 +212,28 @@ export default defineConfig([
   {
     files: ['src/view/**'],
     ignores: TESTS,
-    rules: restrict(
-      nativePackages,
-      noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
-      noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
-        allowTypeImports: true,
-      }),
-    ),
+    rules: restrict(...viewGroups),
+  },
+  // The board paints before the app shell (Ionic, the router, the pages, sheets and alerts) has
+  // loaded, so its folders stay off them and ask the shell through view/home/board-shell.ts.
+  {
+    files: [
+      'src/view/app-root.tsx',
+      'src/view/home/**',
+      'src/view/scoreboard/**',
+      'src/view/point/**',
+      'src/view/foul/**',
+      'src/view/timer/**',
+      'src/view/notice/**',
+      'src/view/common/**',
+      'src/view/buttons/*',
+      'src/view/buttons/components/*',
+      'src/view/team/team-name/*',
+      'src/view/keys/**',
+    ],
+    // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
+    ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
+    rules: restrict(...viewGroups, shellPackages),
   },
   {
     files: ['src/view/**'],

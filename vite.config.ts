@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 
-// Vitest 5 prints failures with Map.groupBy, which Node 20 lacks; without it a failing test
-// crashes the reporter instead of showing what failed.
+// Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
+// than the README asks for, but still met) a failing test would crash the reporter instead of
+// showing what failed.
 const mapCtor = Map as unknown as { groupBy?: unknown };
 if (typeof mapCtor.groupBy !== 'function') {
   mapCtor.groupBy = <K, V>(items: Iterable<V>, key: (item: V, index: number) => K) => {
@@ -32,6 +33,8 @@ const pwa = VitePWA({
   filename: 'sw.ts',
   injectRegister: false,
   manifest: {
+    // The app's identity for the browser, so a later change of start_url keeps the same install.
+    id: '/',
     name: 'Halvora',
     short_name: 'Halvora',
     description: 'A three-on-three basketball scoreboard for the scorekeeper',
@@ -51,14 +54,32 @@ const pwa = VitePWA({
         purpose: 'maskable',
       },
     ],
+    // Shown by the install sheet; the install sheet fetches them itself, so they are not precached.
+    screenshots: [
+      {
+        src: 'screenshots/board-narrow.png',
+        sizes: '390x844',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label: 'The board held upright',
+      },
+      {
+        src: 'screenshots/board-wide.png',
+        sizes: '844x390',
+        type: 'image/png',
+        form_factor: 'wide',
+        label: 'The board held sideways, both clocks running',
+      },
+    ],
   },
   // The glob below already takes every icon; listing them again would precache them twice.
   includeManifestIcons: false,
   injectManifest: {
     // woff2 only: every browser with service workers takes woff2, so the woff twins are never asked for.
     globPatterns: ['**/*.{html,js,css,woff2,mp3,png,jpg,webp,svg,ico}'],
-    // The worker itself is never among the files it stores.
-    globIgnores: ['sw.js'],
+    // The worker itself is never among the files it stores, nor are the install sheet's
+    // screenshots, which only the browser's install prompt asks for.
+    globIgnores: ['sw.js', 'screenshots/**'],
     // Only Vite's hashed file names may skip the revision check; the sounds keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -74,8 +95,46 @@ const csp: Plugin = {
     html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, ''),
 };
 
+// The faces the board draws at once (Roboto for the numerals and clocks, Oswald for the names
+// and fouls): preloaded, so their files are on the way with the first script instead of after
+// the board's first layout asks for them.
+const BOARD_FONTS = [
+  /^assets\/roboto-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/oswald-latin-400-normal-[\w-]+\.woff2$/,
+];
+let base = '/';
+const preloadBoardFonts: Plugin = {
+  name: 'halvora-preload-board-fonts',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base;
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const files = Object.keys(ctx.bundle ?? {}).filter((name) =>
+        BOARD_FONTS.some((pattern) => pattern.test(name)),
+      );
+      if (files.length !== BOARD_FONTS.length) {
+        throw new Error(`board fonts to preload not found in the bundle: ${files.join(', ')}`);
+      }
+      return files.map((file) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          href: `${base}${file}`,
+          crossorigin: '',
+        },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, csp],
+  plugins: [react(), pwa, csp, preloadBoardFonts],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -95,8 +154,14 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
     globals: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.{ts,tsx}'] },
+      },
+      // The embedded broker is a Node program: its tests run a real broker and real clients.
+      { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },
+    ],
   },
 });

@@ -1,18 +1,33 @@
+import { points } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
 
 test.describe('start', () => {
-  test('a first start shows the yellow spinner, then the board on the dark background', async ({
+  test('a first start shows the yellow spinner on the page colour, then the board on the dark background', async ({
     page,
   }) => {
     // Record which of the two pieces appear, in order, from the very first frame.
+    // While loading, note the colour the indicator stands on: the first opaque background
+    // from it up to the page.
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver(() => {
-        for (const id of ['home-loading', 'board']) {
-          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      const w = window as unknown as { seen: string[]; loadingBackground?: string };
+      w.seen = seen;
+      const backgroundOf = (start: Element) => {
+        for (let el: Element | null = start; el; el = el.parentElement) {
+          const colour = getComputedStyle(el).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
         }
-      }).observe(document, { childList: true, subtree: true });
+        return 'none';
+      };
+      const note = () => {
+        for (const id of ['home-loading', 'board']) {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el || seen.includes(id)) continue;
+          seen.push(id);
+          if (id === 'home-loading') w.loadingBackground = backgroundOf(el);
+        }
+      };
+      new MutationObserver(note).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
     const board = page.getByTestId('board');
@@ -22,8 +37,50 @@ test.describe('start', () => {
       'home-loading',
       'board',
     ]);
+    // The theme's page colour under the indicator, not the board's dark grey.
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { loadingBackground: string }).loadingBackground,
+      ),
+    ).toBe('rgb(235, 235, 235)');
     await expect(board).toHaveCSS('background-color', 'rgb(24, 25, 27)');
     expect(await page.title()).toBe('Halvora');
+  });
+
+  test('the spinner is in the page itself, on screen before any script has run', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/index-[\w-]+\.js$/, () => {
+      // never answered: no script of the app runs
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await expect(page.getByTestId('board')).toHaveCount(0);
+  });
+
+  test('the board works before the shell has loaded, and the gear opens the menu once it has', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/my-app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await points(page, 1).click();
+    await expect(points(page, 1)).toHaveText('01');
+    await page.getByTestId('setting-button').click();
+    release();
+    await expect(page.getByTestId('bottom-menu')).toBeVisible();
+    // The board now stands in the shell's home page and still takes taps under a closed menu.
+    await page.getByTestId('bottom-menu').getByTestId('menu-reset-score').click();
+    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+    await expect(points(page, 1)).toHaveText('00');
+    await points(page, 1).click();
+    await expect(points(page, 1)).toHaveText('01');
   });
 
   for (const [width, height, layout] of [

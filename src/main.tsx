@@ -1,30 +1,21 @@
-// Latin scripts only: each further subset (Cyrillic, Greek, Vietnamese) adds a face rule per
-// weight to the start-up CSS, and the app's texts are English and Japanese, whose kana and kanji
-// come from the system fonts anyway. Other scripts in a team name fall back to those fonts too.
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
+import './view/fonts.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './view/app.css';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
 import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
+import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
-import { MyApp } from './view/my-app';
+import { AppRoot } from './view/app-root';
 
 async function main(): Promise<void> {
-  setupIonicReact();
   void prepareSystemBars();
   // Every run starts on the board: the pages above it rely on its start sequence.
   const base = import.meta.env.BASE_URL;
@@ -34,10 +25,20 @@ async function main(): Promise<void> {
   await localeStore.start();
   const registry = new Registry(createPlatform());
   registry.read('SharedPrefsRepository').preload();
+  // The clocks' moment and the undo history written before the system may end a hidden app.
+  documentVisibility.onHidden(() => {
+    registry.read('GameViewModel').saveClocks();
+    registry.read('HistoryViewModel').save();
+  });
+  // The board's own host, outside the shell that loads after it; the shell's home page takes
+  // it in once there.
+  const boardHost = document.createElement('div');
+  boardHost.className = 'board-host';
+  document.body.prepend(boardHost);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryContext.Provider value={registry}>
-        <MyApp />
+        <AppRoot boardHost={boardHost} />
       </RegistryContext.Provider>
     </StrictMode>,
   );

@@ -39,6 +39,8 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
+      'BoardViewModel',
       // Beyond the design: the board's notices.
       'NoticeViewModel',
     ]);

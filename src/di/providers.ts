@@ -10,8 +10,12 @@ import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
+import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
@@ -26,6 +30,8 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  HistoryViewModel: HistoryViewModel;
+  BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
 }
 
@@ -42,6 +48,7 @@ export interface Platform {
   purchases: TipPurchases;
   visibility: Visibility;
   loadErrors: LoadErrors;
+  share: FileShare;
 }
 
 interface Provider<K extends SharedName> {
@@ -73,7 +80,24 @@ export const viewModels: AnyProvider[] = [
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
-    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+    create: (read, p) =>
+      new GameViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
+    name: 'HistoryViewModel',
+    create: (read, p) => new HistoryViewModel(read('SharedPrefsRepository'), p.share),
+  },
+  {
+    name: 'BoardViewModel',
+    create: (read) =>
+      new BoardViewModel(
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('SettingViewModel'),
+        read('HistoryViewModel'),
+      ),
   },
   {
     name: 'NoticeViewModel',
@@ -141,5 +165,9 @@ export function createPlatform(): Platform {
     purchases: createTipPurchases(),
     visibility: documentVisibility,
     loadErrors: windowLoadErrors,
+    // The share adapter and its plugins load on the first export.
+    share: {
+      shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
+    },
   };
 }

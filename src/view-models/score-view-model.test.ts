@@ -108,3 +108,24 @@ describe('ScoreViewModel', () => {
     ]);
   });
 });
+
+describe('ScoreViewModel resets', () => {
+  it.each(['resetScore', 'resetFoul'] as const)(
+    '%s keeps a team 2 tap landing while its team 1 write is under way',
+    async (reset) => {
+      const { vm, store } = setup({ team2Points: 3, team2FoulCount: 3 });
+      await vm.initScore();
+      store.hold = true;
+      const done = vm[reset]();
+      await settle();
+      const tap = reset === 'resetScore' ? vm.addPoint(1) : vm.addFoul(1);
+      for (let i = 0; i < 20; i++) {
+        store.flush();
+        await settle();
+      }
+      await Promise.all([done, tap]);
+      const key = reset === 'resetScore' ? 'team2Points' : 'team2FoulCount';
+      expect(store.data.get(key)).toBe('1');
+    },
+  );
+});

@@ -1,4 +1,13 @@
 import {
+  emptyHistory,
+  emptyLogs,
+  isGameLogs,
+  isUndoHistory,
+  type GameLogs,
+  type UndoHistory,
+} from '../history/history-records';
+import { isStoredClocks, type StoredClocks } from '../timer/clock-state';
+import {
   Colors,
   END_SOUNDS,
   GAME_TIME_MAX_S,
@@ -148,6 +157,10 @@ export const PREFERENCE_KEYS = {
   team2FoulCount: integer(0, 0, MAX_COUNT),
   isDoneGame: boolean(false),
   isTimerEditMode: boolean(false),
+  // Beyond the design: what makes every game action recoverable after a restart.
+  undoHistory: json<UndoHistory>(emptyHistory(), isUndoHistory),
+  gameLog: json<GameLogs>(emptyLogs(), isGameLogs),
+  clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null => isStoredClocks(v)),
 } as const;
 
 type Table = typeof PREFERENCE_KEYS;

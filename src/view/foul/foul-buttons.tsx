@@ -1,4 +1,6 @@
 import { useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton } from '../scoreboard/strip-button';
@@ -7,7 +9,9 @@ import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard
 /** The plus and minus strip of one team's fouls. */
 export function FoulButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const scoreViewModel = useRead('ScoreViewModel');
+  const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
+  const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
@@ -18,20 +22,20 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
     <StripButton
       key="add"
       glyph="plus"
-      label="+1"
+      label={fill(s.teamFoulPlus1, team)}
       testId="add"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.addFoul(teamIndex)}
+      onTap={() => void boardViewModel.addFoul(teamIndex)}
     />
   );
   const _subtractFoul = (
     <StripButton
       key="subtract"
       glyph="minus"
-      label="−1"
+      label={fill(s.teamFoulMinus1, team)}
       testId="subtract"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.subtractFoul(teamIndex)}
+      onTap={() => void boardViewModel.subtractFoul(teamIndex)}
     />
   );
 

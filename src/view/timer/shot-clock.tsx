@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import type { GameViewModel } from '../../view-models/game-view-model';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import { shotClockText } from '../../utils/functions';
-import { isShotClockEnd } from '../../view-models/clock-end';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
-import { NextTurnOnce } from './next-turn-once';
 import { getShotClockStartSize } from './timer-sizes';
 import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
@@ -24,37 +23,28 @@ function faceShape(pieces: readonly string[]): string {
 
 /** The shot clock face; fills the box its layout gives it. */
 export function ShotClock() {
-  const gameViewModel = useRead('GameViewModel');
-  const settingViewModel = useRead('SettingViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const [timer, isShotClockRunning] = useListen('GameViewModel', selectShotClock);
   const shotClockColor = useListen('SettingViewModel', selectShotClockColor);
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const s = useS();
+  // Named by a hidden label and the face's own text, so the name follows the time without a
+  // second write per frame, and the button's text stays exactly the clock text.
+  const labelId = useId();
+  const textId = useId();
   const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
-  const [end] = useState(
-    () =>
-      new NextTurnOnce(() => {
-        if (isShotClockEnd(gameViewModel)) gameViewModel.stopShotClock();
-      }),
-  );
-
-  useFollowTimer(
-    timer,
-    isShotClockRunning,
-    (ms) => {
-      const [seconds, tenths = ''] = shotClockText(ms);
-      // The two pieces share one style, so they are drawn as one text: one DOM write a change.
-      const node = textRef.current;
-      const text = seconds + tenths;
-      if (node && node.textContent !== text) {
-        node.textContent = text;
-        setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
-      }
-      if (isShotClockEnd(gameViewModel)) end.schedule();
-    },
-    () => end.cancel(),
-  );
+  useFollowTimer(timer, isShotClockRunning, (ms) => {
+    const [seconds, tenths = ''] = shotClockText(ms);
+    // The two pieces share one style, so they are drawn as one text: one DOM write a change.
+    const node = textRef.current;
+    const text = seconds + tenths;
+    if (node && node.textContent !== text) {
+      node.textContent = text;
+      setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
+    }
+  });
 
   // The last six seconds show tenths and may shrink without a floor; whole seconds stop at 12.
   const twoPieces = shape.includes('|');
@@ -64,20 +54,24 @@ export function ShotClock() {
     step: twoPieces ? 0.1 : 1,
   });
 
-  const { handlers, pressed } = usePress(() =>
-    gameViewModel.resetShotClock(settingViewModel.setting.shotClockTime),
-  );
+  const { handlers } = usePress(() => boardViewModel.tapShotClock());
   return (
-    <button
-      type="button"
-      data-testid="shot-clock"
-      className={`clock-face shot-clock${pressed ? ' pressed' : ''}`}
-      style={{ color: toCssColor(shotClockColor) }}
-      {...handlers}
-    >
-      <div ref={boxRef} className="clock-face-box">
-        <span ref={textRef} className="clock-face-text" />
-      </div>
-    </button>
+    <>
+      <span id={labelId} hidden>
+        {s.shotClock}
+      </span>
+      <button
+        type="button"
+        aria-labelledby={`${labelId} ${textId}`}
+        data-testid="shot-clock"
+        className="clock-face shot-clock"
+        style={{ color: toCssColor(shotClockColor) }}
+        {...handlers}
+      >
+        <div ref={boxRef} className="clock-face-box">
+          <span ref={textRef} id={textId} className="clock-face-text" />
+        </div>
+      </button>
+    </>
   );
 }

@@ -1,0 +1,99 @@
+// @ts-check
+// npm run broker -- [--host H] [--port P] [--users FILE]
+// npm run broker -- adduser FILE NAME PASSWORD EVENT...   (PASSWORD "-": read from standard input)
+
+import { parseArgs } from 'node:util';
+import { addUser } from './users.mjs';
+
+const USAGE = `usage:
+  npm run broker -- [--host H] [--port P] [--users FILE]
+      defaults: --host 127.0.0.1 --port 1884 --users $HALVORA_BROKER_USERS (none: nobody may publish)
+  npm run broker -- adduser FILE NAME PASSWORD EVENT...
+      adds or replaces a user who may publish for the given events; PASSWORD "-" reads it from standard input`;
+
+/**
+ * Reads the password from standard input, so it need not stand in a shell history: from a
+ * terminal after a prompt, without echo; otherwise the first line of what is piped in.
+ */
+async function readPassword() {
+  const stdin = process.stdin;
+  if (!stdin.isTTY) {
+    let text = '';
+    for await (const chunk of stdin) {
+      text += chunk;
+      if (text.includes('\n')) break;
+    }
+    return text.split(/\r?\n/)[0];
+  }
+  process.stderr.write('Password: ');
+  stdin.setRawMode(true);
+  stdin.setEncoding('utf8');
+  let password = '';
+  try {
+    for await (const chunk of stdin) {
+      for (const ch of /** @type {string} */ (chunk)) {
+        if (ch === '\r' || ch === '\n') return password;
+        if (ch === '\u0003') throw new Error('cancelled');
+        if (ch === '\u007f' || ch === '\b') password = password.slice(0, -1);
+        else password += ch;
+      }
+    }
+    return password;
+  } finally {
+    stdin.setRawMode(false);
+    stdin.pause();
+    process.stderr.write('\n');
+  }
+}
+
+/** @param {string[]} args */
+async function adduser(args) {
+  const [file, name, passwordArg, ...events] = args;
+  if (!file || !name || passwordArg === undefined || events.length === 0) throw new UsageError();
+  const password = passwordArg === '-' ? await readPassword() : passwordArg;
+  const outcome = await addUser(file, name, password, events);
+  console.log(
+    `${outcome} user ${JSON.stringify(name)} for ${events.map((e) => JSON.stringify(e)).join(', ')} in ${file}`,
+  );
+}
+
+/** @param {string[]} args */
+async function serve(args) {
+  const { values } = parseArgs({
+    args,
+    options: { host: { type: 'string' }, port: { type: 'string' }, users: { type: 'string' } },
+    strict: true,
+    allowPositionals: false,
+  });
+  const port = Number(values.port ?? 1884);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new UsageError(`bad port ${values.port}`);
+  // Loaded here so that adduser starts without the broker's libraries.
+  const { startBroker } = await import('./server.mjs');
+  const broker = await startBroker({
+    host: values.host ?? '127.0.0.1',
+    port,
+    usersFile: values.users ?? (process.env.HALVORA_BROKER_USERS || null),
+  });
+  console.log(`listening on ${broker.url}`);
+  const stop = () => {
+    broker.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+class UsageError extends Error {}
+
+const [command, ...rest] = process.argv.slice(2);
+try {
+  if (command === '--help' || command === '-h') console.log(USAGE);
+  else await (command === 'adduser' ? adduser(rest) : serve(process.argv.slice(2)));
+} catch (caught) {
+  const err = /** @type {Error & { code?: string }} */ (caught);
+  const usage = err instanceof UsageError || err.code?.startsWith('ERR_PARSE_ARGS');
+  console.error(
+    usage ? `${err.message ? `${err.message}\n` : ''}${USAGE}` : `broker: ${err.message}`,
+  );
+  process.exit(usage ? 2 : 1);
+}
