@@ -1,3 +1,9 @@
+import {
+  emptyLiveSetting,
+  LIVE_TEXT_KEYS,
+  type LiveSetting,
+  type LiveTextKey,
+} from '../../data-models/live-setting';
 import type { PreferenceStore } from '../../platform/preference-store';
 import { COLOR_KEYS, Colors, TimerType, type ColorKey } from '../../utils/constants';
 import { log } from '../../utils/log';
@@ -213,5 +219,16 @@ export class SharedPrefsRepository {
 
   setIsDoneGame(): Promise<void> {
     return this.write('isDoneGame', false);
+  }
+
+  async getLiveSetting(): Promise<LiveSetting> {
+    const setting = emptyLiveSetting();
+    setting.isLiveSharing = await this.readBool('isLiveSharing', false);
+    for (const key of LIVE_TEXT_KEYS) setting[key] = await this.readString(key, '');
+    return setting;
+  }
+
+  saveLiveText(key: LiveTextKey, value: string): Promise<void> {
+    return this.write(key, value);
   }
 }
