@@ -13,6 +13,8 @@ import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
+import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
+import { LazyShared } from './lazy-shared';
 
 /** The shared objects of a run, by name. */
 export interface Shared {
@@ -23,6 +25,8 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  /** Fetched when sharing is on at start or the settings page opens. */
+  LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
 }
 
 export type SharedName = keyof Shared;
@@ -68,6 +72,35 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'GameViewModel',
     create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+  },
+  {
+    name: 'LiveSharingViewModel',
+    create: (read) => {
+      const settingViewModel = read('SettingViewModel');
+      const scoreViewModel = read('ScoreViewModel');
+      const gameViewModel = read('GameViewModel');
+      const repository = read('SharedPrefsRepository');
+      return new LazyShared(async () => {
+        const [
+          { LiveSharingViewModel },
+          { BoardStateFromViewModels },
+          { connectLive },
+          { copyText },
+        ] = await Promise.all([
+          import('../view-models/live/live-sharing-view-model'),
+          import('../view-models/live/board-state-source'),
+          import('../platform/mqtt-client'),
+          import('../platform/clipboard'),
+        ]);
+        return new LiveSharingViewModel(
+          repository,
+          connectLive,
+          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          `${window.location.origin}${import.meta.env.BASE_URL}`,
+          copyText,
+        );
+      });
+    },
   },
 ];
 

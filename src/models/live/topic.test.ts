@@ -25,7 +25,7 @@ describe('topic levels', () => {
   ])('%j becomes the single level %j and reads back', (name, level) => {
     const encoded = encodeTopicLevel(name);
     expect(encoded).toBe(level);
-    expect(encoded).not.toMatch(/[#+/$\u0000]/);
+    expect(encoded).not.toMatch(/[#+/$\s]/);
     expect(decodeTopicLevel(level)).toBe(name.trim());
   });
 

@@ -7,6 +7,7 @@ import type { BoardState } from '../../models/live/board-state';
 import {
   checkBrokerUrl,
   displayLink,
+  normalizeAppUrl,
   wallLink,
   type BrokerUrlProblem,
 } from '../../models/live/live-links';
@@ -62,6 +63,7 @@ export class LiveSharingViewModel extends Observable {
     private readonly source: BoardStateSource,
     /** The build's own address (origin and base), for links while `liveAppUrl` is empty. */
     readonly defaultAppUrl: string,
+    private readonly copyText: (text: string) => Promise<boolean> = async () => false,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -86,6 +88,11 @@ export class LiveSharingViewModel extends Observable {
     return checkLiveName(this.setting.liveCourt);
   }
 
+  /** A typed app address that links cannot be made from (empty means the build's own). */
+  get appUrlInvalid(): boolean {
+    return normalizeAppUrl(this.appUrl) === null;
+  }
+
   get appUrl(): string {
     return this.setting.liveAppUrl.trim() || this.defaultAppUrl;
   }
@@ -104,6 +111,11 @@ export class LiveSharingViewModel extends Observable {
   get wallLink(): string | null {
     if (!this.complete) return null;
     return wallLink(this.appUrl, this.setting.liveBrokerUrl.trim(), this.setting.liveEvent);
+  }
+
+  /** Copies a link for the user to paste; whether it worked. */
+  copyLink(link: string): Promise<boolean> {
+    return this.copyText(link);
   }
 
   setSharing(on: boolean): void {
@@ -150,8 +162,9 @@ export class LiveSharingViewModel extends Observable {
     connection.client = this.connect(
       {
         url: s.liveBrokerUrl.trim(),
+        // The password goes only with a user name: clearing the name turns both off.
         username: s.liveUser || undefined,
-        password: s.livePassword || undefined,
+        password: (s.liveUser && s.livePassword) || undefined,
         will: { topic: status, payload: OFFLINE },
       },
       {

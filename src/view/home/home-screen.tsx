@@ -2,7 +2,7 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
-import { runStartSequence } from '../../view-models/start-sequence';
+import { resumeLiveSharing, runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
 /** The scoreboard screen: a yellow spinner until the start sequence has read the store. */
@@ -11,6 +11,8 @@ export function HomeScreen() {
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
   useRead('ManagerViewModel');
+  const repository = useRead('SharedPrefsRepository');
+  const liveSharing = useRead('LiveSharingViewModel');
   const startSequence = useRef<Promise<boolean> | null>(null);
   const [started, setStarted] = useState(false);
 
@@ -18,9 +20,12 @@ export function HomeScreen() {
     // Set once and never replaced: a re-render or a remount in development does not restart it.
     if (startSequence.current) return;
     startSequence.current = runStartSequence(settingViewModel, gameViewModel, scoreViewModel);
-    void startSequence.current.then(() => setStarted(true));
+    void startSequence.current.then(() => {
+      setStarted(true);
+      void resumeLiveSharing(repository, liveSharing);
+    });
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel]);
+  }, [settingViewModel, gameViewModel, scoreViewModel, repository, liveSharing]);
 
   return (
     <IonPage className="home-screen">
