@@ -22,13 +22,19 @@ import { startAppLifecycle } from './platform/app-lifecycle';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { MyApp } from './view/my-app';
+import { STANDALONE_PAGES } from './view/routes';
 
 async function main(): Promise<void> {
   setupIonicReact();
   void prepareSystemBars();
-  // Every run starts on the board: the pages above it rely on its start sequence.
+  // Every run starts on the board, the pages above it rely on its start sequence; only the
+  // spectator pages, opened from a link on another device, stand on their own.
   const base = import.meta.env.BASE_URL;
-  if (window.location.pathname !== base) window.history.replaceState(null, '', base);
+  const page = `/${window.location.pathname.slice(base.length)}`;
+  const standalone = window.location.pathname.startsWith(base) && STANDALONE_PAGES.includes(page);
+  if (window.location.pathname !== base && !standalone) {
+    window.history.replaceState(null, '', base);
+  }
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
   await localeStore.start();

@@ -13,6 +13,7 @@ import { GameViewModel } from '../view-models/game-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
+import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
 
@@ -27,6 +28,12 @@ export interface Shared {
   GameViewModel: GameViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
+  /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
+  LiveFeeds: LazyShared<LiveFeeds>;
+}
+
+export interface LiveFeeds {
+  open(broker: string, event: string, court: string | null): CourtsFeed;
 }
 
 export type SharedName = keyof Shared;
@@ -101,6 +108,20 @@ export const viewModels: AnyProvider[] = [
         );
       });
     },
+  },
+  {
+    name: 'LiveFeeds',
+    create: () =>
+      new LazyShared(async () => {
+        const [{ CourtsFeed }, { connectLive }] = await Promise.all([
+          import('../view-models/live/courts-feed'),
+          import('../platform/mqtt-client'),
+        ]);
+        return {
+          open: (broker: string, event: string, court: string | null) =>
+            new CourtsFeed(connectLive, broker, event, court),
+        };
+      }),
   },
 ];
 

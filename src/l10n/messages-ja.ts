@@ -74,4 +74,5 @@ export const messagesJa: Catalogue = {
   liveShare: 'このコートをライブで共有',
   liveUser: 'ユーザー名',
   liveWallLink: 'イベントの全コート',
+  liveWaiting: 'スコアボードを待っています',
 };

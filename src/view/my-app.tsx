@@ -10,6 +10,10 @@ import { TeamNameTextField } from './team/team-name/components/team-name-textfie
 // The settings pages load on first use so the board does not wait for them.
 const SettingScreen = lazy(() => import('./setting/setting-screen'));
 const SoundListScreen = lazy(() => import('./setting/sound-list/sound-list-screen'));
+// Spectator pages: a phone that opens a display link never loads the board's pages, and the
+// board never loads these.
+const LiveDisplayPage = lazy(() => import('./display/live-display-page'));
+const CourtsPage = lazy(() => import('./display/courts-page'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -48,6 +52,22 @@ export function MyApp() {
             }
           />
           <Route path={Routes.teamNamePattern} element={<TeamNameRoute />} />
+          <Route
+            path={Routes.display}
+            element={
+              <Suspense fallback={null}>
+                <LiveDisplayPage />
+              </Suspense>
+            }
+          />
+          <Route
+            path={Routes.courts}
+            element={
+              <Suspense fallback={null}>
+                <CourtsPage />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<Navigate to={Routes.home} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkBrokerUrl, displayLink, readLiveQuery, wallLink } from './live-links';
+import { readLiveQuery } from '../../view/display/live-query';
+import { checkBrokerUrl, displayLink, wallLink } from './live-links';
 
 describe('broker addresses', () => {
   it.each([

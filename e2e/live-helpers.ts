@@ -1,0 +1,71 @@
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import mqtt from 'mqtt';
+import { expect, seedStorage } from './fixtures';
+
+// The embedded broker the test run starts, and a user allowed to publish under its event.
+export const BROKER_URL = process.env.E2E_BROKER_URL ?? 'ws://127.0.0.1:4516';
+export const BROKER_USER = process.env.E2E_BROKER_USER ?? 'scorer';
+export const BROKER_PASSWORD = process.env.E2E_BROKER_PASSWORD ?? 'pw';
+
+/** Each test takes an event of its own, so retained states of one never reach another. */
+export function uniqueEvent(name: string): string {
+  return `${name}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export interface BoardOptions {
+  event: string;
+  court: string;
+  broker?: string;
+  extra?: Record<string, unknown>;
+}
+
+/** A scorekeeper's board with sharing switched on, in a context of its own (another device). */
+export async function openSharingBoard(browser: Browser, options: BoardOptions) {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  const page = await context.newPage();
+  await seedStorage(page, {
+    isLiveSharing: true,
+    liveBrokerUrl: options.broker ?? BROKER_URL,
+    liveEvent: options.event,
+    liveCourt: options.court,
+    liveUser: BROKER_USER,
+    livePassword: BROKER_PASSWORD,
+    ...options.extra,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  return { context, page };
+}
+
+export function displayPath(event: string, court: string, broker = BROKER_URL): string {
+  const q = new URLSearchParams({ broker, event, court });
+  return `/display?${q.toString()}`;
+}
+
+export function wallPath(event: string, broker = BROKER_URL): string {
+  return `/courts?${new URLSearchParams({ broker, event }).toString()}`;
+}
+
+/** A spectator's phone showing one court. */
+export async function openDisplay(
+  browser: Browser,
+  event: string,
+  court: string,
+  broker = BROKER_URL,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  const page = await context.newPage();
+  await page.goto(displayPath(event, court, broker));
+  await expect(page.getByTestId('display-page')).toBeVisible();
+  return { context, page };
+}
+
+/** A test's own MQTT client, as the test user. */
+export async function testClient(broker = BROKER_URL) {
+  return mqtt.connectAsync(broker, {
+    username: BROKER_USER,
+    password: BROKER_PASSWORD,
+    protocolVersion: 4,
+    reconnectPeriod: 0,
+  });
+}
