@@ -7,9 +7,11 @@ export const BROKER_URL = process.env.E2E_BROKER_URL ?? 'ws://127.0.0.1:4516';
 export const BROKER_USER = process.env.E2E_BROKER_USER ?? 'scorer';
 export const BROKER_PASSWORD = process.env.E2E_BROKER_PASSWORD ?? 'pw';
 
-/** Each test takes an event of its own, so retained states of one never reach another. */
-export function uniqueEvent(name: string): string {
-  return `${name}-${Math.random().toString(36).slice(2, 8)}`;
+export const TEST_EVENT = process.env.E2E_BROKER_EVENT ?? 'e2e';
+
+/** Each test takes courts of its own, so retained states of one never reach another. */
+export function uniqueCourt(name: string): string {
+  return `${name} ${Math.random().toString(36).slice(2, 8)}`;
 }
 
 export interface BoardOptions {

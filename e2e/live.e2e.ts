@@ -1,8 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openDisplay, openSharingBoard, testClient, uniqueEvent, wallPath } from './live-helpers';
+import { openSettings } from './settings-pages';
+import {
+  openDisplay,
+  openSharingBoard,
+  testClient,
+  TEST_EVENT,
+  uniqueCourt,
+  wallPath,
+} from './live-helpers';
 
-type Stamps = Window & { __down: number; __seen: number };
+type Stamps = Window & { __down?: number; __seen?: number };
 
 // The board's own clock text below a minute: "49.8".
 const seconds = (text: string | null) => Number(text);
@@ -19,13 +27,14 @@ test.describe('a board shared live', () => {
   test('a tap shows on another device within 250 ms, and the running clocks agree', async ({
     browser,
   }) => {
-    const event = uniqueEvent('tap');
+    const event = TEST_EVENT;
+    const court = uniqueCourt('tap');
     const board = await openSharingBoard(browser, {
       event,
-      court: 'Court 1',
+      court,
       extra: { gameTime: 50, team1Name: 'Owls' },
     });
-    const display = await openDisplay(browser, event, 'Court 1');
+    const display = await openDisplay(browser, event, court);
     const points = display.page.getByTestId('display-points-team1');
     await expect(points).toHaveText('00');
     await expect(display.page.getByTestId('display-name-team1')).toHaveText('Owls');
@@ -47,7 +56,7 @@ test.describe('a board shared live', () => {
       await expect(points).toHaveText(expected);
       const down = await board.page.evaluate(() => (window as Stamps).__down);
       const seen = await display.page.evaluate(() => (window as Stamps).__seen);
-      expect(seen - down, `tap to display for ${expected}`).toBeLessThan(250);
+      expect(seen! - down!, `tap to display for ${expected}`).toBeLessThan(250);
     }
     await expect(display.page.getByTestId('display-game-clock')).toHaveText('50.0');
 
@@ -65,7 +74,7 @@ test.describe('a board shared live', () => {
     }
 
     // A spectator who arrives now sees the court at once, from the broker's retained state.
-    const late = await openDisplay(browser, event, 'Court 1');
+    const late = await openDisplay(browser, event, court);
     await expect(late.page.getByTestId('display-points-team1')).toHaveText('03', { timeout: 2000 });
     await board.context.close();
     await display.context.close();
@@ -73,14 +82,15 @@ test.describe('a board shared live', () => {
   });
 
   test('a hostile message leaves the display working', async ({ browser }) => {
-    const event = uniqueEvent('hostile');
+    const event = TEST_EVENT;
+    const court = uniqueCourt('hostile');
     const html = '<img src=x onerror="document.title=1">';
     const board = await openSharingBoard(browser, {
       event,
-      court: 'C',
+      court,
       extra: { team1Name: html, isShowTeamName: true },
     });
-    const display = await openDisplay(browser, event, 'C');
+    const display = await openDisplay(browser, event, court);
     // HTML in a team name is only text.
     await expect(display.page.getByTestId('display-name-team1')).toHaveText(html);
     await expect(display.page.locator('img')).toHaveCount(0);
@@ -90,7 +100,7 @@ test.describe('a board shared live', () => {
     await expect(display.page.getByTestId('display-points-team1')).toHaveText('01');
 
     const client = await testClient();
-    const topic = `halvora/v1/${event}/C/state`;
+    const topic = `halvora/v1/${event}/${encodeURIComponent(court)}/state`;
     const good = JSON.parse((await display.page.evaluate(() => document.title)) && '{}') as Record<
       string,
       unknown
@@ -117,31 +127,38 @@ test.describe('a board shared live', () => {
   });
 
   test('the wall shows every court of the event, sorted, and follows them', async ({ browser }) => {
-    const event = uniqueEvent('wall');
-    const courtTen = await openSharingBoard(browser, { event, court: 'Court 10' });
-    const courtTwo = await openSharingBoard(browser, { event, court: 'Court 2' });
+    const event = TEST_EVENT;
+    // Other tests share the event: this one looks at its own courts only.
+    const prefix = uniqueCourt('wall');
+    const courtTen = await openSharingBoard(browser, { event, court: `${prefix} 10` });
+    const courtTwo = await openSharingBoard(browser, { event, court: `${prefix} 2` });
     const context = await browser.newContext({ viewport: { width: 1194, height: 834 } });
     const wall = await context.newPage();
     await wall.goto(wallPath(event));
-    const cards = wall.getByTestId('court-card');
+    await expect(wall.getByTestId('courts-page')).toBeVisible();
+    const cards = wall.locator(`[data-testid=court-card][data-court^="${prefix} "]`);
+    const card = (n: number) =>
+      wall.locator(`[data-testid=court-card][data-court="${prefix} ${n}"]`);
     await expect(cards).toHaveCount(2);
-    await expect(cards.nth(0)).toHaveAttribute('data-court', 'Court 2');
-    await expect(cards.nth(1)).toHaveAttribute('data-court', 'Court 10');
+    await expect(cards.nth(0)).toHaveAttribute('data-court', `${prefix} 2`);
+    await expect(cards.nth(1)).toHaveAttribute('data-court', `${prefix} 10`);
 
     await courtTen.page.getByTestId('point-team2').click();
-    const ten = wall.locator('[data-testid=court-card][data-court="Court 10"]');
-    await expect(ten.getByTestId('display-points-team2')).toHaveText('01');
-    await expect(
-      wall.locator('[data-court="Court 2"]').getByTestId('display-points-team2'),
-    ).toHaveText('00');
+    await expect(card(10).getByTestId('display-points-team2')).toHaveText('01');
+    await expect(card(2).getByTestId('display-points-team2')).toHaveText('00');
 
     // A board that vanishes (closed, battery gone) is marked; one more court appears.
     await courtTen.context.close();
-    await expect(ten).toHaveAttribute('data-offline', 'true');
-    await expect(ten).toContainText('Offline');
-    const courtOne = await openSharingBoard(browser, { event, court: 'Court 1' });
+    await expect(card(10)).toHaveAttribute('data-offline', 'true');
+    await expect(card(10)).toContainText('Offline');
+    const courtOne = await openSharingBoard(browser, { event, court: `${prefix} 1` });
     await expect(cards).toHaveCount(3);
-    await expect(cards.nth(0)).toHaveAttribute('data-court', 'Court 1');
+    await expect(cards.nth(0)).toHaveAttribute('data-court', `${prefix} 1`);
+
+    // A board that stops sharing leaves the wall.
+    await openSettings(courtOne.page);
+    await courtOne.page.getByTestId('switch-isLiveSharing').click();
+    await expect(cards).toHaveCount(2);
     for (const b of [courtTwo, courtOne]) await b.context.close();
     await context.close();
   });
