@@ -92,6 +92,34 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 
+  // The embedded broker runs in Node beside the app, never inside it: neither imports the other.
+  {
+    files: ['broker/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**', 'broker/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './broker',
+              message: 'The broker is a separate Node program; the app reaches it over MQTT.',
+            },
+            {
+              target: './broker',
+              from: './src',
+              message: 'The broker stays out of the web bundle and does not use app code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+
   // The app.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
+import { E2E_BROKER_PORT } from './e2e/broker';
 import { findChromium } from './e2e/chromium-path';
 
-// E2E_PORT and E2E_DIST let several runs (or a run beside a dev preview) serve their own build.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The tests serve the build they just made on a port of their own, never `npm run preview`'s
+// 4173, where an older build may still be running. E2E_PORT and E2E_DIST let several runs
+// serve their own build side by side.
+const E2E_DEFAULT_PORT = 4183;
+const port = Number(process.env.E2E_PORT ?? E2E_DEFAULT_PORT);
 const dist = process.env.E2E_DIST ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -26,11 +30,23 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    // Serves the production build; `npm run test:e2e` builds first.
-    // Vite refuses a second preview of one project unless told to bypass its lock.
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
-    url: baseURL,
-    reuseExistingServer: !process.env.CI,
-  },
+  webServer: [
+    {
+      name: 'app',
+      // Serves the production build; `npm run test:e2e` builds first.
+      // Vite refuses a second preview of one project unless told to bypass its lock.
+      command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --outDir ${dist} --bypass-lock`,
+      url: baseURL,
+      // A server already on the port serves some other build: fail instead of testing it.
+      reuseExistingServer: false,
+    },
+    {
+      name: 'broker',
+      // The embedded MQTT broker for the live-score journeys, on loopback (e2e/broker.ts).
+      // It answers a plain HTTP request on its WebSocket port, which is what `url` waits for.
+      command: `node e2e/broker-server.mjs ${E2E_BROKER_PORT}`,
+      url: `http://127.0.0.1:${E2E_BROKER_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

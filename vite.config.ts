@@ -4,8 +4,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 
-// Vitest 5 prints failures with Map.groupBy, which Node 20 lacks; without it a failing test
-// crashes the reporter instead of showing what failed.
+// Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
+// than the README asks for, but still met) a failing test would crash the reporter instead of
+// showing what failed.
 const mapCtor = Map as unknown as { groupBy?: unknown };
 if (typeof mapCtor.groupBy !== 'function') {
   mapCtor.groupBy = <K, V>(items: Iterable<V>, key: (item: V, index: number) => K) => {
@@ -30,6 +31,8 @@ const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
   manifest: {
+    // The app's identity for the browser, so a later change of start_url keeps the same install.
+    id: '/',
     name: 'Halvora',
     short_name: 'Halvora',
     description: 'A three-on-three basketball scoreboard for the scorekeeper',
@@ -49,12 +52,30 @@ const pwa = VitePWA({
         purpose: 'maskable',
       },
     ],
+    // Shown by the install sheet; the install sheet fetches them itself, so they are not precached.
+    screenshots: [
+      {
+        src: 'screenshots/board-narrow.png',
+        sizes: '390x844',
+        type: 'image/png',
+        form_factor: 'narrow',
+        label: 'The board held upright',
+      },
+      {
+        src: 'screenshots/board-wide.png',
+        sizes: '844x390',
+        type: 'image/png',
+        form_factor: 'wide',
+        label: 'The board held sideways, both clocks running',
+      },
+    ],
   },
   // The glob below already takes every icon; listing them again would precache them twice.
   includeManifestIcons: false,
   workbox: {
     // woff2 only: every browser with service workers takes woff2, so the woff twins are never asked for.
     globPatterns: ['**/*.{html,js,css,woff2,mp3,png,jpg,webp,svg,ico}'],
+    globIgnores: ['screenshots/**'],
     // Only Vite's hashed file names may skip the revision check; the sounds keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
@@ -92,8 +113,14 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}'],
     globals: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.{ts,tsx}'] },
+      },
+      // The embedded broker is a Node program: its tests run a real broker and real clients.
+      { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },
+    ],
   },
 });

@@ -104,3 +104,22 @@ test.describe('sizes follow the window', () => {
     expect(foul!.y + foul!.height).toBeCloseTo(390, 0);
   });
 });
+
+// The halves of a score box have no padding: a numeral limited by the box's width takes all
+// of its half.
+for (const [width, height, atLeast] of [
+  [390, 844, 160],
+  [700, 700, 163],
+] as const) {
+  test(`${width}×${height}: the score numerals use the whole width of their halves`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    const tens = points(page, 1).getByTestId('point-tens');
+    await expect(tens).toHaveText('0');
+    await expect
+      .poll(async () => parseFloat(await tens.evaluate((el) => getComputedStyle(el).fontSize)))
+      .toBeGreaterThanOrEqual(atLeast);
+  });
+}

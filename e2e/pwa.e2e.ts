@@ -39,6 +39,30 @@ test('the web app manifest is served and every icon it lists has its stated size
     }, url);
     expect(size, icon.src).toBe(icon.sizes);
   }
+
+  // An id and screenshots of both shapes, which the rich install sheet needs.
+  expect(manifest.id).toBe('/');
+  const shots: (ManifestIcon & { form_factor: string })[] = manifest.screenshots;
+  expect(shots.map((s) => s.form_factor).sort()).toEqual(['narrow', 'wide']);
+  for (const shot of shots) {
+    const url = new URL(shot.src, response.url()).href;
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return `${image.naturalWidth}x${image.naturalHeight}`;
+    }, url);
+    expect(size, shot.src).toBe(shot.sizes);
+  }
+});
+
+test('search engines get a description and a real robots.txt', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /scoreboard/);
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.ok()).toBe(true);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*/m);
 });
 
 test('nothing the board or the settings do is blocked by the content security policy', async ({

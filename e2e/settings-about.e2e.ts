@@ -19,10 +19,13 @@ test('About mails the developer and leaves the store and the tip to the phone', 
   expect(mail.searchParams.get('subject')).toBe('Questions or Suggestions about the Halvora app');
   expect(mail.searchParams.get('body')).toBe('Please write down your questions or suggestions.');
 
-  // In a browser there is no store and no purchase service: a log line each, nothing opened.
+  // In a browser there is no store and no purchase service: a log line each, nothing opened,
+  // and the tip ends as a failure, never as a purchase.
   await page.getByTestId('about-review').click();
   await page.getByTestId('about-support').click();
-  await expect.poll(() => logs).toContain('購入サービスなし（ブラウザ）');
+  await expect.poll(() => logs).toContain('購入失敗：Error: no purchase service');
+  expect(logs).toContain('購入サービスなし（ブラウザ）');
+  expect(logs).not.toContain('購入完了');
   expect(logs).toContain('ストアなし（ブラウザ）');
   expect(await opened()).toHaveLength(1);
   await expect(page.getByTestId('settings-page')).toBeVisible();

@@ -109,6 +109,7 @@ test('the shot clock wheel opens on the stored time and stores every entry it pa
   await expect(shot).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 
+// Stored times beyond the wheels are read as the defaults; the sheets still leave the store alone.
 test('opening and closing the time sheets stores nothing, even for times off the wheels', async ({
   page,
 }) => {
@@ -117,8 +118,8 @@ test('opening and closing the time sheets stores nothing, even for times off the
   await page.goto('/');
   await openSettings(page);
   for (const [row, wheel, shown] of [
-    ['time-row-gameTime', 'picker-minutes', '59'],
-    ['time-row-shotClockTime', 'picker-shot-clock', '30'],
+    ['time-row-gameTime', 'picker-minutes', '10'],
+    ['time-row-shotClockTime', 'picker-shot-clock', '12'],
   ] as const) {
     await page.getByTestId(row).click();
     await expect(page.getByTestId(wheel).locator('.option-active')).toHaveText(shown);
@@ -196,3 +197,26 @@ test('the sound list stores the picked sound and plays it even with the end soun
     'true',
   );
 });
+
+for (const [width, height] of [
+  [390, 844],
+  [844, 390],
+] as const) {
+  test(`at ${width}×${height} a time sheet stands on the lower half and shows all of itself`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('/');
+    await openSettings(page);
+    await page.getByTestId('time-row-gameTime').click();
+    const sheet = page.getByTestId('time-sheet');
+    await expect(sheet).toBeVisible();
+    // The sheet slides in; judge it where it comes to rest.
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box && [Math.round(box.y), Math.round(box.y + box.height)];
+      })
+      .toEqual([height / 2, height]);
+  });
+}

@@ -1,18 +1,32 @@
 import { expect, seedStorage, test } from './fixtures';
 
 test.describe('start', () => {
-  test('a first start shows the yellow spinner, then the board on the dark background', async ({
+  test('a first start shows the yellow spinner on the page colour, then the board on the dark background', async ({
     page,
   }) => {
     // Record which of the two pieces appear, in order, from the very first frame.
+    // While loading, note the colour the indicator stands on: the first opaque background
+    // from it up to the page.
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { seen: string[] }).seen = seen;
-      new MutationObserver(() => {
-        for (const id of ['home-loading', 'board']) {
-          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      const w = window as unknown as { seen: string[]; loadingBackground?: string };
+      w.seen = seen;
+      const backgroundOf = (start: Element) => {
+        for (let el: Element | null = start; el; el = el.parentElement) {
+          const colour = getComputedStyle(el).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
         }
-      }).observe(document, { childList: true, subtree: true });
+        return 'none';
+      };
+      const note = () => {
+        for (const id of ['home-loading', 'board']) {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          if (!el || seen.includes(id)) continue;
+          seen.push(id);
+          if (id === 'home-loading') w.loadingBackground = backgroundOf(el);
+        }
+      };
+      new MutationObserver(note).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
     const board = page.getByTestId('board');
@@ -22,6 +36,12 @@ test.describe('start', () => {
       'home-loading',
       'board',
     ]);
+    // The theme's page colour under the indicator, not the board's dark grey.
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { loadingBackground: string }).loadingBackground,
+      ),
+    ).toBe('rgb(235, 235, 235)');
     await expect(board).toHaveCSS('background-color', 'rgb(24, 25, 27)');
     expect(await page.title()).toBe('Halvora');
   });

@@ -19,6 +19,7 @@ import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
 import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
+import { onPageHidden } from './platform/page-visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { MyApp } from './view/my-app';
@@ -40,6 +41,11 @@ async function main(): Promise<void> {
   await localeStore.start();
   const registry = new Registry(createPlatform());
   registry.read('SharedPrefsRepository').preload();
+  // The clocks' moment and the undo history written before the system may end a hidden app.
+  onPageHidden(() => {
+    registry.read('GameViewModel').saveClocks();
+    registry.read('HistoryViewModel').save();
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryContext.Provider value={registry}>

@@ -1,47 +1,46 @@
-/** Every user setting; fields bear the names of their preference keys. */
+import type {
+  BooleanKey,
+  PreferenceKeyName,
+  PreferenceValue,
+} from '../models/repositories/preference-keys';
+
+/** A field typed as the value its preference key holds. */
+type Stored<K extends PreferenceKeyName> = PreferenceValue<K>;
+
+/**
+ * Every user setting; fields bear the names of their preference keys and take their types from
+ * the key table. These are the values before the store is read, which differ in places from
+ * what a read of an absent key gives.
+ */
 export class Setting {
-  team1Name = 'TEAM1';
-  team2Name = 'TEAM2';
-  team1Color = 0xfff44336; // red
-  team2Color = 0xff2196f3; // blue
-  team1ScoreColor = 0xffffffff;
-  team2ScoreColor = 0xffffffff;
-  timerColor = 0xffffeb3b; // yellow
-  shotClockColor = 0xfff44336; // red
-  backgroundColor = 0xff000000; // black until the store is read
-  gameTime = 600;
-  shotClockTime = 12;
-  isGameEndSoundOn = true;
-  soundNumber = 3;
-  isShowTeamName = false;
-  isSleepLock = false;
-  isShowTeamLogo = false;
-  isShowFoulPlusAndMinusButton = true;
-  isShowScorePlusAndMinusButton = true;
+  team1Name: Stored<'team1Name'> = 'TEAM1';
+  team2Name: Stored<'team2Name'> = 'TEAM2';
+  team1Color: Stored<'team1Color'> = 0xfff44336; // red
+  team2Color: Stored<'team2Color'> = 0xff2196f3; // blue
+  team1ScoreColor: Stored<'team1ScoreColor'> = 0xffffffff;
+  team2ScoreColor: Stored<'team2ScoreColor'> = 0xffffffff;
+  timerColor: Stored<'timerColor'> = 0xffffeb3b; // yellow
+  shotClockColor: Stored<'shotClockColor'> = 0xfff44336; // red
+  backgroundColor: Stored<'backgroundColor'> = 0xff000000; // black until the store is read
+  gameTime: Stored<'gameTime'> = 600;
+  shotClockTime: Stored<'shotClockTime'> = 12;
+  isGameEndSoundOn: Stored<'isGameEndSoundOn'> = true;
+  soundNumber: Stored<'soundNumber'> = 3;
+  isShowTeamName: Stored<'isShowTeamName'> = false;
+  isSleepLock: Stored<'isSleepLock'> = false;
+  isShowTeamLogo: Stored<'isShowTeamLogo'> = false;
+  isShowFoulPlusAndMinusButton: Stored<'isShowFoulPlusAndMinusButton'> = true;
+  isShowScorePlusAndMinusButton: Stored<'isShowScorePlusAndMinusButton'> = true;
 
   /** Inverts the switch named by the key; any other key changes nothing. */
   updateToggle(key: string): void {
-    if (isSwitchKey(key)) this[key] = !this[key];
+    if (isSwitchKey(this, key)) this[key] = !this[key];
   }
 }
 
-type SwitchKey =
-  | 'isShowTeamName'
-  | 'isSleepLock'
-  | 'isGameEndSoundOn'
-  | 'isShowTeamLogo'
-  | 'isShowFoulPlusAndMinusButton'
-  | 'isShowScorePlusAndMinusButton';
+/** The settings switches: the boolean keys that are fields of the record. */
+export type SwitchKey = Extract<BooleanKey, keyof Setting>;
 
-const SWITCHES: ReadonlySet<string> = new Set<SwitchKey>([
-  'isShowTeamName',
-  'isSleepLock',
-  'isGameEndSoundOn',
-  'isShowTeamLogo',
-  'isShowFoulPlusAndMinusButton',
-  'isShowScorePlusAndMinusButton',
-]);
-
-function isSwitchKey(key: string): key is SwitchKey {
-  return SWITCHES.has(key);
+function isSwitchKey(setting: Setting, key: string): key is SwitchKey {
+  return Object.hasOwn(setting, key) && typeof setting[key as keyof Setting] === 'boolean';
 }

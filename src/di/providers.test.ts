@@ -39,6 +39,13 @@ describe('Registry', () => {
       'ManagerViewModel',
       'ScoreViewModel',
       'GameViewModel',
+      'HistoryViewModel',
+      'BoardViewModel',
+      // Beyond the design: the board's notices.
+      'NoticeViewModel',
+      // Live sharing, each loaded on first use.
+      'LiveSharingViewModel',
+      'LiveFeeds',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

@@ -9,8 +9,14 @@ import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
+import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
+import { documentVisibility, type Visibility } from '../platform/visibility';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
@@ -26,6 +32,9 @@ export interface Shared {
   ManagerViewModel: ManagerViewModel;
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
+  HistoryViewModel: HistoryViewModel;
+  BoardViewModel: BoardViewModel;
+  NoticeViewModel: NoticeViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
@@ -47,6 +56,8 @@ export interface Platform {
   clock: FrameClock;
   links: Links;
   purchases: TipPurchases;
+  visibility: Visibility;
+  loadErrors: LoadErrors;
 }
 
 interface Provider<K extends SharedName> {
@@ -78,7 +89,29 @@ export const viewModels: AnyProvider[] = [
   { name: 'ScoreViewModel', create: (read) => new ScoreViewModel(read('SharedPrefsRepository')) },
   {
     name: 'GameViewModel',
-    create: (read, p) => new GameViewModel(read('SharedPrefsRepository'), p.clock),
+    create: (read, p) =>
+      new GameViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
+    name: 'HistoryViewModel',
+    create: (read) => new HistoryViewModel(read('SharedPrefsRepository')),
+  },
+  {
+    name: 'BoardViewModel',
+    create: (read) =>
+      new BoardViewModel(
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('SettingViewModel'),
+        read('HistoryViewModel'),
+      ),
+  },
+  {
+    name: 'NoticeViewModel',
+    create: (read, p) =>
+      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
   },
   {
     name: 'LiveSharingViewModel',
@@ -182,5 +215,7 @@ export function createPlatform(): Platform {
     clock: browserFrameClock,
     links: createLinks(),
     purchases: createTipPurchases(),
+    visibility: documentVisibility,
+    loadErrors: windowLoadErrors,
   };
 }

@@ -1,4 +1,9 @@
 export const messagesEn = {
+  notSavedNotice: 'Not saved',
+  notSavedNoticeLong: 'The game is not being saved on this device.',
+  loadFailedNotice: 'Could not open',
+  loadFailedNoticeLong:
+    'That page could not be loaded. The board keeps working; reload the app after the game.',
   aboutTheApp: 'About the app',
   backgroundColor: ' Background color',
   beep1: 'Beep1',

@@ -1,6 +1,11 @@
 import type { Catalogue } from './messages-en';
 
 export const messagesJa: Catalogue = {
+  notSavedNotice: '未保存',
+  notSavedNoticeLong: 'この端末に試合を保存できていません。',
+  loadFailedNotice: '開けません',
+  loadFailedNoticeLong:
+    'ページを読み込めませんでした。スコアボードはそのまま使えます。試合の後でアプリを再読み込みしてください。',
   aboutTheApp: 'アプリについて',
   backgroundColor: '背景色',
   beep1: 'ビープ１',

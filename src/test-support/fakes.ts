@@ -9,6 +9,8 @@ export class FakePreferenceStore implements PreferenceStore {
   readonly ops: string[] = [];
   loads = 0;
   failLoad = false;
+  /** Writes and removals throw, as a full or blocked store does. */
+  failWrites = false;
   /** Pending writes wait for `flush()` when set. */
   hold = false;
   private held: (() => void)[] = [];
@@ -49,6 +51,7 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   private later(run: () => void): Promise<void> {
+    if (this.failWrites) return Promise.reject(new DOMException('full', 'QuotaExceededError'));
     if (!this.hold) {
       run();
       return Promise.resolve();
@@ -102,4 +105,6 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
+  visibility: { onShown: () => () => {} },
+  loadErrors: { onLoadError: () => () => {} },
 };

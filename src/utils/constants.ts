@@ -1,3 +1,5 @@
+import type { ColorKey } from '../models/repositories/preference-keys';
+
 /** Which colour setting a colour picker edits. */
 export enum ColorType {
   TEAM1_COLOR = 'TEAM1_COLOR',
@@ -84,46 +86,10 @@ export const Colors = {
   brown: 0xff795548,
 } as const;
 
-export type ColorKey =
-  | 'team1Color'
-  | 'team2Color'
-  | 'team1ScoreColor'
-  | 'team2ScoreColor'
-  | 'timerColor'
-  | 'shotClockColor'
-  | 'backgroundColor';
-
-export const COLOR_KEYS: readonly ColorKey[] = [
-  'team1Color',
-  'team2Color',
-  'team1ScoreColor',
-  'team2ScoreColor',
-  'timerColor',
-  'shotClockColor',
-  'backgroundColor',
-];
-
-export type SwitchKey =
-  | 'isShowTeamName'
-  | 'isSleepLock'
-  | 'isGameEndSoundOn'
-  | 'isShowTeamLogo'
-  | 'isShowFoulPlusAndMinusButton'
-  | 'isShowScorePlusAndMinusButton';
-
-export const SWITCH_KEYS: readonly SwitchKey[] = [
-  'isShowTeamName',
-  'isSleepLock',
-  'isGameEndSoundOn',
-  'isShowTeamLogo',
-  'isShowFoulPlusAndMinusButton',
-  'isShowScorePlusAndMinusButton',
-];
-
-export const LOGO_KEYS = ['team1LogoImagePath', 'team2LogoImagePath'] as const;
-export type LogoKey = (typeof LOGO_KEYS)[number];
-
-/** Team index 0 is team 1; every other value is team 2. */
-export function logoKeyOf(teamIndex: number): LogoKey {
-  return teamIndex === 0 ? 'team1LogoImagePath' : 'team2LogoImagePath';
-}
+/** The longest game time the time sheet can set: 59:59. */
+export const GAME_TIME_MAX_S = 3599;
+/** The shot-clock wheel's range. */
+export const SHOT_CLOCK_MIN_S = 8;
+export const SHOT_CLOCK_MAX_S = 30;
+/** Points and fouls never go below 0, and the board has room for three digits at most. */
+export const MAX_COUNT = 999;

@@ -8,7 +8,7 @@ import {
 } from '../test-support/fakes';
 import { SoundManager } from '../models/managers/sound-manager';
 import { SettingRepository } from '../models/repositories/setting-repository';
-import { endGameClock, isGameClockEnd, isShotClockEnd } from './clock-end';
+import { playGameEndSound } from './clock-end';
 import { GameViewModel } from './game-view-model';
 import { ManagerViewModel } from './manager-view-model';
 import { SettingViewModel } from './setting-view-model';
@@ -32,7 +32,6 @@ afterEach(() => vi.useRealTimers());
 async function setup(seed: Record<string, unknown> = {}) {
   const store = new FakePreferenceStore(seed);
   const repo = new SharedPrefsRepository(store);
-  const game = new GameViewModel(repo);
   const settings = new SettingViewModel(
     repo,
     new SettingRepository(new FakePicker()),
@@ -40,15 +39,13 @@ async function setup(seed: Record<string, unknown> = {}) {
   );
   const audio = new FakeAudio();
   const manager = new ManagerViewModel(new SoundManager(audio, '/'));
+  const game = new GameViewModel(repo, undefined, () => playGameEndSound(settings, manager));
   await settings.initSetting();
   await game.initGame(settings.setting.gameTime, settings.setting.shotClockTime);
   const g = game.game;
-  /** What the clock panels do when a published value reaches their face. */
-  const panels = () => {
-    if (isGameClockEnd(game, g.gameTimer.lastPublishedMs)) endGameClock(game, settings, manager);
-    if (isShotClockEnd(game)) game.stopShotClock();
-  };
-  return { store, game, g, settings, manager, audio, panels };
+  /** The end handling runs on the next turn after the zero. */
+  const nextTurn = () => vi.advanceTimersByTime(1);
+  return { store, game, g, settings, manager, audio, nextTurn };
 }
 
 describe('GameViewModel', () => {
@@ -70,10 +67,10 @@ describe('GameViewModel', () => {
   });
 
   it('lets the shot clock run out silently while the game clock runs on, and a tap restarts it', async () => {
-    const { game, g, audio, panels } = await setup({ shotClockTime: 12 });
+    const { game, g, audio, nextTurn } = await setup({ shotClockTime: 12 });
     game.tapGameClock();
     vi.advanceTimersByTime(12000);
-    panels();
+    nextTurn();
     expect(g.isShotClockRunning).toBe(false);
     expect(g.shotClockTimer.remainingMs).toBe(0);
     expect(g.isTimerRunning).toBe(true);
@@ -93,10 +90,10 @@ describe('GameViewModel', () => {
   });
 
   it('plays the chosen end sound and stops both clocks when the game clock runs out', async () => {
-    const { game, g, audio, panels, settings } = await setup({ gameTime: 10, soundNumber: 4 });
+    const { game, g, audio, nextTurn, settings } = await setup({ gameTime: 10, soundNumber: 4 });
     game.tapGameClock();
     vi.advanceTimersByTime(10000);
-    panels();
+    nextTurn();
     expect(audio.plays).toEqual(['/assets/sounds/buzzerSE.mp3']);
     expect(logs).toContain('音鳴らす');
     expect([g.isTimerRunning, g.isShotClockRunning]).toEqual([false, false]);
@@ -104,28 +101,28 @@ describe('GameViewModel', () => {
     // A tap on the run-out clock runs the end again, sound included.
     game.tapGameClock();
     vi.advanceTimersByTime(0);
-    panels();
+    nextTurn();
     expect(audio.plays).toHaveLength(2);
     expect(g.isTimerRunning).toBe(false);
 
     settings.updateSwitch('isGameEndSoundOn', false);
     game.tapGameClock();
     vi.advanceTimersByTime(0);
-    panels();
+    nextTurn();
     expect(audio.plays).toHaveLength(2);
   });
 
   it('starts a run-out shot clock again with the game clock, which stops it once more', async () => {
-    const { game, g, panels } = await setup({ shotClockTime: 8 });
+    const { game, g, nextTurn } = await setup({ shotClockTime: 8 });
     game.tapGameClock();
     vi.advanceTimersByTime(8000);
-    panels();
+    nextTurn();
     game.tapGameClock(); // stop: the run-out shot clock stays as it is
     expect(g.shotClockTimer.remainingMs).toBe(0);
     game.tapGameClock(); // start: the shot clock is not marked running, so it starts
     expect(g.isShotClockRunning).toBe(true);
     vi.advanceTimersByTime(0);
-    panels();
+    nextTurn();
     expect(g.isShotClockRunning).toBe(false);
     expect(g.isTimerRunning).toBe(true);
   });

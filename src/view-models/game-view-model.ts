@@ -1,45 +1,177 @@
 import { Game } from '../data-models/game';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { resumeClocks, type StoredClocks } from '../models/timer/clock-state';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { log } from '../utils/log';
+import { NextTurnOnce } from './next-turn-once';
 import { Observable } from './observable';
 
 const MS_PER_S = 1000;
+const ignore = () => {};
 
-/** The game clock, the shot clock, edit mode, the swap and the game-ended mark. */
+export type ClockName = 'game' | 'shot';
+
+/**
+ * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
+ *
+ * The view model follows its own timers: when one publishes its zero, the end handling runs
+ * once on the next turn of the event loop (after the face has drawn the zero), whoever touched
+ * the running marks in between. The faces only draw.
+ *
+ * Each clock's state is stored whenever it changes (and when the page is hidden), so a
+ * restart brings the clocks back as they would stand had the app run on.
+ */
 export class GameViewModel extends Observable {
   readonly game: Game;
+  private readonly gameClockEnd = new NextTurnOnce(() => this.endGameClock());
+  private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());
+  /** Running time of the timers replaced so far, per clock; see `runMs`. */
+  private readonly runBase = { game: 0, shot: 0 };
+  private readonly endListeners = new Set<() => void>();
+  private lastSaved = '';
 
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly clock: FrameClock = browserFrameClock,
+    /** Plays the end-of-time sound when the settings ask for it. */
+    private readonly playGameEndSound: () => void = () => {},
+    private readonly wallNow: () => number = () => Date.now(),
   ) {
     super();
-    this.game = new Game(this.newTimer(600), this.newTimer(12));
+    this.game = new Game(
+      this.newTimer(600 * MS_PER_S, 'game'),
+      this.newTimer(12 * MS_PER_S, 'shot'),
+    );
   }
 
-  private newTimer(seconds: number): CountdownTimer {
-    return new CountdownTimer(seconds * MS_PER_S, this.clock);
+  private newTimer(ms: number, name: ClockName): CountdownTimer {
+    const timer = new CountdownTimer(ms, this.clock);
+    const end = name === 'game' ? this.gameClockEnd : this.shotClockEnd;
+    timer.subscribe((remaining) => {
+      if (remaining < 1) end.schedule();
+    });
+    return timer;
   }
 
-  // A replaced timer is disposed so that it can never tick or publish again.
+  private timerOf(name: ClockName): CountdownTimer {
+    return name === 'game' ? this.game.gameTimer : this.game.shotClockTimer;
+  }
+
+  // A replaced timer is disposed so that it can never tick or publish again, and an end it
+  // had asked for is dropped: the new clock has not run out.
+  private replace(name: ClockName, ms: number): CountdownTimer {
+    const old = this.timerOf(name);
+    this.runBase[name] += old.presetMs - old.remainingMs;
+    old.dispose();
+    const timer = this.newTimer(ms, name);
+    if (name === 'game') {
+      this.gameClockEnd.cancel();
+      this.game.gameTimer = timer;
+    } else {
+      this.shotClockEnd.cancel();
+      this.game.shotClockTimer = timer;
+    }
+    return timer;
+  }
+
   private replaceGameTimer(seconds: number): void {
-    this.game.gameTimer.dispose();
-    this.game.gameTimer = this.newTimer(seconds);
+    this.replace('game', seconds * MS_PER_S);
   }
 
   private replaceShotClockTimer(seconds: number): void {
-    this.game.shotClockTimer.dispose();
-    this.game.shotClockTimer = this.newTimer(seconds);
+    this.replace('shot', seconds * MS_PER_S);
   }
 
+  /** How long a clock has run in all this game, across new timers and restarts, in ms. */
+  runMs(name: ClockName): number {
+    const timer = this.timerOf(name);
+    return this.runBase[name] + timer.presetMs - timer.remainingMs;
+  }
+
+  /** Called after each end of the game clock has run. */
+  onGameClockEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  /**
+   * The end of the game clock: the end sound when it is on, then both clocks stop. It runs
+   * even when a tap or the 21-point stop cleared the running mark between the zero and now.
+   */
+  private endGameClock(): void {
+    if (this.game.gameTimer.remainingMs >= 1) return;
+    this.playGameEndSound();
+    this.stopTimer();
+    if (this.game.isShotClockRunning) this.stopShotClock();
+    for (const listener of [...this.endListeners]) listener();
+  }
+
+  /** The shot clock runs out silently; the game clock runs on. */
+  private endShotClock(): void {
+    const g = this.game;
+    if (g.shotClockTimer.remainingMs < 1 && g.isShotClockRunning) this.stopShotClock();
+  }
+
+  /** Notifies, and stores the clocks' state when it differs from what was stored last. */
+  private changed(): void {
+    this.saveClocks();
+    this.notifyListeners();
+  }
+
+  /** Stores both clocks as they stand now; also called when the page is hidden. */
+  saveClocks(): void {
+    const state: StoredClocks = {
+      game: this.clockState('game'),
+      shot: this.clockState('shot'),
+    };
+    // The moment changes on every call; only a change of time or running counts.
+    const key = JSON.stringify([
+      state.game.remainingMs,
+      state.game.running,
+      state.shot.remainingMs,
+      state.shot.running,
+    ]);
+    if (key === this.lastSaved && !state.game.running && !state.shot.running) return;
+    this.lastSaved = key;
+    void this.repository.set('clockState', state);
+  }
+
+  private clockState(name: ClockName) {
+    const timer = this.timerOf(name);
+    return {
+      remainingMs: timer.remainingMs,
+      running: timer.isRunning,
+      at: this.wallNow(),
+      runMs: this.runMs(name),
+    };
+  }
+
+  /**
+   * The ended mark, then the clocks: as stored, run on by the time that passed meanwhile
+   * (a clock that would have run out stands at zero, without a sound), or at the presets
+   * when nothing is stored.
+   */
   async initGame(gameTime: number, shotClockTime: number): Promise<void> {
     this.game.isDoneGame = await this.repository.getIsDoneGame();
-    this.replaceGameTimer(gameTime);
-    this.replaceShotClockTimer(shotClockTime);
-    this.notifyListeners();
+    const stored = await this.repository.get('clockState');
+    if (stored) {
+      const { game, shot } = resumeClocks(stored, this.wallNow());
+      this.replace('game', game.remainingMs);
+      this.replace('shot', shot.remainingMs);
+      this.runBase.game = game.runMs;
+      this.runBase.shot = shot.runMs;
+      const g = this.game;
+      g.isTimerRunning = game.running;
+      g.isShotClockRunning = shot.running;
+      if (game.running) g.gameTimer.start();
+      if (shot.running) g.shotClockTimer.start();
+    } else {
+      this.replaceGameTimer(gameTime);
+      this.replaceShotClockTimer(shotClockTime);
+    }
+    this.changed();
   }
 
   startTimer(): void {
@@ -50,7 +182,7 @@ export class GameViewModel extends Observable {
       g.shotClockTimer.start();
       g.isShotClockRunning = true;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   stopTimer(): void {
@@ -61,7 +193,7 @@ export class GameViewModel extends Observable {
       g.shotClockTimer.stop();
       g.isShotClockRunning = false;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   switchTimer(): void {
@@ -71,7 +203,7 @@ export class GameViewModel extends Observable {
 
   switchTimerEditMode(): void {
     this.game.updateToggle('isTimerEditMode');
-    this.repository.updateSwitch('isTimerEditMode', this.game.isTimerEditMode).catch(() => {});
+    this.repository.updateSwitch('isTimerEditMode', this.game.isTimerEditMode).catch(ignore);
     this.notifyListeners();
   }
 
@@ -110,22 +242,49 @@ export class GameViewModel extends Observable {
   private adjust(seconds: number): void {
     this.replaceGameTimer(seconds);
     this.game.isTimerRunning = false;
-    this.notifyListeners();
+    this.changed();
   }
 
   resetTimer(gameTime: number, shotClockTime: number): void {
+    this.game.isTimerEditMode = false;
+    this.putClocks(gameTime * MS_PER_S, shotClockTime * MS_PER_S);
+  }
+
+  /** Both clocks stopped at these times (an undo of a reset, a redo of one). */
+  putClocks(gameMs: number, shotMs: number): void {
     const g = this.game;
-    this.replaceGameTimer(gameTime);
+    this.replace('game', gameMs);
     g.isTimerRunning = false;
-    g.isTimerEditMode = false;
-    this.replaceShotClockTimer(shotClockTime);
+    this.replace('shot', shotMs);
     g.isShotClockRunning = false;
-    this.notifyListeners();
+    this.changed();
+  }
+
+  /**
+   * One clock at this time; with `keepRunning` it runs on if it runs now (an undo never
+   * starts a clock), else it stands stopped. A clock put at zero stands stopped.
+   */
+  putClock(name: ClockName, ms: number, keepRunning: boolean): void {
+    const g = this.game;
+    const wasRunning = name === 'game' ? g.isTimerRunning : g.isShotClockRunning;
+    const timer = this.replace(name, ms);
+    const running = keepRunning && wasRunning && ms > 0;
+    if (running) timer.start();
+    if (name === 'game') g.isTimerRunning = running;
+    else g.isShotClockRunning = running;
+    this.changed();
   }
 
   async resetGame(): Promise<void> {
     this.game.isDoneGame = false;
     await this.repository.setIsDoneGame();
+    this.notifyListeners();
+  }
+
+  /** The ended mark as an undo or redo puts it back. */
+  restoreDoneGame(value: boolean): void {
+    this.game.isDoneGame = value;
+    void this.repository.set('isDoneGame', value);
     this.notifyListeners();
   }
 
@@ -138,13 +297,13 @@ export class GameViewModel extends Observable {
       g.shotClockTimer.start();
       g.isShotClockRunning = true;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   stopShotClock(): void {
     log('ショットクロック停止');
     this.game.shotClockTimer.stop();
     this.game.isShotClockRunning = false;
-    this.notifyListeners();
+    this.changed();
   }
 }

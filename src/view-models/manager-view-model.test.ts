@@ -1,5 +1,6 @@
 import { SoundManager } from '../models/managers/sound-manager';
 import type { Links, MailDraft, PlatformName } from '../platform/links';
+import { browserPurchases, checkPurchase } from '../platform/purchases';
 import { FakeAudio, settle } from '../test-support/fakes';
 import { appConfig } from '../utils/app-config';
 import { ManagerViewModel } from './manager-view-model';
@@ -70,14 +71,42 @@ describe('ManagerViewModel, the ways out of the app', () => {
     expect(links.reviews).toEqual([`${appConfig.androidApplicationId}/${appConfig.iosAppStoreId}`]);
   });
 
-  it('buys the tip product once and only logs a failed purchase', async () => {
+  it.each([
+    ['a cancelled purchase', () => Promise.reject(new Error('cancelled')), 'cancelled'],
+    ['a browser without a store', (id: string) => browserPurchases.buy(id), 'no purchase service'],
+  ])('buys the tip product once and logs %s as a failure only', async (_, buy, reason) => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const { vm, bought } = make('android', () => Promise.reject(new Error('cancelled')));
+    const { vm, bought } = make('android', buy);
     vm.buyTip();
     await settle();
-    expect(bought).toEqual(['donation']);
-    expect(lines.some((l) => l.includes('cancelled'))).toBe(true);
     vi.restoreAllMocks();
+    expect(bought).toEqual(['donation']);
+    expect(lines.some((l) => l.startsWith('購入失敗') && l.includes(reason))).toBe(true);
+    expect(lines).not.toContain('購入完了');
+  });
+
+  it('logs a completed purchase once', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const { vm } = make('ios');
+    vm.buyTip();
+    await settle();
+    vi.restoreAllMocks();
+    expect(lines).toEqual(['購入完了']);
+  });
+});
+
+describe('checkPurchase, what counts as bought', () => {
+  it.each([
+    [{ transactionId: '2000001043762129' }, true],
+    [{ transactionId: 'GPA.1234', purchaseState: '1' }, true],
+    [{ transactionId: 'GPA.1234', purchaseState: '0' }, false],
+    [{ transactionId: '' }, false],
+    [{}, false],
+    [null, false],
+  ])('%j is bought: %s', (receipt, bought) => {
+    if (bought) expect(() => checkPurchase(receipt)).not.toThrow();
+    else expect(() => checkPurchase(receipt)).toThrow();
   });
 });

@@ -50,12 +50,17 @@ describe('ScoreViewModel', () => {
     expect(notifications()).toBe(0);
   });
 
-  it('has no upper bound', async () => {
-    const { vm } = setup({ team1Points: 99 });
+  it('goes past 99 and stops at 999, the most the store takes back', async () => {
+    const { vm, store } = setup({ team1Points: 99, team2Points: 998, team1FoulCount: 999 });
     await vm.initScore();
     await vm.addPoint(0);
     await vm.add2Point(0);
     expect(vm.team1Score.points).toBe(102);
+    await vm.add2Point(1);
+    await vm.addPoint(1);
+    await vm.addFoul(0);
+    expect([vm.team2Score.points, vm.team1Score.foulCount]).toEqual([999, 999]);
+    expect(store.ops.filter((o) => o.includes('team2Points'))).toEqual(['set team2Points=999']);
   });
 
   it('loses no tap in a burst started without waiting, and the last write is the final value', async () => {
@@ -102,4 +107,25 @@ describe('ScoreViewModel', () => {
       'set team2FoulCount=0',
     ]);
   });
+});
+
+describe('ScoreViewModel resets', () => {
+  it.each(['resetScore', 'resetFoul'] as const)(
+    '%s keeps a team 2 tap landing while its team 1 write is under way',
+    async (reset) => {
+      const { vm, store } = setup({ team2Points: 3, team2FoulCount: 3 });
+      await vm.initScore();
+      store.hold = true;
+      const done = vm[reset]();
+      await settle();
+      const tap = reset === 'resetScore' ? vm.addPoint(1) : vm.addFoul(1);
+      for (let i = 0; i < 20; i++) {
+        store.flush();
+        await settle();
+      }
+      await Promise.all([done, tap]);
+      const key = reset === 'resetScore' ? 'team2Points' : 'team2FoulCount';
+      expect(store.data.get(key)).toBe('1');
+    },
+  );
 });

@@ -1,9 +1,13 @@
 import { Score } from '../data-models/score';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
+import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
 import { Observable } from './observable';
 
 type Field = 'points' | 'foulCount';
+
+export type TallyValues = Partial<Record<CountKey, number>>;
 
 /** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
 export class ScoreViewModel extends Observable {
@@ -44,20 +48,42 @@ export class ScoreViewModel extends Observable {
     return this.change(teamIndex, 'foulCount', -1);
   }
 
+  // Both writes start before either is waited for: a tap on team 2 landing while team 1's write
+  // is under way then writes after the reset, so the store keeps the tap.
   async resetFoul(): Promise<void> {
     this.team1Score.foulCount = 0;
     this.team2Score.foulCount = 0;
-    await this.repository.setCurrentPoint('team1FoulCount', 0);
-    await this.repository.setCurrentPoint('team2FoulCount', 0);
+    await this.writeBoth('team1FoulCount', 'team2FoulCount', 0, 0);
     this.notifyListeners();
   }
 
   async resetScore(): Promise<void> {
     this.team1Score.points = 0;
     this.team2Score.points = 0;
-    await this.repository.setCurrentPoint('team1Points', 0);
-    await this.repository.setCurrentPoint('team2Points', 0);
+    await this.writeBoth('team1Points', 'team2Points', 0, 0);
     this.notifyListeners();
+  }
+
+  /** Values put back by an undo or redo: memory first, every write started, then notify. */
+  async putTally(values: TallyValues): Promise<void> {
+    const writes: Promise<void>[] = [];
+    for (const [key, value] of Object.entries(values) as [CountKey, number][]) {
+      const score = key.startsWith('team1') ? this.team1Score : this.team2Score;
+      score[key.endsWith('Points') ? 'points' : 'foulCount'] = value;
+      writes.push(this.repository.setCurrentPoint(key, value));
+    }
+    await Promise.allSettled(writes);
+    this.notifyListeners();
+  }
+
+  private async writeBoth(key1: CountKey, key2: CountKey, v1: number, v2: number): Promise<void> {
+    const r = this.repository;
+    const [first, second] = await Promise.allSettled([
+      r.setCurrentPoint(key1, v1),
+      r.setCurrentPoint(key2, v2),
+    ]);
+    if (first.status === 'rejected') throw first.reason;
+    if (second.status === 'rejected') throw second.reason;
   }
 
   /** Memory first (so quick taps build on each other), then the store, then the listeners. */
@@ -66,10 +92,11 @@ export class ScoreViewModel extends Observable {
     const score = team1 ? this.team1Score : this.team2Score;
     const v = score[field];
     if (delta < 0 && v <= 0) return;
-    const next = v + delta;
+    // The board has three digits, and the store takes nothing above them.
+    const next = Math.min(v + delta, MAX_COUNT);
+    if (next === v) return;
     score[field] = next;
-    const key = `${team1 ? 'team1' : 'team2'}${field === 'points' ? 'Points' : 'FoulCount'}`;
-    await this.repository.setCurrentPoint(key, next);
+    await this.repository.setCurrentPoint(countKeyOf(teamIndex, field), next);
     this.notifyListeners();
   }
 }

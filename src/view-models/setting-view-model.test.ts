@@ -106,7 +106,8 @@ describe('SettingViewModel', () => {
     const { vm, store, notifications } = setup();
     await vm.initSetting();
     vm.updateSwitch('isShowTeamName', false);
-    vm.updateSwitch('unknownKey', true);
+    // A boolean key that is not a settings switch is stored and flips no field.
+    vm.updateSwitch('isTimerEditMode', true);
     vm.saveColor('timerColor', 0xffffffff);
     vm.saveColor('team1Color', 0xff000000);
     vm.saveColor('notAColor', 0xff000000);
@@ -124,7 +125,8 @@ describe('SettingViewModel', () => {
     ]);
     expect(vm.setting.team2Name).toBe('  Lions\nB ');
     expect(vm.setting.team1Name).toBe('TEAM1');
-    expect(store.data.get('unknownKey')).toBe('true');
+    expect(store.data.get('isTimerEditMode')).toBe('true');
+    expect(vm.setting.isShowTeamLogo).toBe(false);
     expect(store.data.has('notAColor')).toBe(false);
     expect(store.data.get('team2Name')).toBe(JSON.stringify('  Lions\nB '));
     expect(logs).toEqual(expect.arrayContaining(['ショットクロック時間変更＝＝＝', '24']));

@@ -3,7 +3,8 @@ import type { SettingRepository } from '../models/repositories/setting-repositor
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import type { ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
-import { COLOR_KEYS, logoKeyOf, TimerType, type ColorKey } from '../utils/constants';
+import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/preference-keys';
+import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
 import { Observable } from './observable';
 
@@ -69,7 +70,7 @@ export class SettingViewModel extends Observable {
   }
 
   /** Stores the switch's new position and inverts the field it names. */
-  updateSwitch(key: string, value: boolean): void {
+  updateSwitch(key: BooleanKey, value: boolean): void {
     this.repository.updateSwitch(key, value).catch(ignore);
     this.setting.updateToggle(key);
     this.notifyListeners();
@@ -81,10 +82,10 @@ export class SettingViewModel extends Observable {
   }
 
   saveColor(key: string, color: number): void {
-    if ((COLOR_KEYS as readonly string[]).includes(key)) {
+    if (isColorKey(key)) {
       const argb = color >>> 0;
       this.repository.saveColor(key, argb).catch(ignore);
-      this.setting[key as ColorKey] = argb;
+      this.setting[key] = argb;
     }
     this.notifyListeners();
   }

@@ -1,23 +1,26 @@
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
+import type { HistoryViewModel } from './history-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 
 /**
- * The home screen's start: settings, then the clocks from the stored presets, then the score.
+ * The home screen's start: settings, then the clocks, then the score, then the undo history.
  * A failing step ends the sequence; the board is shown anyway with what was read.
  */
 export async function runStartSequence(
   settingViewModel: SettingViewModel,
   gameViewModel: GameViewModel,
   scoreViewModel: ScoreViewModel,
+  historyViewModel?: HistoryViewModel,
 ): Promise<boolean> {
   try {
     await settingViewModel.initSetting();
     const { gameTime, shotClockTime } = settingViewModel.setting;
     await gameViewModel.initGame(gameTime, shotClockTime);
     await scoreViewModel.initScore();
+    await historyViewModel?.initHistory();
   } catch (error) {
     log(`起動処理を中断：${String(error)}`);
   }

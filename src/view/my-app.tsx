@@ -1,19 +1,21 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { lightTheme, themeVariables } from '../utils/style';
+import { lazyPage } from './common/lazy-page';
 import { HomeScreen } from './home/home-screen';
 import { Routes } from './routes';
 import { TeamNameTextField } from './team/team-name/components/team-name-textfield';
 
 // The settings pages load on first use so the board does not wait for them.
-const SettingScreen = lazy(() => import('./setting/setting-screen'));
-const SoundListScreen = lazy(() => import('./setting/sound-list/sound-list-screen'));
+// A page that fails to load leads back to the board (lazyPage); use it for every lazy page.
+const SettingScreen = lazyPage(() => import('./setting/setting-screen'));
+const SoundListScreen = lazyPage(() => import('./setting/sound-list/sound-list-screen'));
 // Spectator pages: a phone that opens a display link never loads the board's pages, and the
 // board never loads these.
-const LiveDisplayPage = lazy(() => import('./display/live-display-page'));
-const CourtsPage = lazy(() => import('./display/courts-page'));
+const LiveDisplayPage = lazyPage(() => import('./display/live-display-page'));
+const CourtsPage = lazyPage(() => import('./display/courts-page'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -32,7 +34,8 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonReactRouter>
+      {/* React Router 7's behaviour now, so the dev console has no future-flag warnings. */}
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <IonRouterOutlet>
           <Route path={Routes.home} element={<HomeScreen />} />
           <Route

@@ -58,12 +58,12 @@ describe('topic levels', () => {
 describe('topics', () => {
   it('puts each name in its own level under the versioned root', () => {
     expect(stateTopic('Cup #1', 'A/B')).toBe('halvora/v1/Cup%20%231/A%2FB/state');
-    expect(eventFilter('Cup #1')).toBe('halvora/v1/Cup%20%231/+/+');
+    expect(eventFilter('Cup #1')).toBe('halvora/v1/Cup%20%231/+/state');
   });
 
   it.each([
-    ['halvora/v1/Cup%20%231/A%2FB/state', { event: 'Cup #1', court: 'A/B', kind: 'state' }],
-    ['halvora/v1/e/c/status', { event: 'e', court: 'c', kind: 'status' }],
+    ['halvora/v1/Cup%20%231/A%2FB/state', { event: 'Cup #1', court: 'A/B' }],
+    ['halvora/v1/e/c/status', null],
     ['halvora/v1/e/c/other', null],
     ['halvora/v2/e/c/state', null],
     ['halvora/v1/e/c/d/state', null],

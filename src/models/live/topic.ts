@@ -57,42 +57,29 @@ export function stateTopic(event: string, court: string): string | null {
   return e && c ? `${TOPIC_ROOT}/${e}/${c}/state` : null;
 }
 
-/** The topic of a court's "online" / "offline" presence (the last will). */
-export function statusTopic(event: string, court: string): string | null {
-  const e = encodeTopicLevel(event);
-  const c = encodeTopicLevel(court);
-  return e && c ? `${TOPIC_ROOT}/${e}/${c}/status` : null;
-}
-
-/** The filter for every court's state and presence in an event (the wall's subscription). */
+/** The filter for every court's state in an event (the wall's subscription). */
 export function eventFilter(event: string): string | null {
   const e = encodeTopicLevel(event);
-  return e ? `${TOPIC_ROOT}/${e}/+/+` : null;
-}
-
-/** The filter for one court's state and presence (a display's subscription). */
-export function courtFilter(event: string, court: string): string | null {
-  const e = encodeTopicLevel(event);
-  const c = encodeTopicLevel(court);
-  return e && c ? `${TOPIC_ROOT}/${e}/${c}/+` : null;
+  return e ? `${TOPIC_ROOT}/${e}/+/state` : null;
 }
 
 export interface CourtTopic {
   event: string;
   court: string;
-  kind: 'state' | 'status';
 }
 
 /** Reads a topic of ours back into its names; anything else is null. */
 export function parseCourtTopic(topic: string): CourtTopic | null {
   const levels = topic.split('/');
   if (levels.length !== 5 || `${levels[0]}/${levels[1]}` !== TOPIC_ROOT) return null;
-  const kind = levels[4];
-  if (kind !== 'state' && kind !== 'status') return null;
+  if (levels[4] !== 'state') return null;
   const event = decodeTopicLevel(levels[2]);
   const court = decodeTopicLevel(levels[3]);
-  return event !== null && court !== null ? { event, court, kind } : null;
+  return event !== null && court !== null ? { event, court } : null;
 }
 
-export const ONLINE = 'online';
+/**
+ * The last will each board leaves with the broker, retained on its state topic: the broker
+ * publishes it when the board's connection is lost without a goodbye.
+ */
 export const OFFLINE = 'offline';

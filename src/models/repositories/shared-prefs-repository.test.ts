@@ -1,5 +1,6 @@
 import { FakePreferenceStore, settle } from '../../test-support/fakes';
 import { TimerType } from '../../utils/constants';
+import { PREFERENCE_KEYS, UNREADABLE } from './preference-keys';
 import { SharedPrefsRepository } from './shared-prefs-repository';
 
 const logs: string[] = [];
@@ -54,31 +55,68 @@ describe('SharedPrefsRepository', () => {
     expect(await r.getColor('backgroundColor')).toBe(0xff18191b);
   });
 
-  it('gives red for a key that is not a colour without loading the store', async () => {
-    const store = new FakePreferenceStore();
-    const r = new SharedPrefsRepository(store);
-    expect(await r.getColor('team1Name')).toBe(0xfff44336);
-    expect(await r.getTime('whatever')).toBe(600);
-    expect(store.loads).toBe(0);
-  });
-
+  // A value the app could never have set reads exactly like one of the wrong type.
   it.each([
-    ['team1Points', '"abc"', 'getCurrentPoint', 0],
-    ['team1Points', '2.5', 'getCurrentPoint', 0],
-    ['gameTime', 'true', 'getTime', 600],
-    ['isShowTeamName', '"yes"', 'getIsShowTeamName', true],
-    ['team1Name', '42', 'getTeamName', 'TEAM1'],
-    ['backgroundColor', '"dark"', 'getColor', 0xff18191b],
-    ['soundNumber', 'not json', 'fetchSoundNumber', 1],
+    ['team1Points', '"abc"', 0],
+    ['team1Points', '2.5', 0],
+    ['team1Points', '-5', 0],
+    ['team2Points', '1000', 0],
+    ['team2Points', '1e308', 0],
+    ['team1FoulCount', String(2 ** 53 + 1), 0],
+    ['team2FoulCount', '-1', 0],
+    ['gameTime', 'true', 600],
+    ['gameTime', '1e308', 600],
+    ['gameTime', '4294967296', 600],
+    ['gameTime', '3600', 600],
+    ['gameTime', '-1', 600],
+    ['shotClockTime', '1e308', 12],
+    ['shotClockTime', '60', 12],
+    ['shotClockTime', '7', 12],
+    ['shotClockTime', '31', 12],
+    ['soundNumber', '42', 1],
+    ['soundNumber', '6', 1],
+    ['soundNumber', '-1', 1],
+    ['soundNumber', 'not json', 1],
+    ['isShowTeamName', '"yes"', true],
+    ['team1Name', '42', 'TEAM1'],
+    ['backgroundColor', '"dark"', 0xff18191b],
+    ['backgroundColor', '1.5', 0xff18191b],
   ] as const)(
-    'treats %s=%s (wrong type) as absent, with a log line naming it',
-    async (key, text, op, fallback) => {
+    'reads %s=%s as its default, with one log line naming it',
+    async (key, text, fallback) => {
       const r = new SharedPrefsRepository(new FakePreferenceStore({ [key]: `raw:${text}` }));
-      const read = (r[op] as (k: string) => Promise<unknown>).bind(r);
-      expect(await read(key)).toBe(fallback);
+      expect(await r.get(key)).toBe(fallback);
       expect(logs.filter((l) => l.includes(key))).toHaveLength(1);
     },
   );
+
+  // The edges of each range are values the app can set itself, so they are taken as stored.
+  it.each([
+    ['team1Points', 0],
+    ['team1Points', 999],
+    ['team2FoulCount', 999],
+    ['gameTime', 0],
+    ['gameTime', 3599],
+    ['shotClockTime', 8],
+    ['shotClockTime', 30],
+    ['soundNumber', 0],
+    ['soundNumber', 5],
+  ] as const)('takes %s=%s as stored', async (key, value) => {
+    const r = new SharedPrefsRepository(new FakePreferenceStore({ [key]: value }));
+    expect(await r.get(key)).toBe(value);
+    expect(logs).toEqual([]);
+  });
+
+  it('reads every numeric key of the table within a range', () => {
+    for (const [key, spec] of Object.entries(PREFERENCE_KEYS)) {
+      if (spec.type !== 'integer') continue;
+      const { min, max } = spec as unknown as { min: number; max: number };
+      expect([key, Number.isSafeInteger(min) && Number.isSafeInteger(max)]).toEqual([key, true]);
+      expect(spec.read(String(max + 1))).toBe(UNREADABLE);
+      expect(spec.read(String(min - 1))).toBe(UNREADABLE);
+      expect(spec.read(String(spec.fallback))).toBe(spec.fallback);
+    }
+  });
 
   it('answers a read after an unawaited write with the new value, and passes writes on in order', async () => {
     const store = new FakePreferenceStore();
@@ -94,7 +132,8 @@ describe('SharedPrefsRepository', () => {
       store.flush();
       await settle();
     }
-    expect(store.ops).toEqual(['set team1Points=1', 'set team1Points=2', 'set isSleepLock=true']);
+    // A change still waiting is replaced by the key's next one: the store gets the latest.
+    expect(store.ops).toEqual(['set team1Points=2', 'set isSleepLock=true']);
   });
 
   it('loads the store once, and tries again after a failed load', async () => {
@@ -120,5 +159,67 @@ describe('SharedPrefsRepository', () => {
       'set isDoneGame=false',
       'set shotClockTime=24',
     ]);
+  });
+
+  it('keeps refused writes and passes them on, in order, once the store takes them again', async () => {
+    const store = new FakePreferenceStore();
+    const r = new SharedPrefsRepository(store);
+    const changes: boolean[] = [];
+    r.onUnsavedChange(() => changes.push(r.hasUnsavedChanges));
+    await r.get('team1Points');
+    store.failWrites = true;
+    for (let p = 1; p <= 3; p++) await r.setCurrentPoint('team1Points', p);
+    await r.setCurrentPoint('team2FoulCount', 1);
+    await r.deleteImagePath('team1LogoImagePath');
+    await r.updateSwitch('isSleepLock', true);
+    expect(store.ops).toEqual([]);
+    expect(r.hasUnsavedChanges).toBe(true);
+    // Memory already holds every change.
+    expect(await r.getCurrentPoint('team1Points')).toBe(3);
+    expect(logs.filter((l) => l.startsWith('保存に失敗'))).toHaveLength(1);
+
+    store.failWrites = false;
+    await r.retryUnsaved();
+    expect(store.ops).toEqual([
+      'set team1Points=3',
+      'set team2FoulCount=1',
+      'set isSleepLock=true',
+    ]);
+    expect(r.hasUnsavedChanges).toBe(false);
+    expect(changes).toEqual([true, false]);
+    await expect(new SharedPrefsRepository(store).getCurrentPoint('team1Points')).resolves.toBe(3);
+  });
+
+  it('retries with the next write, older changes first', async () => {
+    const store = new FakePreferenceStore({ team1LogoImagePath: '/a.png' });
+    const r = new SharedPrefsRepository(store);
+    await r.get('team1Points');
+    store.failWrites = true;
+    await r.setCurrentPoint('team1Points', 5);
+    await r.deleteImagePath('team1LogoImagePath');
+    store.failWrites = false;
+    await r.setCurrentPoint('team2Points', 2);
+    expect(store.ops).toEqual([
+      'set team1Points=5',
+      'remove team1LogoImagePath',
+      'set team2Points=2',
+    ]);
+  });
+
+  it('keeps working on memory when the store cannot be opened, and catches up when it can', async () => {
+    const store = new FakePreferenceStore({ team2Points: 17 });
+    store.failLoad = true;
+    const r = new SharedPrefsRepository(store);
+    // Never rejects: a caller that waits for its write goes on to redraw.
+    await expect(r.setCurrentPoint('team1Points', 1)).resolves.toBeUndefined();
+    await expect(r.setCurrentPoint('team1Points', 2)).resolves.toBeUndefined();
+    expect(r.hasUnsavedChanges).toBe(true);
+    expect(logs.filter((l) => l.startsWith('保存に失敗'))).toHaveLength(1);
+    store.failLoad = false;
+    await r.retryUnsaved();
+    expect(store.ops).toEqual(['set team1Points=2']);
+    expect(await r.getCurrentPoint('team1Points')).toBe(2);
+    expect(await r.getCurrentPoint('team2Points')).toBe(17);
+    expect(r.hasUnsavedChanges).toBe(false);
   });
 });

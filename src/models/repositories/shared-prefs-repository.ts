@@ -5,41 +5,47 @@ import {
   type LiveTextKey,
 } from '../../data-models/live-setting';
 import type { PreferenceStore } from '../../platform/preference-store';
-import { COLOR_KEYS, Colors, TimerType, type ColorKey } from '../../utils/constants';
+import { TimerType } from '../../utils/constants';
 import { log } from '../../utils/log';
+import {
+  PREFERENCE_KEYS,
+  UNREADABLE,
+  type BooleanKey,
+  type ColorKey,
+  type CountKey,
+  type LogoKey,
+  type PreferenceKey,
+  type PreferenceKeyName,
+  type PreferenceValue,
+} from './preference-keys';
 
-const COLOR_DEFAULTS: Record<ColorKey, number> = {
-  team1Color: Colors.red,
-  team2Color: Colors.blue,
-  team1ScoreColor: Colors.white,
-  team2ScoreColor: Colors.white,
-  timerColor: Colors.yellow,
-  shotClockColor: Colors.red,
-  backgroundColor: Colors.appDarkGrey,
-};
+type Listener = () => void;
 
-const UINT32_MASK = 0xffffffffn;
-
-/** A stored value that cannot be read as its key's type is treated as absent. */
-const UNREADABLE = Symbol('unreadable');
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return UNREADABLE;
-  }
+function specOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
+  return PREFERENCE_KEYS[key] as unknown as PreferenceKey<PreferenceValue<K>>;
 }
 
+/** A write not yet confirmed by the platform: the text to store, or null for a removal. */
+type Change = string | null;
+
 /**
- * The app's only gateway to the preference store. Values are JSON texts per key; the whole
- * store is loaded once into an in-memory table that answers every read, and every write
- * changes that table at once before it is passed on, in order, to the platform.
+ * The app's only gateway to the preference store. Values are JSON texts per key (the table in
+ * preference-keys.ts says how each is read); the whole store is loaded once into an in-memory
+ * table that answers every read, and every write changes that table at once before it is
+ * passed on, in order, to the platform.
+ *
+ * A write the platform refuses (a full or blocked store) is kept and tried again, before any
+ * newer one, with the next write and on `retryUnsaved`, so the store catches up as soon as it
+ * can; `hasUnsavedChanges` tells whether anything is still waiting.
  */
 export class SharedPrefsRepository {
   private table: Map<string, string> | null = null;
   private loading: Promise<Map<string, string>> | null = null;
   private writes: Promise<void> = Promise.resolve();
+  /** Changes not yet in the platform store, oldest first, one per key (the latest). */
+  private readonly unsaved = new Map<string, Change>();
+  private failing = false;
+  private readonly listeners = new Set<Listener>();
 
   constructor(private readonly store: PreferenceStore) {}
 
@@ -48,6 +54,11 @@ export class SharedPrefsRepository {
     if (this.table) return Promise.resolve(this.table);
     this.loading ??= this.store.loadAll().then(
       (table) => {
+        // Changes made while the store could not be opened stand over what it held.
+        for (const [key, change] of this.unsaved) {
+          if (change === null) table.delete(key);
+          else table.set(key, change);
+        }
         this.table = table;
         this.loading = null;
         return table;
@@ -68,167 +79,192 @@ export class SharedPrefsRepository {
     this.handle().catch(() => {});
   }
 
-  private async read<T>(
-    key: string,
-    fallback: T,
-    accept: (value: unknown) => T | typeof UNREADABLE,
-  ): Promise<T> {
+  /** The key's value; its fallback when absent, or unreadable (with one log line naming it). */
+  async get<K extends PreferenceKeyName>(key: K): Promise<PreferenceValue<K>> {
+    const spec = specOf(key);
     const table = await this.handle();
     const text = table.get(key);
-    if (text === undefined) return fallback;
-    const value = accept(text);
+    if (text === undefined) return spec.fallback;
+    const value = spec.read(text);
     if (value === UNREADABLE) {
       log(`保存値を読めないため既定値を使用：${key}`);
-      return fallback;
+      return spec.fallback;
     }
     return value;
   }
 
-  private readInt(key: string, fallback: number): Promise<number> {
-    return this.read(key, fallback, (text) => {
-      const v = parseJson(text as string);
-      return typeof v === 'number' && Number.isInteger(v) ? v : UNREADABLE;
-    });
+  /**
+   * Stores a value. Memory holds it at once; the promise settles once the platform has taken
+   * it or refused it (then it is kept for a retry). It never rejects, so a caller that waits
+   * for it always goes on to notify.
+   */
+  set<K extends PreferenceKeyName>(key: K, value: PreferenceValue<K>): Promise<void> {
+    return this.change(key, specOf(key).write(value));
   }
 
-  private readBool(key: string, fallback: boolean): Promise<boolean> {
-    return this.read(key, fallback, (text) => {
-      const v = parseJson(text as string);
-      return typeof v === 'boolean' ? v : UNREADABLE;
-    });
+  /** Removes a key; a key that is not there is left alone. */
+  async remove(key: PreferenceKeyName): Promise<void> {
+    let table: Map<string, string>;
+    try {
+      table = await this.handle();
+    } catch {
+      return this.change(key, null);
+    }
+    if (!table.has(key) && !this.unsaved.has(key)) return;
+    return this.change(key, null);
   }
 
-  private readString<T extends string | null>(key: string, fallback: T): Promise<string | T> {
-    return this.read<string | T>(key, fallback, (text) => {
-      const v = parseJson(text as string);
-      return typeof v === 'string' ? v : UNREADABLE;
-    });
+  private change(key: string, change: Change): Promise<void> {
+    if (this.table) {
+      if (change === null) this.table.delete(key);
+      else this.table.set(key, change);
+    }
+    const hadUnsaved = this.unsaved.size > 0;
+    // The latest change of a key replaces an older one still waiting, and goes to the back.
+    this.unsaved.delete(key);
+    this.unsaved.set(key, change);
+    if (!hadUnsaved) this.emit();
+    return this.flush();
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
-    const table = await this.handle();
-    const text = JSON.stringify(value);
-    table.set(key, text);
-    return this.passOn(() => this.store.set(key, text));
+  /** Tries again what the platform refused before (the app calls it when it is shown again). */
+  retryUnsaved(): Promise<void> {
+    if (this.unsaved.size === 0) return this.writes;
+    return this.flush();
   }
 
-  private passOn(op: () => Promise<void>): Promise<void> {
-    // Platform writes follow in the order the operations were started; a failed one is
-    // logged and does not hold up the next.
-    const done = this.writes
-      .then(op)
-      .catch((error: unknown) => log(`保存に失敗：${String(error)}`));
+  get hasUnsavedChanges(): boolean {
+    return this.unsaved.size > 0;
+  }
+
+  /** Listens to `hasUnsavedChanges`; returns the unsubscribe. */
+  onUnsavedChange(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Platform writes follow in the order the operations were started. The first refusal stops
+  // the round, so a newer change of another key never lands before an older one.
+  private flush(): Promise<void> {
+    const done = this.writes.then(() => this.passOn());
     this.writes = done;
     return done;
   }
 
-  getTime(key: string): Promise<number> {
-    if (key === 'gameTime') return this.readInt('gameTime', 600);
-    if (key === 'shotClockTime') return this.readInt('shotClockTime', 12);
-    return Promise.resolve(600);
+  private async passOn(): Promise<void> {
+    if (this.unsaved.size === 0) return;
+    try {
+      await this.handle();
+      for (const [key, change] of [...this.unsaved]) {
+        if (change === null) await this.store.remove(key);
+        else await this.store.set(key, change);
+        // A newer change of the key made meanwhile stays for the next round.
+        if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+      }
+      this.failing = false;
+    } catch (error) {
+      // One line per run of failures, not one per tap.
+      if (!this.failing) log(`保存に失敗：${String(error)}`);
+      this.failing = true;
+    }
+    if (this.unsaved.size === 0) this.emit();
+  }
+
+  getTime(key: 'gameTime' | 'shotClockTime'): Promise<number> {
+    return this.get(key);
   }
 
   saveTime(seconds: number, type: TimerType): Promise<void> {
-    return this.write(type === TimerType.GAME ? 'gameTime' : 'shotClockTime', seconds);
+    return this.set(type === TimerType.GAME ? 'gameTime' : 'shotClockTime', seconds);
   }
 
-  getTeamName(key: string): Promise<string> {
-    return this.readString(key, key === 'team2Name' ? 'TEAM2' : 'TEAM1');
+  getTeamName(key: 'team1Name' | 'team2Name'): Promise<string> {
+    return this.get(key);
   }
 
-  setTeamName(key: string, value: string): Promise<void> {
-    return this.write(key, value);
+  /** Stores a team name or, as the design has it, a logo path. */
+  setTeamName(key: 'team1Name' | 'team2Name' | LogoKey, value: string): Promise<void> {
+    return this.set(key, value);
   }
 
   getIsShowTeamName(): Promise<boolean> {
-    return this.readBool('isShowTeamName', true);
+    return this.get('isShowTeamName');
   }
 
   fetchSleepSetting(): Promise<boolean> {
-    return this.readBool('isSleepLock', false);
+    return this.get('isSleepLock');
   }
 
   getIsGameEndSoundOn(): Promise<boolean> {
-    return this.readBool('isGameEndSoundOn', true);
+    return this.get('isGameEndSoundOn');
   }
 
-  /** A colour is the low 32 bits of the stored integer, parsed exactly (beyond 2^53 too). */
-  getColor(key: string): Promise<number> {
-    if (!(COLOR_KEYS as readonly string[]).includes(key)) return Promise.resolve(Colors.red);
-    return this.read(key, COLOR_DEFAULTS[key as ColorKey], (text) => {
-      const t = (text as string).trim();
-      let big: bigint;
-      if (/^-?\d+$/.test(t)) big = BigInt(t);
-      else {
-        const v = parseJson(t);
-        if (typeof v !== 'number' || !Number.isInteger(v)) return UNREADABLE;
-        big = BigInt(v);
-      }
-      return Number(BigInt.asUintN(64, big) & UINT32_MASK);
-    });
+  getColor(key: ColorKey): Promise<number> {
+    return this.get(key);
   }
 
-  saveColor(key: string, color: number): Promise<void> {
-    return this.write(key, color >>> 0);
+  saveColor(key: ColorKey, color: number): Promise<void> {
+    return this.set(key, color);
   }
 
   fetchSoundNumber(): Promise<number> {
-    return this.readInt('soundNumber', 1);
+    return this.get('soundNumber');
   }
 
   saveSoundType(soundNumber: number): Promise<void> {
-    return this.write('soundNumber', soundNumber);
+    return this.set('soundNumber', soundNumber);
   }
 
-  getIsShowButton(key: string): Promise<boolean> {
-    if (key === 'isShowFoulPlusAndMinusButton' || key === 'isShowScorePlusAndMinusButton') {
-      return this.readBool(key, true);
-    }
-    return Promise.resolve(true);
+  getIsShowButton(
+    key: 'isShowFoulPlusAndMinusButton' | 'isShowScorePlusAndMinusButton',
+  ): Promise<boolean> {
+    return this.get(key);
   }
 
   getTeamLogoDisplaySetting(): Promise<boolean> {
-    return this.readBool('isShowTeamLogo', false);
+    return this.get('isShowTeamLogo');
   }
 
-  getTeamLogo(key: string): Promise<string | null> {
-    return this.readString(key, null);
+  getTeamLogo(key: LogoKey): Promise<string | null> {
+    return this.get(key);
   }
 
-  async deleteImagePath(key: string): Promise<void> {
-    const table = await this.handle();
-    if (!table.delete(key)) return;
-    return this.passOn(() => this.store.remove(key));
+  deleteImagePath(key: LogoKey): Promise<void> {
+    return this.remove(key);
   }
 
-  updateSwitch(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
+  updateSwitch(key: BooleanKey, value: boolean): Promise<void> {
+    return this.set(key, value);
   }
 
-  getCurrentPoint(key: string): Promise<number> {
-    return this.readInt(key, 0);
+  getCurrentPoint(key: CountKey): Promise<number> {
+    return this.get(key);
   }
 
-  setCurrentPoint(key: string, value: number): Promise<void> {
-    return this.write(key, value);
+  setCurrentPoint(key: CountKey, value: number): Promise<void> {
+    return this.set(key, value);
   }
 
   getIsDoneGame(): Promise<boolean> {
-    return this.readBool('isDoneGame', false);
+    return this.get('isDoneGame');
   }
 
   setIsDoneGame(): Promise<void> {
-    return this.write('isDoneGame', false);
+    return this.set('isDoneGame', false);
   }
 
   async getLiveSetting(): Promise<LiveSetting> {
     const setting = emptyLiveSetting();
-    setting.isLiveSharing = await this.readBool('isLiveSharing', false);
-    for (const key of LIVE_TEXT_KEYS) setting[key] = await this.readString(key, '');
+    setting.isLiveSharing = await this.get('isLiveSharing');
+    for (const key of LIVE_TEXT_KEYS) setting[key] = await this.get(key);
     return setting;
   }
 
   saveLiveText(key: LiveTextKey, value: string): Promise<void> {
-    return this.write(key, value);
+    return this.set(key, value);
   }
 }

@@ -1,7 +1,7 @@
 import { parseBoardState, type BoardState, type ClockState } from '../../models/live/board-state';
 import { ClockOffset, remainingOnDisplay } from '../../models/live/clock-offset';
 import { checkBrokerUrl } from '../../models/live/live-links';
-import { courtFilter, eventFilter, OFFLINE, parseCourtTopic } from '../../models/live/topic';
+import { eventFilter, OFFLINE, parseCourtTopic, stateTopic } from '../../models/live/topic';
 import type {
   LiveClient,
   LiveConnector,
@@ -14,8 +14,9 @@ import { Observable } from '../observable';
 /** One court as a display or the wall knows it. */
 export interface CourtEntry {
   court: string;
-  state: BoardState;
-  /** False once the board said goodbye or its connection was lost (its last will). */
+  /** The last state that arrived; null for a court first heard of through its last will. */
+  state: BoardState | null;
+  /** False once the board's connection was lost (the broker published its last will). */
   online: boolean;
   /** How far this device's wall clock runs ahead of that board's. */
   offset: ClockOffset;
@@ -41,7 +42,6 @@ export class CourtsFeed extends Observable {
   version = 0;
   readonly problem: FeedProblem;
   private client: LiveClient | null = null;
-  private readonly presence = new Map<string, boolean>();
 
   constructor(
     private readonly connect: LiveConnector,
@@ -52,14 +52,14 @@ export class CourtsFeed extends Observable {
     private readonly now: () => number = Date.now,
   ) {
     super();
-    const filter = court === null ? eventFilter(event) : courtFilter(event, court);
+    const filter = court === null ? eventFilter(event) : stateTopic(event, court);
     this.problem = checkBrokerUrl(broker) || !filter ? 'link' : null;
   }
 
   start(): void {
     if (this.problem || this.client) return;
     const filter =
-      this.court === null ? eventFilter(this.event) : courtFilter(this.event, this.court);
+      this.court === null ? eventFilter(this.event) : stateTopic(this.event, this.court);
     this.client = this.connect(
       { url: this.broker.trim() },
       {
@@ -85,20 +85,23 @@ export class CourtsFeed extends Observable {
     const topic = parseCourtTopic(message.topic);
     if (!topic || topic.event !== this.event.trim()) return;
     if (this.court !== null && topic.court !== this.court.trim()) return;
-    const text = new TextDecoder().decode(message.payload);
-    if (topic.kind === 'status') {
-      const online = text !== OFFLINE;
-      this.presence.set(topic.court, online);
-      const entry = this.courts.get(topic.court);
-      if (entry && entry.online !== online) {
-        entry.online = online;
-        this.changed();
-      }
-      return;
-    }
     if (message.payload.byteLength === 0) {
       // The board stopped sharing and cleared its retained state.
       if (this.courts.delete(topic.court)) this.changed();
+      return;
+    }
+    const entry = this.courts.get(topic.court);
+    const text = new TextDecoder().decode(message.payload);
+    if (text === OFFLINE) {
+      if (entry) entry.online = false;
+      else
+        this.courts.set(topic.court, {
+          court: topic.court,
+          state: null,
+          online: false,
+          offset: new ClockOffset(),
+        });
+      this.changed();
       return;
     }
     const parsed = parseBoardState(text);
@@ -106,16 +109,10 @@ export class CourtsFeed extends Observable {
       log(`Live message ignored (${topic.court}): ${parsed.reason}`);
       return;
     }
-    const entry = this.courts.get(topic.court);
     const offset = entry?.offset ?? new ClockOffset();
     // A retained state may have waited at the broker for hours: it says nothing about clocks.
     if (!message.retained) offset.observe(parsed.state.sentAt, arrival);
-    this.courts.set(topic.court, {
-      court: topic.court,
-      state: parsed.state,
-      online: message.retained ? (this.presence.get(topic.court) ?? true) : true,
-      offset,
-    });
+    this.courts.set(topic.court, { court: topic.court, state: parsed.state, online: true, offset });
     this.changed();
   }
 

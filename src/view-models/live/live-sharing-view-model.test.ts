@@ -118,7 +118,7 @@ describe('LiveSharingViewModel', () => {
       url: 'ws://127.0.0.1:1884',
       username: 'scorer',
       password: 's3cret',
-      will: { topic: 'halvora/v1/Cup/Court%201/status', payload: 'offline' },
+      will: { topic: 'halvora/v1/Cup/Court%201/state', payload: 'offline' },
     });
   });
 
@@ -126,10 +126,7 @@ describe('LiveSharingViewModel', () => {
     const { vm, source, client } = await setup();
     expect(vm.status).toBe('connecting');
     client().set('connected');
-    expect(client().published[0]).toEqual({
-      topic: 'halvora/v1/Cup/Court%201/status',
-      payload: 'online',
-    });
+    expect(client().published[0].topic).toBe('halvora/v1/Cup/Court%201/state');
     expect(vm.status).toBe('connected');
     vi.advanceTimersByTime(500);
     source.change(1);
@@ -170,16 +167,16 @@ describe('LiveSharingViewModel', () => {
     expect(vm.status).toBe('refused');
   });
 
-  it('changing the court reconnects; switching off clears the court and says offline', async () => {
+  it('changing the court reconnects; switching off clears the court', async () => {
     const { vm, clients, client } = await setup();
     client().set('connected');
     vm.setText('liveCourt', 'Court 2');
     expect(clients).toHaveLength(2);
     expect(clients[0].ended).toBe(true);
-    expect(clients[0].published.slice(-2)).toEqual([
-      { topic: 'halvora/v1/Cup/Court%201/state', payload: '' },
-      { topic: 'halvora/v1/Cup/Court%201/status', payload: 'offline' },
-    ]);
+    expect(clients[0].published.at(-1)).toEqual({
+      topic: 'halvora/v1/Cup/Court%201/state',
+      payload: '',
+    });
     client().set('connected');
     vm.setSharing(false);
     expect(client().ended).toBe(true);

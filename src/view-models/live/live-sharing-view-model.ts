@@ -11,14 +11,7 @@ import {
   wallLink,
   type BrokerUrlProblem,
 } from '../../models/live/live-links';
-import {
-  checkLiveName,
-  OFFLINE,
-  ONLINE,
-  stateTopic,
-  statusTopic,
-  type LiveNameProblem,
-} from '../../models/live/topic';
+import { checkLiveName, OFFLINE, stateTopic, type LiveNameProblem } from '../../models/live/topic';
 import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
 import type { LiveClient, LiveConnector, LiveLinkStatus } from '../../platform/mqtt-client';
 import { Observable } from '../observable';
@@ -38,8 +31,7 @@ export type LiveSharingStatus = 'off' | 'incomplete' | LiveLinkStatus;
 interface Connection {
   key: string;
   client: LiveClient;
-  state: string;
-  status: string;
+  topic: string;
 }
 
 /**
@@ -153,9 +145,8 @@ export class LiveSharingViewModel extends Observable {
 
   private open(key: string): void {
     const s = this.setting;
-    const state = stateTopic(s.liveEvent, s.liveCourt)!;
-    const status = statusTopic(s.liveEvent, s.liveCourt)!;
-    const connection: Connection = { key, state, status, client: null! };
+    const topic = stateTopic(s.liveEvent, s.liveCourt)!;
+    const connection: Connection = { key, topic, client: null! };
     // Set first: the connector may report its first status before it returns.
     this.connection = connection;
     this.status = 'connecting';
@@ -165,16 +156,13 @@ export class LiveSharingViewModel extends Observable {
         // The password goes only with a user name: clearing the name turns both off.
         username: s.liveUser || undefined,
         password: (s.liveUser && s.livePassword) || undefined,
-        will: { topic: status, payload: OFFLINE },
+        will: { topic, payload: OFFLINE },
       },
       {
         onStatus: (linkStatus) => {
           if (this.connection !== connection) return;
           this.status = linkStatus;
-          if (linkStatus === 'connected') {
-            connection.client.publish(status, ONLINE);
-            this.publish();
-          }
+          if (linkStatus === 'connected') this.publish();
           this.notifyListeners();
         },
       },
@@ -190,16 +178,13 @@ export class LiveSharingViewModel extends Observable {
   private publish(): void {
     const connection = this.connection;
     if (!connection || this.status !== 'connected') return;
-    if (connection.client.publish(connection.state, JSON.stringify(this.source.current()))) {
+    if (connection.client.publish(connection.topic, JSON.stringify(this.source.current()))) {
       this.lastSentAt = this.now();
       this.notifyListeners();
     }
   }
 
-  /**
-   * Leaves the broker on purpose: the court's retained state is cleared, so walls drop it,
-   * and its presence says offline.
-   */
+  /** Leaves the broker on purpose: the court's retained state is cleared, so walls drop it. */
   private close(): void {
     const connection = this.connection;
     if (!connection) return;
@@ -208,8 +193,7 @@ export class LiveSharingViewModel extends Observable {
     this.unsubscribe = null;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-    connection.client.publish(connection.state, '');
-    connection.client.publish(connection.status, OFFLINE);
+    connection.client.publish(connection.topic, '');
     void connection.client.end();
     this.lastSentAt = null;
   }

@@ -14,7 +14,7 @@ const selectBackground = (vm: SettingViewModel) => vm.setting.backgroundColor;
 
 /** The edit-mode button of the game clock: yellow while the adjust buttons are shown. */
 export function TimerEditButton() {
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const isTimerEditMode = useListen('GameViewModel', selectEditMode);
   const backgroundColor = useListen('SettingViewModel', selectBackground);
   const { width, height } = useWindowSize();
@@ -26,7 +26,7 @@ export function TimerEditButton() {
       size={getBoardIconSize(width, height)}
       color={isTimerEditMode ? Colors.yellow : contrastColor(backgroundColor)}
       style={{ marginRight: getTimerEditButtonMargin(width, height) }}
-      onTap={() => gameViewModel.updateSwitch('isTimerEditMode')}
+      onTap={() => boardViewModel.toggleTimerEditMode()}
     />
   );
 }

@@ -15,7 +15,8 @@ const WINNING_POINTS = 21;
 const shotText = (ms: number) => shotClockText(ms).join('');
 
 interface CourtCardProps {
-  state: BoardState;
+  /** Null for a court known only from its last will: the name and the offline mark. */
+  state: BoardState | null;
   offsetMs: number;
   /** Shown above the board on the wall. */
   court?: string;
@@ -28,14 +29,14 @@ interface CourtCardProps {
  * units), so the same card fills a phone, a hall screen or one cell of the wall.
  */
 export function CourtCard({ state, offsetMs, court, offline, offlineText }: CourtCardProps) {
-  const order: [number, number] = state.swapped ? [1, 0] : [0, 1];
+  const order: [number, number] = state?.swapped ? [1, 0] : [0, 1];
   return (
     <div
       className={`court-card${offline ? ' court-card-offline' : ''}`}
       data-testid={court === undefined ? undefined : 'court-card'}
       data-court={court}
       data-offline={offline ? 'true' : undefined}
-      style={{ background: toCssColor(state.colors.background) }}
+      style={{ background: toCssColor(state?.colors.background ?? Colors.appDarkGrey) }}
     >
       {court !== undefined && (
         <div className="court-card-header">
@@ -43,29 +44,31 @@ export function CourtCard({ state, offsetMs, court, offline, offlineText }: Cour
           {offline && <span className="court-card-offline-mark">{offlineText}</span>}
         </div>
       )}
-      <div className="court-card-board">
-        <TeamColumn team={state.teams[order[0]]} index={order[0]} showName={state.showNames} />
-        <div className="court-card-clocks">
-          {/* The colours of the board's clock faces. */}
-          <LiveClockText
-            clock={state.gameClock}
-            offsetMs={offsetMs}
-            format={gameClockText}
-            testId="display-game-clock"
-            className="court-card-game-clock"
-            color={state.colors.timer}
-          />
-          <LiveClockText
-            clock={state.shotClock}
-            offsetMs={offsetMs}
-            format={shotText}
-            testId="display-shot-clock"
-            className="court-card-shot-clock"
-            color={state.colors.shotClock}
-          />
+      {state && (
+        <div className="court-card-board">
+          <TeamColumn team={state.teams[order[0]]} index={order[0]} showName={state.showNames} />
+          <div className="court-card-clocks">
+            {/* The colours of the board's clock faces. */}
+            <LiveClockText
+              clock={state.gameClock}
+              offsetMs={offsetMs}
+              format={gameClockText}
+              testId="display-game-clock"
+              className="court-card-game-clock"
+              color={state.colors.timer}
+            />
+            <LiveClockText
+              clock={state.shotClock}
+              offsetMs={offsetMs}
+              format={shotText}
+              testId="display-shot-clock"
+              className="court-card-shot-clock"
+              color={state.colors.shotClock}
+            />
+          </div>
+          <TeamColumn team={state.teams[order[1]]} index={order[1]} showName={state.showNames} />
         </div>
-        <TeamColumn team={state.teams[order[1]]} index={order[1]} showName={state.showNames} />
-      </div>
+      )}
     </div>
   );
 }

@@ -34,7 +34,7 @@ function LiveDisplay({ broker, event, court }: { broker: string; event: string; 
   const entry = feed?.courts.get(court.trim());
   return (
     <>
-      {entry ? (
+      {entry?.state ? (
         <div className="live-display-card">
           <CourtCard
             state={entry.state}
@@ -45,7 +45,7 @@ function LiveDisplay({ broker, event, court }: { broker: string; event: string; 
         </div>
       ) : (
         <div className="live-page-message" data-testid="display-waiting">
-          {s.liveWaiting}
+          {entry && !entry.online ? `${s.liveWaiting} (${s.liveCourtOffline})` : s.liveWaiting}
         </div>
       )}
       <LiveStatusLine s={s} status={status} />

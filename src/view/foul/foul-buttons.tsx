@@ -7,7 +7,7 @@ import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard
 /** The plus and minus strip of one team's fouls. */
 export function FoulButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const scoreViewModel = useRead('ScoreViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
@@ -21,7 +21,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
       label="+1"
       testId="add"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.addFoul(teamIndex)}
+      onTap={() => void boardViewModel.addFoul(teamIndex)}
     />
   );
   const _subtractFoul = (
@@ -31,7 +31,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
       label="−1"
       testId="subtract"
       iconSize={iconSize}
-      onTap={() => void scoreViewModel.subtractFoul(teamIndex)}
+      onTap={() => void boardViewModel.subtractFoul(teamIndex)}
     />
   );
 

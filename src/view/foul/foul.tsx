@@ -21,12 +21,12 @@ const selectFouls = (vm: ScoreViewModel) =>
 export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
-  const scoreViewModel = useRead('ScoreViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
-  const addFoul = () => void scoreViewModel.addFoul(teamIndex);
-  const subtractFoul = () => void scoreViewModel.subtractFoul(teamIndex);
+  const addFoul = () => void boardViewModel.addFoul(teamIndex);
+  const subtractFoul = () => void boardViewModel.subtractFoul(teamIndex);
   const { handlers, pressed } = usePress(addFoul, subtractFoul);
 
   const count = teamIndex === 0 ? team1FoulCount : team2FoulCount;

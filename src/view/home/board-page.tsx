@@ -1,6 +1,7 @@
 import { useListen } from '../../di/hooks';
 import { toCssColor } from '../../utils/color';
 import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
+import { BoardNotices } from '../notice/board-notices';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
 
@@ -28,6 +29,7 @@ export function BoardPage() {
       <div className="board-safe-area">
         {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
       </div>
+      <BoardNotices vertical={vertical} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ export function HomeScreen() {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
+  const historyViewModel = useRead('HistoryViewModel');
   useRead('ManagerViewModel');
   const repository = useRead('SharedPrefsRepository');
   const liveSharing = useRead('LiveSharingViewModel');
@@ -19,13 +20,18 @@ export function HomeScreen() {
   useEffect(() => {
     // Set once and never replaced: a re-render or a remount in development does not restart it.
     if (startSequence.current) return;
-    startSequence.current = runStartSequence(settingViewModel, gameViewModel, scoreViewModel);
+    startSequence.current = runStartSequence(
+      settingViewModel,
+      gameViewModel,
+      scoreViewModel,
+      historyViewModel,
+    );
     void startSequence.current.then(() => {
       setStarted(true);
       void resumeLiveSharing(repository, liveSharing);
     });
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel, repository, liveSharing]);
+  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);
 
   return (
     <IonPage className="home-screen">

@@ -3,7 +3,6 @@ import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton, type StripGlyph } from '../scoreboard/strip-button';
 import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard/strip-sizes';
-import { reachesWinningPoints } from './point-numerals';
 
 interface Action {
   glyph: StripGlyph;
@@ -18,42 +17,30 @@ interface Action {
  */
 export function PointButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const scoreViewModel = useRead('ScoreViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
   const thickness = getStripThickness(size);
   const iconSize = getStripIconSize(size, form);
 
-  const stopAtWinningPoints = () => {
-    const { team1Score, team2Score } = scoreViewModel;
-    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
-  };
-
   const _add2Point: Action = {
     glyph: 'plus2',
     label: '+2',
     testId: 'add2',
-    run: async () => {
-      await scoreViewModel.add2Point(teamIndex);
-      stopAtWinningPoints();
-    },
+    run: () => boardViewModel.add2Point(teamIndex),
   };
   const _addPoint: Action = {
     glyph: 'plus1',
     label: '+1',
     testId: 'add1',
-    run: async () => {
-      await scoreViewModel.addPoint(teamIndex);
-      stopAtWinningPoints();
-    },
+    run: () => boardViewModel.addPoint(teamIndex),
   };
   const _subtractP1oint: Action = {
     glyph: 'minus',
     label: '−1',
     testId: 'subtract',
-    run: () => scoreViewModel.subtractPoint(teamIndex),
+    run: () => boardViewModel.subtractPoint(teamIndex),
   };
   // Beside the score the biggest step is on top; under it, it is on the right.
   const actions =

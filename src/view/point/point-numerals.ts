@@ -1,7 +1,5 @@
 import { Colors } from '../../utils/constants';
-
-/** From here on every addition stops the clocks, and the numerals turn yellow. */
-export const WINNING_POINTS = 21;
+import { WINNING_POINTS } from '../../view-models/board-view-model';
 
 function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
   if (teamIndex === 0) return team1Points;
@@ -22,8 +20,4 @@ export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2P
 
 export function getPointColor(points: number): number {
   return points >= WINNING_POINTS ? Colors.yellow : Colors.white;
-}
-
-export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
-  return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
 }

@@ -1,9 +1,4 @@
-import {
-  getPointColor,
-  getScoreOnesPlace,
-  getScoreTensPlace,
-  reachesWinningPoints,
-} from './point-numerals';
+import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 
 const size = (width: number, height: number) => ({ width, height });
@@ -74,13 +69,5 @@ describe('numerals', () => {
     [99, 0xffffeb3b],
   ])('%i points are drawn in %s', (points, color) => {
     expect(getPointColor(points)).toBe(color);
-  });
-
-  it.each([
-    [20, 20, false],
-    [21, 0, true],
-    [0, 21, true],
-  ])('%i to %i stops the clocks: %s', (a, b, stops) => {
-    expect(reachesWinningPoints(a, b)).toBe(stops);
   });
 });

@@ -6,12 +6,7 @@ import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
-import {
-  getPointColor,
-  getScoreOnesPlace,
-  getScoreTensPlace,
-  reachesWinningPoints,
-} from './point-numerals';
+import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
 import './point.css';
@@ -22,8 +17,7 @@ const selectPoints = (vm: ScoreViewModel) => [vm.team1Score.points, vm.team2Scor
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
-  const scoreViewModel = useRead('ScoreViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const [presentAlert] = useIonAlert();
   const horizontal = size.width >= size.height;
@@ -42,16 +36,10 @@ export function Point({ teamIndex }: { teamIndex: number }) {
     });
 
   const addPoint = async () => {
-    if (gameViewModel.game.isDoneGame) {
-      await showResetAlertDialog();
-      return;
-    }
-    await scoreViewModel.addPoint(teamIndex);
-    const { team1Score, team2Score } = scoreViewModel;
-    if (reachesWinningPoints(team1Score.points, team2Score.points)) gameViewModel.stopTimer();
+    if (!(await boardViewModel.tapPoint(teamIndex))) await showResetAlertDialog();
   };
 
-  const subtractPoint = () => void scoreViewModel.subtractPoint(teamIndex);
+  const subtractPoint = () => void boardViewModel.subtractPoint(teamIndex);
 
   const { handlers, pressed } = usePress(() => void addPoint(), subtractPoint);
 

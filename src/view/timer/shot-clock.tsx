@@ -4,11 +4,9 @@ import type { GameViewModel } from '../../view-models/game-view-model';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
 import { toCssColor } from '../../utils/color';
 import { shotClockText } from '../../utils/functions';
-import { isShotClockEnd } from '../../view-models/clock-end';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
-import { NextTurnOnce } from './next-turn-once';
 import { getShotClockStartSize } from './timer-sizes';
 import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
@@ -24,37 +22,23 @@ function faceShape(pieces: readonly string[]): string {
 
 /** The shot clock face; fills the box its layout gives it. */
 export function ShotClock() {
-  const gameViewModel = useRead('GameViewModel');
-  const settingViewModel = useRead('SettingViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const [timer, isShotClockRunning] = useListen('GameViewModel', selectShotClock);
   const shotClockColor = useListen('SettingViewModel', selectShotClockColor);
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
-  const [end] = useState(
-    () =>
-      new NextTurnOnce(() => {
-        if (isShotClockEnd(gameViewModel)) gameViewModel.stopShotClock();
-      }),
-  );
-
-  useFollowTimer(
-    timer,
-    isShotClockRunning,
-    (ms) => {
-      const [seconds, tenths = ''] = shotClockText(ms);
-      // The two pieces share one style, so they are drawn as one text: one DOM write a change.
-      const node = textRef.current;
-      const text = seconds + tenths;
-      if (node && node.textContent !== text) {
-        node.textContent = text;
-        setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
-      }
-      if (isShotClockEnd(gameViewModel)) end.schedule();
-    },
-    () => end.cancel(),
-  );
+  useFollowTimer(timer, isShotClockRunning, (ms) => {
+    const [seconds, tenths = ''] = shotClockText(ms);
+    // The two pieces share one style, so they are drawn as one text: one DOM write a change.
+    const node = textRef.current;
+    const text = seconds + tenths;
+    if (node && node.textContent !== text) {
+      node.textContent = text;
+      setShape(faceShape(tenths ? [seconds, tenths] : [seconds]));
+    }
+  });
 
   // The last six seconds show tenths and may shrink without a floor; whole seconds stop at 12.
   const twoPieces = shape.includes('|');
@@ -64,9 +48,7 @@ export function ShotClock() {
     step: twoPieces ? 0.1 : 1,
   });
 
-  const { handlers, pressed } = usePress(() =>
-    gameViewModel.resetShotClock(settingViewModel.setting.shotClockTime),
-  );
+  const { handlers, pressed } = usePress(() => boardViewModel.tapShotClock());
   return (
     <button
       type="button"

@@ -3,8 +3,7 @@ import type { CountdownTimer } from '../../models/timer/countdown-timer';
 
 /**
  * Follows one timer: draws its remaining time at once, then every value it publishes. The face
- * draws anew when the clock's running mark changes, since that changes what a zero means.
- * `onLeave` runs whenever the face stops following this timer in this state.
+ * draws anew when the clock's running mark changes.
  *
  * The draw runs once per frame while the clock runs, so it writes the DOM itself and sets
  * state only when the text's shape changes.
@@ -13,16 +12,10 @@ export function useFollowTimer(
   timer: CountdownTimer,
   isMarkedRunning: boolean,
   draw: (remainingMs: number) => void,
-  onLeave: () => void,
 ): void {
   const drawValue = useEffectEvent(draw);
-  const leave = useEffectEvent(onLeave);
   useLayoutEffect(() => {
     drawValue(timer.remainingMs);
-    const unsubscribe = timer.subscribe((ms) => drawValue(ms));
-    return () => {
-      unsubscribe();
-      leave();
-    };
+    return timer.subscribe((ms) => drawValue(ms));
   }, [timer, isMarkedRunning]);
 }

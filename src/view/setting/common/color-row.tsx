@@ -1,5 +1,6 @@
 import { toCssColor } from '../../../utils/color';
-import { Colors, type ColorKey } from '../../../utils/constants';
+import type { ColorKey } from '../../../models/repositories/preference-keys';
+import { Colors } from '../../../utils/constants';
 import { sameColor } from './palette';
 import { SettingRow } from './setting-row';
 

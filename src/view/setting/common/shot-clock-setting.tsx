@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
-import { ColorType, TimerType } from '../../../utils/constants';
+import { ColorType, SHOT_CLOCK_MAX_S, SHOT_CLOCK_MIN_S, TimerType } from '../../../utils/constants';
 import { savePresetAndResetClocks } from '../../../view-models/presets';
 import { wheelRowHeight } from '../setting-sizes';
 import { ColorDialog } from './color-dialog';
@@ -13,7 +13,10 @@ import { TimeRow } from './time-row';
 import { TimeSheet } from './time-sheet';
 
 /** The shot-clock times offered: 8 to 30 seconds. */
-export const SHOT_CLOCK_CHOICES: readonly number[] = Array.from({ length: 23 }, (_, i) => i + 8);
+export const SHOT_CLOCK_CHOICES: readonly number[] = Array.from(
+  { length: SHOT_CLOCK_MAX_S - SHOT_CLOCK_MIN_S + 1 },
+  (_, i) => i + SHOT_CLOCK_MIN_S,
+);
 const SHOT_CLOCK_ROW = 50;
 
 /** The shot-clock time and the shot clock's colour. */

@@ -1,5 +1,5 @@
 import { IonToggle } from './setting-ionic';
-import type { SwitchKey } from '../../../utils/constants';
+import type { SwitchKey } from '../../../data-models/setting';
 import { RowIcon, SettingRow } from './setting-row';
 
 interface SwitchRowProps {

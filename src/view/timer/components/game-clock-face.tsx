@@ -3,10 +3,8 @@ import { useRead } from '../../../di/hooks';
 import type { CountdownTimer } from '../../../models/timer/countdown-timer';
 import { toCssColor } from '../../../utils/color';
 import { gameClockText } from '../../../utils/functions';
-import { endGameClock, isGameClockEnd } from '../../../view-models/clock-end';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
-import { NextTurnOnce } from '../next-turn-once';
 import { GAME_CLOCK_START_SIZE } from '../timer-sizes';
 import { useFollowTimer } from '../use-follow-timer';
 
@@ -18,44 +16,26 @@ interface GameClockFaceProps {
 
 /** The game clock's face: one flat button; a tap starts or stops both clocks. */
 export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFaceProps) {
-  const gameViewModel = useRead('GameViewModel');
-  const settingViewModel = useRead('SettingViewModel');
-  const managerViewModel = useRead('ManagerViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
-  const [end] = useState(
-    () =>
-      new NextTurnOnce(() => {
-        // The clock may have been reset or adjusted since the zero was drawn.
-        const g = gameViewModel.game;
-        if (isGameClockEnd(gameViewModel, g.gameTimer.remainingMs)) {
-          endGameClock(gameViewModel, settingViewModel, managerViewModel);
-        }
-      }),
-  );
 
-  useFollowTimer(
-    timer,
-    isTimerRunning,
-    (ms) => {
-      const text = gameClockText(ms);
-      const node = textRef.current;
-      if (node && node.textContent !== text) {
-        node.textContent = text;
-        setShape(textShape(text));
-      }
-      if (isGameClockEnd(gameViewModel, ms)) end.schedule();
-    },
-    () => end.cancel(),
-  );
+  useFollowTimer(timer, isTimerRunning, (ms) => {
+    const text = gameClockText(ms);
+    const node = textRef.current;
+    if (node && node.textContent !== text) {
+      node.textContent = text;
+      setShape(textShape(text));
+    }
+  });
   useShrinkToFit(boxRef, textRef, shape, {
     startSize: GAME_CLOCK_START_SIZE,
     minSize: 12,
     step: 1,
   });
 
-  const { handlers, pressed } = usePress(() => gameViewModel.tapGameClock());
+  const { handlers, pressed } = usePress(() => boardViewModel.tapGameClock());
   return (
     <button
       type="button"

@@ -1,23 +1,14 @@
 import { useRead } from '../../../di/hooks';
-import { log } from '../../../utils/log';
 import { AdjustControl } from './adjust-control';
 
 /** Adds or takes away a minute of the game clock, left of the face in edit mode. */
 export function MinutesControlButton() {
-  const gameViewModel = useRead('GameViewModel');
-  // The remaining time is read at the press: the clock may be running.
-  const remaining = () => gameViewModel.game.gameTimer.remainingMs;
+  const boardViewModel = useRead('BoardViewModel');
   return (
     <AdjustControl
       testId="minutes-control"
-      onPlus={() => {
-        log('１分追加');
-        gameViewModel.addOneMinute(remaining());
-      }}
-      onMinus={() => {
-        log('１分減らす');
-        gameViewModel.subtractOneMinute(remaining());
-      }}
+      onPlus={() => boardViewModel.addOneMinute()}
+      onMinus={() => boardViewModel.subtractOneMinute()}
     />
   );
 }

@@ -3,13 +3,12 @@ import { AdjustControl } from './adjust-control';
 
 /** Adds or takes away a second of the game clock, right of the face in edit mode. */
 export function SecondsControlButton() {
-  const gameViewModel = useRead('GameViewModel');
-  const remaining = () => gameViewModel.game.gameTimer.remainingMs;
+  const boardViewModel = useRead('BoardViewModel');
   return (
     <AdjustControl
       testId="seconds-control"
-      onPlus={() => gameViewModel.addOneSecond(remaining())}
-      onMinus={() => gameViewModel.subtractOneSecond(remaining())}
+      onPlus={() => boardViewModel.addOneSecond()}
+      onMinus={() => boardViewModel.subtractOneSecond()}
     />
   );
 }

@@ -24,9 +24,6 @@ export function fetchMenu(width: number, height: number): MenuItem[][] {
       ];
 }
 
-// A failed store write ends that operation quietly; the board keeps what it has in memory.
-const ignoreFailure = () => {};
-
 interface BottomMenuProps {
   /** M, the height of the menu box. */
   height: number;
@@ -36,38 +33,19 @@ interface BottomMenuProps {
 /** The six commands on the game as a whole; each acts at once and closes the sheet. */
 export function BottomMenu({ height, close }: BottomMenuProps) {
   const s = useS();
-  const gameViewModel = useRead('GameViewModel');
-  const scoreViewModel = useRead('ScoreViewModel');
-  const settingViewModel = useRead('SettingViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const router = useIonRouter();
   const { width, height: windowHeight } = useWindowSize();
 
-  // Each command reads the presets at the press and starts its operations without waiting.
-  const switchScore = () => {
-    gameViewModel.updateSwitch('doesReverse');
+  const command = (run: () => void) => () => {
+    run();
     close();
   };
-  const resetFoul = () => {
-    scoreViewModel.resetFoul().catch(ignoreFailure);
-    close();
-  };
-  const resetTimer = () => {
-    const { gameTime, shotClockTime } = settingViewModel.setting;
-    gameViewModel.resetTimer(gameTime, shotClockTime);
-    close();
-  };
-  const resetScore = () => {
-    scoreViewModel.resetScore().catch(ignoreFailure);
-    close();
-  };
-  const resetAll = () => {
-    const { gameTime, shotClockTime } = settingViewModel.setting;
-    gameViewModel.resetGame().catch(ignoreFailure);
-    scoreViewModel.resetScore().catch(ignoreFailure);
-    scoreViewModel.resetFoul().catch(ignoreFailure);
-    gameViewModel.resetTimer(gameTime, shotClockTime);
-    close();
-  };
+  const switchScore = command(() => boardViewModel.swapTeams());
+  const resetFoul = command(() => boardViewModel.resetFoul());
+  const resetTimer = command(() => boardViewModel.resetTimer());
+  const resetScore = command(() => boardViewModel.resetScore());
+  const resetAll = command(() => boardViewModel.resetAll());
   const openSettingPage = () => {
     close();
     router.push(Routes.settings, 'forward');

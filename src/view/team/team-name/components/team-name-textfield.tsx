@@ -23,6 +23,7 @@ function useSizeBeforeKeyboard(): WindowSize {
 /** The full-page editor of one team's name; only "Change" stores what was typed. */
 export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const settingViewModel = useRead('SettingViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const router = useIonRouter();
   const size = useSizeBeforeKeyboard();
@@ -59,7 +60,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const cancel = () => close();
   const change = () => {
     if (closing.current) return;
-    settingViewModel.setTeamName(teamIndex, text);
+    boardViewModel.setTeamName(teamIndex, text);
     close();
   };
 

@@ -1,0 +1,187 @@
+// @ts-check
+// The embedded broker: Aedes behind a WebSocket listener, with Halvora's access rule.
+
+import { createServer } from 'node:http';
+import { Aedes } from 'aedes';
+import { WebSocketServer, createWebSocketStream } from 'ws';
+import { MAX_PAYLOAD_BYTES, publishRefusal, subscribeRefusal } from './access.mjs';
+import { PacketGuard } from './packet-guard.mjs';
+import { UserStore } from './users.mjs';
+
+/** A state publish is its payload plus a topic and a few header bytes. */
+const MAX_PACKET_BYTES = MAX_PAYLOAD_BYTES + 4 * 1024;
+/** A client may pack several packets into one WebSocket message. */
+const MAX_WS_MESSAGE_BYTES = 256 * 1024;
+
+/** CONNACK return codes of MQTT 3.1.1. */
+const IDENTIFIER_REJECTED = 2;
+const BAD_USERNAME_OR_PASSWORD = 4;
+const NOT_AUTHORIZED = 5;
+
+/**
+ * @typedef {import('./users.mjs').User} User
+ * @typedef {{ url: string, host: string, port: number, close: () => Promise<void> }} RunningBroker
+ */
+
+/** Quotes text from the network for a log line: no control characters, bounded length. */
+const quote = (/** @type {string} */ s) =>
+  JSON.stringify(s.length > 200 ? `${s.slice(0, 200)}…` : s);
+
+/**
+ * @param {string} message
+ * @param {number} returnCode
+ */
+function refusal(message, returnCode) {
+  return Object.assign(new Error(message), { returnCode });
+}
+
+/**
+ * Starts a broker and resolves once it accepts connections.
+ * @param {{ host?: string, port?: number, usersFile?: string | null, log?: (line: string) => void }} [options]
+ *   port 0 takes a free one; usersFile null lets nobody publish; log gets refusals (never a password)
+ * @returns {Promise<RunningBroker>}
+ */
+export async function startBroker({
+  host = '127.0.0.1',
+  port = 1884,
+  usersFile = null,
+  log = (line) => console.error(line),
+} = {}) {
+  const users = new UserStore(usersFile, log);
+  await users.load();
+
+  /** Who each connection logged in as; anonymous connections have no entry. */
+  /** @type {WeakMap<import('aedes').Client, User>} */
+  const userOf = new WeakMap();
+  /** The last will each connection asked for, read before it is authenticated. */
+  /** @type {WeakMap<import('aedes').Client, import('aedes').ConnectPacket['will']>} */
+  const willOf = new WeakMap();
+  /** @type {Map<string, import('aedes').Client>} */
+  const live = new Map();
+
+  const aedes = await Aedes.createBroker({
+    preConnect(client, packet, done) {
+      willOf.set(client, packet.will);
+      done(null, true);
+    },
+
+    authenticate(client, username, password, done) {
+      // An empty user name with no password is how some clients say "anonymous".
+      const anonymous = username === undefined || (username === '' && !password?.length);
+      const check = anonymous ? Promise.resolve(null) : users.authenticate(username, password);
+      check.then(
+        (user) => {
+          if (!anonymous && !user) {
+            log(`refused login of ${quote(username ?? '')}: wrong user name or password`);
+            return done(refusal('bad user name or password', BAD_USERNAME_OR_PASSWORD), false);
+          }
+          // The will is published on this client's behalf later; it must pass the same rule
+          // now, so a board with the wrong event is told at once instead of failing silently.
+          const will = willOf.get(client);
+          const why =
+            will && publishRefusal(user?.events, will.topic, Buffer.byteLength(will.payload));
+          if (why) {
+            log(
+              `refused login of ${quote(username ?? '(anonymous)')}: last will on ${quote(will.topic)}: ${why}`,
+            );
+            return done(refusal('not authorized', NOT_AUTHORIZED), false);
+          }
+          // Taking over a client id closes the connection holding it and fires its will, so
+          // only the same user may take over a logged-in scorekeeper's connection.
+          const holder = live.get(client.id);
+          const holderUser = holder && userOf.get(holder);
+          if (holderUser && holderUser.name !== user?.name) {
+            log(`refused login of ${quote(username ?? '(anonymous)')}: client id of another user`);
+            return done(refusal('identifier rejected', IDENTIFIER_REJECTED), false);
+          }
+          if (user) userOf.set(client, user);
+          return done(null, true);
+        },
+        (err) => {
+          log(`login check failed: ${err.message}`);
+          done(refusal('server unavailable', 3), false);
+        },
+      );
+    },
+
+    authorizePublish(client, packet, done) {
+      // client is null for the will of a connection this broker no longer knows.
+      const why = publishRefusal(
+        client ? userOf.get(client)?.events : undefined,
+        packet.topic,
+        Buffer.byteLength(packet.payload),
+      );
+      if (why) {
+        const who = (client && userOf.get(client)?.name) ?? '(anonymous)';
+        log(`refused publish by ${quote(who)} to ${quote(packet.topic)}: ${why}`);
+        return done(new Error(why));
+      }
+      return done(null);
+    },
+
+    authorizeSubscribe(_client, subscription, done) {
+      const why = subscribeRefusal(subscription.topic);
+      if (why) {
+        log(`refused subscription to ${quote(subscription.topic)}: ${why}`);
+        return done(null, null);
+      }
+      return done(null, subscription);
+    },
+  });
+
+  aedes.on('client', (client) => live.set(client.id, client));
+  aedes.on('clientDisconnect', (client) => {
+    if (live.get(client.id) === client) live.delete(client.id);
+  });
+  // Aedes reports trouble with stored wills here; unheard, it would end the process.
+  /** @type {import('node:events').EventEmitter} */ (aedes).on(
+    'error',
+    (/** @type {Error} */ err) => log(`broker: ${err.message}`),
+  );
+
+  // A browser opening the broker's address gets a word instead of an error.
+  const http = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Halvora live scores: an MQTT broker. Connect with MQTT over WebSocket.\n');
+  });
+  const wss = new WebSocketServer({ server: http, maxPayload: MAX_WS_MESSAGE_BYTES });
+  wss.on('connection', (socket, req) => {
+    const guard = new PacketGuard(MAX_PACKET_BYTES);
+    /** @param {import('ws').RawData} data */
+    const watch = (data) => {
+      const chunks = Array.isArray(data)
+        ? data
+        : [data instanceof ArrayBuffer ? new Uint8Array(data) : data];
+      if (!chunks.every((chunk) => guard.feed(chunk))) {
+        socket.off('message', watch);
+        log(`closed a connection: packet over ${MAX_PACKET_BYTES} bytes`);
+        socket.terminate();
+      }
+    };
+    socket.on('message', watch);
+    const stream = createWebSocketStream(socket);
+    stream.on('error', () => {}); // the client sees the close; Aedes has its own listener too
+    aedes.handle(stream, req);
+  });
+
+  await new Promise((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => resolve(undefined));
+  });
+  const address = http.address();
+  const boundPort = address && typeof address === 'object' ? address.port : port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `ws://${urlHost}:${boundPort}`,
+    host,
+    port: boundPort,
+    close: async () => {
+      for (const socket of wss.clients) socket.terminate();
+      await new Promise((resolve) => wss.close(() => resolve(undefined)));
+      http.closeAllConnections();
+      await new Promise((resolve) => http.close(() => resolve(undefined)));
+      await new Promise((resolve) => aedes.close(() => resolve(undefined)));
+    },
+  };
+}

@@ -1,0 +1,205 @@
+// Undo steps and the game log as plain data: what the history view model keeps, stores and
+// reads back after a restart. Nothing here touches the board.
+
+/** Every action that changes the game and can be undone. */
+export type StepKind =
+  | 'addPoint'
+  | 'add2Point'
+  | 'subtractPoint'
+  | 'addFoul'
+  | 'subtractFoul'
+  | 'resetAll'
+  | 'resetScore'
+  | 'resetTimer'
+  | 'resetFoul'
+  | 'swapTeams'
+  | 'resetShotClock'
+  | 'adjustGameClock'
+  | 'teamName';
+
+/** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
+export type LogKind = StepKind | 'clockStarted' | 'clockStopped' | 'timeUp' | 'undo' | 'redo';
+
+/** The parts of the game a step can change; a step holds only those it changed. */
+export interface StepValues {
+  team1Points?: number;
+  team2Points?: number;
+  team1FoulCount?: number;
+  team2FoulCount?: number;
+  isDoneGame?: boolean;
+  doesReverse?: boolean;
+  team1Name?: string;
+  team2Name?: string;
+  /** What the game clock and the shot clock showed, in ms. */
+  gameClockMs?: number;
+  shotClockMs?: number;
+  /** How long each clock had run in all at that moment, in ms (see GameViewModel.runMs). */
+  gameRunMs?: number;
+  shotRunMs?: number;
+}
+
+export interface Step {
+  id: number;
+  kind: StepKind;
+  /** The team it concerns (0 or 1), or null for a step on the whole game. */
+  team: number | null;
+  before: StepValues;
+  after: StepValues;
+}
+
+export interface LogEntry {
+  /** Wall-clock ms. */
+  at: number;
+  /** The game clock as the board showed it ("7:27", "59.9"). */
+  clock: string;
+  kind: LogKind;
+  /** For undo and redo: the step undone or redone. */
+  of?: StepKind;
+  team: number | null;
+  /** The team's name as it was shown at that moment. */
+  teamName: string | null;
+  /** Team 1 first, after the entry. */
+  points: [number, number];
+  fouls: [number, number];
+}
+
+export interface UndoHistory {
+  undo: Step[];
+  redo: Step[];
+  nextId: number;
+}
+
+/** The current game's entries, oldest first, and the game before it, kept until the next one. */
+export interface GameLogs {
+  current: LogEntry[];
+  previous: LogEntry[] | null;
+}
+
+/** Older steps fall off: a step this far back is no longer undoable. */
+export const MAX_UNDO_STEPS = 100;
+/** A three-on-three game has far fewer; the bound keeps a forgotten game from growing. */
+export const MAX_LOG_ENTRIES = 2000;
+
+export function emptyHistory(): UndoHistory {
+  return { undo: [], redo: [], nextId: 1 };
+}
+
+export function emptyLogs(): GameLogs {
+  return { current: [], previous: null };
+}
+
+/** Appends and keeps the newest `max`. */
+export function bounded<T>(list: readonly T[], item: T, max: number): T[] {
+  const next = [...list, item];
+  return next.length > max ? next.slice(next.length - max) : next;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isTeam = (v: unknown) => v === null || v === 0 || v === 1;
+
+const STEP_KINDS = new Set<string>([
+  'addPoint',
+  'add2Point',
+  'subtractPoint',
+  'addFoul',
+  'subtractFoul',
+  'resetAll',
+  'resetScore',
+  'resetTimer',
+  'resetFoul',
+  'swapTeams',
+  'resetShotClock',
+  'adjustGameClock',
+  'teamName',
+]);
+const LOG_KINDS = new Set<string>([
+  ...STEP_KINDS,
+  'clockStarted',
+  'clockStopped',
+  'timeUp',
+  'undo',
+  'redo',
+]);
+
+const VALUE_TYPES: Record<keyof StepValues, 'int' | 'bool' | 'string'> = {
+  team1Points: 'int',
+  team2Points: 'int',
+  team1FoulCount: 'int',
+  team2FoulCount: 'int',
+  isDoneGame: 'bool',
+  doesReverse: 'bool',
+  team1Name: 'string',
+  team2Name: 'string',
+  gameClockMs: 'int',
+  shotClockMs: 'int',
+  gameRunMs: 'int',
+  shotRunMs: 'int',
+};
+
+function isValues(v: unknown): v is StepValues {
+  if (!isObject(v)) return false;
+  return Object.entries(v).every(([key, value]) => {
+    const type = VALUE_TYPES[key as keyof StepValues];
+    if (type === 'int') return isInt(value) && value >= 0;
+    if (type === 'bool') return typeof value === 'boolean';
+    if (type === 'string') return typeof value === 'string';
+    return false;
+  });
+}
+
+function isStep(v: unknown): v is Step {
+  return (
+    isObject(v) &&
+    isInt(v.id) &&
+    typeof v.kind === 'string' &&
+    STEP_KINDS.has(v.kind) &&
+    isTeam(v.team) &&
+    isValues(v.before) &&
+    isValues(v.after)
+  );
+}
+
+const isPair = (v: unknown): v is [number, number] =>
+  Array.isArray(v) && v.length === 2 && v.every(isInt);
+
+function isEntry(v: unknown): v is LogEntry {
+  return (
+    isObject(v) &&
+    isInt(v.at) &&
+    typeof v.clock === 'string' &&
+    typeof v.kind === 'string' &&
+    LOG_KINDS.has(v.kind) &&
+    (v.of === undefined || (typeof v.of === 'string' && STEP_KINDS.has(v.of))) &&
+    isTeam(v.team) &&
+    (v.teamName === null || typeof v.teamName === 'string') &&
+    isPair(v.points) &&
+    isPair(v.fouls)
+  );
+}
+
+/** A stored history as the app writes it; anything else (another version, a damaged step) is
+ * read as no history: an undo must never apply half-read values. */
+export function isUndoHistory(value: unknown): value is UndoHistory {
+  return (
+    isObject(value) &&
+    Array.isArray(value.undo) &&
+    Array.isArray(value.redo) &&
+    value.undo.length <= MAX_UNDO_STEPS &&
+    value.redo.length <= MAX_UNDO_STEPS &&
+    value.undo.every(isStep) &&
+    value.redo.every(isStep) &&
+    isInt(value.nextId)
+  );
+}
+
+export function isGameLogs(value: unknown): value is GameLogs {
+  const isEntries = (list: unknown) =>
+    Array.isArray(list) && list.length <= MAX_LOG_ENTRIES && list.every(isEntry);
+  return (
+    isObject(value) &&
+    isEntries(value.current) &&
+    (value.previous === null || isEntries(value.previous))
+  );
+}

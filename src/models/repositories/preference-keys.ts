@@ -1,0 +1,209 @@
+import {
+  emptyHistory,
+  emptyLogs,
+  isGameLogs,
+  isUndoHistory,
+  type GameLogs,
+  type UndoHistory,
+} from '../history/history-records';
+import { isStoredClocks, type StoredClocks } from '../timer/clock-state';
+import {
+  Colors,
+  END_SOUNDS,
+  GAME_TIME_MAX_S,
+  MAX_COUNT,
+  SHOT_CLOCK_MAX_S,
+  SHOT_CLOCK_MIN_S,
+} from '../../utils/constants';
+
+/** A stored text that is not a value of its key: of another type, or outside its range. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+export type Unreadable = typeof UNREADABLE;
+
+/** One preference key: its type, the value read when it is absent, and how its text is read. */
+export interface PreferenceKey<T, Type extends string = string> {
+  readonly type: Type;
+  /** Given when the key is absent, or when its text is unreadable (with a log line). */
+  readonly fallback: T;
+  readonly read: (text: string) => T | Unreadable;
+  /** The JSON text stored for a value. */
+  readonly write: (value: T) => string;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+const asJson = (value: unknown) => JSON.stringify(value);
+
+/** A whole number from `min` to `max`; anything else reads like a value of the wrong type. */
+export function integer(
+  fallback: number,
+  min: number,
+  max: number,
+): PreferenceKey<number, 'integer'> & { readonly min: number; readonly max: number } {
+  return {
+    type: 'integer',
+    fallback,
+    min,
+    max,
+    read: (text) => {
+      const v = parseJson(text);
+      return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : UNREADABLE;
+    },
+    write: asJson,
+  };
+}
+
+export function boolean(fallback: boolean): PreferenceKey<boolean, 'boolean'> {
+  return {
+    type: 'boolean',
+    fallback,
+    read: (text) => {
+      const v = parseJson(text);
+      return typeof v === 'boolean' ? v : UNREADABLE;
+    },
+    write: asJson,
+  };
+}
+
+export function string<T extends string | null = string>(
+  fallback: T,
+): PreferenceKey<string | T, 'string'> {
+  return {
+    type: 'string',
+    fallback,
+    read: (text) => {
+      const v = parseJson(text);
+      return typeof v === 'string' ? v : UNREADABLE;
+    },
+    write: asJson,
+  };
+}
+
+const UINT32_MASK = 0xffffffffn;
+
+/**
+ * A 32-bit ARGB colour, stored as its integer. Any whole number is read as the colour of its
+ * low 32 bits, exactly, beyond 2^53 too (the text is parsed as a big integer).
+ */
+export function colour(fallback: number): PreferenceKey<number, 'colour'> {
+  return {
+    type: 'colour',
+    fallback,
+    read: (text) => {
+      const t = text.trim();
+      let big: bigint;
+      if (/^-?\d+$/.test(t)) big = BigInt(t);
+      else {
+        const v = parseJson(t);
+        if (typeof v !== 'number' || !Number.isInteger(v)) return UNREADABLE;
+        big = BigInt(v);
+      }
+      return Number(BigInt.asUintN(64, big) & UINT32_MASK);
+    },
+    write: (value) => String(value >>> 0),
+  };
+}
+
+/** Structured data as JSON, accepted only when `accept` says it has the expected shape. */
+export function json<T>(
+  fallback: T,
+  accept: (value: unknown) => value is T,
+): PreferenceKey<T, 'json'> {
+  return {
+    type: 'json',
+    fallback,
+    read: (text) => {
+      const v = parseJson(text);
+      return v !== UNREADABLE && accept(v) ? v : UNREADABLE;
+    },
+    write: asJson,
+  };
+}
+
+/**
+ * Every key the app stores, in one table: adding a key is one line here. The ranges are those
+ * of the app's own controls, so a value it could never have written is not taken at face value.
+ */
+export const PREFERENCE_KEYS = {
+  team1Name: string('TEAM1'),
+  team2Name: string('TEAM2'),
+  team1Color: colour(Colors.red),
+  team2Color: colour(Colors.blue),
+  team1ScoreColor: colour(Colors.white),
+  team2ScoreColor: colour(Colors.white),
+  timerColor: colour(Colors.yellow),
+  shotClockColor: colour(Colors.red),
+  backgroundColor: colour(Colors.appDarkGrey),
+  gameTime: integer(600, 0, GAME_TIME_MAX_S),
+  shotClockTime: integer(12, SHOT_CLOCK_MIN_S, SHOT_CLOCK_MAX_S),
+  soundNumber: integer(1, 0, END_SOUNDS.length - 1),
+  isGameEndSoundOn: boolean(true),
+  isShowTeamName: boolean(true),
+  isSleepLock: boolean(false),
+  isShowTeamLogo: boolean(false),
+  isShowFoulPlusAndMinusButton: boolean(true),
+  isShowScorePlusAndMinusButton: boolean(true),
+  team1LogoImagePath: string(null),
+  team2LogoImagePath: string(null),
+  team1Points: integer(0, 0, MAX_COUNT),
+  team2Points: integer(0, 0, MAX_COUNT),
+  team1FoulCount: integer(0, 0, MAX_COUNT),
+  team2FoulCount: integer(0, 0, MAX_COUNT),
+  isDoneGame: boolean(false),
+  isTimerEditMode: boolean(false),
+  // Beyond the design: what makes every game action recoverable after a restart.
+  undoHistory: json<UndoHistory>(emptyHistory(), isUndoHistory),
+  gameLog: json<GameLogs>(emptyLogs(), isGameLogs),
+  clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null => isStoredClocks(v)),
+  // Live sharing. The password is stored like the rest, and never logged, shown or linked.
+  isLiveSharing: boolean(false),
+  liveBrokerUrl: string(''),
+  liveEvent: string(''),
+  liveCourt: string(''),
+  liveUser: string(''),
+  livePassword: string(''),
+  // Empty: the build's own address.
+  liveAppUrl: string(''),
+} as const;
+
+type Table = typeof PREFERENCE_KEYS;
+export type PreferenceKeyName = keyof Table;
+export type PreferenceValue<K extends PreferenceKeyName> = Table[K]['fallback'];
+/** The keys stored as the given type ('integer', 'boolean', 'string', 'colour', 'json'). */
+export type KeysOfType<Type extends string> = {
+  [K in PreferenceKeyName]: Table[K]['type'] extends Type ? K : never;
+}[PreferenceKeyName];
+
+export type ColorKey = KeysOfType<'colour'>;
+export type IntegerKey = KeysOfType<'integer'>;
+export type BooleanKey = KeysOfType<'boolean'>;
+export type LogoKey = 'team1LogoImagePath' | 'team2LogoImagePath';
+export type CountKey = 'team1Points' | 'team2Points' | 'team1FoulCount' | 'team2FoulCount';
+
+export const COLOR_KEYS = (Object.keys(PREFERENCE_KEYS) as PreferenceKeyName[]).filter(
+  (k): k is ColorKey => PREFERENCE_KEYS[k].type === 'colour',
+);
+
+export function isColorKey(key: string): key is ColorKey {
+  return (COLOR_KEYS as readonly string[]).includes(key);
+}
+
+export function isPreferenceKey(key: string): key is PreferenceKeyName {
+  return Object.hasOwn(PREFERENCE_KEYS, key);
+}
+
+/** Team index 0 is team 1; every other value is team 2. */
+export function logoKeyOf(teamIndex: number): LogoKey {
+  return teamIndex === 0 ? 'team1LogoImagePath' : 'team2LogoImagePath';
+}
+
+export function countKeyOf(teamIndex: number, field: 'points' | 'foulCount'): CountKey {
+  const team = teamIndex === 0 ? 'team1' : 'team2';
+  return `${team}${field === 'points' ? 'Points' : 'FoulCount'}`;
+}

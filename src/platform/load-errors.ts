@@ -1,0 +1,29 @@
+/** Failures to load a part of the app on demand (a script chunk or its styles). */
+export interface LoadErrors {
+  /** Calls the listener for each such failure not handled elsewhere; returns the unsubscribe. */
+  onLoadError(listener: (error: unknown) => void): () => void;
+}
+
+const CHUNK_FAILURE =
+  /dynamically imported module|Importing a module script failed|Unable to preload CSS|error loading dynamically imported/i;
+
+/** A rejected dynamic import, or a chunk's CSS that Vite could not preload. */
+export const windowLoadErrors: LoadErrors = {
+  onLoadError(listener) {
+    const onPreload = (event: Event) => listener((event as Event & { payload?: unknown }).payload);
+    const onRejection = (event: PromiseRejectionEvent) => {
+      const reason: unknown = event.reason;
+      const message = reason instanceof Error ? reason.message : String(reason);
+      if (!CHUNK_FAILURE.test(message)) return;
+      // Said on the board instead; the console still gets the app's own log line.
+      event.preventDefault();
+      listener(reason);
+    };
+    window.addEventListener('vite:preloadError', onPreload);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('vite:preloadError', onPreload);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  },
+};

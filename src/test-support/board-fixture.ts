@@ -1,0 +1,55 @@
+import { SoundManager } from '../models/managers/sound-manager';
+import { SettingRepository } from '../models/repositories/setting-repository';
+import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { BoardViewModel } from '../view-models/board-view-model';
+import { playGameEndSound } from '../view-models/clock-end';
+import { GameViewModel } from '../view-models/game-view-model';
+import { HistoryViewModel } from '../view-models/history-view-model';
+import { ManagerViewModel } from '../view-models/manager-view-model';
+import { ScoreViewModel } from '../view-models/score-view-model';
+import { SettingViewModel } from '../view-models/setting-view-model';
+import { runStartSequence } from '../view-models/start-sequence';
+import { FakeAudio, FakePicker, FakePreferenceStore, FakeScreenAwake } from './fakes';
+
+/** Fakes the timers the clocks and the end handling run on. */
+export function useFakeClockTimers(): void {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+}
+
+/** The view models of one board wired as the registry wires them, over a fake store. */
+export async function makeBoard(
+  seed: Record<string, unknown> = {},
+  store = new FakePreferenceStore(seed),
+) {
+  const repo = new SharedPrefsRepository(store);
+  const settings = new SettingViewModel(
+    repo,
+    new SettingRepository(new FakePicker()),
+    new FakeScreenAwake(),
+  );
+  const audio = new FakeAudio();
+  const manager = new ManagerViewModel(new SoundManager(audio, '/'));
+  const game = new GameViewModel(repo, undefined, () => playGameEndSound(settings, manager));
+  const score = new ScoreViewModel(repo);
+  const history = new HistoryViewModel(repo);
+  const board = new BoardViewModel(score, game, settings, history);
+  await runStartSequence(settings, game, score, history);
+  const g = game.game;
+  const state = () => ({
+    points: [score.team1Score.points, score.team2Score.points],
+    fouls: [score.team1Score.foulCount, score.team2Score.foulCount],
+    game: g.gameTimer.remainingMs,
+    shot: g.shotClockTimer.remainingMs,
+    running: [g.isTimerRunning, g.isShotClockRunning],
+  });
+  return { store, repo, settings, audio, manager, game, g, score, history, board, state };
+}

@@ -1,0 +1,280 @@
+import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import { gameClockText } from '../utils/functions';
+import { log } from '../utils/log';
+import type { GameViewModel } from './game-view-model';
+import type { HistoryViewModel } from './history-view-model';
+import type { ScoreViewModel } from './score-view-model';
+import type { SettingViewModel } from './setting-view-model';
+import { applyStep, changedValues, type BoardParts } from './step-apply';
+
+/** From here on every addition stops the clocks, and the numerals turn yellow. */
+export const WINNING_POINTS = 21;
+
+export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
+  return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
+}
+
+// A failed store write ends that operation quietly; the board keeps what it has in memory.
+const ignoreFailure = () => {};
+
+type Field = keyof StepValues;
+const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'];
+const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
+const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
+const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
+const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
+
+/**
+ * The board's gestures, one operation each, and the rules of the game that join the score,
+ * the clocks and the settings. Views, keys and remote controls call these and nothing else
+ * to change the game; the operations never reject. Every step is recorded for undo and in
+ * the game log.
+ *
+ * - score box: `tapPoint(team)` (refused while the game is marked ended: resolves false so the
+ *   caller can ask for a reset), long press `subtractPoint(team)`
+ * - score strip: `addPoint(team)`, `add2Point(team)`, `subtractPoint(team)` (the strip ignores
+ *   the ended mark, so a score can be corrected after the final whistle)
+ * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`
+ * - clocks: `tapGameClock()`, `tapShotClock()`, `toggleTimerEditMode()`, and in edit mode
+ *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`
+ * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
+ * - team name editor: `setTeamName(team, name)`
+ * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
+ *
+ * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
+ */
+export class BoardViewModel {
+  private readonly parts: BoardParts;
+
+  constructor(
+    private readonly score: ScoreViewModel,
+    private readonly game: GameViewModel,
+    private readonly setting: SettingViewModel,
+    private readonly history: HistoryViewModel,
+    private readonly wallNow: () => number = () => Date.now(),
+  ) {
+    this.parts = { score, game, setting };
+    game.onGameClockEnd(() => this.logEvent('timeUp'));
+  }
+
+  /** A tap on the score box: one point, unless the game is marked ended. */
+  async tapPoint(teamIndex: number): Promise<boolean> {
+    if (this.game.game.isDoneGame) return false;
+    await this.addPoint(teamIndex);
+    return true;
+  }
+
+  addPoint(teamIndex: number): Promise<void> {
+    return this.addAndStop(
+      this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
+        this.score.addPoint(teamIndex),
+      ),
+    );
+  }
+
+  add2Point(teamIndex: number): Promise<void> {
+    return this.addAndStop(
+      this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
+        this.score.add2Point(teamIndex),
+      ),
+    );
+  }
+
+  subtractPoint(teamIndex: number): Promise<void> {
+    return this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+      this.score.subtractPoint(teamIndex),
+    ).catch(ignoreFailure);
+  }
+
+  addFoul(teamIndex: number): Promise<void> {
+    return this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
+      this.score.addFoul(teamIndex),
+    ).catch(ignoreFailure);
+  }
+
+  subtractFoul(teamIndex: number): Promise<void> {
+    return this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
+      this.score.subtractFoul(teamIndex),
+    ).catch(ignoreFailure);
+  }
+
+  /** Once a team has 21 points, every addition stops the clocks, after its write. */
+  private async addAndStop(write: Promise<void>): Promise<void> {
+    await write.catch(ignoreFailure);
+    const { team1Score, team2Score } = this.score;
+    if (!reachesWinningPoints(team1Score.points, team2Score.points)) return;
+    const wasRunning = this.game.game.isTimerRunning;
+    this.game.stopTimer();
+    if (wasRunning) this.logEvent('clockStopped');
+  }
+
+  /** Starting and stopping are logged but are no undo step: another tap is their undo. */
+  tapGameClock(): void {
+    this.game.tapGameClock();
+    this.logEvent(this.game.game.isTimerRunning ? 'clockStarted' : 'clockStopped');
+  }
+
+  /** The shot clock back to its preset; it runs on if the game clock runs. */
+  tapShotClock(): void {
+    const preset = this.setting.setting.shotClockTime;
+    this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
+      before: ['shotRunMs'],
+    });
+  }
+
+  toggleTimerEditMode(): void {
+    this.game.updateSwitch('isTimerEditMode');
+  }
+
+  // The adjustments read the remaining time at the press: the clock may be running.
+  addOneMinute(): void {
+    log('１分追加');
+    this.adjust((ms) => this.game.addOneMinute(ms));
+  }
+
+  subtractOneMinute(): void {
+    log('１分減らす');
+    this.adjust((ms) => this.game.subtractOneMinute(ms));
+  }
+
+  addOneSecond(): void {
+    this.adjust((ms) => this.game.addOneSecond(ms));
+  }
+
+  subtractOneSecond(): void {
+    this.adjust((ms) => this.game.subtractOneSecond(ms));
+  }
+
+  private adjust(run: (remainingMs: number) => void): void {
+    this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
+      before: ['gameRunMs'],
+    });
+  }
+
+  private gameClockMs(): number {
+    return this.game.game.gameTimer.remainingMs;
+  }
+
+  /** Points, fouls, the ended mark and both clocks back to the start; a new game in the log. */
+  resetAll(): void {
+    const { gameTime, shotClockTime } = this.setting.setting;
+    this.record(
+      'resetAll',
+      null,
+      [...TALLY, 'isDoneGame', ...CLOCKS],
+      () => {
+        this.game.resetGame().catch(ignoreFailure);
+        this.score.resetScore().catch(ignoreFailure);
+        this.score.resetFoul().catch(ignoreFailure);
+        this.game.resetTimer(gameTime, shotClockTime);
+      },
+      { toast: true, newGame: true, always: true },
+    );
+  }
+
+  resetScore(): void {
+    this.record(
+      'resetScore',
+      null,
+      ['team1Points', 'team2Points'],
+      () => this.score.resetScore().catch(ignoreFailure),
+      { toast: true, always: true },
+    );
+  }
+
+  /** Both clocks stopped at the presets the settings hold at the press. */
+  resetTimer(): void {
+    const { gameTime, shotClockTime } = this.setting.setting;
+    this.record('resetTimer', null, CLOCKS, () => this.game.resetTimer(gameTime, shotClockTime), {
+      toast: true,
+      always: true,
+    });
+  }
+
+  resetFoul(): void {
+    this.record(
+      'resetFoul',
+      null,
+      ['team1FoulCount', 'team2FoulCount'],
+      () => this.score.resetFoul().catch(ignoreFailure),
+      { toast: true, always: true },
+    );
+  }
+
+  swapTeams(): void {
+    this.record('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
+      toast: true,
+    });
+  }
+
+  setTeamName(teamIndex: number, name: string): void {
+    const field: Field = teamIndex === 0 ? 'team1Name' : 'team2Name';
+    this.record('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
+  }
+
+  /** The newest step undone: exactly what it changed is put back; no clock is started. */
+  undo(): void {
+    const step = this.history.takeUndo();
+    if (!step) return;
+    applyStep(this.parts, step, 'undo');
+    const entry = this.entry('undo', step.team, step.kind);
+    if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
+    else this.history.addEntry(entry);
+  }
+
+  /** The last undone step applied again. */
+  redo(): void {
+    const step = this.history.takeRedo();
+    if (!step) return;
+    applyStep(this.parts, step, 'redo');
+    const entry = this.entry('redo', step.team, step.kind);
+    if (step.kind === 'resetAll') this.history.startGame(entry);
+    else this.history.addEntry(entry);
+  }
+
+  /**
+   * Runs one gesture as a step: the values it may change before and after (memory changes
+   * before any write is waited for), pushed when anything changed. A reset from the menu is
+   * a step even when nothing changed, so its toast and log entry are there.
+   */
+  private record<T>(
+    kind: StepKind,
+    teamIndex: number | null,
+    fields: Field[],
+    run: () => T,
+    options: { toast?: boolean; newGame?: boolean; always?: boolean; before?: Field[] } = {},
+  ): T {
+    const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
+    const result = run();
+    const after = changedValues(this.parts, fields);
+    const changed = fields.some((f) => before[f] !== after[f]);
+    if (changed || options.always) {
+      const team = teamIndex === null ? null : teamOf(teamIndex);
+      const step: Step = { id: this.history.newStepId(), kind, team, before, after };
+      this.history.push(step, this.entry(kind, team), {
+        toast: options.toast ?? false,
+        newGame: options.newGame ?? false,
+      });
+    }
+    return result;
+  }
+
+  private logEvent(kind: LogKind): void {
+    this.history.addEntry(this.entry(kind, null));
+  }
+
+  private entry(kind: LogKind, team: number | null, of?: StepKind) {
+    const { team1Score, team2Score } = this.score;
+    const { team1Name, team2Name } = this.setting.setting;
+    return {
+      at: this.wallNow(),
+      clock: gameClockText(this.gameClockMs()),
+      kind,
+      ...(of ? { of } : {}),
+      team,
+      teamName: team === null ? null : team === 0 ? team1Name : team2Name,
+      points: [team1Score.points, team2Score.points] as [number, number],
+      fouls: [team1Score.foulCount, team2Score.foulCount] as [number, number],
+    };
+  }
+}

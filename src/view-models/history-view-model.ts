@@ -1,0 +1,169 @@
+import {
+  bounded,
+  emptyHistory,
+  emptyLogs,
+  MAX_LOG_ENTRIES,
+  MAX_UNDO_STEPS,
+  type GameLogs,
+  type LogEntry,
+  type Step,
+  type UndoHistory,
+} from '../models/history/history-records';
+import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { Observable } from './observable';
+
+/** How long the toast offers "Undo" after a menu command. */
+export const UNDO_TOAST_MS = 6000;
+/**
+ * The history is written this long after a change, so the write lands after the tap's frame
+ * and a burst of taps costs one write. Hiding the page writes at once.
+ */
+export const HISTORY_SAVE_DELAY_MS = 300;
+
+/**
+ * The undo and redo stacks, the game log and the toast that offers an undo. It records and
+ * hands out steps; applying them to the board is BoardViewModel's job. Both the stacks and
+ * the log are stored, bounded, so they survive a reload.
+ */
+export class HistoryViewModel extends Observable {
+  private history: UndoHistory = emptyHistory();
+  private logs: GameLogs = emptyLogs();
+  /** The step the toast offers to undo, or null while no toast is shown. */
+  toastStepId: number | null = null;
+  private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private dirty = { history: false, logs: false };
+
+  constructor(private readonly repository: SharedPrefsRepository) {
+    super();
+  }
+
+  get canUndo(): boolean {
+    return this.history.undo.length > 0;
+  }
+
+  get canRedo(): boolean {
+    return this.history.redo.length > 0;
+  }
+
+  /** The current game's entries, oldest first. */
+  get currentGame(): readonly LogEntry[] {
+    return this.logs.current;
+  }
+
+  get previousGame(): readonly LogEntry[] | null {
+    return this.logs.previous;
+  }
+
+  /** Reads what a previous run stored; anything unreadable starts empty. */
+  async initHistory(): Promise<void> {
+    const r = this.repository;
+    this.history = await r.get('undoHistory');
+    this.logs = await r.get('gameLog');
+    this.notifyListeners();
+  }
+
+  newStepId(): number {
+    return this.history.nextId;
+  }
+
+  /** A new step: it can be undone, and nothing can be redone any more. */
+  push(step: Step, entry: LogEntry, options: { toast: boolean; newGame: boolean }): void {
+    const h = this.history;
+    this.history = {
+      undo: bounded(h.undo, step, MAX_UNDO_STEPS),
+      redo: [],
+      nextId: Math.max(h.nextId, step.id) + 1,
+    };
+    if (options.newGame) this.startGame(entry);
+    else this.addEntry(entry);
+    this.setToast(options.toast ? step.id : null);
+    this.changed('history');
+  }
+
+  /** The newest undoable step, taken off the undo stack onto the redo stack. */
+  takeUndo(): Step | null {
+    const step = this.history.undo.at(-1);
+    if (!step) return null;
+    this.history = {
+      ...this.history,
+      undo: this.history.undo.slice(0, -1),
+      redo: bounded(this.history.redo, step, MAX_UNDO_STEPS),
+    };
+    this.setToast(null);
+    this.changed('history');
+    return step;
+  }
+
+  /** The last undone step, back onto the undo stack. */
+  takeRedo(): Step | null {
+    const step = this.history.redo.at(-1);
+    if (!step) return null;
+    this.history = {
+      ...this.history,
+      undo: bounded(this.history.undo, step, MAX_UNDO_STEPS),
+      redo: this.history.redo.slice(0, -1),
+    };
+    this.setToast(null);
+    this.changed('history');
+    return step;
+  }
+
+  /** An entry that is not a step (clock events, undo, redo). */
+  addEntry(entry: LogEntry): void {
+    this.logs = { ...this.logs, current: bounded(this.logs.current, entry, MAX_LOG_ENTRIES) };
+    this.changed('logs');
+  }
+
+  /** Reset All: the game so far becomes the previous one, readable until the next. */
+  startGame(first: LogEntry): void {
+    this.logs = { current: [first], previous: this.logs.current };
+    this.changed('logs');
+  }
+
+  /** Reset All undone: the game before it is the current one again, with what came since. */
+  resumePreviousGame(entry: LogEntry): void {
+    const previous = this.logs.previous ?? [];
+    const current = [...previous, ...this.logs.current, entry];
+    this.logs = { current: current.slice(-MAX_LOG_ENTRIES), previous: null };
+    this.changed('logs');
+  }
+
+  dismissToast(): void {
+    this.setToast(null);
+    this.notifyListeners();
+  }
+
+  private setToast(stepId: number | null): void {
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    this.toastStepId = stepId;
+    if (stepId === null) return;
+    this.toastTimer = setTimeout(() => {
+      this.toastTimer = null;
+      this.toastStepId = null;
+      this.notifyListeners();
+    }, UNDO_TOAST_MS);
+  }
+
+  private changed(part: 'history' | 'logs'): void {
+    this.dirty[part] = true;
+    this.saveTimer ??= setTimeout(() => this.save(), HISTORY_SAVE_DELAY_MS);
+    this.notifyListeners();
+  }
+
+  /** Writes what changed since the last write; the page being hidden calls it at once. */
+  save(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.dirty.history) void this.repository.set('undoHistory', this.history);
+    if (this.dirty.logs) void this.repository.set('gameLog', this.logs);
+    this.dirty = { history: false, logs: false };
+  }
+
+  override dispose(): void {
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    super.dispose();
+  }
+}

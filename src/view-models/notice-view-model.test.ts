@@ -1,0 +1,66 @@
+import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { FakePreferenceStore, settle } from '../test-support/fakes';
+import { NoticeViewModel } from './notice-view-model';
+import { ScoreViewModel } from './score-view-model';
+
+function setup() {
+  const store = new FakePreferenceStore();
+  const repository = new SharedPrefsRepository(store);
+  let shown = () => {};
+  let loadError: (e: unknown) => void = () => {};
+  const notices = new NoticeViewModel(
+    repository,
+    { onShown: (l) => ((shown = l), () => {}) },
+    { onLoadError: (l) => ((loadError = l), () => {}) },
+  );
+  const score = new ScoreViewModel(repository);
+  let redraws = 0;
+  score.subscribe(() => redraws++);
+  return {
+    store,
+    notices,
+    score,
+    show: () => shown(),
+    loadError: (e: unknown) => loadError(e),
+    redraws: () => redraws,
+  };
+}
+
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.useRealTimers());
+
+describe('NoticeViewModel', () => {
+  it('says the game is not saved while writes are refused, and stops once the store catches up', async () => {
+    const { store, notices, score, show, redraws } = setup();
+    await score.initScore();
+    store.failWrites = true;
+    for (let i = 0; i < 3; i++) await score.addPoint(0);
+    await score.addFoul(1);
+    expect(notices.isUnsaved).toBe(true);
+    // The board still follows every tap.
+    expect([score.team1Score.points, score.team2Score.foulCount, redraws()]).toEqual([3, 1, 5]);
+    store.failWrites = false;
+    show();
+    await settle();
+    expect(notices.isUnsaved).toBe(false);
+    expect([store.data.get('team1Points'), store.data.get('team2FoulCount')]).toEqual(['3', '1']);
+  });
+
+  it('keeps the board working when the store cannot be opened at all', async () => {
+    const { store, notices, score, redraws } = setup();
+    store.failLoad = true;
+    await score.addPoint(0);
+    await score.addFoul(0);
+    expect([score.team1Score.points, score.team1Score.foulCount, redraws()]).toEqual([1, 1, 2]);
+    expect(notices.isUnsaved).toBe(true);
+  });
+
+  it('tells of a part that failed to load for a while', () => {
+    vi.useFakeTimers();
+    const { notices, loadError } = setup();
+    loadError(new TypeError('Failed to fetch dynamically imported module'));
+    expect(notices.hasLoadFailure).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(notices.hasLoadFailure).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+import { timeHadStepNotHappened } from '../models/history/clock-undo';
+import type { Step, StepValues } from '../models/history/history-records';
+import type { GameViewModel } from './game-view-model';
+import type { ScoreViewModel, TallyValues } from './score-view-model';
+import type { SettingViewModel } from './setting-view-model';
+
+export interface BoardParts {
+  score: ScoreViewModel;
+  game: GameViewModel;
+  setting: SettingViewModel;
+}
+
+const ignore = () => {};
+
+/** The named parts of the game as they stand now. */
+export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): StepValues {
+  const { score, game, setting } = parts;
+  const g = game.game;
+  const read: { [K in keyof StepValues]-?: () => StepValues[K] } = {
+    team1Points: () => score.team1Score.points,
+    team2Points: () => score.team2Score.points,
+    team1FoulCount: () => score.team1Score.foulCount,
+    team2FoulCount: () => score.team2Score.foulCount,
+    isDoneGame: () => g.isDoneGame,
+    doesReverse: () => g.doesReverse,
+    team1Name: () => setting.setting.team1Name,
+    team2Name: () => setting.setting.team2Name,
+    gameClockMs: () => g.gameTimer.remainingMs,
+    shotClockMs: () => g.shotClockTimer.remainingMs,
+    gameRunMs: () => game.runMs('game'),
+    shotRunMs: () => game.runMs('shot'),
+  };
+  const values: Record<string, unknown> = {};
+  for (const field of fields) values[field] = read[field]();
+  return values as StepValues;
+}
+
+/**
+ * Puts back what a step changed (undo) or changes it again (redo), in memory and in the
+ * store, and nothing else. An undo never starts a clock: a clock it puts back keeps running
+ * only if it runs now, and one that the step stopped stays stopped.
+ */
+export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 'redo'): void {
+  const { score, game, setting } = parts;
+  const values = direction === 'undo' ? step.before : step.after;
+
+  const tally: TallyValues = {};
+  for (const key of ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'] as const) {
+    if (values[key] !== undefined) tally[key] = values[key];
+  }
+  if (Object.keys(tally).length > 0) score.putTally(tally).catch(ignore);
+  if (values.isDoneGame !== undefined) game.restoreDoneGame(values.isDoneGame);
+  if (values.doesReverse !== undefined && values.doesReverse !== game.game.doesReverse) {
+    game.updateSwitch('doesReverse');
+  }
+  if (values.team1Name !== undefined) setting.setTeamName(0, values.team1Name);
+  if (values.team2Name !== undefined) setting.setTeamName(1, values.team2Name);
+
+  switch (step.kind) {
+    case 'resetAll':
+    case 'resetTimer':
+      // Back to the times they showed, or to the presets again, stopped either way.
+      game.putClocks(values.gameClockMs ?? 0, values.shotClockMs ?? 0);
+      break;
+    case 'resetShotClock':
+      if (direction === 'undo') {
+        const { shotClockMs = 0, shotRunMs = 0 } = step.before;
+        game.putClock(
+          'shot',
+          timeHadStepNotHappened(shotClockMs, shotRunMs, game.runMs('shot')),
+          true,
+        );
+      } else {
+        game.resetShotClock((step.after.shotClockMs ?? 0) / 1000);
+      }
+      break;
+    case 'adjustGameClock':
+      if (direction === 'undo') {
+        const { gameClockMs = 0, gameRunMs = 0 } = step.before;
+        game.putClock(
+          'game',
+          timeHadStepNotHappened(gameClockMs, gameRunMs, game.runMs('game')),
+          true,
+        );
+      } else {
+        // Like the adjustment itself: the game clock stopped at the adjusted time.
+        game.putClock('game', step.after.gameClockMs ?? 0, false);
+      }
+      break;
+    default:
+      break;
+  }
+}
