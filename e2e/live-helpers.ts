@@ -2,12 +2,15 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import mqtt from 'mqtt';
 import { expect, seedStorage } from './fixtures';
 
-// The embedded broker the test run starts, and a user allowed to publish under its event.
-export const BROKER_URL = process.env.E2E_BROKER_URL ?? 'ws://127.0.0.1:4516';
-export const BROKER_USER = process.env.E2E_BROKER_USER ?? 'scorer';
-export const BROKER_PASSWORD = process.env.E2E_BROKER_PASSWORD ?? 'pw';
+import { E2E_BROKER_EVENTS, E2E_BROKER_PASSWORD, E2E_BROKER_URL, E2E_BROKER_USER } from './broker';
 
-export const TEST_EVENT = process.env.E2E_BROKER_EVENT ?? 'e2e';
+// The embedded broker the test run starts, and the user allowed to publish under its events.
+export const BROKER_URL = E2E_BROKER_URL;
+const BROKER_USER = E2E_BROKER_USER;
+const BROKER_PASSWORD = E2E_BROKER_PASSWORD;
+export const TEST_EVENT = E2E_BROKER_EVENTS[0];
+/** The wall test looks at a whole event: it takes one that no other test writes to. */
+export const WALL_EVENT = E2E_BROKER_EVENTS[1];
 
 /** Each test takes courts of its own, so retained states of one never reach another. */
 export function uniqueCourt(name: string): string {

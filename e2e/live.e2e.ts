@@ -6,6 +6,7 @@ import {
   openSharingBoard,
   testClient,
   TEST_EVENT,
+  WALL_EVENT,
   uniqueCourt,
   wallPath,
 } from './live-helpers';
@@ -110,7 +111,7 @@ test.describe('a board shared live', () => {
       'not json {',
       JSON.stringify({ v: 2 }),
       JSON.stringify({ v: 1, teams: [] }),
-      'x'.repeat(17 * 1024),
+      // Oversize documents never get this far: the broker refuses them (and so do displays).
       JSON.stringify({ v: 1, teams: [{ name: 'A', points: 1e9 }] }),
     ];
     for (const payload of hostile) await client.publishAsync(topic, payload, { qos: 1 });
@@ -127,8 +128,8 @@ test.describe('a board shared live', () => {
   });
 
   test('the wall shows every court of the event, sorted, and follows them', async ({ browser }) => {
-    const event = TEST_EVENT;
-    // Other tests share the event: this one looks at its own courts only.
+    const event = WALL_EVENT;
+    // Runs of this test side by side share the event: each looks at its own courts only.
     const prefix = uniqueCourt('wall');
     const courtTen = await openSharingBoard(browser, { event, court: `${prefix} 10` });
     const courtTwo = await openSharingBoard(browser, { event, court: `${prefix} 2` });

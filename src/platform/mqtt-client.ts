@@ -57,7 +57,6 @@ export const connectLive: LiveConnector = (options, handlers) => {
   let client: MqttClient | null = null;
   let ended = false;
   let refused = false;
-  let everConnected = false;
   const filters: string[] = [];
   const report = (status: LiveLinkStatus) => {
     if (!ended) handlers.onStatus(status);
@@ -91,17 +90,17 @@ export const connectLive: LiveConnector = (options, handlers) => {
       const c = mqtt.connect(options.url, settings);
       client = c;
       c.on('connect', () => {
-        everConnected = true;
         refused = false;
         report('connected');
       });
-      c.on('reconnect', () => report(everConnected ? 'offline' : 'connecting'));
-      c.on('offline', () => {
+      // After the first failed attempt, or once a connection is lost, the client retries
+      // every second: "offline, retrying" until it is back. A refusal stands as it is.
+      const lost = () => {
         if (!refused) report('offline');
-      });
-      c.on('close', () => {
-        if (!refused && !c.reconnecting) report('offline');
-      });
+      };
+      c.on('reconnect', lost);
+      c.on('offline', lost);
+      c.on('close', lost);
       c.on('error', (error) => {
         const code = (error as { code?: unknown }).code;
         if (typeof code === 'number' && REFUSED_CODES.has(code)) {
