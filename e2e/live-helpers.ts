@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import mqtt from 'mqtt';
 import { expect, seedStorage } from './fixtures';
 
@@ -11,6 +11,29 @@ const BROKER_PASSWORD = E2E_BROKER_PASSWORD;
 export const TEST_EVENT = E2E_BROKER_EVENTS[0];
 /** The wall test looks at a whole event: it takes one that no other test writes to. */
 export const WALL_EVENT = E2E_BROKER_EVENTS[1];
+
+/**
+ * Errors of the pages on the other devices of a test (the fixture watches only its own
+ * context): every live journey ends with `expectNoDeviceErrors`.
+ */
+const deviceErrors: string[] = [];
+
+export async function newDevice(browser: Browser, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({ viewport: { width: 844, height: 390 }, ...options });
+  context.on('weberror', (e) => deviceErrors.push(`uncaught: ${e.error().message}`));
+  context.on('console', (m) => {
+    // Chromium's own network log of a socket the broker refused: no page script raised it.
+    if (m.type() === 'error' && !m.text().startsWith('WebSocket connection to ')) {
+      deviceErrors.push(`console.error: ${m.text()}`);
+    }
+  });
+  return context;
+}
+
+export function expectNoDeviceErrors(): void {
+  const errors = deviceErrors.splice(0);
+  expect(errors, 'errors raised on the other devices').toEqual([]);
+}
 
 /** Each test takes courts of its own, so retained states of one never reach another. */
 export function uniqueCourt(name: string): string {
@@ -26,7 +49,7 @@ export interface BoardOptions {
 
 /** A scorekeeper's board with sharing switched on, in a context of its own (another device). */
 export async function openSharingBoard(browser: Browser, options: BoardOptions) {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  const context = await newDevice(browser);
   const page = await context.newPage();
   await seedStorage(page, {
     isLiveSharing: true,
@@ -58,7 +81,7 @@ export async function openDisplay(
   court: string,
   broker = BROKER_URL,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  const context = await newDevice(browser);
   const page = await context.newPage();
   await page.goto(displayPath(event, court, broker));
   await expect(page.getByTestId('display-page')).toBeVisible();

@@ -1,11 +1,16 @@
 import { createServer } from 'node:net';
 import { startTestBroker } from './broker';
 import { expect, test } from './fixtures';
-import { openDisplay, openSharingBoard, TEST_EVENT, uniqueCourt } from './live-helpers';
+import {
+  expectNoDeviceErrors,
+  openDisplay,
+  openSharingBoard,
+  TEST_EVENT,
+  uniqueCourt,
+} from './live-helpers';
 import { openSettings } from './settings-pages';
 
-// Chromium itself reports a WebSocket that cannot connect; the app says nothing.
-test.use({ allowedErrors: 'WebSocket connection to' });
+test.afterEach(() => expectNoDeviceErrors());
 
 /** A loopback port that nothing listens on. */
 async function closedPort(): Promise<number> {

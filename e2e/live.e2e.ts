@@ -9,7 +9,11 @@ import {
   WALL_EVENT,
   uniqueCourt,
   wallPath,
+  expectNoDeviceErrors,
+  newDevice,
 } from './live-helpers';
+
+test.afterEach(() => expectNoDeviceErrors());
 
 type Stamps = Window & { __down?: number; __seen?: number };
 
@@ -133,7 +137,7 @@ test.describe('a board shared live', () => {
     const prefix = uniqueCourt('wall');
     const courtTen = await openSharingBoard(browser, { event, court: `${prefix} 10` });
     const courtTwo = await openSharingBoard(browser, { event, court: `${prefix} 2` });
-    const context = await browser.newContext({ viewport: { width: 1194, height: 834 } });
+    const context = await newDevice(browser, { viewport: { width: 1194, height: 834 } });
     const wall = await context.newPage();
     await wall.goto(wallPath(event));
     await expect(wall.getByTestId('courts-page')).toBeVisible();

@@ -76,6 +76,9 @@ export const connectLive: LiveConnector = (options, handlers) => {
         resubscribe: true,
         // A refusal stands until the user changes something; retrying would only repeat it.
         reconnectOnConnackError: false,
+        // Its default keepalive timer runs in a worker made from a blob: URL, which the app's
+        // content security policy (worker-src 'self') rightly refuses.
+        timerVariant: 'native',
       };
       if (options.username) settings.username = options.username;
       if (options.password) settings.password = options.password;
