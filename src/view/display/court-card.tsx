@@ -46,7 +46,12 @@ export function CourtCard({ state, offsetMs, court, offline, offlineText }: Cour
       )}
       {state && (
         <div className="court-card-board">
-          <TeamColumn team={state.teams[order[0]]} index={order[0]} showName={state.showNames} />
+          <TeamColumn
+            team={state.teams[order[0]]}
+            index={order[0]}
+            showName={state.showNames}
+            side="left"
+          />
           <div className="court-card-clocks">
             {/* The colours of the board's clock faces. */}
             <LiveClockText
@@ -66,25 +71,29 @@ export function CourtCard({ state, offsetMs, court, offline, offlineText }: Cour
               color={state.colors.shotClock}
             />
           </div>
-          <TeamColumn team={state.teams[order[1]]} index={order[1]} showName={state.showNames} />
+          <TeamColumn
+            team={state.teams[order[1]]}
+            index={order[1]}
+            showName={state.showNames}
+            side="right"
+          />
         </div>
       )}
     </div>
   );
 }
 
-function TeamColumn({
-  team,
-  index,
-  showName,
-}: {
+interface TeamColumnProps {
   team: TeamState;
   index: number;
   showName: boolean;
-}) {
+  side: 'left' | 'right';
+}
+
+function TeamColumn({ team, index, showName, side }: TeamColumnProps) {
   const id = `team${index + 1}`;
   return (
-    <div className="court-card-team">
+    <div className={`court-card-team court-card-team-${side}`}>
       <div className="court-card-team-color" style={{ background: toCssColor(team.color) }} />
       <div
         className="court-card-team-name"
