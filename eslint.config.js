@@ -56,6 +56,21 @@ function restrict(...groups) {
   };
 }
 
+const viewGroups = [
+  nativePackages,
+  mqttPackage,
+  noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
+  noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
+    allowTypeImports: true,
+  }),
+];
+
+const shellPackages = {
+  regex: '^(?:@ionic/|react-router)',
+  message:
+    'The board paints before Ionic and the router load: ask the shell through view/home/board-shell.ts (its side lives in view/shell/ and view/my-app.tsx).',
+};
+
 const noLocalStorage =
   'Persist through the preference store (models/repositories), not localStorage.';
 
@@ -215,14 +230,27 @@ export default defineConfig([
   {
     files: ['src/view/**'],
     ignores: TESTS,
-    rules: restrict(
-      nativePackages,
-      mqttPackage,
-      noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
-      noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
-        allowTypeImports: true,
-      }),
-    ),
+    rules: restrict(...viewGroups),
+  },
+  // The board paints before the app shell (Ionic, the router, the pages, sheets and alerts) has
+  // loaded, so its folders stay off them and ask the shell through view/home/board-shell.ts.
+  {
+    files: [
+      'src/view/app-root.tsx',
+      'src/view/home/**',
+      'src/view/scoreboard/**',
+      'src/view/point/**',
+      'src/view/foul/**',
+      'src/view/timer/**',
+      'src/view/notice/**',
+      'src/view/common/**',
+      'src/view/buttons/*',
+      'src/view/buttons/components/*',
+      'src/view/team/team-name/*',
+    ],
+    // lazy-page serves the shell's routes.
+    ignores: [...TESTS, 'src/view/common/lazy-page.tsx'],
+    rules: restrict(...viewGroups, shellPackages),
   },
   {
     files: ['src/view/**'],

@@ -46,7 +46,8 @@ export default defineConfig({
       // It answers a plain HTTP request on its WebSocket port, which is what `url` waits for.
       command: `node e2e/broker-server.mjs ${E2E_BROKER_PORT}`,
       url: `http://127.0.0.1:${E2E_BROKER_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      // Another run's broker would hold other users and retained states.
+      reuseExistingServer: false,
     },
   ],
 });

@@ -92,8 +92,46 @@ const csp: Plugin = {
     html.replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>\s*/, ''),
 };
 
+// The faces the board draws at once (Roboto for the numerals and clocks, Oswald for the names
+// and fouls): preloaded, so their files are on the way with the first script instead of after
+// the board's first layout asks for them.
+const BOARD_FONTS = [
+  /^assets\/roboto-latin-400-normal-[\w-]+\.woff2$/,
+  /^assets\/oswald-latin-400-normal-[\w-]+\.woff2$/,
+];
+let base = '/';
+const preloadBoardFonts: Plugin = {
+  name: 'halvora-preload-board-fonts',
+  apply: 'build',
+  configResolved(config) {
+    base = config.base;
+  },
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const files = Object.keys(ctx.bundle ?? {}).filter((name) =>
+        BOARD_FONTS.some((pattern) => pattern.test(name)),
+      );
+      if (files.length !== BOARD_FONTS.length) {
+        throw new Error(`board fonts to preload not found in the bundle: ${files.join(', ')}`);
+      }
+      return files.map((file) => ({
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'font',
+          type: 'font/woff2',
+          href: `${base}${file}`,
+          crossorigin: '',
+        },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, csp],
+  plugins: [react(), pwa, csp, preloadBoardFonts],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

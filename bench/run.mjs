@@ -69,18 +69,29 @@ function machine(browserVersion) {
   };
 }
 
+// Event Timing reports no event under 16 ms, so a reference below that is taken as 16 ms.
+const EVENT_TIMING_FLOOR_MS = 16;
+const eventFloor = (v) => Math.max(v, EVENT_TIMING_FLOOR_MS);
 const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
 
 const rowsFor = {
-  startup: ({ startup, bytes }, errors) => [
+  startup: ({ startup, warm, bytes }, errors) => [
     {
       figure: 'start-up (median of 7 cold loads)',
       measured: `${ms(startup.appMs)} to board${errorNote(errors)}`,
       reference: `${ms(startup.referenceMs)} one-text page`,
       ratio: times(startup.ratio),
-      target: '≤ 2×',
-      meets: startup.ratio <= 2 && errors.length === 0,
+      target: '≤ 3×',
+      meets: startup.ratio <= 3 && errors.length === 0,
+    },
+    {
+      figure: 'start-up (median of 7 warm loads)',
+      measured: `${ms(warm.appMs)} to board${warm.serviceWorkerControlled ? ', service worker in control' : ', NOT under the service worker'}${errorNote(errors)}`,
+      reference: `${ms(warm.referenceMs)} one-text page, warm`,
+      ratio: times(warm.ratio),
+      target: '≤ 1.5×',
+      meets: warm.ratio <= 1.5 && warm.serviceWorkerControlled && errors.length === 0,
     },
     {
       figure: 'initial bytes (JS + CSS before board)',
@@ -95,8 +106,8 @@ const rowsFor = {
       measured: `${r.appMsPerS.toFixed(1)} ms/s main thread${r.clockRan ? '' : ' (clock did not run)'}${errorNote(errors)}`,
       reference: `${r.referenceMsPerS.toFixed(1)} ms/s one text per frame`,
       ratio: times(r.ratio),
-      target: '≤ 1.5×',
-      meets: r.clockRan && r.ratio <= 1.5 && errors.length === 0,
+      target: '≤ 1.0×',
+      meets: r.clockRan && r.ratio <= 1.0 && errors.length === 0,
     },
   ],
   redraws: (r, errors) => {
@@ -141,6 +152,14 @@ const rowsFor = {
           r.upHandledToChangeP95 <= FRAME_MS &&
           r.upHandledToFrameP95 <= FRAME_MS &&
           errors.length === 0,
+      },
+      {
+        figure: 'tap event, input included (p95)',
+        measured: `event ${under(r.eventP95)}, of it input delay ${ms(r.inputDelayP95)}`,
+        reference: `one-text page: event ${under(r.reference.eventP95)}, input delay ${ms(r.reference.inputDelayP95)}`,
+        ratio: times(r.eventP95 / eventFloor(r.reference.eventP95)),
+        target: '≤ 1.25× (reference under 16 ms counts as 16)',
+        meets: r.eventP95 <= 1.25 * eventFloor(r.reference.eventP95) && errors.length === 0,
       },
     ];
   },

@@ -195,4 +195,17 @@ describe('the embedded broker', () => {
     const client = await connect({ username: 'late', password: 'pw 1' });
     await expect(client.publishAsync(STATE, '{}', { qos: 1 })).resolves.toBeDefined();
   });
+
+  it('closes with clients connected and can start again on the same port', async () => {
+    const other = await startBroker({ port: 0, usersFile, log: () => {} });
+    const client = await mqtt.connectAsync(other.url, { reconnectPeriod: 0 });
+    const gone = closed(client);
+    await other.close();
+    await gone;
+    const again = await startBroker({ port: other.port, usersFile, log: () => {} });
+    const back = await mqtt.connectAsync(again.url, { reconnectPeriod: 0 });
+    expect(back.connected).toBe(true);
+    await back.endAsync();
+    await again.close();
+  });
 });

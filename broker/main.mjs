@@ -11,21 +11,46 @@ const USAGE = `usage:
   npm run broker -- adduser FILE NAME PASSWORD EVENT...
       adds or replaces a user who may publish for the given events; PASSWORD "-" reads it from standard input`;
 
-/** Reads the first line of standard input, so a password need not stand in a shell history. */
-async function readPasswordLine() {
-  let text = '';
-  for await (const chunk of process.stdin) {
-    text += chunk;
-    if (text.includes('\n')) break;
+/**
+ * Reads the password from standard input, so it need not stand in a shell history: from a
+ * terminal after a prompt, without echo; otherwise the first line of what is piped in.
+ */
+async function readPassword() {
+  const stdin = process.stdin;
+  if (!stdin.isTTY) {
+    let text = '';
+    for await (const chunk of stdin) {
+      text += chunk;
+      if (text.includes('\n')) break;
+    }
+    return text.split(/\r?\n/)[0];
   }
-  return text.split(/\r?\n/)[0];
+  process.stderr.write('Password: ');
+  stdin.setRawMode(true);
+  stdin.setEncoding('utf8');
+  let password = '';
+  try {
+    for await (const chunk of stdin) {
+      for (const ch of /** @type {string} */ (chunk)) {
+        if (ch === '\r' || ch === '\n') return password;
+        if (ch === '\u0003') throw new Error('cancelled');
+        if (ch === '\u007f' || ch === '\b') password = password.slice(0, -1);
+        else password += ch;
+      }
+    }
+    return password;
+  } finally {
+    stdin.setRawMode(false);
+    stdin.pause();
+    process.stderr.write('\n');
+  }
 }
 
 /** @param {string[]} args */
 async function adduser(args) {
   const [file, name, passwordArg, ...events] = args;
   if (!file || !name || passwordArg === undefined || events.length === 0) throw new UsageError();
-  const password = passwordArg === '-' ? await readPasswordLine() : passwordArg;
+  const password = passwordArg === '-' ? await readPassword() : passwordArg;
   const outcome = await addUser(file, name, password, events);
   console.log(
     `${outcome} user ${JSON.stringify(name)} for ${events.map((e) => JSON.stringify(e)).join(', ')} in ${file}`,

@@ -15,6 +15,7 @@ const MAX_WS_MESSAGE_BYTES = 256 * 1024;
 
 /** CONNACK return codes of MQTT 3.1.1. */
 const IDENTIFIER_REJECTED = 2;
+const SERVER_UNAVAILABLE = 3;
 const BAD_USERNAME_OR_PASSWORD = 4;
 const NOT_AUTHORIZED = 5;
 
@@ -99,7 +100,7 @@ export async function startBroker({
         },
         (err) => {
           log(`login check failed: ${err.message}`);
-          done(refusal('server unavailable', 3), false);
+          done(refusal('server unavailable', SERVER_UNAVAILABLE), false);
         },
       );
     },
@@ -164,10 +165,22 @@ export async function startBroker({
     aedes.handle(stream, req);
   });
 
-  await new Promise((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(port, host, () => resolve(undefined));
+  // The WebSocket server repeats the HTTP server's errors; a failed listen is reported below.
+  let listening = false;
+  wss.on('error', (err) => {
+    if (listening) log(`listener: ${err.message}`);
   });
+  try {
+    await new Promise((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(port, host, () => resolve(undefined));
+    });
+  } catch (err) {
+    // A port in use must not leave the broker's timers holding the process open.
+    await new Promise((resolve) => aedes.close(() => resolve(undefined)));
+    throw err;
+  }
+  listening = true;
   const address = http.address();
   const boundPort = address && typeof address === 'object' ? address.port : port;
   const urlHost = host.includes(':') ? `[${host}]` : host;

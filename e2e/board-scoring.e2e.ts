@@ -101,3 +101,25 @@ test('after the game has ended a tap only asks for a reset; long press and strip
   await page.getByTestId('point-buttons-team1').getByTestId('add2').click();
   await expect(team1).toHaveText('06');
 });
+
+test('a held score box shows it is pressed until the finger lifts or the long press fires', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const team1 = points(page, 1);
+  const box = (await team1.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(team1).toHaveClass(/\bis-pressed\b/);
+  await page.mouse.up();
+  await expect(team1).not.toHaveClass(/\bis-pressed\b/);
+  await expect(team1).toHaveText('01');
+
+  await page.mouse.down();
+  await expect(team1).toHaveClass(/\bis-pressed\b/);
+  // The long press takes the point away and drops the feedback while the finger still rests.
+  await expect(team1).toHaveText('00');
+  await expect(team1).not.toHaveClass(/\bis-pressed\b/);
+  await page.mouse.up();
+  await expect(team1).toHaveText('00');
+});

@@ -1,3 +1,4 @@
+import { points } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
 
 test.describe('start', () => {
@@ -44,6 +45,42 @@ test.describe('start', () => {
     ).toBe('rgb(235, 235, 235)');
     await expect(board).toHaveCSS('background-color', 'rgb(24, 25, 27)');
     expect(await page.title()).toBe('Halvora');
+  });
+
+  test('the spinner is in the page itself, on screen before any script has run', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/index-[\w-]+\.js$/, () => {
+      // never answered: no script of the app runs
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await expect(page.getByTestId('board')).toHaveCount(0);
+  });
+
+  test('the board works before the shell has loaded, and the gear opens the menu once it has', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/my-app-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await points(page, 1).click();
+    await expect(points(page, 1)).toHaveText('01');
+    await page.getByTestId('setting-button').click();
+    release();
+    await expect(page.getByTestId('bottom-menu')).toBeVisible();
+    // The board now stands in the shell's home page and still takes taps under a closed menu.
+    await page.getByTestId('bottom-menu').getByTestId('menu-reset-score').click();
+    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+    await expect(points(page, 1)).toHaveText('00');
+    await points(page, 1).click();
+    await expect(points(page, 1)).toHaveText('01');
   });
 
   for (const [width, height, layout] of [

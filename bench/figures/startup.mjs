@@ -61,9 +61,97 @@ async function coldLoad(browser, url, errors) {
   }
 }
 
+/** Opens the page once and waits for the board. */
+async function loadOnce(context, url) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return page;
+}
+
+/**
+ * One profile that has seen the page before, as an installed app has: its service worker in
+ * control (where it has one) and the HTTP and V8 code caches filled by earlier loads. Each
+ * warm load is a new tab in that profile.
+ */
+async function warmProfile(browser, url, errors) {
+  const context = await newBenchContext(browser, { errors });
+  await context.addInitScript(watchBoard);
+  const first = await loadOnce(context, url);
+  // The first visit installs the worker and precaches every file; wait until it is active.
+  await first.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    const registrations = await navigator.serviceWorker.getRegistrations();
+    if (registrations.length === 0) return;
+    await navigator.serviceWorker.ready;
+  });
+  await first.waitForLoadState('networkidle');
+  await first.close();
+  // V8 keeps compiled code for a script after it has run a few times; two more visits fill it.
+  for (let i = 0; i < 2; i++) {
+    const page = await loadOnce(context, url);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+  }
+  return {
+    async load() {
+      const page = await loadOnce(context, url);
+      try {
+        return await page.evaluate(() => ({
+          boardAt: window.__benchBoardAt,
+          controlled: Boolean(navigator.serviceWorker?.controller),
+        }));
+      } finally {
+        await page.close();
+      }
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Warm start: the installed app's case, a page loaded before in the same profile, against the
+ * one-text page loaded warm the same way; loads interleaved.
+ */
+async function measureWarm({ browser, server, loads, errors }) {
+  const app = await warmProfile(browser, `${server.url}/`, errors);
+  const reference = await warmProfile(
+    browser,
+    `${server.url}${REFERENCE_PREFIX}static.html`,
+    errors,
+  );
+  try {
+    const appLoads = [];
+    const referenceLoads = [];
+    for (let i = 0; i < loads; i++) {
+      const order = i % 2 === 0 ? [app, reference] : [reference, app];
+      for (const which of order) {
+        (which === app ? appLoads : referenceLoads).push(await which.load());
+      }
+    }
+    const appMs = median(appLoads.map((r) => r.boardAt));
+    const referenceMs = median(referenceLoads.map((r) => r.boardAt));
+    return {
+      appMs,
+      referenceMs,
+      ratio: appMs / referenceMs,
+      serviceWorkerControlled: appLoads.every((r) => r.controlled),
+      appLoadsMs: appLoads.map((r) => r.boardAt),
+      referenceLoadsMs: referenceLoads.map((r) => r.boardAt),
+    };
+  } finally {
+    await app.close();
+    await reference.close();
+  }
+}
+
 /**
  * Cold start of the app against a one-text page from the same server, loads interleaved so both
- * see the same machine; and the JS and CSS that arrived before the board showed.
+ * see the same machine; and the JS and CSS that arrived before the board showed. Then the warm
+ * start.
  */
 export async function measureStartup({ browser, server, loads = 7, errors }) {
   const app = [];
@@ -92,7 +180,10 @@ export async function measureStartup({ browser, server, loads = 7, errors }) {
   const raw = files.reduce((s, f) => s + f.raw, 0);
   const gzip = files.reduce((s, f) => s + f.gzip, 0);
 
+  const warm = await measureWarm({ browser, server, loads, errors });
+
   return {
+    warm,
     startup: {
       appMs,
       referenceMs,

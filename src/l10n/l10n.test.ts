@@ -46,3 +46,10 @@ describe('texts', () => {
     expect(new S({ languageCode: 'fr' }).settings).toBe('Settings');
   });
 });
+
+describe('key sheet texts', () => {
+  it('has every text in both languages', async () => {
+    const { shortcutMessagesEn, shortcutMessagesJa } = await import('./shortcut-messages');
+    expect(Object.keys(shortcutMessagesJa).sort()).toEqual(Object.keys(shortcutMessagesEn).sort());
+  });
+});

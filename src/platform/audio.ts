@@ -17,7 +17,7 @@ const OPEN_AFTER_LOAD_MS = 1000;
  *
  * Opening the context can take a tenth of a second, so it is not done while the board is being
  * built: it opens once the page has loaded and gone idle, or at the first tap or sound if one
- * comes sooner. The sounds are downloaded at once and decoded when the context opens.
+ * comes sooner. The sounds are downloaded and decoded when the context opens.
  */
 export function createWebAudioOutput(): AudioOutput {
   const Ctor: typeof AudioContext | undefined =
@@ -72,7 +72,8 @@ export function createWebAudioOutput(): AudioOutput {
             buffer = null;
             throw error;
           }));
-      void download().catch(() => {});
+      // Fetched with the decoding, once the context opens: seven sound files on the wire while
+      // the board starts would slow its start, and no sound is wanted before then.
       if (context) void load().catch(() => {});
       else onOpen.push(() => void load().catch(() => {}));
       let current: AudioBufferSourceNode | null = null;

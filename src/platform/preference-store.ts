@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -10,7 +11,39 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
-export const capacitorPreferenceStore: PreferenceStore = {
+/** Where the preference plugin keeps an entry in a browser: "CapacitorStorage.<key>". */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser, the plugin's own web layout read and written directly. The plugin would fetch
+ * its web code in a chunk of its own on the first call, a round trip the board's start waited
+ * for; localStorage is right here. Same keys, same texts, same failures (a blocked or full
+ * storage throws, and the promise rejects).
+ */
+export function createWebPreferenceStore(storage: () => Storage = () => window.localStorage) {
+  const store: PreferenceStore = {
+    async loadAll() {
+      const s = storage();
+      const table = new Map<string, string>();
+      for (let i = 0; i < s.length; i++) {
+        const name = s.key(i);
+        if (name === null || !name.startsWith(WEB_PREFIX)) continue;
+        const value = s.getItem(name);
+        if (value !== null) table.set(name.slice(WEB_PREFIX.length), value);
+      }
+      return table;
+    },
+    async set(key, text) {
+      storage().setItem(WEB_PREFIX + key, text);
+    },
+    async remove(key) {
+      storage().removeItem(WEB_PREFIX + key);
+    },
+  };
+  return store;
+}
+
+const pluginPreferenceStore: PreferenceStore = {
   async loadAll() {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -27,3 +60,8 @@ export const capacitorPreferenceStore: PreferenceStore = {
     await Preferences.remove({ key });
   },
 };
+
+/** The store of this platform: the plugin on a phone, its web layout in a browser. */
+export const capacitorPreferenceStore: PreferenceStore = Capacitor.isNativePlatform()
+  ? pluginPreferenceStore
+  : createWebPreferenceStore();

@@ -36,7 +36,8 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  *   the ended mark, so a score can be corrected after the final whistle)
  * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`
  * - clocks: `tapGameClock()`, `tapShotClock()`, `toggleTimerEditMode()`, and in edit mode
- *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`
+ *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
+ *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
  * - team name editor: `setTeamName(team, name)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
@@ -143,6 +144,11 @@ export class BoardViewModel {
 
   subtractOneSecond(): void {
     this.adjust((ms) => this.game.subtractOneSecond(ms));
+  }
+
+  /** The game clock set to a typed time in edit mode (the keyboard's digits and Enter). */
+  setGameClock(seconds: number): void {
+    this.adjust(() => this.game.setGameClock(seconds));
   }
 
   private adjust(run: (remainingMs: number) => void): void {

@@ -239,6 +239,11 @@ export class GameViewModel extends Observable {
     this.adjust(s - 1);
   }
 
+  /** Sets the game clock to a typed time, stopped, as the adjust buttons leave it. */
+  setGameClock(seconds: number): void {
+    this.adjust(Math.max(0, Math.floor(seconds)));
+  }
+
   private adjust(seconds: number): void {
     this.replaceGameTimer(seconds);
     this.game.isTimerRunning = false;

@@ -1,43 +1,35 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect } from 'react';
+import { Suspense } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
-import { lightTheme, themeVariables } from '../utils/style';
 import { lazyPage } from './common/lazy-page';
-import { HomeScreen } from './home/home-screen';
 import { Routes } from './routes';
+import { BoardOverlays } from './shell/board-overlays';
+import { HomeRoute } from './shell/home-route';
 import { TeamNameTextField } from './team/team-name/components/team-name-textfield';
+
+// This module is the app shell, loaded right after the board is on screen (see app-root).
+setupIonicReact();
 
 // The settings pages load on first use so the board does not wait for them.
 // A page that fails to load leads back to the board (lazyPage); use it for every lazy page.
 const SettingScreen = lazyPage(() => import('./setting/setting-screen'));
 const SoundListScreen = lazyPage(() => import('./setting/sound-list/sound-list-screen'));
-// Spectator pages: a phone that opens a display link never loads the board's pages, and the
-// board never loads these.
-const LiveDisplayPage = lazyPage(() => import('./display/live-display-page'));
-const CourtsPage = lazyPage(() => import('./display/courts-page'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
   return <TeamNameTextField teamIndex={Number(teamIndex)} />;
 }
 
-/** The app shell: title, theme, and the pages over the board. */
-export function MyApp() {
-  useEffect(() => {
-    document.title = 'Halvora';
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(themeVariables(lightTheme()))) {
-      root.style.setProperty(name, value);
-    }
-  }, []);
-
+/** The app shell: the board's overlays, and the pages over the board. */
+export function MyApp({ boardHost }: { boardHost: HTMLElement }) {
   return (
     <IonApp>
       {/* React Router 7's behaviour now, so the dev console has no future-flag warnings. */}
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <BoardOverlays />
         <IonRouterOutlet>
-          <Route path={Routes.home} element={<HomeScreen />} />
+          <Route path={Routes.home} element={<HomeRoute boardHost={boardHost} />} />
           <Route
             path={Routes.settings}
             element={
@@ -55,22 +47,6 @@ export function MyApp() {
             }
           />
           <Route path={Routes.teamNamePattern} element={<TeamNameRoute />} />
-          <Route
-            path={Routes.display}
-            element={
-              <Suspense fallback={null}>
-                <LiveDisplayPage />
-              </Suspense>
-            }
-          />
-          <Route
-            path={Routes.courts}
-            element={
-              <Suspense fallback={null}>
-                <CourtsPage />
-              </Suspense>
-            }
-          />
           <Route path="*" element={<Navigate to={Routes.home} replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -10,5 +10,10 @@ export const Routes = {
   courts: '/courts',
 } as const;
 
-/** Pages that stand on their own: a run that starts on one of them stays there. */
-export const STANDALONE_PAGES: readonly string[] = [Routes.display, Routes.courts];
+/**
+ * Pages that run without the board beneath them (the spectator display and the wall, opened
+ * from a link on another device): a run that starts on one stays there.
+ */
+export function isStandalonePage(path: string): boolean {
+  return path === Routes.display || path === Routes.courts;
+}

@@ -1,5 +1,6 @@
 import { timerOutline } from 'ionicons/icons';
 import { useListen, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use-s';
 import { contrastColor } from '../../utils/color';
 import { Colors } from '../../utils/constants';
 import type { GameViewModel } from '../../view-models/game-view-model';
@@ -15,17 +16,19 @@ const selectBackground = (vm: SettingViewModel) => vm.setting.backgroundColor;
 /** The edit-mode button of the game clock: yellow while the adjust buttons are shown. */
 export function TimerEditButton() {
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
   const isTimerEditMode = useListen('GameViewModel', selectEditMode);
   const backgroundColor = useListen('SettingViewModel', selectBackground);
   const { width, height } = useWindowSize();
   return (
     <BoardIconButton
       testId="timer-edit-button"
-      label="Edit timer"
+      label={s.editTimer}
       icon={timerOutline}
       size={getBoardIconSize(width, height)}
       color={isTimerEditMode ? Colors.yellow : contrastColor(backgroundColor)}
       style={{ marginRight: getTimerEditButtonMargin(width, height) }}
+      toggled={isTimerEditMode}
       onTap={() => boardViewModel.toggleTimerEditMode()}
     />
   );

@@ -1,18 +1,17 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useCallback, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 
 /** The platforms' usual long-press delay. */
 export const LONG_PRESS_MS = 500;
+/** A held repeating button starts repeating after this long, then steps ten times a second. */
+export const REPEAT_DELAY_MS = 400;
+export const REPEAT_INTERVAL_MS = 100;
 /** A finger that wanders further than this is scrolling or dragging, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
+/** The class that draws the touch feedback of a pressed target. */
+export const PRESSED_CLASS = 'is-pressed';
 
 export interface PressHandlers {
+  ref(element: HTMLElement | null): void;
   onPointerDown(e: PointerEvent<HTMLElement>): void;
   onPointerUp(e: PointerEvent<HTMLElement>): void;
   onPointerMove(e: PointerEvent<HTMLElement>): void;
@@ -24,19 +23,27 @@ export interface PressHandlers {
 
 /**
  * Tap and long press on one box, for touch, mouse and pen alike. A long press fires once the
- * delay has passed and the release that follows does not also tap. `pressed` drives the
- * visible touch feedback.
+ * delay has passed and the release that follows does not also tap. With `repeat` a hold
+ * instead taps at the repeat delay and then at each interval until the release, like a
+ * stepper. Spread `handlers` on the target: they include its ref.
+ *
+ * The touch feedback is the class `is-pressed`, set on the element in the next animation frame
+ * rather than through React state: a pointerdown then costs no render and leaves no style to
+ * recompute, so the pointerup that follows (often in the same task) is handled at once instead
+ * of waiting behind that work. The class still lands before the next frame is drawn.
  */
 export function usePress(
   onTap: () => void,
   onLongPress?: () => void,
-): { handlers: PressHandlers; pressed: boolean } {
-  const [pressed, setPressed] = useState(false);
+  { repeat = false }: { repeat?: boolean } = {},
+): { handlers: PressHandlers } {
+  const element = useRef<HTMLElement | null>(null);
   const state = useRef<{
     id: number;
     x: number;
     y: number;
     timer: number | null;
+    frame: number | null;
     long: boolean;
   } | null>(null);
   const callbacks = useRef({ onTap, onLongPress });
@@ -44,16 +51,29 @@ export function usePress(
     callbacks.current = { onTap, onLongPress };
   });
 
+  const showPressed = useCallback((on: boolean) => {
+    element.current?.classList.toggle(PRESSED_CLASS, on);
+  }, []);
+
   const clear = useCallback(() => {
     const s = state.current;
-    if (s?.timer != null) window.clearTimeout(s.timer);
+    if (s?.timer != null) {
+      window.clearTimeout(s.timer);
+      window.clearInterval(s.timer);
+    }
+    if (s?.frame != null) cancelAnimationFrame(s.frame);
     state.current = null;
-    setPressed(false);
-  }, []);
+    showPressed(false);
+  }, [showPressed]);
 
   useEffect(() => clear, [clear]);
 
+  const ref = useCallback((el: HTMLElement | null) => {
+    element.current = el;
+  }, []);
+
   const handlers: PressHandlers = {
+    ref,
     onPointerDown(e) {
       if (e.button !== 0 || state.current) return;
       const s = {
@@ -61,18 +81,28 @@ export function usePress(
         x: e.clientX,
         y: e.clientY,
         timer: null as number | null,
+        frame: null as number | null,
         long: false,
       };
-      if (callbacks.current.onLongPress) {
+      if (repeat) {
+        s.timer = window.setTimeout(() => {
+          s.long = true;
+          callbacks.current.onTap();
+          s.timer = window.setInterval(() => callbacks.current.onTap(), REPEAT_INTERVAL_MS);
+        }, REPEAT_DELAY_MS);
+      } else if (callbacks.current.onLongPress) {
         s.timer = window.setTimeout(() => {
           s.timer = null;
           s.long = true;
-          setPressed(false);
+          showPressed(false);
           callbacks.current.onLongPress?.();
         }, LONG_PRESS_MS);
       }
+      s.frame = requestAnimationFrame(() => {
+        s.frame = null;
+        if (state.current === s && !s.long) showPressed(true);
+      });
       state.current = s;
-      setPressed(true);
     },
     onPointerUp(e) {
       const s = state.current;
@@ -99,5 +129,5 @@ export function usePress(
       }
     },
   };
-  return { handlers, pressed };
+  return { handlers };
 }

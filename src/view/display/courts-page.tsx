@@ -1,4 +1,3 @@
-import { useLocation } from 'react-router-dom';
 import { useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
@@ -16,8 +15,7 @@ const NO_FEED = [0, 'connecting'] as const;
 /** The tournament wall: every live court of the event, sorted by name, read-only. */
 export function CourtsPage() {
   const s = useS();
-  const { search } = useLocation();
-  const query = readLiveQuery(search);
+  const query = readLiveQuery(window.location.search);
   return (
     <div className="live-page" data-testid="courts-page">
       {query && query.event ? (

@@ -1,4 +1,3 @@
-import { useLocation } from 'react-router-dom';
 import { useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
@@ -14,7 +13,7 @@ const NO_FEED = [0, 'connecting'] as const;
 /** One court's board for spectators, fed from the broker named in the link. */
 export function LiveDisplayPage() {
   const s = useS();
-  const query = readLiveQuery(useLocation().search);
+  const query = readLiveQuery(window.location.search);
   return (
     <div className="live-page" data-testid="display-page">
       {query && query.event && query.court ? (

@@ -1,4 +1,6 @@
 import { useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton } from '../scoreboard/strip-button';
@@ -8,6 +10,8 @@ import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard
 export function FoulButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
+  const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
@@ -18,7 +22,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
     <StripButton
       key="add"
       glyph="plus"
-      label="+1"
+      label={fill(s.teamFoulPlus1, team)}
       testId="add"
       iconSize={iconSize}
       onTap={() => void boardViewModel.addFoul(teamIndex)}
@@ -28,7 +32,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
     <StripButton
       key="subtract"
       glyph="minus"
-      label="−1"
+      label={fill(s.teamFoulMinus1, team)}
       testId="subtract"
       iconSize={iconSize}
       onTap={() => void boardViewModel.subtractFoul(teamIndex)}

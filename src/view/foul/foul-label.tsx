@@ -1,5 +1,3 @@
-import '@fontsource/oswald/latin-400.css';
-import '@fontsource/oswald/latin-ext-400.css';
 import { useRead } from '../../di/hooks';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { ShrinkText } from '../common/shrink-text';

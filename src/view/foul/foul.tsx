@@ -1,4 +1,6 @@
 import { useListen, useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
@@ -22,12 +24,13 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
   const addFoul = () => void boardViewModel.addFoul(teamIndex);
   const subtractFoul = () => void boardViewModel.subtractFoul(teamIndex);
-  const { handlers, pressed } = usePress(addFoul, subtractFoul);
+  const { handlers } = usePress(addFoul, subtractFoul);
 
   const count = teamIndex === 0 ? team1FoulCount : team2FoulCount;
   const width = horizontal ? getHorizontalBoxWidth(size) : getVerticalBoxWidth(size);
@@ -35,10 +38,11 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   return (
     <div className="foul" data-form={horizontal ? 'horizontal' : 'vertical'}>
       <div
-        className={`foul-box${pressed ? ' is-pressed' : ''}`}
+        className="foul-box"
         data-testid={`foul-team${teamIndex === 0 ? 1 : 2}`}
         role="button"
         tabIndex={0}
+        aria-label={fill(s.teamFouls, { team: teamIndex === 0 ? 1 : 2, value: count })}
         style={{ width, color: toCssColor(getFoulColor(count)) }}
         {...handlers}
       >

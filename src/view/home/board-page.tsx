@@ -1,6 +1,8 @@
+import { useRef } from 'react';
 import { useListen } from '../../di/hooks';
 import { toCssColor } from '../../utils/color';
 import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
+import { BoardKeys } from '../keys/board-keys';
 import { BoardNotices } from '../notice/board-notices';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
@@ -19,16 +21,20 @@ export function BoardPage() {
   const doesReverse = useListen('GameViewModel', (vm) => vm.game.doesReverse);
   const backgroundColor = useListen('SettingViewModel', (vm) => vm.setting.backgroundColor);
   const vertical = isVerticalBoard(size);
+  const boardRef = useRef<HTMLDivElement>(null);
   return (
     <div
+      ref={boardRef}
       className="board"
       data-testid="board"
       data-layout={vertical ? 'vertical' : 'horizontal'}
       style={{ backgroundColor: toCssColor(backgroundColor) }}
     >
-      <div className="board-safe-area">
-        {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
-      </div>
+      <BoardKeys boardRef={boardRef}>
+        <div className="board-safe-area">
+          {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
+        </div>
+      </BoardKeys>
       <BoardNotices vertical={vertical} />
     </div>
   );

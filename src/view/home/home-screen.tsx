@@ -1,12 +1,17 @@
-import { IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
 import { resumeLiveSharing, runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
-/** The scoreboard screen: a yellow spinner until the start sequence has read the store. */
-export function HomeScreen() {
+/** The loading indicator of index.html, painted before any script ran. */
+const LOADING_ID = 'home-loading';
+
+/**
+ * The scoreboard screen: the yellow spinner of index.html stays until the start sequence has
+ * read the store, then the board takes its place.
+ */
+export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
@@ -33,15 +38,12 @@ export function HomeScreen() {
     requestAnimationFrame(() => void initPlugin());
   }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);
 
-  return (
-    <IonPage className="home-screen">
-      {started ? (
-        <BoardPage />
-      ) : (
-        <div className="home-loading">
-          <IonSpinner name="circular" data-testid="home-loading" className="home-spinner" />
-        </div>
-      )}
-    </IonPage>
-  );
+  // The board and the spinner's leaving share one frame.
+  useLayoutEffect(() => {
+    if (!started) return;
+    document.getElementById(LOADING_ID)?.remove();
+    onBoardShown?.();
+  }, [started, onBoardShown]);
+
+  return started ? <BoardPage /> : null;
 }

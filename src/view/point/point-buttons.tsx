@@ -1,4 +1,6 @@
 import { useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
+import { useS } from '../../l10n/use-s';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
 import { StripButton, type StripGlyph } from '../scoreboard/strip-button';
@@ -18,6 +20,8 @@ interface Action {
 export function PointButtons({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const boardViewModel = useRead('BoardViewModel');
+  const s = useS();
+  const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
   const form = getStripForm(size);
@@ -26,19 +30,19 @@ export function PointButtons({ teamIndex }: { teamIndex: number }) {
 
   const _add2Point: Action = {
     glyph: 'plus2',
-    label: '+2',
+    label: fill(s.teamPlus2, team),
     testId: 'add2',
     run: () => boardViewModel.add2Point(teamIndex),
   };
   const _addPoint: Action = {
     glyph: 'plus1',
-    label: '+1',
+    label: fill(s.teamPlus1, team),
     testId: 'add1',
     run: () => boardViewModel.addPoint(teamIndex),
   };
   const _subtractP1oint: Action = {
     glyph: 'minus',
-    label: '−1',
+    label: fill(s.teamMinus1, team),
     testId: 'subtract',
     run: () => boardViewModel.subtractPoint(teamIndex),
   };

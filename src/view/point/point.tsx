@@ -1,11 +1,12 @@
-import { useIonAlert } from '@ionic/react';
 import { useRead, useListen } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
+import { boardShell } from '../home/board-shell';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
@@ -19,29 +20,17 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
-  const [presentAlert] = useIonAlert();
   const horizontal = size.width >= size.height;
   const startSize = useScoreSize(size, horizontal ? getHorizontalScoreSize : getVerticalScoreSize);
 
-  // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
-  const showResetAlertDialog = () =>
-    new Promise<void>((resolve) => {
-      void presentAlert({
-        cssClass: 'reset-game-alert',
-        message: s.resetGameAlert,
-        buttons: [s.close],
-        backdropDismiss: false,
-        onDidDismiss: () => resolve(),
-      });
-    });
-
   const addPoint = async () => {
-    if (!(await boardViewModel.tapPoint(teamIndex))) await showResetAlertDialog();
+    // Resolves once the operator has closed it: only "Reset All" clears the ended mark.
+    if (!(await boardViewModel.tapPoint(teamIndex))) await boardShell.showResetAlert();
   };
 
   const subtractPoint = () => void boardViewModel.subtractPoint(teamIndex);
 
-  const { handlers, pressed } = usePress(() => void addPoint(), subtractPoint);
+  const { handlers } = usePress(() => void addPoint(), subtractPoint);
 
   const own = teamIndex === 0 ? team1Points : team2Points;
   const tens = getScoreTensPlace(teamIndex, team1Points, team2Points);
@@ -50,11 +39,13 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div
-      className={`point${pressed ? ' is-pressed' : ''}`}
+      className="point"
       data-testid={`point-team${teamIndex === 0 ? 1 : 2}`}
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"
       tabIndex={0}
+      // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
+      aria-label={fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value: tens + ones })}
       {...handlers}
     >
       <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>

@@ -21,10 +21,6 @@ vi.mock('../buttons/setting-button', () => ({ SettingButton: () => <button type=
 vi.mock('../buttons/timer-edit-button', () => ({
   TimerEditButton: () => <button type="button" />,
 }));
-vi.mock('@ionic/react', () => ({
-  useIonAlert: () => [vi.fn(), vi.fn()],
-  useIonRouter: () => ({ push: vi.fn() }),
-}));
 
 async function setup(width: number, height: number, seed: Record<string, unknown> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});

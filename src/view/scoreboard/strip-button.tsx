@@ -21,11 +21,11 @@ export interface StripButtonProps {
 
 /** One button of a plus and minus strip; the strip shares its length among its buttons. */
 export function StripButton({ glyph, label, testId, iconSize, onTap }: StripButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
     <button
       type="button"
-      className={`strip-button${pressed ? ' is-pressed' : ''}`}
+      className="strip-button"
       data-testid={testId}
       aria-label={label}
       {...handlers}

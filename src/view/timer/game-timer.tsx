@@ -1,6 +1,7 @@
 import { useListen } from '../../di/hooks';
 import type { GameViewModel } from '../../view-models/game-view-model';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { ClockEntry } from '../keys/clock-entry';
 import { GameClockFace } from './components/game-clock-face';
 import { MinutesControlButton } from './components/minutes-control-button';
 import { SecondsControlButton } from './components/seconds-control-button';
@@ -20,6 +21,7 @@ export function GameTimer() {
       {isTimerEditMode && <MinutesControlButton />}
       <GameClockFace timer={timer} isTimerRunning={isTimerRunning} timerColor={timerColor} />
       {isTimerEditMode && <SecondsControlButton />}
+      {isTimerEditMode && <ClockEntry />}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import type { GameViewModel } from '../../view-models/game-view-model';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import { shotClockText } from '../../utils/functions';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
@@ -28,6 +29,11 @@ export function ShotClock() {
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const s = useS();
+  // Named by a hidden label and the face's own text, so the name follows the time without a
+  // second write per frame, and the button's text stays exactly the clock text.
+  const labelId = useId();
+  const textId = useId();
   const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
   useFollowTimer(timer, isShotClockRunning, (ms) => {
     const [seconds, tenths = ''] = shotClockText(ms);
@@ -48,18 +54,24 @@ export function ShotClock() {
     step: twoPieces ? 0.1 : 1,
   });
 
-  const { handlers, pressed } = usePress(() => boardViewModel.tapShotClock());
+  const { handlers } = usePress(() => boardViewModel.tapShotClock());
   return (
-    <button
-      type="button"
-      data-testid="shot-clock"
-      className={`clock-face shot-clock${pressed ? ' pressed' : ''}`}
-      style={{ color: toCssColor(shotClockColor) }}
-      {...handlers}
-    >
-      <div ref={boxRef} className="clock-face-box">
-        <span ref={textRef} className="clock-face-text" />
-      </div>
-    </button>
+    <>
+      <span id={labelId} hidden>
+        {s.shotClock}
+      </span>
+      <button
+        type="button"
+        aria-labelledby={`${labelId} ${textId}`}
+        data-testid="shot-clock"
+        className="clock-face shot-clock"
+        style={{ color: toCssColor(shotClockColor) }}
+        {...handlers}
+      >
+        <div ref={boxRef} className="clock-face-box">
+          <span ref={textRef} id={textId} className="clock-face-text" />
+        </div>
+      </button>
+    </>
   );
 }

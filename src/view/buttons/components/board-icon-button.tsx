@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { toCssColor } from '../../../utils/color';
+import { BoardIcon } from '../../common/board-icon';
 import { usePress } from '../../common/use-press';
 
 interface BoardIconButtonProps {
@@ -9,6 +9,8 @@ interface BoardIconButtonProps {
   size: number;
   color: number;
   style?: React.CSSProperties;
+  /** For a button that switches a mode: whether the mode is on (read out as pressed). */
+  toggled?: boolean;
   onTap: () => void;
 }
 
@@ -20,19 +22,21 @@ export function BoardIconButton({
   size,
   color,
   style,
+  toggled,
   onTap,
 }: BoardIconButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
     <button
       type="button"
       data-testid={testId}
       aria-label={label}
-      className={`board-icon-button${pressed ? ' pressed' : ''}`}
+      aria-pressed={toggled}
+      className="board-icon-button"
       style={{ color: toCssColor(color), ...style }}
       {...handlers}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size }} />
+      <BoardIcon icon={icon} size={size} />
     </button>
   );
 }

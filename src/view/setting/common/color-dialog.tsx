@@ -23,6 +23,7 @@ export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogPr
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="color-dialog-modal"
+      aria-label={title.trim()}
       style={{ '--width': `${colorDialogWidth(width)}px` }}
     >
       <div className="color-dialog" data-testid="color-dialog">

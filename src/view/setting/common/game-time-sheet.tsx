@@ -21,6 +21,7 @@ export function GameTimeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
 }
 
 function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
+  const s = useS();
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
@@ -38,7 +39,7 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
     <WheelPicker rowHeight={rowHeight}>
       <PickerWheel
         testId="picker-minutes"
-        label="minutes"
+        label={s.minutes}
         values={SIXTY}
         value={minutes}
         rowHeight={rowHeight}
@@ -50,7 +51,7 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
       </span>
       <PickerWheel
         testId="picker-seconds"
-        label="seconds"
+        label={s.seconds}
         values={SIXTY}
         value={seconds}
         rowHeight={rowHeight}

@@ -58,6 +58,7 @@ export function ShotClockSetting() {
 }
 
 function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
+  const s = useS();
   const settingViewModel = useRead('SettingViewModel');
   const gameViewModel = useRead('GameViewModel');
   const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
@@ -67,7 +68,7 @@ function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
     <WheelPicker rowHeight={rowHeight}>
       <PickerWheel
         testId="picker-shot-clock"
-        label="shot clock"
+        label={s.shotClock}
         values={SHOT_CLOCK_CHOICES}
         value={shotClockTime}
         rowHeight={rowHeight}

@@ -36,6 +36,7 @@ export function TimeSheet({ isOpen, onClose, title, children }: TimeSheetProps) 
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="time-sheet-modal"
+      aria-label={title}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5]}
       handle={false}

@@ -56,7 +56,9 @@ export function TimerSetting() {
         testId="sound-type-row"
         leading={<RowIcon icon={musicalNote} />}
         title={s.soundType}
-        trailing={<IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden />}
+        trailing={
+          <IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />
+        }
         onTap={() => router.push(Routes.soundList, 'forward', 'push')}
       />
       <GameTimeSheet isOpen={sheetOpen} onClose={() => setSheetOpen(false)} />

@@ -1,12 +1,10 @@
-import '@fontsource/oswald/latin-400.css';
-import '@fontsource/oswald/latin-ext-400.css';
-import { useIonRouter } from '@ionic/react';
 import { useListen, useRead } from '../../../di/hooks';
 import { contrastColor, toCssColor } from '../../../utils/color';
 import type { SettingViewModel } from '../../../view-models/setting-view-model';
 import { ShrinkText } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { isVerticalBoard, useWindowSize } from '../../common/use-window-size';
+import { boardShell } from '../../home/board-shell';
 import { Routes } from '../../routes';
 import {
   fetchTeamLogoSize,
@@ -39,11 +37,10 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
   const [isShowTeamLogo, team1LogoUrl, team2LogoUrl] = useListen('SettingViewModel', selectLogos);
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
-  const router = useIonRouter();
 
   // Pushed over the board, which stays alive beneath and shows the new name on return.
-  const _goToTeamNameInputPage = () => router.push(Routes.teamName(teamIndex), 'forward');
-  const { handlers, pressed } = usePress(_goToTeamNameInputPage);
+  const _goToTeamNameInputPage = () => boardShell.push(Routes.teamName(teamIndex));
+  const { handlers } = usePress(_goToTeamNameInputPage);
 
   const name = teamIndex === 0 ? team1Name : teamIndex === 1 ? team2Name : 'TEAM';
   const logoUrl = teamIndex === 0 ? team1LogoUrl : team2LogoUrl;
@@ -59,7 +56,7 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div
-      className={`team-name team-name-${across ? 'horizontal' : 'vertical'}${pressed ? ' is-pressed' : ''}`}
+      className={`team-name team-name-${across ? 'horizontal' : 'vertical'}`}
       data-testid={`team-name-team${teamIndex === 0 ? 1 : 2}`}
       role="button"
       tabIndex={0}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useListen } from '../../../di/hooks';
 import type { SettingViewModel } from '../../../view-models/setting-view-model';
 import { toCssColor } from '../../../utils/color';
+import { BoardIcon } from '../../common/board-icon';
 import { usePress } from '../../common/use-press';
 import { useWindowSize } from '../../common/use-window-size';
 import { getButtonWidth, getIconSize } from '../timer-sizes';
@@ -11,33 +11,33 @@ const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
 
 interface AdjustBoxProps {
   kind: 'plus' | 'minus';
+  label: string;
   onPress: () => void;
   width: number;
   iconSize: number;
 }
 
-function AdjustBox({ kind, onPress, width, iconSize }: AdjustBoxProps) {
-  const { handlers, pressed } = usePress(onPress);
+/** One + or − box; holding it repeats the step. */
+function AdjustBox({ kind, label, onPress, width, iconSize }: AdjustBoxProps) {
+  const { handlers } = usePress(onPress, undefined, { repeat: true });
   return (
     <button
       type="button"
       data-testid={kind}
-      aria-label={kind}
-      className={`adjust-box adjust-box-${kind}${pressed ? ' pressed' : ''}`}
+      aria-label={label}
+      className={`adjust-box adjust-box-${kind}`}
       style={{ width }}
       {...handlers}
     >
-      <IonIcon
-        icon={kind === 'plus' ? add : remove}
-        aria-hidden="true"
-        style={{ fontSize: iconSize }}
-      />
+      <BoardIcon icon={kind === 'plus' ? add : remove} size={iconSize} />
     </button>
   );
 }
 
 interface AdjustControlProps {
   testId: string;
+  plusLabel: string;
+  minusLabel: string;
   onPlus: () => void;
   onMinus: () => void;
 }
@@ -46,7 +46,13 @@ interface AdjustControlProps {
  * A framed column of a plus box above a minus box beside the game clock in edit mode. The
  * shared middle edge is drawn half by each box so the pair reads as one block.
  */
-export function AdjustControl({ testId, onPlus, onMinus }: AdjustControlProps) {
+export function AdjustControl({
+  testId,
+  plusLabel,
+  minusLabel,
+  onPlus,
+  onMinus,
+}: AdjustControlProps) {
   const { width, height } = useWindowSize();
   const timerColor = useListen('SettingViewModel', selectTimerColor);
   const boxWidth = getButtonWidth(width, height);
@@ -57,8 +63,20 @@ export function AdjustControl({ testId, onPlus, onMinus }: AdjustControlProps) {
       className="adjust-control"
       style={{ color: toCssColor(timerColor), width: boxWidth }}
     >
-      <AdjustBox kind="plus" onPress={onPlus} width={boxWidth} iconSize={iconSize} />
-      <AdjustBox kind="minus" onPress={onMinus} width={boxWidth} iconSize={iconSize} />
+      <AdjustBox
+        kind="plus"
+        label={plusLabel}
+        onPress={onPlus}
+        width={boxWidth}
+        iconSize={iconSize}
+      />
+      <AdjustBox
+        kind="minus"
+        label={minusLabel}
+        onPress={onMinus}
+        width={boxWidth}
+        iconSize={iconSize}
+      />
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useRead } from '../../../di/hooks';
 import type { CountdownTimer } from '../../../models/timer/countdown-timer';
+import { useS } from '../../../l10n/use-s';
 import { toCssColor } from '../../../utils/color';
 import { gameClockText } from '../../../utils/functions';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
@@ -19,6 +20,11 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   const boardViewModel = useRead('BoardViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const s = useS();
+  // Named by a hidden label and the face's own text, so the name follows the time without a
+  // second write per frame, and the button's text stays exactly the clock text.
+  const labelId = useId();
+  const textId = useId();
   const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
 
   useFollowTimer(timer, isTimerRunning, (ms) => {
@@ -35,18 +41,24 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
     step: 1,
   });
 
-  const { handlers, pressed } = usePress(() => boardViewModel.tapGameClock());
+  const { handlers } = usePress(() => boardViewModel.tapGameClock());
   return (
-    <button
-      type="button"
-      data-testid="game-timer"
-      className={`clock-face${pressed ? ' pressed' : ''}`}
-      style={{ color: toCssColor(timerColor) }}
-      {...handlers}
-    >
-      <div ref={boxRef} className="clock-face-box">
-        <span ref={textRef} className="clock-face-text" />
-      </div>
-    </button>
+    <>
+      <span id={labelId} hidden>
+        {s.gameClock}
+      </span>
+      <button
+        type="button"
+        aria-labelledby={`${labelId} ${textId}`}
+        data-testid="game-timer"
+        className="clock-face"
+        style={{ color: toCssColor(timerColor) }}
+        {...handlers}
+      >
+        <div ref={boxRef} className="clock-face-box">
+          <span ref={textRef} id={textId} className="clock-face-text" />
+        </div>
+      </button>
+    </>
   );
 }

@@ -10,14 +10,9 @@ export interface MenuButtonProps {
 
 /** A menu item: a white picture with its label under it. */
 export function MenuButton({ testId, label, icon, onTap }: MenuButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      className={`menu-item${pressed ? ' pressed' : ''}`}
-      {...handlers}
-    >
+    <button type="button" data-testid={testId} className="menu-item" {...handlers}>
       <IonIcon icon={icon} aria-hidden="true" className="menu-item-picture" />
       <span className="menu-item-label">{label}</span>
     </button>

@@ -8,14 +8,9 @@ export interface MenuTextButtonProps {
 
 /** A menu item whose picture is the letter "F" (for fouls). */
 export function MenuTextButton({ testId, label, onTap }: MenuTextButtonProps) {
-  const { handlers, pressed } = usePress(onTap);
+  const { handlers } = usePress(onTap);
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      className={`menu-item${pressed ? ' pressed' : ''}`}
-      {...handlers}
-    >
+    <button type="button" data-testid={testId} className="menu-item" {...handlers}>
       <span className="menu-item-letter" aria-hidden="true">
         F
       </span>

@@ -77,6 +77,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
           ref={inputRef}
           className="team-name-editor-input"
           data-testid="team-name-input"
+          aria-label={s.teamNameField}
           value={text}
           onChange={(e) => setText(e.target.value)}
           autoCorrect="on"

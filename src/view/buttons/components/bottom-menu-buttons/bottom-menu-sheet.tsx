@@ -1,0 +1,30 @@
+import { IonModal } from '@ionic/react';
+import { useS } from '../../../../l10n/use-s';
+import { useWindowSize } from '../../../common/use-window-size';
+import { fetchBottomMenuHeight } from '../../button-sizes';
+import { BottomMenu } from './bottom-menu';
+
+/** The sheet the gear opens: it rises exactly to the menu box's height. */
+export function BottomMenuSheet({ isOpen, close }: { isOpen: boolean; close: () => void }) {
+  const s = useS();
+  const { width, height } = useWindowSize();
+  const menuHeight = fetchBottomMenuHeight(width, height);
+  // The sheet stops exactly at the box's height: its one open breakpoint is M / H.
+  const openBreakpoint = height > 0 ? Math.min(1, menuHeight / height) : 1;
+  return (
+    <IonModal
+      className="bottom-menu-modal"
+      aria-label={s.menu}
+      isOpen={isOpen}
+      breakpoints={[0, openBreakpoint]}
+      initialBreakpoint={openBreakpoint}
+      backdropBreakpoint={0}
+      handle={false}
+      onDidDismiss={close}
+    >
+      <div className="bottom-menu-scroll">
+        <BottomMenu height={menuHeight} close={close} />
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonModal } from '@ionic/react';
+import { shortcutMessages, type ShortcutMessages } from '../../l10n/shortcut-messages';
+import { useS } from '../../l10n/use-s';
+import type { BoardCommand } from '../../view-models/board-keys/board-key-map';
+import type { BoardKeysViewModel } from '../../view-models/board-keys/board-keys-view-model';
+import { CloseButton } from '../setting/common/close-button';
+import './shortcut-help.css';
+
+interface Row {
+  keys: string[][];
+  text: keyof ShortcutMessages;
+  /** Shown only where the app offers the operation. */
+  op?: BoardCommand['op'];
+}
+
+// Each inner list is one chord ("Shift", "↑"); the outer list its alternatives.
+const ROWS: Row[] = [
+  { keys: [['space'], ['PageDown']], text: 'gameClock' },
+  { keys: [['S'], ['PageUp']], text: 'shotClock' },
+  { keys: [['Q'], ['W'], ['A']], text: 'leftPoints' },
+  { keys: [['P'], ['O'], ['L']], text: 'rightPoints' },
+  { keys: [['Z'], ['X']], text: 'leftFouls' },
+  { keys: [['M'], ['N']], text: 'rightFouls' },
+  { keys: [['E']], text: 'editMode' },
+  { keys: [['↑'], ['↓']], text: 'seconds' },
+  {
+    keys: [
+      ['Shift', '↑'],
+      ['Shift', '↓'],
+    ],
+    text: 'minutes',
+  },
+  { keys: [['0–9'], ['Enter']], text: 'entry' },
+  { keys: [['D']], text: 'display', op: 'openDisplay' },
+  { keys: [['Ctrl', 'Z']], text: 'undo', op: 'undo' },
+  {
+    keys: [
+      ['Ctrl', 'Shift', 'Z'],
+      ['Ctrl', 'Y'],
+    ],
+    text: 'redo',
+    op: 'redo',
+  },
+  { keys: [['?']], text: 'help' },
+];
+
+function Chord({ keys, t }: { keys: string[]; t: ShortcutMessages }) {
+  return (
+    <kbd className="shortcut-chord">
+      {keys.map((k, i) => (
+        <kbd key={i} className="shortcut-key">
+          {k === 'space' ? t.space : k}
+        </kbd>
+      ))}
+    </kbd>
+  );
+}
+
+/** The sheet listing the board's keys, opened by "?" on the board. */
+export default function ShortcutHelpSheet({
+  keys,
+  isOpen,
+  onClose,
+}: {
+  keys: BoardKeysViewModel;
+  isOpen: boolean;
+  onClose: () => void;
+}) {
+  const t = shortcutMessages(useS().locale.languageCode);
+  const rows = ROWS.filter((row) => row.op === undefined || keys.isAvailable(row.op));
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="shortcut-help-modal"
+      aria-label={t.title}
+    >
+      <div className="shortcut-help" data-testid="shortcut-help">
+        <div className="shortcut-help-bar">
+          <h2 className="shortcut-help-title">{t.title}</h2>
+          <CloseButton
+            className="shortcut-help-close"
+            testId="shortcut-help-close"
+            onClose={onClose}
+          />
+        </div>
+        <div className="shortcut-help-content">
+          <p className="shortcut-help-intro">{t.intro}</p>
+          <table className="shortcut-help-table">
+            <tbody>
+              {rows.map((row) => (
+                <tr key={row.text}>
+                  <th scope="row" className="shortcut-help-keys">
+                    {row.keys.map((chord, i) => (
+                      <Chord key={i} keys={chord} t={t} />
+                    ))}
+                  </th>
+                  <td className="shortcut-help-text">{t[row.text]}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
