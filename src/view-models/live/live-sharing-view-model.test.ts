@@ -130,8 +130,12 @@ describe('LiveSharingViewModel', () => {
     expect(vm.status).toBe('connected');
     vi.advanceTimersByTime(500);
     source.change(1);
+    await Promise.resolve();
+    // Changes notified together (one tap, several view models) go out as one state.
     source.change(2);
-    expect(client().statePoints).toEqual([0, 1, 2]);
+    source.change(3);
+    await Promise.resolve();
+    expect(client().statePoints).toEqual([0, 1, 3]);
     expect(vm.lastSentAt).toBe(T0 + 500);
   });
 
@@ -141,9 +145,11 @@ describe('LiveSharingViewModel', () => {
     vi.advanceTimersByTime(3000);
     expect(client().statePoints).toHaveLength(1);
     source.change(0, true);
+    await Promise.resolve();
     vi.advanceTimersByTime(3000);
     expect(client().statePoints).toHaveLength(2 + 3);
     source.change(0, false);
+    await Promise.resolve();
     vi.advanceTimersByTime(3000);
     expect(client().statePoints).toHaveLength(6);
   });
@@ -156,6 +162,7 @@ describe('LiveSharingViewModel', () => {
     source.change(1);
     source.change(2);
     source.change(3);
+    await Promise.resolve();
     expect(client().statePoints).toEqual([0]);
     client().set('connected');
     expect(client().statePoints).toEqual([0, 3]);

@@ -48,6 +48,7 @@ export class LiveSharingViewModel extends Observable {
   private unsubscribe: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
+  private publishQueued = false;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -167,11 +168,24 @@ export class LiveSharingViewModel extends Observable {
         },
       },
     );
-    this.unsubscribe = this.source.subscribe(() => this.publish());
+    this.unsubscribe = this.source.subscribe(() => this.publishSoon());
     this.ticker = setInterval(() => {
       const state = this.source.current();
       if (state.gameClock.running || state.shotClock.running) this.publish();
     }, RUNNING_REPUBLISH_MS);
+  }
+
+  /**
+   * One tap notifies several view models in a row: their changes go out as one state, right
+   * after the operation has finished.
+   */
+  private publishSoon(): void {
+    if (this.publishQueued) return;
+    this.publishQueued = true;
+    queueMicrotask(() => {
+      this.publishQueued = false;
+      this.publish();
+    });
   }
 
   /** Sends the current state if the broker is there; otherwise the next connection will. */
