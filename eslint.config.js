@@ -247,9 +247,10 @@ export default defineConfig([
       'src/view/buttons/*',
       'src/view/buttons/components/*',
       'src/view/team/team-name/*',
+      'src/view/keys/**',
     ],
-    // lazy-page serves the shell's routes.
-    ignores: [...TESTS, 'src/view/common/lazy-page.tsx'],
+    // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
+    ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
     rules: restrict(...viewGroups, shellPackages),
   },
   {

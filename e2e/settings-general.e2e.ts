@@ -2,6 +2,7 @@ import { expect, seedStorage, test } from './fixtures';
 import { closeSettings, openSettings, stored } from './settings-pages';
 
 const SECTIONS = [
+  'section-game',
   'section-general',
   'section-team',
   'section-timer',
@@ -11,7 +12,7 @@ const SECTIONS = [
   'section-about',
 ];
 
-test('the page lists its seven sections 30 apart and goes back to the board', async ({ page }) => {
+test('the page lists its eight sections 30 apart and goes back to the board', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
   const ids = await page

@@ -10,7 +10,7 @@ import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
 import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
-import { onPageHidden } from './platform/page-visibility';
+import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   }
   registry.read('SharedPrefsRepository').preload();
   // The clocks' moment and the undo history written before the system may end a hidden app.
-  onPageHidden(() => {
+  documentVisibility.onHidden(() => {
     registry.read('GameViewModel').saveClocks();
     registry.read('HistoryViewModel').save();
   });

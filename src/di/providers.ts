@@ -10,6 +10,7 @@ import { createLinks, type Links } from '../platform/links';
 import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
+import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
@@ -58,6 +59,7 @@ export interface Platform {
   purchases: TipPurchases;
   visibility: Visibility;
   loadErrors: LoadErrors;
+  share: FileShare;
 }
 
 interface Provider<K extends SharedName> {
@@ -96,7 +98,7 @@ export const viewModels: AnyProvider[] = [
   },
   {
     name: 'HistoryViewModel',
-    create: (read) => new HistoryViewModel(read('SharedPrefsRepository')),
+    create: (read, p) => new HistoryViewModel(read('SharedPrefsRepository'), p.share),
   },
   {
     name: 'BoardViewModel',
@@ -217,5 +219,9 @@ export function createPlatform(): Platform {
     purchases: createTipPurchases(),
     visibility: documentVisibility,
     loadErrors: windowLoadErrors,
+    // The share adapter and its plugins load on the first export.
+    share: {
+      shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
+    },
   };
 }

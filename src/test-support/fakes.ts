@@ -105,6 +105,7 @@ export const noDeviceServices = {
     openUrl: async () => {},
   },
   purchases: { buy: async () => {} },
-  visibility: { onShown: () => () => {} },
+  visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
+  share: { shareFile: async () => {} },
 };

@@ -7,9 +7,11 @@ import {
   type GameLogs,
   type LogEntry,
   type Step,
+  type StepKind,
   type UndoHistory,
 } from '../models/history/history-records';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import type { FileShare } from '../platform/share';
 import { Observable } from './observable';
 
 /** How long the toast offers "Undo" after a menu command. */
@@ -34,7 +36,11 @@ export class HistoryViewModel extends Observable {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private dirty = { history: false, logs: false };
 
-  constructor(private readonly repository: SharedPrefsRepository) {
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly share: FileShare = { shareFile: async () => {} },
+    private readonly wallNow: () => number = () => Date.now(),
+  ) {
     super();
   }
 
@@ -127,6 +133,27 @@ export class HistoryViewModel extends Observable {
     const current = [...previous, ...this.logs.current, entry];
     this.logs = { current: current.slice(-MAX_LOG_ENTRIES), previous: null };
     this.changed('logs');
+  }
+
+  /**
+   * The current game as CSV, through the share sheet or as a download; `describe` gives each
+   * step's text in the app's language. Rejects when the platform could not take it.
+   */
+  async shareCurrentGame(describe: (entry: LogEntry) => string): Promise<void> {
+    const entries = this.logs.current;
+    // Loaded on the first export: the board never needs it.
+    const { gameLogCsv, gameLogFileName } = await import('../models/history/game-log-csv');
+    return this.share.shareFile({
+      name: gameLogFileName(entries, this.wallNow()),
+      text: gameLogCsv(entries, describe),
+      mimeType: 'text/csv',
+    });
+  }
+
+  /** The kind of the step the toast offers to undo. */
+  get toastKind(): StepKind | null {
+    const step = this.history.undo.at(-1);
+    return step && step.id === this.toastStepId ? step.kind : null;
   }
 
   dismissToast(): void {

@@ -10,7 +10,7 @@ function setup() {
   let loadError: (e: unknown) => void = () => {};
   const notices = new NoticeViewModel(
     repository,
-    { onShown: (l) => ((shown = l), () => {}) },
+    { onShown: (l) => ((shown = l), () => {}), onHidden: () => () => {} },
     { onLoadError: (l) => ((loadError = l), () => {}) },
   );
   const score = new ScoreViewModel(repository);

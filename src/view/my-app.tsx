@@ -15,6 +15,7 @@ setupIonicReact();
 // A page that fails to load leads back to the board (lazyPage); use it for every lazy page.
 const SettingScreen = lazyPage(() => import('./setting/setting-screen'));
 const SoundListScreen = lazyPage(() => import('./setting/sound-list/sound-list-screen'));
+const GameLogScreen = lazyPage(() => import('./history/game-log-screen'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -43,6 +44,14 @@ export function MyApp({ boardHost }: { boardHost: HTMLElement }) {
             element={
               <Suspense fallback={null}>
                 <SoundListScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path={Routes.gameLog}
+            element={
+              <Suspense fallback={null}>
+                <GameLogScreen />
               </Suspense>
             }
           />

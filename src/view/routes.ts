@@ -3,6 +3,7 @@ export const Routes = {
   home: '/',
   settings: '/settings',
   soundList: '/settings/sounds',
+  gameLog: '/settings/game-log',
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
   /** Spectator pages: opened on their own from a link, never over the board. */

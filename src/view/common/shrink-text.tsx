@@ -8,6 +8,12 @@ export interface ShrinkOptions {
   step?: number;
   /** One line, or wrapping with no limit on lines. */
   singleLine?: boolean;
+  /**
+   * The box takes the text's own width (up to what its parent gives), so the text is measured
+   * from its start size: at a smaller size the box would have shrunk around it and could never
+   * let it grow again (a shorter name, or the web font arriving narrower than its stand-in).
+   */
+  fitsContent?: boolean;
 }
 
 /**
@@ -48,6 +54,7 @@ interface FitJob {
   startSize: number;
   /** Whether the text grows in proportion to its size (it cannot wrap). */
   proportional: boolean;
+  fitsContent: boolean;
   /** Receives the box size the fit was made for. */
   done: (boxSize: string) => void;
 }
@@ -66,6 +73,8 @@ function apply(job: FitJob, i: number): void {
  */
 function fitAll(jobs: FitJob[]): void {
   const live = jobs.filter((job) => job.text.isConnected && job.box.isConnected);
+  // Writes before the reads, so they cost no layout of their own.
+  for (const job of live) if (job.fitsContent) job.text.style.fontSize = `${job.startSize}px`;
   // Reads only: one layout for all of them.
   const measured = live.map((job) => ({
     job,
@@ -92,13 +101,35 @@ function fitAll(jobs: FitJob[]): void {
     open = open.filter((m) => !fits(m.job.box, m.job.text));
   }
   const fitted = new Set(measured.filter((m) => m.job.proportional && !open.includes(m)));
-  // What is left (wrapping texts, odd glyphs) is searched in halves, one text at a time.
-  for (const m of measured) {
-    if (fitted.has(m)) continue;
+  // What is left (wrapping texts, and texts whose height does not follow their size, like the
+  // clock faces) steps down from its last miss, the step doubling each round, all of them in
+  // the same round: one layout per round rather than one per size tried; then each is narrowed
+  // between its last miss and its first fit, which is mostly a size or two.
+  let rest = measured.filter((m) => !fitted.has(m));
+  const miss = new Map(rest.map((m) => [m, m.lo - 1]));
+  const hit = new Map<(typeof measured)[number], number>();
+  for (let step = 1; rest.length > 0; step *= 2) {
+    const probes = rest.map((m) => {
+      const last = m.job.sizes.length - 1;
+      const i = Math.min(miss.get(m)! + step, last);
+      apply(m.job, i);
+      return i;
+    });
+    rest = rest.filter((m, k) => {
+      const i = probes[k];
+      if (i === m.job.sizes.length - 1 || fits(m.job.box, m.job.text)) {
+        hit.set(m, i);
+        return false;
+      }
+      miss.set(m, i);
+      return true;
+    });
+  }
+  for (const [m, first] of hit) {
     const { job } = m;
-    let lo = m.lo;
-    let hi = job.sizes.length - 1;
-    let best = hi;
+    let lo = miss.get(m)! + 1;
+    let hi = first - 1;
+    let best = first;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
       job.text.style.fontSize = `${job.sizes[mid]}px`;
@@ -134,7 +165,7 @@ export function useShrinkToFit(
   boxRef: React.RefObject<HTMLElement | null>,
   textRef: React.RefObject<HTMLElement | null>,
   shapeKey: string,
-  { startSize, minSize = 12, step = 1, singleLine = true }: ShrinkOptions,
+  { startSize, minSize = 12, step = 1, singleLine = true, fitsContent = false }: ShrinkOptions,
 ): void {
   const [boxSize, setBoxSize] = useState('');
   // The box size the last fit was made for: the observer's first report only repeats it.
@@ -163,11 +194,23 @@ export function useShrinkToFit(
       sizes: candidateSizes(startSize, minSize, step),
       startSize,
       proportional: singleLine || !/\s/.test(text.textContent ?? ''),
+      fitsContent,
       done: (size) => {
         fittedBox.current = size;
       },
     });
-  }, [boxRef, textRef, shapeKey, boxSize, fonts, startSize, minSize, step, singleLine]);
+  }, [
+    boxRef,
+    textRef,
+    shapeKey,
+    boxSize,
+    fonts,
+    startSize,
+    minSize,
+    step,
+    singleLine,
+    fitsContent,
+  ]);
 }
 
 export interface ShrinkTextProps extends ShrinkOptions {

@@ -15,8 +15,12 @@ function watch(): void {
   });
 }
 
+// Watched from the moment this module runs, before any text is fitted: a font that finished
+// loading between a text's first fit and the first subscription used to go unseen, leaving the
+// text at the size it had in the stand-in font.
+watch();
+
 function subscribe(listener: () => void): () => void {
-  watch();
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

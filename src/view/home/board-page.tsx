@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useListen } from '../../di/hooks';
 import { toCssColor } from '../../utils/color';
 import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
+import { UndoToast } from '../history/undo-toast';
 import { BoardKeys } from '../keys/board-keys';
 import { BoardNotices } from '../notice/board-notices';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
@@ -36,6 +37,7 @@ export function BoardPage() {
         </div>
       </BoardKeys>
       <BoardNotices vertical={vertical} />
+      <UndoToast />
     </div>
   );
 }

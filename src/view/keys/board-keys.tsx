@@ -28,7 +28,8 @@ export function BoardKeys({
   const onOutcome = useRef<(outcome: KeyOutcome) => void>(() => {});
   useEffect(() => {
     onOutcome.current = (outcome) => {
-      if (outcome === 'showHelp') setHelp('open');
+      // The sheet is an Ionic sheet: it waits for the shell.
+      if (outcome === 'showHelp') void boardShell.ready().then(() => setHelp('open'));
       else if (outcome === 'gameEnded') void boardShell.showResetAlert();
     };
   });

@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { Fragment } from 'react';
 import { shortcutMessages, type ShortcutMessages } from '../../l10n/shortcut-messages';
 import { useS } from '../../l10n/use-s';
 import type { BoardCommand } from '../../view-models/board-keys/board-key-map';
@@ -48,9 +49,10 @@ function Chord({ keys, t }: { keys: string[]; t: ShortcutMessages }) {
   return (
     <kbd className="shortcut-chord">
       {keys.map((k, i) => (
-        <kbd key={i} className="shortcut-key">
-          {k === 'space' ? t.space : k}
-        </kbd>
+        <Fragment key={i}>
+          {i > 0 && <span className="shortcut-plus">+</span>}
+          <kbd className="shortcut-key">{k === 'space' ? t.space : k}</kbd>
+        </Fragment>
       ))}
     </kbd>
   );

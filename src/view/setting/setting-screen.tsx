@@ -4,6 +4,7 @@ import { appConfig } from '../../utils/app-config';
 import { Routes } from '../routes';
 import { About } from './common/about';
 import { FoulSetting } from './common/foul-setting';
+import { GameSetting } from './common/game-setting';
 import { GeneralSetting } from './common/general-setting';
 import { RelatedApps } from './common/related-apps';
 import { ScoreSetting } from './common/score-setting';
@@ -33,6 +34,7 @@ export function SettingScreen() {
       </IonHeader>
       <IonContent>
         <div className="setting-column">
+          <GameSetting />
           <GeneralSetting />
           <TeamSetting />
           <TimerSetting />

@@ -83,6 +83,7 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
         minSize={12}
         step={1}
         singleLine
+        fitsContent
       />
     </div>
   );

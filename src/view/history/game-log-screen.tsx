@@ -1,0 +1,111 @@
+import { IonBackButton, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useListen, useRead } from '../../di/hooks';
+import { useS } from '../../l10n/use-s';
+import type { LogEntry } from '../../models/history/history-records';
+import { Routes } from '../routes';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../setting/common/setting-ionic';
+import { entryText } from './log-texts';
+import '../setting/setting.css';
+import './game-log.css';
+
+/**
+ * The current game's steps, newest first, each with the game clock as it stood, the team and
+ * the score after it; the game before the last Reset All below. "Undo" undoes the newest
+ * step, "Share" exports the current game as CSV.
+ */
+export function GameLogScreen() {
+  const s = useS();
+  const board = useRead('BoardViewModel');
+  const history = useRead('HistoryViewModel');
+  const [current, previous, canUndo] = useListen('HistoryViewModel', (vm) => [
+    vm.currentGame,
+    vm.previousGame,
+    vm.canUndo,
+  ]);
+  const [shareFailed, setShareFailed] = useState(false);
+
+  const _share = () => {
+    setShareFailed(false);
+    history.shareCurrentGame((entry) => entryText(entry, s)).catch(() => setShareFailed(true));
+  };
+
+  return (
+    <IonPage data-testid="game-log-page" className="setting-page game-log-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={Routes.settings} text="" data-testid="game-log-back" />
+          </IonButtons>
+          <IonTitle>{s.gameLog}</IonTitle>
+          <IonButtons slot="end">
+            <button
+              type="button"
+              className="game-log-action"
+              data-testid="game-log-undo"
+              disabled={!canUndo}
+              onClick={() => board.undo()}
+            >
+              {s.undo}
+            </button>
+            <button
+              type="button"
+              className="game-log-action"
+              data-testid="game-log-share"
+              disabled={current.length === 0}
+              onClick={_share}
+            >
+              {s.share}
+            </button>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="game-log-column">
+          {shareFailed && (
+            <p className="game-log-message" role="alert">
+              {s.shareFailed}
+            </p>
+          )}
+          {current.length === 0 ? (
+            <p className="game-log-message">{s.noLogEntries}</p>
+          ) : (
+            <EntryList entries={current} testId="game-log-entry" />
+          )}
+          {previous && previous.length > 0 && (
+            <section className="game-log-previous">
+              <h2 className="setting-section-title">{s.previousGame}</h2>
+              <EntryList entries={previous} testId="game-log-previous-entry" />
+            </section>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function EntryList({ entries, testId }: { entries: readonly LogEntry[]; testId: string }) {
+  const s = useS();
+  return (
+    <ol className="setting-card game-log-list">
+      {[...entries].reverse().map((entry, i) => (
+        <li key={entries.length - i} className="game-log-entry" data-testid={testId}>
+          <span className="game-log-clock">{entry.clock}</span>
+          <span className="game-log-team">{entry.teamName ?? ''}</span>
+          <span className="game-log-step">{entryText(entry, s)}</span>
+          <span className="game-log-score">
+            {entry.points[0]}–{entry.points[1]}
+          </span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+export default GameLogScreen;

@@ -1,0 +1,50 @@
+import type { S } from '../../l10n/l10n';
+import type { LogEntry, LogKind, StepKind } from '../../models/history/history-records';
+
+/** What happened, as the log page and the exported CSV name it. */
+export function kindText(kind: LogKind, s: S): string {
+  switch (kind) {
+    case 'addPoint':
+      return '+1';
+    case 'add2Point':
+      return '+2';
+    case 'subtractPoint':
+      return '−1';
+    case 'addFoul':
+      return s.logFoulAdd;
+    case 'subtractFoul':
+      return s.logFoulSubtract;
+    case 'resetAll':
+      return s.resetAll;
+    case 'resetScore':
+      return s.resetScore;
+    case 'resetTimer':
+      return s.resetTime;
+    case 'resetFoul':
+      return s.resetFoul;
+    case 'swapTeams':
+      return s.swapTeams;
+    case 'resetShotClock':
+      return s.logShotClockReset;
+    case 'adjustGameClock':
+      return s.logClockAdjusted;
+    case 'teamName':
+      return s.logTeamName;
+    case 'clockStarted':
+      return s.logClockStarted;
+    case 'clockStopped':
+      return s.logClockStopped;
+    case 'timeUp':
+      return s.logTimeUp;
+    case 'undo':
+      return s.undo;
+    case 'redo':
+      return s.redo;
+  }
+}
+
+/** "+2", "Foul +1", "Undo: Reset All". */
+export function entryText(entry: LogEntry, s: S): string {
+  const text = kindText(entry.kind, s);
+  return entry.of ? `${text}: ${kindText(entry.of as StepKind, s)}` : text;
+}

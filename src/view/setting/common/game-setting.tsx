@@ -1,0 +1,53 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { chevronForward, listOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useS } from '../../../l10n/use-s';
+import { Routes } from '../../routes';
+import { RowDivider, RowIcon, SettingRow } from './setting-row';
+import { SettingSection } from './setting-section';
+
+/** A row of the game section that opens a page of its own. */
+export function GamePageRow({
+  testId,
+  icon,
+  title,
+  onTap,
+}: {
+  testId: string;
+  icon: string;
+  title: string;
+  onTap: () => void;
+}) {
+  return (
+    <SettingRow
+      testId={testId}
+      leading={<RowIcon icon={icon} />}
+      title={title}
+      trailing={<IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />}
+      onTap={onTap}
+    />
+  );
+}
+
+/**
+ * The first section: what concerns the game being played rather than the board's settings.
+ * Each row is one entry of `rows`; dividers come between them.
+ */
+export function GameSetting() {
+  const s = useS();
+  const router = useIonRouter();
+  const rows: ReactNode[] = [
+    <GamePageRow
+      key="game-log"
+      testId="game-log-row"
+      icon={listOutline}
+      title={s.gameLog}
+      onTap={() => router.push(Routes.gameLog, 'forward', 'push')}
+    />,
+  ];
+  return (
+    <SettingSection testId="section-game" title={s.gameSection}>
+      {rows.flatMap((row, i) => (i === 0 ? [row] : [<RowDivider key={`divider-${i}`} />, row]))}
+    </SettingSection>
+  );
+}
