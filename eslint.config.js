@@ -227,6 +227,16 @@ export default defineConfig([
       noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
     ),
   },
+  // The offline worker runs apart from the page: it imports only its own folder.
+  {
+    files: ['src/sw/**'],
+    ignores: TESTS,
+    languageOptions: { globals: globals.serviceworker },
+    rules: restrict({
+      regex: '^(?!\\./)',
+      message: 'The service worker stands alone: import only from src/sw.',
+    }),
+  },
   {
     files: ['src/view/**'],
     ignores: TESTS,

@@ -1,7 +1,7 @@
 export const messagesEn = {
   notSavedNotice: 'Not saved',
   notSavedNoticeLong: 'The game is not being saved on this device.',
-  loadFailedNotice: 'Could not open',
+  loadFailedNotice: 'Not loaded',
   loadFailedNoticeLong:
     'That page could not be loaded. The board keeps working; reload the app after the game.',
   aboutTheApp: 'About the app',

@@ -3,7 +3,7 @@ import type { Catalogue } from './messages-en';
 export const messagesJa: Catalogue = {
   notSavedNotice: '未保存',
   notSavedNoticeLong: 'この端末に試合を保存できていません。',
-  loadFailedNotice: '開けません',
+  loadFailedNotice: '読込失敗',
   loadFailedNoticeLong:
     'ページを読み込めませんでした。スコアボードはそのまま使えます。試合の後でアプリを再読み込みしてください。',
   aboutTheApp: 'アプリについて',
