@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { points } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
+import { closeSettings, openSettings } from './settings-pages';
 
 const START = new Date('2025-03-01T10:00:00Z');
 
@@ -100,6 +101,7 @@ test('keys act on the sides as drawn and only while the board is in front', asyn
   await page.clock.runFor(1500);
   await page.keyboard.press('Space');
   await expect(game).not.toHaveText('10:00');
+  const stopped = (await game.textContent())!;
   await expect(points(page, 1)).toHaveText('01');
 
   // After a swap team 2 is drawn on the left, and the left-hand keys play it.
@@ -111,6 +113,13 @@ test('keys act on the sides as drawn and only while the board is in front', asyn
   await page.keyboard.press('q');
   await expect(points(page, 2)).toHaveText('01');
   await expect(points(page, 1)).toHaveText('01');
+
+  // A page over the board keeps the keys.
+  await openSettings(page);
+  for (const key of ['q', 'p', 's']) await page.keyboard.press(key);
+  await closeSettings(page);
+  await expect(points(page, 2)).toHaveText('01');
+  await expect(game).toHaveText(stopped);
 
   // Typing a team name is typing, not scoring.
   await page.getByTestId('team-name-team1').click();
