@@ -3,7 +3,7 @@
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     displayLatency, soak)
+//                     displayLatency, soak, live)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { measureAccuracy } from './figures/accuracy.mjs';
 import { measureCpu } from './figures/cpu.mjs';
 import { displayCpuRows, measureDisplayCpu } from './figures/display-cpu.mjs';
 import { displayLatencyRows, measureDisplayLatency } from './figures/display-latency.mjs';
+import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
 import { measureStartup } from './figures/startup.mjs';
@@ -191,6 +192,17 @@ const rowsFor = {
 const helpers = { times, ms, kb, errorNote };
 rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
+rowsFor.live = (r, errors) => [
+  {
+    figure:
+      "a tap on the board to the numeral's frame on a display through the embedded broker on loopback, p95",
+    measured: r.available
+      ? `${ms(r.toFrameP95)} (median ${ms(r.toFrameMedian)}, to the change ${ms(r.toChangeP95)}; ${r.taps} taps)${errorNote(errors)}`
+      : 'no score box',
+    target: '≤ 50 ms',
+    meets: Boolean(r.available && r.toFrameP95 <= 50 && errors.length === 0),
+  },
+];
 
 const figures = [
   ['startup', (ctx) => measureStartup(ctx)],
@@ -201,6 +213,7 @@ const figures = [
   ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
   ['displayLatency', (ctx) => measureDisplayLatency(ctx)],
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
+  ['live', (ctx) => measureLive(ctx)],
 ];
 
 async function main() {

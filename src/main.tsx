@@ -19,24 +19,34 @@ import { isStandalonePage } from './view/routes';
 async function main(): Promise<void> {
   void prepareSystemBars();
   // Every run starts on the board: the pages above it rely on its start sequence. A page that
-  // stands on its own (the spectator display) stays where it was opened.
+  // stands on its own (a spectator's display or wall) stays where it was opened.
   const base = import.meta.env.BASE_URL;
   const path = window.location.pathname;
-  const standalone = path.startsWith(base) && isStandalonePage(`/${path.slice(base.length)}`);
+  const page = `/${path.slice(base.length)}`;
+  const standalone = path.startsWith(base) && isStandalonePage(page);
   if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
   await localeStore.start();
   const registry = new Registry(createPlatform());
+  if (standalone) {
+    // A spectator's page reads a broker and nothing of this device's game.
+    const { SpectatorRoot } = await import('./view/display/spectator-root');
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <RegistryContext.Provider value={registry}>
+          <SpectatorRoot path={page} />
+        </RegistryContext.Provider>
+      </StrictMode>,
+    );
+    return;
+  }
   registry.read('SharedPrefsRepository').preload();
   // The clocks' moment and the undo history written before the system may end a hidden app.
-  // Not from a standalone page: it never read the game, and would store a fresh one over it.
-  if (!standalone) {
-    documentVisibility.onHidden(() => {
-      registry.read('GameViewModel').saveClocks();
-      registry.read('HistoryViewModel').save();
-    });
-  }
+  documentVisibility.onHidden(() => {
+    registry.read('GameViewModel').saveClocks();
+    registry.read('HistoryViewModel').save();
+  });
   // The board's own host, outside the shell that loads after it; the shell's home page takes
   // it in once there.
   const boardHost = document.createElement('div');
@@ -45,7 +55,7 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryContext.Provider value={registry}>
-        <AppRoot boardHost={boardHost} standalone={standalone} />
+        <AppRoot boardHost={boardHost} />
       </RegistryContext.Provider>
     </StrictMode>,
   );

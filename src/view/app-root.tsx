@@ -1,13 +1,14 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { lightTheme, themeVariables } from '../utils/style';
+import { lazyPart } from './common/lazy-page';
 import { HomeScreen } from './home/home-screen';
 
 // Ionic, the router, the pages, the sheets and the alerts: the board draws none of them, so
 // they load once the board is on screen instead of before it.
-const MyApp = lazy(() => import('./my-app').then((m) => ({ default: m.MyApp })));
-// A page of its own (the spectator display): neither the board nor the shell, loaded on demand.
-const DisplayScreen = lazy(() => import('./display/display-screen'));
+const MyApp = lazyPart<{ boardHost: HTMLElement }>(() =>
+  import('./my-app').then((m) => ({ default: m.MyApp })),
+);
 
 /** Runs after the frame that shows what was just committed has been drawn. */
 function afterNextPaint(run: () => void): void {
@@ -18,14 +19,7 @@ function afterNextPaint(run: () => void): void {
  * The root: the board first, in a host element of its own, then the app shell, which takes
  * the board's host into its home page.
  */
-export function AppRoot({
-  boardHost,
-  standalone = false,
-}: {
-  boardHost: HTMLElement;
-  /** The run started on a standalone page: that page alone, without the board's start. */
-  standalone?: boolean;
-}) {
+export function AppRoot({ boardHost }: { boardHost: HTMLElement }) {
   const [shell, setShell] = useState(false);
 
   useLayoutEffect(() => {
@@ -37,14 +31,6 @@ export function AppRoot({
   }, []);
 
   const onBoardShown = useCallback(() => afterNextPaint(() => setShell(true)), []);
-
-  if (standalone) {
-    return (
-      <Suspense fallback={null}>
-        <DisplayScreen />
-      </Suspense>
-    );
-  }
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
-import { runStartSequence } from '../../view-models/start-sequence';
+import { resumeLiveSharing, runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
 /** The loading indicator of index.html, painted before any script ran. */
@@ -20,6 +20,8 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const scoreViewModel = useRead('ScoreViewModel');
   const historyViewModel = useRead('HistoryViewModel');
   useRead('ManagerViewModel');
+  const repository = useRead('SharedPrefsRepository');
+  const liveSharing = useRead('LiveSharingViewModel');
   const startSequence = useRef<Promise<boolean> | null>(null);
   const [started, setStarted] = useState(false);
 
@@ -34,6 +36,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
     );
     void startSequence.current.then(() => {
       setStarted(true);
+      void resumeLiveSharing(repository, liveSharing);
       // Displays in other windows follow the board once it shows what was stored; the code
       // for it loads after the board's first frame, or soon in a tab that draws no frames.
       let broadcast: Promise<unknown> | null = null;
@@ -46,7 +49,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
       setTimeout(startBroadcast, BROADCAST_LATEST_MS);
     });
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel]);
+  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);
 
   // The board and the spinner's leaving share one frame.
   useLayoutEffect(() => {

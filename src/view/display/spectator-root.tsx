@@ -1,0 +1,29 @@
+import { lazy, Suspense, useLayoutEffect } from 'react';
+import { Routes } from '../routes';
+import { readLiveQuery } from './live-query';
+
+const LiveDisplayPage = lazy(() => import('./live-display-page'));
+// Without a broker in the link, the display follows a board in this browser.
+const DisplayScreen = lazy(() => import('./display-screen'));
+const CourtsPage = lazy(() => import('./courts-page'));
+
+/**
+ * The root of a spectator's page: no board, no app shell, no router. A phone that opens a
+ * display link loads only what draws the display.
+ */
+export function SpectatorRoot({ path }: { path: string }) {
+  useLayoutEffect(() => {
+    document.title = 'Halvora';
+  }, []);
+  return (
+    <Suspense fallback={null}>
+      {path === Routes.courts ? (
+        <CourtsPage />
+      ) : readLiveQuery(window.location.search) ? (
+        <LiveDisplayPage />
+      ) : (
+        <DisplayScreen />
+      )}
+    </Suspense>
+  );
+}
