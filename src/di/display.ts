@@ -8,6 +8,7 @@ import {
 } from '../platform/broadcast-channel';
 import { BOARD_CHANNEL_NAME } from '../models/live/board-channel';
 import { documentFullScreen, type FullScreen } from '../platform/fullscreen';
+import { createScreenAwake } from '../platform/keep-awake';
 import { BoardBroadcastViewModel } from '../view-models/board-broadcast-view-model';
 import { DisplayViewModel } from '../view-models/display-view-model';
 import type { GameViewModel } from '../view-models/game-view-model';
@@ -25,6 +26,13 @@ export function createDisplayViewModel(): DisplayViewModel {
 }
 
 export const displayFullScreen: FullScreen = documentFullScreen;
+
+/** A screen in front of the crowd must not go dark mid-game: awake while the page is open. */
+export function keepDisplayAwake(): () => void {
+  const awake = createScreenAwake();
+  void awake.setKeepAwake(true);
+  return () => void awake.setKeepAwake(false);
+}
 
 /** Starts posting the board to displays in this browser, until the page goes away. */
 export function startBoardBroadcast(

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { createDisplayViewModel, displayFullScreen } from '../../di/display';
+import { createDisplayViewModel, displayFullScreen, keepDisplayAwake } from '../../di/display';
 import { ScoreDisplay } from './score-display';
 
 /** The loading indicator of index.html, painted before any script ran. */
@@ -21,6 +21,8 @@ export function DisplayScreen() {
     viewModel.start();
     return () => viewModel.stop();
   }, [viewModel]);
+
+  useEffect(() => keepDisplayAwake(), []);
 
   useEffect(() => {
     // Opened on another screen by the board: full screen where the browser allows it unasked.
