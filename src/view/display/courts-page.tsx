@@ -7,7 +7,7 @@ import { readLiveQuery } from './live-query';
 import { LiveStatusLine } from './live-status-line';
 import { useCourtsFeed } from './use-courts-feed';
 import { WALL_GAP, wallGrid } from './wall-grid';
-import './display.css';
+import './live-pages.css';
 
 const selectVersion = (feed: CourtsFeed) => [feed.version, feed.status] as const;
 const NO_FEED = [0, 'connecting'] as const;

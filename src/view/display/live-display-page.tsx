@@ -5,7 +5,7 @@ import { CourtCard } from './court-card';
 import { readLiveQuery } from './live-query';
 import { LiveStatusLine } from './live-status-line';
 import { useCourtsFeed } from './use-courts-feed';
-import './display.css';
+import './live-pages.css';
 
 const select = (feed: CourtsFeed) => [feed.version, feed.status] as const;
 const NO_FEED = [0, 'connecting'] as const;
