@@ -1,4 +1,5 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
+import { removeStartIndicator } from '../common/start-indicator';
 import { Routes } from '../routes';
 
 const LiveDisplayPage = lazy(() => import('./live-display-page'));
@@ -11,6 +12,8 @@ const CourtsPage = lazy(() => import('./courts-page'));
 export function SpectatorRoot({ path }: { path: string }) {
   useLayoutEffect(() => {
     document.title = 'Halvora';
+    // The board's start indicator has nothing to wait for here.
+    removeStartIndicator();
   }, []);
   return (
     <Suspense fallback={null}>
