@@ -1,4 +1,5 @@
 export const messagesEn = {
+  notAnImage: 'That file is not a picture.',
   notSavedNotice: 'Not saved',
   notSavedNoticeLong: 'The game is not being saved on this device.',
   loadFailedNotice: 'Not loaded',

@@ -1,6 +1,7 @@
 import type { Catalogue } from './messages-en';
 
 export const messagesJa: Catalogue = {
+  notAnImage: 'このファイルは画像ではありません。',
   notSavedNotice: '未保存',
   notSavedNoticeLong: 'この端末に試合を保存できていません。',
   loadFailedNotice: '読込失敗',

@@ -1,5 +1,5 @@
 import type { AudioOutput } from '../platform/audio';
-import type { ImageFile, ImagePicker } from '../platform/image-file';
+import { NotAnImageError, type ImageFile, type ImagePicker } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
 import type { PreferenceStore } from '../platform/preference-store';
 
@@ -62,11 +62,16 @@ export class FakePreferenceStore implements PreferenceStore {
 
 export class FakePicker implements ImagePicker {
   readonly files = new Set<string>();
+  /** Paths the app asked to drop, in order. */
+  readonly discarded: string[] = [];
   next: string | null = null;
   failPick = false;
+  /** The next pick is a file that is not a picture. */
+  notAnImage = false;
 
   async pick(): Promise<ImageFile | null> {
     if (this.failPick) throw new Error('no permission');
+    if (this.notAnImage) throw new NotAnImageError();
     if (this.next === null) return null;
     this.files.add(this.next);
     return { path: this.next, url: `blob:${this.next}` };
@@ -74,6 +79,11 @@ export class FakePicker implements ImagePicker {
 
   async find(path: string): Promise<ImageFile | null> {
     return this.files.has(path) ? { path, url: `blob:${path}` } : null;
+  }
+
+  async discard(path: string): Promise<void> {
+    this.discarded.push(path);
+    this.files.delete(path);
   }
 }
 

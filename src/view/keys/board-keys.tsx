@@ -1,14 +1,15 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRead } from '../../di/hooks';
 import type {
   BoardKeysViewModel,
   KeyOutcome,
 } from '../../view-models/board-keys/board-keys-view-model';
+import { lazyPart } from '../common/lazy-page';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 
 // The key sheet loads on first use: the board does not draw it.
-const ShortcutHelpSheet = lazy(() => import('./shortcut-help-sheet'));
+const ShortcutHelpSheet = lazyPart(() => import('./shortcut-help-sheet'));
 
 /**
  * The board's keyboard around the board's panels. The listener and its key map load after
