@@ -19,13 +19,15 @@ function isTextField(element: Element | null): boolean {
   );
 }
 
-/** A page of the router other than the board's, on screen or sliding in or out. */
-const PAGE_OVER_BOARD = 'ion-router-outlet > .ion-page:not(.home-screen):not(.ion-page-hidden)';
+/** Whether the router shows a page over the board (it goes there before the page slides in). */
+function pageOverBoard(): boolean {
+  return window.location.pathname !== import.meta.env.BASE_URL;
+}
 
 /** Keys are the board's only while nothing stands over it and no text field has the focus. */
 function boardInFront(board: HTMLElement): boolean {
   if (!board.isConnected || board.closest('.ion-page-hidden')) return false;
-  if (document.querySelector(`${OVERLAYS}, ${PAGE_OVER_BOARD}`)) return false;
+  if (pageOverBoard() || document.querySelector(OVERLAYS)) return false;
   return !isTextField(document.activeElement);
 }
 
