@@ -20,11 +20,23 @@ const nativePackages = {
   message: 'Native plugins are wrapped in src/platform; import the adapter from there instead.',
 };
 
+// The MQTT client library is one platform service like the plugins: one adapter file uses it.
+const MQTT_ADAPTER = 'src/platform/mqtt-client.ts';
+const mqttPackage = {
+  regex: '^mqtt(?:/|$)',
+  message: 'MQTT goes through src/platform/mqtt-client.ts; use its LiveClient instead.',
+};
+
 // Records are plain data: the only imports they get are types from models/ and sibling records.
 const recordTypeSources = [layer('models'), '^\\./'];
 const recordMessage = 'Records are plain data: only `import type` from models/ or sibling records.';
 
 const noLayers = (names, message, extra = {}) => ({ regex: layer(...names), message, ...extra });
+
+const platformLayer = noLayers(
+  ['view', 'view-models', 'models', 'di', 'l10n'],
+  'Platform adapters sit below the app: they may use utils/ and data-models/ only.',
+);
 
 /**
  * no-restricted-imports for static imports/re-exports, plus no-restricted-syntax for `import()`,
@@ -46,6 +58,7 @@ function restrict(...groups) {
 
 const viewGroups = [
   nativePackages,
+  mqttPackage,
   noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
   noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
     allowTypeImports: true,
@@ -153,7 +166,7 @@ export default defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: restrict(nativePackages),
+    rules: restrict(nativePackages, mqttPackage),
   },
 
   // Per-folder layering. Tests wire real objects together the way di/ does, so they are exempt
@@ -172,22 +185,36 @@ export default defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: TESTS,
-    rules: restrict(
-      noLayers(
-        ['view', 'view-models', 'models', 'di', 'l10n'],
-        'Platform adapters sit below the app: they may use utils/ and data-models/ only.',
-      ),
-    ),
+    ignores: [...TESTS, MQTT_ADAPTER],
+    rules: restrict(platformLayer, mqttPackage),
+  },
+  {
+    files: [MQTT_ADAPTER],
+    rules: restrict(platformLayer),
   },
   {
     files: ['src/models/**'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/models/live/**'],
     rules: restrict(
       nativePackages,
+      mqttPackage,
       noLayers(
         ['view', 'view-models', 'di'],
         'Models must not know about views, view models or the registry.',
+      ),
+    ),
+  },
+  // The live-sharing protocol (state document, topics, links, clock offset) is pure: no
+  // network, no device, so a display and a board agree on it by construction.
+  {
+    files: ['src/models/live/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      mqttPackage,
+      noLayers(
+        ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
+        'The live protocol is pure: no platform, stores or views.',
       ),
     ),
   },
@@ -196,8 +223,19 @@ export default defineConfig([
     ignores: TESTS,
     rules: restrict(
       nativePackages,
+      mqttPackage,
       noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
     ),
+  },
+  // The offline worker runs apart from the page: it imports only its own folder.
+  {
+    files: ['src/sw/**'],
+    ignores: TESTS,
+    languageOptions: { globals: globals.serviceworker },
+    rules: restrict({
+      regex: '^(?!\\./)',
+      message: 'The service worker stands alone: import only from src/sw.',
+    }),
   },
   {
     files: ['src/view/**'],

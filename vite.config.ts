@@ -24,11 +24,13 @@ if (typeof mapCtor.groupBy !== 'function') {
 
 const DARK_GREY = '#18191B';
 
-// The installable web app: one visit precaches every file, so the board works at a court without
-// network. 'prompt' keeps a new version waiting; src/platform/service-worker.ts decides when it
-// is taken (at the next start, never in the middle of a game).
+// The installable web app: one visit stores every file, so the board works at a court without
+// network. The worker is our own (src/sw/sw.ts): it keeps each version's files for as long as a
+// page of that version is open, and gives a starting page the newest complete version.
 const pwa = VitePWA({
-  registerType: 'prompt',
+  strategies: 'injectManifest',
+  srcDir: 'src/sw',
+  filename: 'sw.ts',
   injectRegister: false,
   manifest: {
     // The app's identity for the browser, so a later change of start_url keeps the same install.
@@ -72,14 +74,15 @@ const pwa = VitePWA({
   },
   // The glob below already takes every icon; listing them again would precache them twice.
   includeManifestIcons: false,
-  workbox: {
+  injectManifest: {
     // woff2 only: every browser with service workers takes woff2, so the woff twins are never asked for.
     globPatterns: ['**/*.{html,js,css,woff2,mp3,png,jpg,webp,svg,ico}'],
-    globIgnores: ['screenshots/**'],
+    // The worker itself is never among the files it stores, nor are the install sheet's
+    // screenshots, which only the browser's install prompt asks for.
+    globIgnores: ['sw.js', 'screenshots/**'],
     // Only Vite's hashed file names may skip the revision check; the sounds keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    cleanupOutdatedCaches: true,
   },
 });
 

@@ -2,7 +2,7 @@
 // the figures below in Chromium and prints one table; the whole run goes to bench/results.json.
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
-//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, soak)
+//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, soak, live)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureAccuracy } from './figures/accuracy.mjs';
 import { measureCpu } from './figures/cpu.mjs';
+import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
 import { measureStartup } from './figures/startup.mjs';
@@ -184,6 +185,18 @@ const rowsFor = {
   ],
 };
 
+rowsFor.live = (r, errors) => [
+  {
+    figure:
+      "a tap on the board to the numeral's frame on a display through the embedded broker on loopback, p95",
+    measured: r.available
+      ? `${ms(r.toFrameP95)} (median ${ms(r.toFrameMedian)}, to the change ${ms(r.toChangeP95)}; ${r.taps} taps)${errorNote(errors)}`
+      : 'no score box',
+    target: '≤ 50 ms',
+    meets: Boolean(r.available && r.toFrameP95 <= 50 && errors.length === 0),
+  },
+];
+
 const figures = [
   ['startup', (ctx) => measureStartup(ctx)],
   ['cpu', (ctx) => measureCpu(ctx)],
@@ -191,6 +204,7 @@ const figures = [
   ['taps', (ctx) => measureTaps(ctx)],
   ['accuracy', (ctx) => measureAccuracy(ctx)],
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
+  ['live', (ctx) => measureLive(ctx)],
 ];
 
 async function main() {

@@ -105,19 +105,26 @@ test('after the game has ended a tap only asks for a reset; long press and strip
 test('a held score box shows it is pressed until the finger lifts or the long press fires', async ({
   page,
 }) => {
+  // Time moves only when told, so the long press cannot fire early on a busy machine.
+  await page.clock.install();
   await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 60_000);
   const team1 = points(page, 1);
   const box = (await team1.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  await page.clock.runFor(40); // the next frames
   await expect(team1).toHaveClass(/\bis-pressed\b/);
   await page.mouse.up();
   await expect(team1).not.toHaveClass(/\bis-pressed\b/);
   await expect(team1).toHaveText('01');
 
   await page.mouse.down();
+  await page.clock.runFor(40);
   await expect(team1).toHaveClass(/\bis-pressed\b/);
   // The long press takes the point away and drops the feedback while the finger still rests.
+  await page.clock.runFor(600);
   await expect(team1).toHaveText('00');
   await expect(team1).not.toHaveClass(/\bis-pressed\b/);
   await page.mouse.up();

@@ -9,10 +9,11 @@ const SECTIONS = [
   'section-shot-clock',
   'section-score',
   'section-foul',
+  'section-live',
   'section-about',
 ];
 
-test('the page lists its eight sections 30 apart and goes back to the board', async ({ page }) => {
+test('the page lists its nine sections 30 apart and goes back to the board', async ({ page }) => {
   await page.goto('/');
   await openSettings(page);
   const ids = await page

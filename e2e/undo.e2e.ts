@@ -14,6 +14,17 @@ async function openPaused(page: Page) {
   await page.clock.pauseAt(PAUSED);
 }
 
+/** Waits until the board's keys answer (they load just after its first frame). */
+async function keysReady(page: Page) {
+  const help = page.getByTestId('shortcut-help');
+  await expect(async () => {
+    await page.keyboard.press('Shift+Slash');
+    await expect(help).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.keyboard.press('Escape');
+  await expect(help).toBeHidden();
+}
+
 /** Runs one menu command; the sheet's animations need the paused clock to move on. */
 async function menu(page: Page, item: string) {
   await page.getByTestId('setting-button').click();
@@ -85,6 +96,7 @@ test('a mis-tap, a reload, then Ctrl+Z undoes it and Ctrl+Shift+Z and Ctrl+Y red
   await expect(points(page, 2)).toHaveText('07');
   await page.reload();
   await expect(points(page, 2)).toHaveText('07');
+  await keysReady(page);
 
   await page.keyboard.press('Control+KeyZ');
   await expect(points(page, 2)).toHaveText('06');

@@ -14,16 +14,33 @@ import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
+import { isStandalonePage } from './view/routes';
 
 async function main(): Promise<void> {
   void prepareSystemBars();
-  // Every run starts on the board: the pages above it rely on its start sequence.
+  // Every run starts on the board: the pages above it rely on its start sequence. A page that
+  // stands on its own (a spectator's display or wall) stays where it was opened.
   const base = import.meta.env.BASE_URL;
-  if (window.location.pathname !== base) window.history.replaceState(null, '', base);
+  const path = window.location.pathname;
+  const page = `/${path.slice(base.length)}`;
+  const standalone = path.startsWith(base) && isStandalonePage(page);
+  if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
   await localeStore.start();
   const registry = new Registry(createPlatform());
+  if (standalone) {
+    // A spectator's page reads a broker and nothing of this device's game.
+    const { SpectatorRoot } = await import('./view/display/spectator-root');
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <RegistryContext.Provider value={registry}>
+          <SpectatorRoot path={page} />
+        </RegistryContext.Provider>
+      </StrictMode>,
+    );
+    return;
+  }
   registry.read('SharedPrefsRepository').preload();
   // The clocks' moment and the undo history written before the system may end a hidden app.
   documentVisibility.onHidden(() => {

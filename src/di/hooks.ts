@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { log } from '../utils/log';
+import type { LazyShared } from './lazy-shared';
 import type { Registry, Shared, SharedName } from './providers';
 
 export const RegistryContext = createContext<Registry | null>(null);
@@ -41,4 +51,46 @@ export function useListen<K extends SharedName, T extends Selected>(
     return next;
   }, [object, selector, cache]);
   return useSyncExternalStore(object.subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Like `useListen`, for an object the view holds itself (one loaded on demand, or made for
+ * one page); with no object yet, the selection is `fallback`.
+ */
+export function useSelect<O extends Subscribable, T extends Selected>(
+  object: O | null,
+  selector: (object: O) => T,
+  fallback: T,
+): T {
+  const cache = useRef<{ value: T } | null>(null);
+  const getSnapshot = useCallback((): T => {
+    const next = object ? selector(object) : fallback;
+    if (cache.current && sameSelection(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
+    return next;
+  }, [object, selector, fallback, cache]);
+  const subscribe = useCallback(
+    (listener: () => void) => (object ? object.subscribe(listener) : () => {}),
+    [object],
+  );
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/** A shared object whose code loads on first use: null until it has arrived. */
+export function useLoaded<K extends SharedName>(
+  name: K,
+): Shared[K] extends LazyShared<infer T> ? T | null : never {
+  const lazy = useRead(name) as unknown as LazyShared<unknown>;
+  const [value, setValue] = useState<unknown>(lazy.value);
+  useEffect(() => {
+    let live = true;
+    lazy.get().then(
+      (v) => live && setValue(v),
+      (error: unknown) => log(`Not loaded: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lazy]);
+  return value as never;
 }

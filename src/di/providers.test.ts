@@ -43,6 +43,9 @@ describe('Registry', () => {
       'BoardViewModel',
       // Beyond the design: the board's notices.
       'NoticeViewModel',
+      // Live sharing, each loaded on first use.
+      'LiveSharingViewModel',
+      'LiveFeeds',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

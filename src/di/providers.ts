@@ -20,6 +20,9 @@ import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
+import type { CourtsFeed } from '../view-models/live/courts-feed';
+import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
+import { LazyShared } from './lazy-shared';
 
 /** The shared objects of a run, by name. */
 export interface Shared {
@@ -33,6 +36,14 @@ export interface Shared {
   HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
+  /** Fetched when sharing is on at start or the settings page opens. */
+  LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
+  /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
+  LiveFeeds: LazyShared<LiveFeeds>;
+}
+
+export interface LiveFeeds {
+  open(broker: string, event: string, court: string | null): CourtsFeed;
 }
 
 export type SharedName = keyof Shared;
@@ -103,6 +114,49 @@ export const viewModels: AnyProvider[] = [
     name: 'NoticeViewModel',
     create: (read, p) =>
       new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
+  },
+  {
+    name: 'LiveSharingViewModel',
+    create: (read) => {
+      const settingViewModel = read('SettingViewModel');
+      const scoreViewModel = read('ScoreViewModel');
+      const gameViewModel = read('GameViewModel');
+      const repository = read('SharedPrefsRepository');
+      return new LazyShared(async () => {
+        const [
+          { LiveSharingViewModel },
+          { BoardStateFromViewModels },
+          { connectLive },
+          { copyText },
+        ] = await Promise.all([
+          import('../view-models/live/live-sharing-view-model'),
+          import('../view-models/live/board-state-source'),
+          import('../platform/mqtt-client'),
+          import('../platform/clipboard'),
+        ]);
+        return new LiveSharingViewModel(
+          repository,
+          connectLive,
+          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          `${window.location.origin}${import.meta.env.BASE_URL}`,
+          copyText,
+        );
+      });
+    },
+  },
+  {
+    name: 'LiveFeeds',
+    create: () =>
+      new LazyShared(async () => {
+        const [{ CourtsFeed }, { connectLive }] = await Promise.all([
+          import('../view-models/live/courts-feed'),
+          import('../platform/mqtt-client'),
+        ]);
+        return {
+          open: (broker: string, event: string, court: string | null) =>
+            new CourtsFeed(connectLive, broker, event, court),
+        };
+      }),
   },
 ];
 

@@ -1,39 +1,34 @@
-/// <reference types="vite-plugin-pwa/vanillajs" />
 import { Capacitor } from '@capacitor/core';
-import { registerSW, type RegisterSWOptions } from 'virtual:pwa-register';
 
 export interface ServiceWorkerDeps {
-  register: (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
-  reload: () => void;
+  /** Registers the worker script; resolves with its registration. */
+  register: (url: string) => Promise<unknown>;
+  isProduction: boolean;
 }
 
 const browserDeps: ServiceWorkerDeps = {
-  register: registerSW,
-  reload: () => window.location.reload(),
+  register: async (url) => {
+    if (!('serviceWorker' in navigator)) return null;
+    return navigator.serviceWorker.register(url, {
+      scope: import.meta.env.BASE_URL,
+      // Always ask the server for the worker script itself, so a new version is seen at once.
+      updateViaCache: 'none',
+    });
+  },
+  isProduction: import.meta.env.PROD,
 };
 
 /**
- * Keeps the app working offline and takes a new version only at a start.
- *
- * A version found while the app runs stays waiting: the board may be in the middle of a game,
- * and the old worker keeps serving the files this page was built from. A version already
- * waiting when the page starts is switched to at once, with one reload before anyone has
- * touched the board.
+ * Keeps the app working offline (src/sw/sw.ts). The worker decides which version a starting
+ * page gets and keeps every version's files for as long as a page of it is open, so the page
+ * itself does nothing when a new version arrives or takes control: no reload, ever, in the
+ * middle of a game.
  */
 export function startServiceWorker(deps: ServiceWorkerDeps = browserDeps): void {
-  // The native apps carry their files inside the package and update through the stores.
-  if (Capacitor.isNativePlatform()) return;
-  let updatingAtStart = false;
-  const update = deps.register({
-    onRegisteredSW(_url, registration) {
-      if (!registration?.waiting) return;
-      updatingAtStart = true;
-      void update();
-    },
-    // Without this the plugin reloads whenever a new worker takes control, which a second
-    // tab starting up would cause in this one too.
-    onNeedReload() {
-      if (updatingAtStart) deps.reload();
-    },
+  // The native apps carry their files inside the package and update through the stores; the
+  // dev server serves files that change under it and wants no worker in the way.
+  if (Capacitor.isNativePlatform() || !deps.isProduction) return;
+  deps.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
+    // Without a worker the app still runs; it is only not available offline.
   });
 }

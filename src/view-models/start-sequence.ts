@@ -1,3 +1,4 @@
+import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
 import type { HistoryViewModel } from './history-view-model';
@@ -24,4 +25,17 @@ export async function runStartSequence(
     log(`起動処理を中断：${String(error)}`);
   }
   return true;
+}
+
+/** Resumes sharing this court if it was on when the app last ran; the board never waits for it. */
+export async function resumeLiveSharing(
+  repository: SharedPrefsRepository,
+  live: { get(): Promise<{ initLive(): Promise<void> }> },
+): Promise<void> {
+  try {
+    if (!(await repository.getLiveSetting()).isLiveSharing) return;
+    await (await live.get()).initLive();
+  } catch (error) {
+    log(`Live sharing not resumed: ${String(error)}`);
+  }
 }

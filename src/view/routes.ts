@@ -6,4 +6,15 @@ export const Routes = {
   gameLog: '/settings/game-log',
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
+  /** Spectator pages: opened on their own from a link, never over the board. */
+  display: '/display',
+  courts: '/courts',
 } as const;
+
+/**
+ * Pages that run without the board beneath them (the spectator display and the wall, opened
+ * from a link on another device): a run that starts on one stays there.
+ */
+export function isStandalonePage(path: string): boolean {
+  return path === Routes.display || path === Routes.courts;
+}

@@ -161,6 +161,15 @@ export const PREFERENCE_KEYS = {
   undoHistory: json<UndoHistory>(emptyHistory(), isUndoHistory),
   gameLog: json<GameLogs>(emptyLogs(), isGameLogs),
   clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null => isStoredClocks(v)),
+  // Live sharing. The password is stored like the rest, and never logged, shown or linked.
+  isLiveSharing: boolean(false),
+  liveBrokerUrl: string(''),
+  liveEvent: string(''),
+  liveCourt: string(''),
+  liveUser: string(''),
+  livePassword: string(''),
+  // Empty: the build's own address.
+  liveAppUrl: string(''),
 } as const;
 
 type Table = typeof PREFERENCE_KEYS;

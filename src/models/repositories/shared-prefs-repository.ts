@@ -1,3 +1,9 @@
+import {
+  emptyLiveSetting,
+  LIVE_TEXT_KEYS,
+  type LiveSetting,
+  type LiveTextKey,
+} from '../../data-models/live-setting';
 import type { PreferenceStore } from '../../platform/preference-store';
 import { TimerType } from '../../utils/constants';
 import { log } from '../../utils/log';
@@ -249,5 +255,16 @@ export class SharedPrefsRepository {
 
   setIsDoneGame(): Promise<void> {
     return this.set('isDoneGame', false);
+  }
+
+  async getLiveSetting(): Promise<LiveSetting> {
+    const setting = emptyLiveSetting();
+    setting.isLiveSharing = await this.get('isLiveSharing');
+    for (const key of LIVE_TEXT_KEYS) setting[key] = await this.get(key);
+    return setting;
+  }
+
+  saveLiveText(key: LiveTextKey, value: string): Promise<void> {
+    return this.set(key, value);
   }
 }

@@ -101,13 +101,35 @@ function fitAll(jobs: FitJob[]): void {
     open = open.filter((m) => !fits(m.job.box, m.job.text));
   }
   const fitted = new Set(measured.filter((m) => m.job.proportional && !open.includes(m)));
-  // What is left (wrapping texts, odd glyphs) is searched in halves, one text at a time.
-  for (const m of measured) {
-    if (fitted.has(m)) continue;
+  // What is left (wrapping texts, and texts whose height does not follow their size, like the
+  // clock faces) steps down from its last miss, the step doubling each round, all of them in
+  // the same round: one layout per round rather than one per size tried; then each is narrowed
+  // between its last miss and its first fit, which is mostly a size or two.
+  let rest = measured.filter((m) => !fitted.has(m));
+  const miss = new Map(rest.map((m) => [m, m.lo - 1]));
+  const hit = new Map<(typeof measured)[number], number>();
+  for (let step = 1; rest.length > 0; step *= 2) {
+    const probes = rest.map((m) => {
+      const last = m.job.sizes.length - 1;
+      const i = Math.min(miss.get(m)! + step, last);
+      apply(m.job, i);
+      return i;
+    });
+    rest = rest.filter((m, k) => {
+      const i = probes[k];
+      if (i === m.job.sizes.length - 1 || fits(m.job.box, m.job.text)) {
+        hit.set(m, i);
+        return false;
+      }
+      miss.set(m, i);
+      return true;
+    });
+  }
+  for (const [m, first] of hit) {
     const { job } = m;
-    let lo = m.lo;
-    let hi = job.sizes.length - 1;
-    let best = hi;
+    let lo = miss.get(m)! + 1;
+    let hi = first - 1;
+    let best = first;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
       job.text.style.fontSize = `${job.sizes[mid]}px`;

@@ -97,8 +97,10 @@ function EntryList({ entries, testId }: { entries: readonly LogEntry[]; testId: 
       {[...entries].reverse().map((entry, i) => (
         <li key={entries.length - i} className="game-log-entry" data-testid={testId}>
           <span className="game-log-clock">{entry.clock}</span>
-          <span className="game-log-team">{entry.teamName ?? ''}</span>
-          <span className="game-log-step">{entryText(entry, s)}</span>
+          <span className="game-log-what">
+            <span className="game-log-step">{entryText(entry, s)}</span>
+            {entry.teamName !== null && <span className="game-log-team">{entry.teamName}</span>}
+          </span>
           <span className="game-log-score">
             {entry.points[0]}–{entry.points[1]}
           </span>

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
-import { runStartSequence } from '../../view-models/start-sequence';
+import { resumeLiveSharing, runStartSequence } from '../../view-models/start-sequence';
 import { BoardPage } from './board-page';
 
 /** The loading indicator of index.html, painted before any script ran. */
@@ -17,6 +17,8 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const scoreViewModel = useRead('ScoreViewModel');
   const historyViewModel = useRead('HistoryViewModel');
   useRead('ManagerViewModel');
+  const repository = useRead('SharedPrefsRepository');
+  const liveSharing = useRead('LiveSharingViewModel');
   const startSequence = useRef<Promise<boolean> | null>(null);
   const [started, setStarted] = useState(false);
 
@@ -29,9 +31,12 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
       scoreViewModel,
       historyViewModel,
     );
-    void startSequence.current.then(() => setStarted(true));
+    void startSequence.current.then(() => {
+      setStarted(true);
+      void resumeLiveSharing(repository, liveSharing);
+    });
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel]);
+  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);
 
   // The board and the spinner's leaving share one frame.
   useLayoutEffect(() => {

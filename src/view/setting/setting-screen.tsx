@@ -11,6 +11,7 @@ import { ScoreSetting } from './common/score-setting';
 import { ShotClockSetting } from './common/shot-clock-setting';
 import { TeamSetting } from './common/team-setting';
 import { TimerSetting } from './common/timer-setting';
+import { LiveSetting } from './live/live-setting';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from './common/setting-ionic';
 import './setting.css';
 
@@ -40,6 +41,7 @@ export function SettingScreen() {
           <ShotClockSetting />
           <ScoreSetting />
           <FoulSetting />
+          <LiveSetting />
           <About />
           {relatedApps.length > 0 && <RelatedApps entries={relatedApps} />}
         </div>

@@ -23,7 +23,9 @@ export function GamePageRow({
       testId={testId}
       leading={<RowIcon icon={icon} />}
       title={title}
-      trailing={<IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />}
+      trailing={
+        <IonIcon className="setting-row-chevron" icon={chevronForward} aria-hidden="true" />
+      }
       onTap={onTap}
     />
   );

@@ -3,7 +3,7 @@ import type { SwitchKey } from '../../../data-models/setting';
 import { RowIcon, SettingRow } from './setting-row';
 
 interface SwitchRowProps {
-  settingKey: SwitchKey;
+  settingKey: SwitchKey | 'isLiveSharing';
   icon: string;
   title: string;
   checked: boolean;

@@ -1,0 +1,143 @@
+/// <reference lib="webworker" />
+import {
+  cacheNameOf,
+  cachesToDelete,
+  openPagesOnly,
+  versionForStart,
+  versionOf,
+  type ClientVersions,
+  type ManifestEntry,
+} from './versions';
+
+/**
+ * The offline worker. Every version's files live in a cache of their own, and a page gets the
+ * files of the version it started on for as long as it is open: a new version never takes a
+ * file away from a running game, whatever that page may still load on demand. A page that
+ * starts gets the newest version that is completely stored, so the update is taken at the next
+ * start, and a start never mixes two versions.
+ *
+ * A new worker is never told to take over while pages are open (no skipWaiting): the worker in
+ * charge serves the newer version's files just as well, and the new one takes over by itself
+ * once every page of the app has been closed.
+ */
+const sw = self as unknown as ServiceWorkerGlobalScope;
+// The build writes the file list in place of `self.__WB_MANIFEST`.
+const MANIFEST = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MANIFEST;
+const OWN = versionOf(MANIFEST);
+const OWN_CACHE = cacheNameOf(OWN);
+const LEDGER_CACHE = 'halvora-ledger';
+const LATEST_KEY = 'latest';
+const CLIENTS_KEY = 'clients';
+
+const scope = new URL(sw.registration.scope);
+const urlOf = (path: string) => new URL(path, scope).href;
+const INDEX = urlOf('index.html');
+// A stored file answers whatever headers the page's request carries (a module script sends
+// Origin, which the server may name in Vary).
+const MATCH: CacheQueryOptions = { ignoreVary: true };
+
+async function readLedger<T>(key: string, fallback: T): Promise<T> {
+  const cache = await caches.open(LEDGER_CACHE);
+  const response = await cache.match(urlOf(`__ledger/${key}`));
+  if (!response) return fallback;
+  try {
+    return (await response.json()) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+async function writeLedger(key: string, value: unknown): Promise<void> {
+  const cache = await caches.open(LEDGER_CACHE);
+  await cache.put(urlOf(`__ledger/${key}`), new Response(JSON.stringify(value)));
+}
+
+// Changes to the page list are made one after the other, never interleaved.
+let clientsChain: Promise<unknown> = Promise.resolve();
+function updateClients(change: (clients: ClientVersions) => ClientVersions): Promise<void> {
+  const next = clientsChain.then(async () => {
+    const clients = await readLedger<ClientVersions>(CLIENTS_KEY, {});
+    await writeLedger(CLIENTS_KEY, change(clients));
+  });
+  clientsChain = next.catch(() => {});
+  return next;
+}
+
+async function openPageIds(): Promise<Set<string>> {
+  const open = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return new Set(open.map((c) => c.id));
+}
+
+/** Drops the versions no open page needs. Waits while a newer version is still being stored. */
+async function cleanUp(): Promise<void> {
+  if (sw.registration.installing) return;
+  const open = await openPageIds();
+  let clients: ClientVersions = {};
+  await updateClients((all) => (clients = openPagesOnly(all, open, Date.now())));
+  const latest = await readLedger<string | null>(LATEST_KEY, null);
+  const doomed = cachesToDelete(await caches.keys(), { own: OWN, latest, clients, open });
+  await Promise.all(doomed.map((name) => caches.delete(name)));
+}
+
+sw.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(OWN_CACHE);
+      // All or nothing: a version missing a file never becomes the one pages start on.
+      await cache.addAll(MANIFEST.map((e) => new Request(urlOf(e.url), { cache: 'reload' })));
+      await writeLedger(LATEST_KEY, OWN);
+    })(),
+  );
+});
+
+sw.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      // A first visit's page comes under the worker, so it works offline from now on.
+      await sw.clients.claim();
+      await cleanUp();
+    })(),
+  );
+});
+
+// Pages of the Workbox-era worker ask a waiting worker to take over at their start, before the
+// board is touched, and reload once it has. Their files stay in that worker's cache, which
+// `file` still answers from, as long as such a page is open.
+sw.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') {
+    event.waitUntil(sw.skipWaiting());
+  }
+});
+
+async function startPage(event: FetchEvent): Promise<Response> {
+  const latest = await readLedger<string | null>(LATEST_KEY, null);
+  const waiting = sw.registration.waiting;
+  const latestCached = latest !== null && (await caches.has(cacheNameOf(latest)));
+  const version = versionForStart(OWN, latest, waiting !== null, latestCached);
+  const page = await (await caches.open(cacheNameOf(version))).match(INDEX, MATCH);
+  if (!page) return fetch(event.request);
+  const id = event.resultingClientId;
+  if (id) await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
+  event.waitUntil(cleanUp());
+  return page;
+}
+
+async function file(event: FetchEvent): Promise<Response> {
+  const clients = await readLedger<ClientVersions>(CLIENTS_KEY, {});
+  const pageVersion = clients[event.clientId]?.version;
+  for (const version of pageVersion ? [pageVersion, OWN] : [OWN]) {
+    const hit = await (await caches.open(cacheNameOf(version))).match(event.request, MATCH);
+    if (hit) return hit;
+  }
+  // A file of some other stored version, or of the earlier worker's cache; else the network.
+  return (await caches.match(event.request, MATCH)) ?? fetch(event.request);
+}
+
+sw.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return;
+  if (request.mode === 'navigate') event.respondWith(startPage(event));
+  else event.respondWith(file(event));
+});

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BoardState } from '../../models/live/board-state';
+import { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
+import type {
+  LiveClientHandlers,
+  LiveClientOptions,
+  LiveLinkStatus,
+} from '../../platform/mqtt-client';
+import { FakePreferenceStore } from '../../test-support/fakes';
+import { LiveSharingViewModel, type BoardStateSource } from './live-sharing-view-model';
+
+const T0 = 1_800_000_000_000;
+
+function boardState(points = 0, running = false): BoardState {
+  const team = (name: string) => ({
+    name,
+    points,
+    fouls: 0,
+    color: 0xfff44336,
+    scoreColor: 0xffffffff,
+  });
+  const clock = { remainingMs: 600_000, running, at: Date.now() };
+  return {
+    v: 1,
+    teams: [team('A'), team('B')],
+    swapped: false,
+    ended: false,
+    showNames: true,
+    showLogos: false,
+    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
+    gameClock: clock,
+    shotClock: { ...clock, remainingMs: 12_000 },
+    sentAt: Date.now(),
+  };
+}
+
+class FakeSource implements BoardStateSource {
+  points = 0;
+  running = false;
+  private listeners = new Set<() => void>();
+  current = () => boardState(this.points, this.running);
+  subscribe = (l: () => void) => (this.listeners.add(l), () => this.listeners.delete(l));
+  change(points: number, running = this.running) {
+    this.points = points;
+    this.running = running;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+/** A broker connection that the test opens, drops and refuses at will. */
+class FakeClient {
+  connected = false;
+  published: { topic: string; payload: string }[] = [];
+  ended = false;
+  constructor(
+    readonly options: LiveClientOptions,
+    private readonly handlers: LiveClientHandlers,
+  ) {
+    handlers.onStatus('connecting');
+  }
+  set(status: LiveLinkStatus) {
+    this.connected = status === 'connected';
+    this.handlers.onStatus(status);
+  }
+  publish = (topic: string, payload: string) => {
+    if (!this.connected) return false;
+    this.published.push({ topic, payload });
+    return true;
+  };
+  subscribe() {}
+  end = async () => {
+    this.ended = true;
+  };
+  /** The points of each state sent, in order. */
+  get statePoints() {
+    return this.published
+      .filter((p) => p.topic.endsWith('/state') && p.payload !== '')
+      .map((p) => (JSON.parse(p.payload) as BoardState).teams[0].points);
+  }
+}
+
+const SEED = {
+  isLiveSharing: true,
+  liveBrokerUrl: 'ws://127.0.0.1:1884',
+  liveEvent: 'Cup',
+  liveCourt: 'Court 1',
+  liveUser: 'scorer',
+  livePassword: 's3cret',
+};
+
+async function setup(seed: Record<string, unknown> = SEED) {
+  const clients: FakeClient[] = [];
+  const source = new FakeSource();
+  const vm = new LiveSharingViewModel(
+    new SharedPrefsRepository(new FakePreferenceStore(seed)),
+    (options, handlers) => {
+      const client = new FakeClient(options, handlers);
+      clients.push(client);
+      return client;
+    },
+    source,
+    'https://app.example.org/',
+  );
+  await vm.initLive();
+  return { vm, source, clients, client: () => clients.at(-1)! };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('LiveSharingViewModel', () => {
+  it('connects with the stored user, password and an "offline" last will', async () => {
+    const { client } = await setup();
+    expect(client().options).toEqual({
+      url: 'ws://127.0.0.1:1884',
+      username: 'scorer',
+      password: 's3cret',
+      will: { topic: 'halvora/v1/Cup/Court%201/state', payload: 'offline' },
+    });
+  });
+
+  it('publishes on connect and on every change, with the status and the time of the last state', async () => {
+    const { vm, source, client } = await setup();
+    expect(vm.status).toBe('connecting');
+    client().set('connected');
+    expect(client().published[0].topic).toBe('halvora/v1/Cup/Court%201/state');
+    expect(vm.status).toBe('connected');
+    vi.advanceTimersByTime(500);
+    source.change(1);
+    await Promise.resolve();
+    // Changes notified together (one tap, several view models) go out as one state.
+    source.change(2);
+    source.change(3);
+    await Promise.resolve();
+    expect(client().statePoints).toEqual([0, 1, 3]);
+    expect(vm.lastSentAt).toBe(T0 + 500);
+  });
+
+  it('republishes once a second while a clock runs, and not while both stand', async () => {
+    const { source, client } = await setup();
+    client().set('connected');
+    vi.advanceTimersByTime(3000);
+    expect(client().statePoints).toHaveLength(1);
+    source.change(0, true);
+    await Promise.resolve();
+    vi.advanceTimersByTime(3000);
+    expect(client().statePoints).toHaveLength(2 + 3);
+    source.change(0, false);
+    await Promise.resolve();
+    vi.advanceTimersByTime(3000);
+    expect(client().statePoints).toHaveLength(6);
+  });
+
+  it('offline, the board goes on; on reconnect only the current state goes out', async () => {
+    const { vm, source, client } = await setup();
+    client().set('connected');
+    client().set('offline');
+    expect(vm.status).toBe('offline');
+    source.change(1);
+    source.change(2);
+    source.change(3);
+    await Promise.resolve();
+    expect(client().statePoints).toEqual([0]);
+    client().set('connected');
+    expect(client().statePoints).toEqual([0, 3]);
+  });
+
+  it('a refusal is reported as such', async () => {
+    const { vm, client } = await setup();
+    client().set('refused');
+    expect(vm.status).toBe('refused');
+  });
+
+  it('changing the court reconnects; switching off clears the court', async () => {
+    const { vm, clients, client } = await setup();
+    client().set('connected');
+    vm.setText('liveCourt', 'Court 2');
+    expect(clients).toHaveLength(2);
+    expect(clients[0].ended).toBe(true);
+    expect(clients[0].published.at(-1)).toEqual({
+      topic: 'halvora/v1/Cup/Court%201/state',
+      payload: '',
+    });
+    client().set('connected');
+    vm.setSharing(false);
+    expect(client().ended).toBe(true);
+    expect(vm.status).toBe('off');
+  });
+
+  it.each([
+    [{ ...SEED, isLiveSharing: false }, 'off'],
+    [{ ...SEED, liveBrokerUrl: 'ws://broker.example.org' }, 'incomplete'],
+    [{ ...SEED, liveCourt: '' }, 'incomplete'],
+  ])('does not connect with %j', async (seed, status) => {
+    const { vm, clients } = await setup(seed);
+    expect(clients).toHaveLength(0);
+    expect(vm.status).toBe(status);
+    expect(vm.displayLink).toBe(status === 'off' ? vm.displayLink : null);
+  });
+
+  it('links name broker, event and court and never the user or password', async () => {
+    const { vm } = await setup();
+    expect(vm.displayLink).toBe(
+      'https://app.example.org/display?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup&court=Court+1',
+    );
+    expect(vm.wallLink).toBe(
+      'https://app.example.org/courts?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup',
+    );
+    expect(`${vm.displayLink}${vm.wallLink}`).not.toMatch(/scorer|s3cret/);
+  });
+});

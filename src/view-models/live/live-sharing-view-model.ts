@@ -1,0 +1,219 @@
+import {
+  emptyLiveSetting,
+  type LiveSetting,
+  type LiveTextKey,
+} from '../../data-models/live-setting';
+import type { BoardState } from '../../models/live/board-state';
+import {
+  checkBrokerUrl,
+  displayLink,
+  normalizeAppUrl,
+  wallLink,
+  type BrokerUrlProblem,
+} from '../../models/live/live-links';
+import { checkLiveName, OFFLINE, stateTopic, type LiveNameProblem } from '../../models/live/topic';
+import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
+import type { LiveClient, LiveConnector, LiveLinkStatus } from '../../platform/mqtt-client';
+import { Observable } from '../observable';
+
+/** The board's state as the display draws it, rebuilt on every change of the board. */
+export interface BoardStateSource {
+  current(): BoardState;
+  subscribe(listener: () => void): () => void;
+}
+
+/** While a clock runs, the state goes out this often even when nothing else changes. */
+export const RUNNING_REPUBLISH_MS = 1000;
+
+/** `off`: sharing switched off; `incomplete`: switched on, but an address or name is missing or wrong. */
+export type LiveSharingStatus = 'off' | 'incomplete' | LiveLinkStatus;
+
+interface Connection {
+  key: string;
+  client: LiveClient;
+  topic: string;
+}
+
+/**
+ * Shares this court's board through an MQTT broker. The board never waits for it: a state is
+ * sent when the broker is there and otherwise dropped, and whenever the connection comes
+ * (back) the current state goes out at once, because the retained state is the truth.
+ */
+export class LiveSharingViewModel extends Observable {
+  setting: LiveSetting = emptyLiveSetting();
+  status: LiveSharingStatus = 'off';
+  /** Wall-clock moment of the last state handed to the broker. */
+  lastSentAt: number | null = null;
+  private connection: Connection | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private started = false;
+  private publishQueued = false;
+
+  constructor(
+    private readonly repository: SharedPrefsRepository,
+    private readonly connect: LiveConnector,
+    private readonly source: BoardStateSource,
+    /** The build's own address (origin and base), for links while `liveAppUrl` is empty. */
+    readonly defaultAppUrl: string,
+    private readonly copyText: (text: string) => Promise<boolean> = async () => false,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  async initLive(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.setting = await this.repository.getLiveSetting();
+    this.apply();
+  }
+
+  get brokerProblem(): BrokerUrlProblem | null {
+    return checkBrokerUrl(this.setting.liveBrokerUrl);
+  }
+
+  get eventProblem(): LiveNameProblem | null {
+    return checkLiveName(this.setting.liveEvent);
+  }
+
+  get courtProblem(): LiveNameProblem | null {
+    return checkLiveName(this.setting.liveCourt);
+  }
+
+  /** A typed app address that links cannot be made from (empty means the build's own). */
+  get appUrlInvalid(): boolean {
+    return normalizeAppUrl(this.appUrl) === null;
+  }
+
+  get appUrl(): string {
+    return this.setting.liveAppUrl.trim() || this.defaultAppUrl;
+  }
+
+  private get complete(): boolean {
+    return !this.brokerProblem && !this.eventProblem && !this.courtProblem;
+  }
+
+  /** The spectator display of this court; null until the broker, event and court are usable. */
+  get displayLink(): string | null {
+    if (!this.complete) return null;
+    const { liveBrokerUrl, liveEvent, liveCourt } = this.setting;
+    return displayLink(this.appUrl, liveBrokerUrl.trim(), liveEvent, liveCourt);
+  }
+
+  get wallLink(): string | null {
+    if (!this.complete) return null;
+    return wallLink(this.appUrl, this.setting.liveBrokerUrl.trim(), this.setting.liveEvent);
+  }
+
+  /** Copies a link for the user to paste; whether it worked. */
+  copyLink(link: string): Promise<boolean> {
+    return this.copyText(link);
+  }
+
+  setSharing(on: boolean): void {
+    this.setting.isLiveSharing = on;
+    this.repository.updateSwitch('isLiveSharing', on).catch(() => {});
+    this.apply();
+  }
+
+  setText(key: LiveTextKey, value: string): void {
+    if (this.setting[key] === value) return;
+    this.setting[key] = value;
+    this.repository.saveLiveText(key, value).catch(() => {});
+    this.apply();
+  }
+
+  /** Brings the connection in line with the settings: opens, replaces or closes it. */
+  private apply(): void {
+    const wanted = this.setting.isLiveSharing && this.complete ? this.connectionKey() : null;
+    if (this.connection && this.connection.key !== wanted) this.close();
+    if (wanted && !this.connection) this.open(wanted);
+    if (!this.connection) this.status = this.setting.isLiveSharing ? 'incomplete' : 'off';
+    this.notifyListeners();
+  }
+
+  private connectionKey(): string {
+    const s = this.setting;
+    return JSON.stringify([
+      s.liveBrokerUrl.trim(),
+      s.liveEvent.trim(),
+      s.liveCourt.trim(),
+      s.liveUser,
+      s.livePassword,
+    ]);
+  }
+
+  private open(key: string): void {
+    const s = this.setting;
+    const topic = stateTopic(s.liveEvent, s.liveCourt)!;
+    const connection: Connection = { key, topic, client: null! };
+    // Set first: the connector may report its first status before it returns.
+    this.connection = connection;
+    this.status = 'connecting';
+    connection.client = this.connect(
+      {
+        url: s.liveBrokerUrl.trim(),
+        // The password goes only with a user name: clearing the name turns both off.
+        username: s.liveUser || undefined,
+        password: (s.liveUser && s.livePassword) || undefined,
+        will: { topic, payload: OFFLINE },
+      },
+      {
+        onStatus: (linkStatus) => {
+          if (this.connection !== connection) return;
+          this.status = linkStatus;
+          if (linkStatus === 'connected') this.publish();
+          this.notifyListeners();
+        },
+      },
+    );
+    this.unsubscribe = this.source.subscribe(() => this.publishSoon());
+    this.ticker = setInterval(() => {
+      const state = this.source.current();
+      if (state.gameClock.running || state.shotClock.running) this.publish();
+    }, RUNNING_REPUBLISH_MS);
+  }
+
+  /**
+   * One tap notifies several view models in a row: their changes go out as one state, right
+   * after the operation has finished.
+   */
+  private publishSoon(): void {
+    if (this.publishQueued) return;
+    this.publishQueued = true;
+    queueMicrotask(() => {
+      this.publishQueued = false;
+      this.publish();
+    });
+  }
+
+  /** Sends the current state if the broker is there; otherwise the next connection will. */
+  private publish(): void {
+    const connection = this.connection;
+    if (!connection || this.status !== 'connected') return;
+    if (connection.client.publish(connection.topic, JSON.stringify(this.source.current()))) {
+      this.lastSentAt = this.now();
+      this.notifyListeners();
+    }
+  }
+
+  /** Leaves the broker on purpose: the court's retained state is cleared, so walls drop it. */
+  private close(): void {
+    const connection = this.connection;
+    if (!connection) return;
+    this.connection = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    connection.client.publish(connection.topic, '');
+    void connection.client.end();
+    this.lastSentAt = null;
+  }
+
+  override dispose(): void {
+    this.close();
+    super.dispose();
+  }
+}

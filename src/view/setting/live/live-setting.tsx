@@ -1,0 +1,187 @@
+import { IonIcon } from '@ionic/react';
+import { copyOutline, radio } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLoaded, useSelect } from '../../../di/hooks';
+import { useS } from '../../../l10n/use-s';
+import type { LiveSharingViewModel } from '../../../view-models/live/live-sharing-view-model';
+import { RowDivider } from '../common/setting-row';
+import { SettingSection } from '../common/setting-section';
+import { SwitchRow } from '../common/switch-row';
+import { LiveQr } from './live-qr';
+import { brokerProblemText, liveStatusText, nameProblemText } from './live-status-text';
+import { LiveTextField } from './live-text-field';
+import './live-setting.css';
+
+const select = (vm: LiveSharingViewModel) =>
+  [
+    vm.setting.isLiveSharing,
+    vm.setting.liveBrokerUrl,
+    vm.setting.liveEvent,
+    vm.setting.liveCourt,
+    vm.setting.liveUser,
+    vm.setting.livePassword !== '',
+    vm.appUrl,
+    vm.appUrlInvalid,
+    vm.status,
+    vm.lastSentAt,
+    vm.displayLink,
+    vm.wallLink,
+    vm.brokerProblem,
+    vm.eventProblem,
+    vm.courtProblem,
+  ] as const;
+
+const NOT_LOADED: ReturnType<typeof select> = [
+  false,
+  '',
+  '',
+  '',
+  '',
+  false,
+  '',
+  false,
+  'off',
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+];
+
+/** Sharing this court with displays and the event's wall through an MQTT broker. */
+export function LiveSetting() {
+  const s = useS();
+  const vm = useLoaded('LiveSharingViewModel');
+  const [
+    isLiveSharing,
+    brokerUrl,
+    event,
+    court,
+    user,
+    hasPassword,
+    appUrl,
+    appUrlInvalid,
+    status,
+    lastSentAt,
+    display,
+    wall,
+    brokerProblem,
+    eventProblem,
+    courtProblem,
+  ] = useSelect(vm, select, NOT_LOADED);
+
+  return (
+    <SettingSection
+      testId="section-live"
+      title={s.live}
+      below={
+        isLiveSharing && display && wall ? (
+          <div className="live-links">
+            <LiveLink title={s.liveDisplayLink} link={display} testId="live-display-link" vm={vm} />
+            <LiveQr text={display} alt={s.liveQrAlt} />
+            <LiveLink title={s.liveWallLink} link={wall} testId="live-wall-link" vm={vm} />
+          </div>
+        ) : undefined
+      }
+    >
+      <SwitchRow
+        settingKey="isLiveSharing"
+        icon={radio}
+        title={s.liveShare}
+        checked={isLiveSharing}
+        onChange={(v) => vm?.setSharing(v)}
+      />
+      {isLiveSharing && (
+        <div className="live-status" data-testid="live-status" role="status">
+          {liveStatusText(s, status, lastSentAt)}
+        </div>
+      )}
+      <RowDivider />
+      <div className="live-fields">
+        <LiveTextField
+          testId="live-broker-input"
+          label={s.liveBrokerUrl}
+          type="url"
+          placeholder="wss://broker.example.org:8884/mqtt"
+          value={brokerUrl}
+          problem={brokerProblemText(s, brokerProblem)}
+          onCommit={(v) => vm?.setText('liveBrokerUrl', v)}
+        />
+        <LiveTextField
+          testId="live-event-input"
+          label={s.liveEvent}
+          value={event}
+          problem={nameProblemText(s, eventProblem)}
+          onCommit={(v) => vm?.setText('liveEvent', v)}
+        />
+        <LiveTextField
+          testId="live-court-input"
+          label={s.liveCourt}
+          value={court}
+          problem={nameProblemText(s, courtProblem)}
+          onCommit={(v) => vm?.setText('liveCourt', v)}
+        />
+        <LiveTextField
+          testId="live-user-input"
+          label={s.liveUser}
+          value={user}
+          onCommit={(v) => vm?.setText('liveUser', v)}
+        />
+        <LiveTextField
+          testId="live-password-input"
+          label={s.livePassword}
+          type="password"
+          value=""
+          placeholder={hasPassword ? s.livePasswordSaved : undefined}
+          onCommit={(v) => vm?.setText('livePassword', v)}
+        />
+        <LiveTextField
+          testId="live-app-url-input"
+          label={s.liveAppUrl}
+          type="url"
+          value={appUrl}
+          problem={appUrlInvalid ? s.liveAppUrlInvalid : null}
+          onCommit={(v) => vm?.setText('liveAppUrl', v === vm.defaultAppUrl ? '' : v)}
+        />
+      </div>
+    </SettingSection>
+  );
+}
+
+function LiveLink({
+  title,
+  link,
+  testId,
+  vm,
+}: {
+  title: string;
+  link: string;
+  testId: string;
+  vm: LiveSharingViewModel | null;
+}) {
+  const s = useS();
+  const [copied, setCopied] = useState<string | null>(null);
+  return (
+    <div className="live-link">
+      <div className="live-link-title">{title}</div>
+      <div className="live-link-row">
+        <span className="live-link-text" data-testid={testId}>
+          {link}
+        </span>
+        <button
+          type="button"
+          className="live-copy"
+          aria-label={`${s.liveCopy}: ${title}`}
+          onClick={() => void vm?.copyLink(link).then((ok) => setCopied(ok ? link : null))}
+        >
+          {copied === link ? (
+            s.liveCopied
+          ) : (
+            <IonIcon className="live-copy-icon" icon={copyOutline} aria-hidden="true" />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
