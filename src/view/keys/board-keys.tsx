@@ -1,9 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createBoardKeysViewModel } from '../../di/board-keys';
 import { useRead } from '../../di/hooks';
-import type {
-  BoardKeysViewModel,
-  KeyOutcome,
-} from '../../view-models/board-keys/board-keys-view-model';
+import type { KeyOutcome } from '../../view-models/board-keys/board-keys-view-model';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 import { startBoardKeys } from './board-key-listener';
@@ -24,7 +22,8 @@ export function BoardKeys({
 }) {
   const board = useRead('BoardViewModel');
   const game = useRead('GameViewModel');
-  const [keys, setKeys] = useState<BoardKeysViewModel | null>(null);
+  // The spectator display's opener is the hook point for D: pass `{ openDisplay }` here.
+  const [keys] = useState(() => createBoardKeysViewModel(board, game));
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
 
   useLayoutEffect(() => {
@@ -33,15 +32,13 @@ export function BoardKeys({
       if (outcome === 'showHelp') void boardShell.ready().then(() => setHelp('open'));
       else if (outcome === 'gameEnded') void boardShell.showResetAlert();
     };
-    const started = startBoardKeys({ board, game }, boardRef, onOutcome);
-    setKeys(started.keys);
-    return started.stop;
-  }, [board, game, boardRef]);
+    return startBoardKeys(keys, boardRef, onOutcome);
+  }, [keys, boardRef]);
 
   return (
     <BoardKeysContext.Provider value={keys}>
       {children}
-      {keys && help !== 'never' && (
+      {help !== 'never' && (
         <Suspense fallback={null}>
           <ShortcutHelpSheet
             keys={keys}
