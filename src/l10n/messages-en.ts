@@ -1,4 +1,5 @@
 export const messagesEn = {
+  notAnImage: 'That file is not a picture.',
   notSavedNotice: 'Not saved',
   notSavedNoticeLong: 'The game is not being saved on this device.',
   loadFailedNotice: 'Not loaded',
@@ -15,6 +16,7 @@ export const messagesEn = {
   close: 'Close',
   commentsOrSuggestions: 'Comments or suggestions',
   currentColor: 'Current color',
+  displayWaiting: 'Waiting for the scoreboard',
   editTimer: 'Edit timer',
   foulSettings: 'Foul settings',
   gameClock: 'Game clock',
@@ -48,6 +50,7 @@ export const messagesEn = {
   showTeamName: 'Show team name',
   soundSettings: 'Sound settings',
   soundType: 'Sound type',
+  spectatorDisplay: 'Spectator display',
   subject: 'Questions or Suggestions about the Halvora app',
   supportDeveloper: 'Support Developer',
   swapTeams: 'Swap Teams',

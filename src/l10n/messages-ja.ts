@@ -1,6 +1,7 @@
 import type { Catalogue } from './messages-en';
 
 export const messagesJa: Catalogue = {
+  notAnImage: 'このファイルは画像ではありません。',
   notSavedNotice: '未保存',
   notSavedNoticeLong: 'この端末に試合を保存できていません。',
   loadFailedNotice: '読込失敗',
@@ -17,6 +18,7 @@ export const messagesJa: Catalogue = {
   close: '閉じる',
   commentsOrSuggestions: 'ご意見・ご要望',
   currentColor: '現在のカラー',
+  displayWaiting: 'スコアボードを待っています',
   editTimer: 'タイマーを編集',
   foulSettings: 'ファール設定',
   gameClock: '試合タイマー',
@@ -50,6 +52,7 @@ export const messagesJa: Catalogue = {
   showTeamName: 'チーム名を表示',
   soundSettings: 'サウンド設定',
   soundType: '音の種類',
+  spectatorDisplay: '観客用ディスプレイ',
   subject: '「Halvora」に関するお問い合わせ',
   supportDeveloper: '開発者を支援する',
   swapTeams: 'スコアの入れ替え',

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { ImagePicker } from './image-file';
+import { NotAnImageError, type ImagePicker } from './image-file';
+import { decodeImage, extensionOfType, imageTypeOf, logoToKeep } from './logo-image';
 
 /** On a phone the photo library gives a file path that outlives the app run. */
 const nativePicker: ImagePicker = {
@@ -17,10 +18,14 @@ const nativePicker: ImagePicker = {
       });
       const uri = results[0]?.uri;
       if (!uri) return null;
-      return { path: uri, url: Capacitor.convertFileSrc(uri) };
+      const url = Capacitor.convertFileSrc(uri);
+      await decodeImage(url).catch(() => {
+        throw new NotAnImageError();
+      });
+      return { path: uri, url };
     } catch (error) {
       // The plugin rejects a cancelled pick; that is not a failure.
-      if (/cancel/i.test(String(error))) return null;
+      if (!(error instanceof NotAnImageError) && /cancel/i.test(String(error))) return null;
       throw error;
     }
   },
@@ -32,9 +37,18 @@ const nativePicker: ImagePicker = {
       return null;
     }
   },
+  // The picture stays where the photo library has it: it is not the app's to delete.
+  async discard() {},
 };
 
 const LOGO_DIR = 'logos';
+
+/** The names the app gives its own copies; only such a file is ever deleted. */
+const OWN_COPY = /^logos\/\d+-[a-z0-9]+\.[a-z0-9]+$/;
+
+export function isOwnLogoCopy(path: string): boolean {
+  return OWN_COPY.test(path);
+}
 
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -56,40 +70,64 @@ function toBase64(file: Blob): Promise<string> {
   });
 }
 
-function extensionOf(file: File): string {
-  const fromName = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1];
-  return (fromName ?? file.type.split('/')[1] ?? 'img').toLowerCase();
+function extensionOf(file: Blob & { name?: string }): string {
+  const fromType = extensionOfType(file.type);
+  if (fromType) return fromType;
+  const fromName = /\.([a-z0-9]{1,5})$/i.exec(file.name ?? '')?.[1];
+  return (fromName ?? 'img').toLowerCase();
+}
+
+function fromBase64(data: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type });
 }
 
 /**
  * In a browser a picked file only lives as a blob: URL for this page, so the picture is kept
  * in the app's own file storage (IndexedDB under the Filesystem plugin) and that path is what
- * the app stores.
+ * the app stores. The copy is made at the size the board can show, under a name that keeps
+ * its type, and it is deleted again when the logo is removed or replaced.
  */
 const webPicker: ImagePicker = {
   async pick() {
     const file = await chooseFile();
     if (!file) return null;
-    const path = `${LOGO_DIR}/${Date.now()}-${Math.random().toString(36).slice(2, 8)}.${extensionOf(file)}`;
+    const picked = URL.createObjectURL(file);
+    let kept: Blob;
+    try {
+      kept = await logoToKeep(
+        file,
+        await decodeImage(picked).catch(() => {
+          throw new NotAnImageError();
+        }),
+      );
+    } finally {
+      URL.revokeObjectURL(picked);
+    }
+    const name = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+    const path = `${LOGO_DIR}/${name}.${extensionOf(kept === file ? file : kept)}`;
     await Filesystem.writeFile({
       path,
-      data: await toBase64(file),
+      data: await toBase64(kept),
       directory: Directory.Data,
       recursive: true,
     });
-    return { path, url: URL.createObjectURL(file) };
+    return { path, url: URL.createObjectURL(kept) };
   },
   async find(path) {
     try {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
-      const blob =
-        typeof data === 'string'
-          ? await (await fetch(`data:application/octet-stream;base64,${data}`)).blob()
-          : data;
+      // Read back with the type its name says: an SVG without its type shows as a broken image.
+      const type = imageTypeOf(path);
+      const blob = typeof data === 'string' ? fromBase64(data, type) : new Blob([data], { type });
       return { path, url: URL.createObjectURL(blob) };
     } catch {
       return null;
     }
+  },
+  async discard(path) {
+    if (!isOwnLogoCopy(path)) return;
+    await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => {});
   },
 };
 

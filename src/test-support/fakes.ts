@@ -1,5 +1,5 @@
 import type { AudioOutput } from '../platform/audio';
-import type { ImageFile, ImagePicker } from '../platform/image-file';
+import { NotAnImageError, type ImageFile, type ImagePicker } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
 import type { PreferenceStore } from '../platform/preference-store';
 
@@ -62,11 +62,16 @@ export class FakePreferenceStore implements PreferenceStore {
 
 export class FakePicker implements ImagePicker {
   readonly files = new Set<string>();
+  /** Paths the app asked to drop, in order. */
+  readonly discarded: string[] = [];
   next: string | null = null;
   failPick = false;
+  /** The next pick is a file that is not a picture. */
+  notAnImage = false;
 
   async pick(): Promise<ImageFile | null> {
     if (this.failPick) throw new Error('no permission');
+    if (this.notAnImage) throw new NotAnImageError();
     if (this.next === null) return null;
     this.files.add(this.next);
     return { path: this.next, url: `blob:${this.next}` };
@@ -74,6 +79,11 @@ export class FakePicker implements ImagePicker {
 
   async find(path: string): Promise<ImageFile | null> {
     return this.files.has(path) ? { path, url: `blob:${path}` } : null;
+  }
+
+  async discard(path: string): Promise<void> {
+    this.discarded.push(path);
+    this.files.delete(path);
   }
 }
 
@@ -108,4 +118,44 @@ export const noDeviceServices = {
   visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
   share: { shareFile: async () => {} },
+  displayWindows: { available: true, open: async () => 'window' as const },
 };
+
+/**
+ * BroadcastChannel between "windows" in memory: a message reaches every other channel of the
+ * same name, never its sender, on the next microtask (as the real one is asynchronous).
+ */
+export class FakeChannelBus {
+  private readonly channels = new Set<{ name: string; handlers: Set<(data: unknown) => void> }>();
+  readonly posted: unknown[] = [];
+
+  open = (name: string) => {
+    const me = { name, handlers: new Set<(data: unknown) => void>() };
+    this.channels.add(me);
+    return {
+      post: (message: unknown) => {
+        this.posted.push(message);
+        for (const other of this.channels) {
+          if (other === me || other.name !== name) continue;
+          queueMicrotask(() => other.handlers.forEach((h) => h(message)));
+        }
+      },
+      listen: (handler: (data: unknown) => void) => {
+        me.handlers.add(handler);
+        return () => me.handlers.delete(handler);
+      },
+      close: () => {
+        this.channels.delete(me);
+      },
+    };
+  };
+
+  /** Posts as a window of its own would (another board, a display, a stranger). */
+  stranger(name: string) {
+    return this.open(name);
+  }
+
+  get openCount(): number {
+    return this.channels.size;
+  }
+}

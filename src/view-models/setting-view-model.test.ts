@@ -89,7 +89,7 @@ describe('SettingViewModel', () => {
     expect(vm.team1LogoFile).toBeNull();
   });
 
-  it('deletes a logo, and deleting an absent one still notifies', async () => {
+  it('deletes a logo and its file, and deleting an absent one still notifies', async () => {
     const { vm, picker, store, notifications } = setup({ team2LogoImagePath: 'logos/b.png' });
     picker.files.add('logos/b.png');
     await vm.initSetting();
@@ -98,8 +98,41 @@ describe('SettingViewModel', () => {
     await settle();
     expect(vm.team2LogoFile).toBeNull();
     expect(store.data.has('team2LogoImagePath')).toBe(false);
-    expect(picker.files.has('logos/b.png')).toBe(true);
+    // The picker drops the file only if the app made it (its own copy in a browser).
+    expect(picker.discarded).toEqual(['logos/b.png']);
     expect(notifications()).toBe(3);
+  });
+
+  it('drops the replaced logo’s file once the new one is stored, and never the one in use', async () => {
+    const { vm, picker, store } = setup();
+    picker.next = 'logos/1-a.png';
+    await vm.pickImage(0);
+    picker.next = 'logos/2-b.png';
+    await vm.pickImage(0);
+    picker.next = null;
+    await vm.pickImage(0);
+    await settle();
+    expect(store.data.get('team1LogoImagePath')).toBe(JSON.stringify('logos/2-b.png'));
+    expect(picker.discarded).toEqual(['logos/1-a.png']);
+    expect(vm.team1LogoFile?.path).toBe('logos/2-b.png');
+  });
+
+  it('keeps the logo when the picked file is not a picture, and says so until the next pick', async () => {
+    const { vm, picker, store, notifications } = setup();
+    picker.next = 'logos/1-a.png';
+    await vm.pickImage(1);
+    picker.notAnImage = true;
+    await vm.pickImage(1);
+    expect(vm.logoRefused).toBe(1);
+    expect(vm.team2LogoFile?.path).toBe('logos/1-a.png');
+    expect(picker.discarded).toEqual([]);
+    expect(notifications()).toBe(4);
+    picker.notAnImage = false;
+    picker.next = null;
+    await vm.pickImage(1);
+    expect(vm.logoRefused).toBeNull();
+    await settle();
+    expect(store.data.get('team2LogoImagePath')).toBe(JSON.stringify('logos/1-a.png'));
   });
 
   it('stores every change at once and notifies even when nothing changes', async () => {

@@ -1,7 +1,7 @@
 import { Setting } from '../data-models/setting';
 import type { SettingRepository } from '../models/repositories/setting-repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
-import type { ImageFile } from '../platform/image-file';
+import { NotAnImageError, type ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
 import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/preference-keys';
 import { TimerType } from '../utils/constants';
@@ -15,6 +15,8 @@ export class SettingViewModel extends Observable {
   readonly setting = new Setting();
   team1LogoFile: ImageFile | null = null;
   team2LogoFile: ImageFile | null = null;
+  /** The team (0 or 1) whose last picked file was not a picture, until the next pick. */
+  logoRefused: 0 | 1 | null = null;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -119,20 +121,45 @@ export class SettingViewModel extends Observable {
   }
 
   async pickImage(teamIndex: number): Promise<void> {
+    this.logoRefused = null;
     this.notifyListeners();
-    const file = await this.settingRepository.pickImage();
+    let file: ImageFile | null;
+    try {
+      file = await this.settingRepository.pickImage();
+    } catch (error) {
+      if (!(error instanceof NotAnImageError)) throw error;
+      // The previous logo stays; the team section says why nothing changed.
+      log('画像ではないファイルのため使用しない');
+      this.logoRefused = teamIndex === 0 ? 0 : 1;
+      this.notifyListeners();
+      return;
+    }
     log(`取得した画像のパス：${file ? file.path : 'null'}`);
     if (file) {
+      const previous = this.logoFileOf(teamIndex);
       this.setLogoFile(teamIndex, file);
       this.repository.setTeamName(logoKeyOf(teamIndex), file.path).catch(ignore);
+      if (previous && previous.path !== file.path) this.discard(previous);
     }
     this.notifyListeners();
   }
 
   async deleteImage(teamIndex: number): Promise<void> {
+    const previous = this.logoFileOf(teamIndex);
+    this.logoRefused = null;
     this.setLogoFile(teamIndex, null);
     this.repository.deleteImagePath(logoKeyOf(teamIndex)).catch(ignore);
+    if (previous) this.discard(previous);
     this.notifyListeners();
+  }
+
+  /** Our own copy of a logo that is no longer shown goes; the user's own files never do. */
+  private discard(file: ImageFile): void {
+    this.settingRepository.discardImage(file.path).catch(ignore);
+  }
+
+  private logoFileOf(teamIndex: number): ImageFile | null {
+    return teamIndex === 0 ? this.team1LogoFile : this.team2LogoFile;
   }
 
   private setLogoFile(teamIndex: number, file: ImageFile | null): void {

@@ -1,11 +1,14 @@
-import { lazy, Suspense, useCallback, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { lightTheme, themeVariables } from '../utils/style';
+import { lazyPart } from './common/lazy-page';
 import { HomeScreen } from './home/home-screen';
 
 // Ionic, the router, the pages, the sheets and the alerts: the board draws none of them, so
 // they load once the board is on screen instead of before it.
-const MyApp = lazy(() => import('./my-app').then((m) => ({ default: m.MyApp })));
+const MyApp = lazyPart<{ boardHost: HTMLElement }>(() =>
+  import('./my-app').then((m) => ({ default: m.MyApp })),
+);
 
 /** Runs after the frame that shows what was just committed has been drawn. */
 function afterNextPaint(run: () => void): void {

@@ -11,4 +11,9 @@ export class SettingRepository {
   findImage(path: string): Promise<ImageFile | null> {
     return this.picker.find(path);
   }
+
+  /** Drops a logo's file if the app made it; a picture of the user's is left alone. */
+  discardImage(path: string): Promise<void> {
+    return this.picker.discard(path);
+  }
 }

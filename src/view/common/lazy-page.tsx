@@ -29,35 +29,60 @@ function BackToBoard({ error }: { error: unknown }) {
   return <IonPage />;
 }
 
-/**
- * A page loaded on first use. Should its files fail to load (a new version took their place
- * and the network is gone), the app goes back to the board and says so, instead of showing an
- * empty page that Back cannot leave. The next visit to the page tries to load it anew.
- */
-export function lazyPage<P extends object>(
+/** Says on the board that a part could not be loaded, and draws nothing in its place. */
+function ReportOnly({ error }: { error: unknown }) {
+  const notices = useRead('NoticeViewModel');
+  useEffect(() => notices.reportLoadFailure(error), [notices, error]);
+  return null;
+}
+
+function lazyWithStandIn<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
+  StandIn: ComponentType<{ error: unknown }>,
 ): ComponentType<P> {
-  const loader = { failed: false, Page: makeLazy() };
+  const loader = { failed: false, Part: makeLazy() };
   function makeLazy() {
     return lazy(() =>
       load().catch((error: unknown) => {
         loader.failed = true;
-        return { default: (() => <BackToBoard error={error} />) as ComponentType<P> };
+        return { default: (() => <StandIn error={error} />) as ComponentType<P> };
       }),
     );
   }
-  return function LazyPage(props: P) {
+  return function LazyPart(props: P) {
     // Replaced only once the stand-in has gone: a new component while it is on screen would
-    // pull it out of the outlet's transition.
+    // pull it out of the outlet's transition. The next use then loads anew.
     useEffect(
       () => () => {
         if (!loader.failed) return;
         loader.failed = false;
-        loader.Page = makeLazy();
+        loader.Part = makeLazy();
       },
       [],
     );
-    const { Page } = loader;
-    return <Page {...props} />;
+    const { Part } = loader;
+    return <Part {...props} />;
   };
+}
+
+/**
+ * A page loaded on first use. Should its files fail to load (a new version took their place
+ * and the network is gone), the app goes back to the board and says so, instead of showing an
+ * empty page that Back cannot leave. Use it for every page of the router that loads lazily.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  return lazyWithStandIn(load, BackToBoard);
+}
+
+/**
+ * Any other part loaded on first use (a sheet, the shell around the board): should it fail to
+ * load, the board stays as it is and says so, where a plain `lazy` would take the whole app
+ * down with the error.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  return lazyWithStandIn(load, ReportOnly);
 }

@@ -1,13 +1,14 @@
-import { lazy, Suspense, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { createBoardKeysViewModel } from '../../di/board-keys';
 import { useRead } from '../../di/hooks';
 import type { KeyOutcome } from '../../view-models/board-keys/board-keys-view-model';
+import { lazyPart } from '../common/lazy-page';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 import { startBoardKeys } from './board-key-listener';
 
 // The key sheet loads on first use: the board does not draw it.
-const ShortcutHelpSheet = lazy(() => import('./shortcut-help-sheet'));
+const ShortcutHelpSheet = lazyPart(() => import('./shortcut-help-sheet'));
 
 /**
  * The board's keyboard around the board's panels. Its listener is attached as the board is
@@ -22,8 +23,13 @@ export function BoardKeys({
 }) {
   const board = useRead('BoardViewModel');
   const game = useRead('GameViewModel');
-  // The spectator display's opener is the hook point for D: pass `{ openDisplay }` here.
-  const [keys] = useState(() => createBoardKeysViewModel(board, game));
+  const launcher = useRead('DisplayLauncherViewModel');
+  // D opens the spectator display where a second window exists (not in the apps).
+  const [keys] = useState(() =>
+    createBoardKeysViewModel(board, game, {
+      openDisplay: launcher.canOpenDisplay ? () => void launcher.openSpectatorDisplay() : undefined,
+    }),
+  );
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
 
   useLayoutEffect(() => {

@@ -58,10 +58,11 @@ function LogoRow() {
 
 function LogoHalf({ teamIndex }: { teamIndex: number }) {
   const settingViewModel = useRead('SettingViewModel');
-  const [name, url] = useListen('SettingViewModel', (vm) =>
+  const s = useS();
+  const [name, url, refused] = useListen('SettingViewModel', (vm) =>
     teamIndex === 0
-      ? [vm.setting.team1Name, vm.team1LogoFile?.url ?? null]
-      : [vm.setting.team2Name, vm.team2LogoFile?.url ?? null],
+      ? [vm.setting.team1Name, vm.team1LogoFile?.url ?? null, vm.logoRefused === 0]
+      : [vm.setting.team2Name, vm.team2LogoFile?.url ?? null, vm.logoRefused === 1],
   );
   const team = `team${teamIndex + 1}`;
 
@@ -111,6 +112,11 @@ function LogoHalf({ teamIndex }: { teamIndex: number }) {
       <div className="logo-name">
         <ShrinkText text={name} startSize={24} minSize={12} />
       </div>
+      {refused && (
+        <div className="logo-refused" role="alert" data-testid={`logo-refused-${team}`}>
+          {s.notAnImage}
+        </div>
+      )}
     </div>
   );
 }
