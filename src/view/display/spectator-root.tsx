@@ -1,4 +1,5 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
+import { removeStartIndicator } from '../common/start-indicator';
 import { Routes } from '../routes';
 import { readLiveQuery } from './live-query';
 
@@ -14,6 +15,8 @@ const CourtsPage = lazy(() => import('./courts-page'));
 export function SpectatorRoot({ path }: { path: string }) {
   useLayoutEffect(() => {
     document.title = 'Halvora';
+    // The board's start indicator has nothing to wait for here.
+    removeStartIndicator();
   }, []);
   return (
     <Suspense fallback={null}>

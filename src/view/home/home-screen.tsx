@@ -2,10 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../di/hooks';
 import { initPlugin } from '../../di/plugins';
 import { resumeLiveSharing, runStartSequence } from '../../view-models/start-sequence';
+import { removeStartIndicator } from '../common/start-indicator';
 import { BoardPage } from './board-page';
-
-/** The loading indicator of index.html, painted before any script ran. */
-const LOADING_ID = 'home-loading';
 
 /** A hidden tab draws no frames; displays should not wait for it to come forward. */
 const BROADCAST_LATEST_MS = 200;
@@ -54,7 +52,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   // The board and the spinner's leaving share one frame.
   useLayoutEffect(() => {
     if (!started) return;
-    document.getElementById(LOADING_ID)?.remove();
+    removeStartIndicator();
     onBoardShown?.();
   }, [started, onBoardShown]);
 
