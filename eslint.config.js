@@ -82,6 +82,7 @@ const gameModelMessage =
 function displayRules() {
   const rules = restrict(
     nativePackages,
+    mqttPackage,
     noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
     noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
       allowTypeImports: true,
