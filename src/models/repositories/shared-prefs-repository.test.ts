@@ -206,6 +206,21 @@ describe('SharedPrefsRepository', () => {
     ]);
   });
 
+  it('saves what still fits when one key is refused', async () => {
+    const store = new FakePreferenceStore();
+    const refuse = store.set.bind(store);
+    // A store with room for small values only.
+    store.set = (key, text) =>
+      text.length > 20
+        ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+        : refuse(key, text);
+    const r = new SharedPrefsRepository(store);
+    await r.setTeamName('team1Name', 'A name far too long for what is left');
+    await r.setCurrentPoint('team1Points', 4);
+    expect(store.ops).toEqual(['set team1Points=4']);
+    expect(r.hasUnsavedChanges).toBe(true);
+  });
+
   it('keeps working on memory when the store cannot be opened, and catches up when it can', async () => {
     const store = new FakePreferenceStore({ team2Points: 17 });
     store.failLoad = true;

@@ -34,9 +34,9 @@ type Change = string | null;
  * table that answers every read, and every write changes that table at once before it is
  * passed on, in order, to the platform.
  *
- * A write the platform refuses (a full or blocked store) is kept and tried again, before any
- * newer one, with the next write and on `retryUnsaved`, so the store catches up as soon as it
- * can; `hasUnsavedChanges` tells whether anything is still waiting.
+ * A write the platform refuses (a full or blocked store) is kept and tried again, in order
+ * with the others, with the next write and on `retryUnsaved`, so the store catches up as soon
+ * as it can; `hasUnsavedChanges` tells whether anything is still waiting.
  */
 export class SharedPrefsRepository {
   private table: Map<string, string> | null = null;
@@ -147,8 +147,9 @@ export class SharedPrefsRepository {
     for (const listener of [...this.listeners]) listener();
   }
 
-  // Platform writes follow in the order the operations were started. The first refusal stops
-  // the round, so a newer change of another key never lands before an older one.
+  // Platform writes follow in the order the operations were started. A refused key does not
+  // hold up the others: a history too large for a nearly full store must not keep the score
+  // from being saved.
   private flush(): Promise<void> {
     const done = this.writes.then(() => this.passOn());
     this.writes = done;
@@ -157,18 +158,26 @@ export class SharedPrefsRepository {
 
   private async passOn(): Promise<void> {
     if (this.unsaved.size === 0) return;
+    let refused: unknown = null;
     try {
       await this.handle();
       for (const [key, change] of [...this.unsaved]) {
-        if (change === null) await this.store.remove(key);
-        else await this.store.set(key, change);
-        // A newer change of the key made meanwhile stays for the next round.
-        if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+        try {
+          if (change === null) await this.store.remove(key);
+          else await this.store.set(key, change);
+          // A newer change of the key made meanwhile stays for the next round.
+          if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+        } catch (error) {
+          refused ??= error;
+        }
       }
-      this.failing = false;
     } catch (error) {
+      refused = error;
+    }
+    if (refused === null) this.failing = false;
+    else {
       // One line per run of failures, not one per tap.
-      if (!this.failing) log(`保存に失敗：${String(error)}`);
+      if (!this.failing) log(`保存に失敗：${String(refused)}`);
       this.failing = true;
     }
     if (this.unsaved.size === 0) this.emit();
