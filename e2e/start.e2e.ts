@@ -58,6 +58,13 @@ test.describe('start', () => {
     await expect(page.getByTestId('board')).toHaveCount(0);
   });
 
+  test('a spectator page takes the spinner away too, and shows no board', async ({ page }) => {
+    await page.goto('/display');
+    await expect(page.getByTestId('display-page')).toBeVisible();
+    await expect(page.getByTestId('home-loading')).toHaveCount(0);
+    await expect(page.getByTestId('board')).toHaveCount(0);
+  });
+
   test('the board works before the shell has loaded, and the gear opens the menu once it has', async ({
     page,
   }) => {

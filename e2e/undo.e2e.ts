@@ -116,6 +116,8 @@ test('a mis-tap, a reload, then Ctrl+Z undoes it and Ctrl+Shift+Z and Ctrl+Y red
   await page.getByText('Cancel').click();
   await expect(page.getByTestId('board')).toBeVisible();
   await expect(points(page, 2)).toHaveText('06');
+  // Back on the board (once the page has slid away), the keys are the board's again.
+  await keysReady(page);
   await page.keyboard.press('Control+KeyZ');
   await expect(points(page, 2)).toHaveText('07');
 });

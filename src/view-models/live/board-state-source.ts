@@ -1,4 +1,10 @@
-import type { BoardState, ClockState } from '../../models/live/board-state';
+import {
+  MAX_CLOCK_MS,
+  MAX_TALLY,
+  MAX_TEAM_NAME_CHARS,
+  type BoardState,
+  type ClockState,
+} from '../../models/live/board-state';
 import type { CountdownTimer } from '../../models/timer/countdown-timer';
 import type { GameViewModel } from '../game-view-model';
 import type { ScoreViewModel } from '../score-view-model';
@@ -6,12 +12,20 @@ import type { SettingViewModel } from '../setting-view-model';
 import type { BoardStateSource } from './live-sharing-view-model';
 
 function clockOf(timer: CountdownTimer, running: boolean, now: number): ClockState {
-  return {
-    remainingMs: Math.round(timer.remainingMs),
-    running: running && timer.isRunning,
-    at: now,
-  };
+  const remainingMs = Math.min(MAX_CLOCK_MS, Math.max(0, Math.round(timer.remainingMs)));
+  return { remainingMs, running: running && timer.isRunning, at: now };
 }
+
+/**
+ * A name as displays accept it: the board takes a name of any length, but a display drops a
+ * document with a name it would not draw, so the name is fitted here instead.
+ */
+export function fitName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return [...name.replace(/[\u0000-\u001f\u007f]/g, ' ')].slice(0, MAX_TEAM_NAME_CHARS).join('');
+}
+
+const tally = (n: number) => Math.min(MAX_TALLY, Math.max(0, Math.trunc(n)));
 
 /** The board's state from its view models; listeners hear every change but not the clock ticks. */
 export class BoardStateFromViewModels implements BoardStateSource {
@@ -30,16 +44,16 @@ export class BoardStateFromViewModels implements BoardStateSource {
       v: 1,
       teams: [
         {
-          name: s.team1Name,
-          points: a.points,
-          fouls: a.foulCount,
+          name: fitName(s.team1Name),
+          points: tally(a.points),
+          fouls: tally(a.foulCount),
           color: s.team1Color,
           scoreColor: s.team1ScoreColor,
         },
         {
-          name: s.team2Name,
-          points: b.points,
-          fouls: b.foulCount,
+          name: fitName(s.team2Name),
+          points: tally(b.points),
+          fouls: tally(b.foulCount),
           color: s.team2Color,
           scoreColor: s.team2ScoreColor,
         },

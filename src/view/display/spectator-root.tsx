@@ -1,7 +1,11 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
+import { removeStartIndicator } from '../common/start-indicator';
 import { Routes } from '../routes';
+import { readLiveQuery } from './live-query';
 
 const LiveDisplayPage = lazy(() => import('./live-display-page'));
+// Without a broker in the link, the display follows a board in this browser.
+const DisplayScreen = lazy(() => import('./display-screen'));
 const CourtsPage = lazy(() => import('./courts-page'));
 
 /**
@@ -11,10 +15,18 @@ const CourtsPage = lazy(() => import('./courts-page'));
 export function SpectatorRoot({ path }: { path: string }) {
   useLayoutEffect(() => {
     document.title = 'Halvora';
+    // The board's start indicator has nothing to wait for here.
+    removeStartIndicator();
   }, []);
   return (
     <Suspense fallback={null}>
-      {path === Routes.courts ? <CourtsPage /> : <LiveDisplayPage />}
+      {path === Routes.courts ? (
+        <CourtsPage />
+      ) : readLiveQuery(window.location.search) ? (
+        <LiveDisplayPage />
+      ) : (
+        <DisplayScreen />
+      )}
     </Suspense>
   );
 }

@@ -40,12 +40,13 @@ function strokeOf(e: KeyboardEvent): KeyStroke {
  * box has the focus, and a key the board takes goes nowhere else.
  */
 export function startBoardKeys(
-  models: { board: BoardViewModel; game: GameViewModel },
+  models: { board: BoardViewModel; game: GameViewModel; openDisplay?: () => void },
   boardRef: RefObject<HTMLElement | null>,
   onOutcome: (outcome: KeyOutcome) => void,
 ): { keys: BoardKeysViewModel; stop: () => void } {
-  // The spectator display's opener is the hook point for D: pass `{ openDisplay }` here.
-  const keys = createBoardKeysViewModel(models.board, models.game);
+  const keys = createBoardKeysViewModel(models.board, models.game, {
+    openDisplay: models.openDisplay,
+  });
   const onKeyDown = (e: KeyboardEvent) => {
     const board = boardRef.current;
     if (e.isComposing || !board || !boardInFront(board)) return;

@@ -24,6 +24,7 @@ export function BoardKeys({
 }) {
   const board = useRead('BoardViewModel');
   const game = useRead('GameViewModel');
+  const launcher = useRead('DisplayLauncherViewModel');
   const [keys, setKeys] = useState<BoardKeysViewModel | null>(null);
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
   const onOutcome = useRef<(outcome: KeyOutcome) => void>(() => {});
@@ -41,7 +42,13 @@ export function BoardKeys({
     const frame = requestAnimationFrame(() => {
       void import('./board-key-listener').then(({ startBoardKeys }) => {
         if (!live) return;
-        const started = startBoardKeys({ board, game }, boardRef, (o) => onOutcome.current(o));
+        // D opens the spectator display where a second window exists (not in the apps).
+        const openDisplay = launcher.canOpenDisplay
+          ? () => void launcher.openSpectatorDisplay()
+          : undefined;
+        const started = startBoardKeys({ board, game, openDisplay }, boardRef, (o) =>
+          onOutcome.current(o),
+        );
         stop = started.stop;
         setKeys(started.keys);
       });
@@ -51,7 +58,7 @@ export function BoardKeys({
       cancelAnimationFrame(frame);
       stop?.();
     };
-  }, [board, game, boardRef]);
+  }, [board, game, launcher, boardRef]);
 
   return (
     <BoardKeysContext.Provider value={keys}>

@@ -1,11 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
 
+/** Marks the home page until the outlet has shown it the first time (see app.css). */
+const FIRST_SHOW_CLASS = 'home-first-show';
+
 /**
  * The board's page in the router. The board itself was mounted before Ionic loaded, in a host
  * element of its own; this page takes that host in, so the board stands in the page stack like
  * any page (pushed pages cover it, Back returns to it) without being built a second time.
- * (app.css keeps this page visible while the outlet first shows it: the board is on screen.)
  */
 export function HomeRoute({ boardHost }: { boardHost: HTMLElement }) {
   const page = useRef<HTMLDivElement>(null);
@@ -13,8 +15,21 @@ export function HomeRoute({ boardHost }: { boardHost: HTMLElement }) {
     const el = page.current;
     if (!el) return;
     if (boardHost.parentElement !== el) el.appendChild(boardHost);
-    // Should the page go, the board stays in the document.
+    // The outlet hides a page it is about to show for the first time; this one holds the board,
+    // on screen already, so it stays visible until that first showing is over.
+    el.classList.add(FIRST_SHOW_CLASS);
+    const shown = () => {
+      if (el.classList.contains('ion-page-invisible')) return false;
+      el.classList.remove(FIRST_SHOW_CLASS);
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (shown()) observer.disconnect();
+    });
+    if (!shown()) observer.observe(el, { attributes: true, attributeFilter: ['class'] });
     return () => {
+      observer.disconnect();
+      // Should the page go, the board stays in the document.
       if (boardHost.parentElement === el) document.body.prepend(boardHost);
     };
   }, [boardHost]);
