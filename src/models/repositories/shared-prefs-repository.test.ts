@@ -108,13 +108,13 @@ describe('SharedPrefsRepository', () => {
   });
 
   it('reads every numeric key of the table within a range', () => {
-    for (const [key, spec] of Object.entries(PREFERENCE_KEYS)) {
-      if (spec.type !== 'integer') continue;
-      const { min, max } = spec as unknown as { min: number; max: number };
+    for (const [key, entry] of Object.entries(PREFERENCE_KEYS)) {
+      if (entry.type !== 'integer') continue;
+      const { min, max } = entry as unknown as { min: number; max: number };
       expect([key, Number.isSafeInteger(min) && Number.isSafeInteger(max)]).toEqual([key, true]);
-      expect(spec.read(String(max + 1))).toBe(UNREADABLE);
-      expect(spec.read(String(min - 1))).toBe(UNREADABLE);
-      expect(spec.read(String(spec.fallback))).toBe(spec.fallback);
+      expect(entry.read(String(max + 1))).toBe(UNREADABLE);
+      expect(entry.read(String(min - 1))).toBe(UNREADABLE);
+      expect(entry.read(String(entry.fallback))).toBe(entry.fallback);
     }
   });
 

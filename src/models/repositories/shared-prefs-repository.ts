@@ -21,7 +21,7 @@ import {
 
 type Listener = () => void;
 
-function specOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
+function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
   return PREFERENCE_KEYS[key] as unknown as PreferenceKey<PreferenceValue<K>>;
 }
 
@@ -81,14 +81,14 @@ export class SharedPrefsRepository {
 
   /** The key's value; its fallback when absent, or unreadable (with one log line naming it). */
   async get<K extends PreferenceKeyName>(key: K): Promise<PreferenceValue<K>> {
-    const spec = specOf(key);
+    const entry = entryOf(key);
     const table = await this.handle();
     const text = table.get(key);
-    if (text === undefined) return spec.fallback;
-    const value = spec.read(text);
+    if (text === undefined) return entry.fallback;
+    const value = entry.read(text);
     if (value === UNREADABLE) {
       log(`保存値を読めないため既定値を使用：${key}`);
-      return spec.fallback;
+      return entry.fallback;
     }
     return value;
   }
@@ -99,7 +99,7 @@ export class SharedPrefsRepository {
    * for it always goes on to notify.
    */
   set<K extends PreferenceKeyName>(key: K, value: PreferenceValue<K>): Promise<void> {
-    return this.change(key, specOf(key).write(value));
+    return this.change(key, entryOf(key).write(value));
   }
 
   /** Removes a key; a key that is not there is left alone. */
