@@ -4,7 +4,7 @@ import type {
   BoardKeysViewModel,
   KeyOutcome,
 } from '../../view-models/board-keys/board-keys-view-model';
-import { lazyPart } from '../common/lazy-page';
+import { lazyPart } from '../common/lazy-part';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 
