@@ -81,6 +81,28 @@ const shellModules = {
 const noLocalStorage =
   'Persist through the preference store (models/repositories), not localStorage.';
 
+const gameModels = '(?:game|score|setting|manager|board|history)-view-model';
+const gameModelMessage =
+  'A display never touches the game: it reads a display view model or a feed.';
+
+/** The view rules, plus: no game view model, imported or read from the registry. */
+function displayRules() {
+  const rules = restrict(
+    nativePackages,
+    noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
+    noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
+      allowTypeImports: true,
+    }),
+    { regex: `(?:^|/)view-models/${gameModels}$`, message: gameModelMessage },
+  );
+  rules['no-restricted-syntax'].push({
+    selector:
+      'CallExpression[callee.name=/^use(Read|Listen)$/] > Literal.arguments[value=/^(Game|Score|Setting|Manager|Board|History)ViewModel$/]',
+    message: gameModelMessage,
+  });
+  return rules;
+}
+
 export default defineConfig([
   globalIgnores([
     'dist',
@@ -269,6 +291,14 @@ export default defineConfig([
     // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
     rules: restrict(...viewGroups, shellPackages, shellModules),
+  },
+  // The spectator display and anything else in view/display only read a feed: they never reach
+  // the game's view models, by import or from the registry, so nothing drawn there can change
+  // the game.
+  {
+    files: ['src/view/display/**'],
+    ignores: TESTS,
+    rules: displayRules(),
   },
   {
     files: ['src/view/**'],

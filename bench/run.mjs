@@ -2,7 +2,8 @@
 // the figures below in Chromium and prints one table; the whole run goes to bench/results.json.
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
-//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, soak, live)
+//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
+//                     displayLatency, soak, live)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -11,6 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureAccuracy } from './figures/accuracy.mjs';
 import { measureCpu } from './figures/cpu.mjs';
+import { displayCpuRows, measureDisplayCpu } from './figures/display-cpu.mjs';
+import { displayLatencyRows, measureDisplayLatency } from './figures/display-latency.mjs';
 import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
@@ -185,6 +188,10 @@ const rowsFor = {
   ],
 };
 
+// Figures that keep their rows in their own file get the table's helpers.
+const helpers = { times, ms, kb, errorNote };
+rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
+rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
 rowsFor.live = (r, errors) => [
   {
     figure:
@@ -203,6 +210,8 @@ const figures = [
   ['redraws', (ctx) => measureRedraws(ctx)],
   ['taps', (ctx) => measureTaps(ctx)],
   ['accuracy', (ctx) => measureAccuracy(ctx)],
+  ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
+  ['displayLatency', (ctx) => measureDisplayLatency(ctx)],
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
   ['live', (ctx) => measureLive(ctx)],
 ];

@@ -28,8 +28,14 @@ async function keysReady(page: Page) {
 /** Runs one menu command; the sheet's animations need the paused clock to move on. */
 async function menu(page: Page, item: string) {
   await page.getByTestId('setting-button').click();
+  // The sheet belongs to the shell, which may still be loading: move time until it stands.
+  const target = page.getByTestId(item);
+  await expect(async () => {
+    await page.clock.runFor(250);
+    await expect(target).toBeVisible({ timeout: 100 });
+  }).toPass();
   await page.clock.runFor(1000);
-  await page.getByTestId(item).click();
+  await target.click();
   await page.clock.runFor(1000);
 }
 

@@ -34,9 +34,16 @@ function findChromium(env = process.env) {
   );
 }
 
-export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), args: ARGS });
+export function launchBrowser(extraArgs = []) {
+  return chromium.launch({ executablePath: findChromium(), args: [...ARGS, ...extraArgs] });
 }
+
+/**
+ * Headless Chromium's frame limiter lets only one of two windows draw at the display's rate after
+ * a while; figures with a board and a display window side by side run with it off (each window
+ * still draws at 60 Hz).
+ */
+export const TWO_WINDOWS_ARGS = ['--disable-frame-rate-limit'];
 
 /**
  * A fresh context with the given preferences seeded the way the app's web store keeps them, and

@@ -6,8 +6,8 @@ import type { BoardViewModel } from '../view-models/board-view-model';
 import type { GameViewModel } from '../view-models/game-view-model';
 
 /**
- * The board's keyboard, wired to the shared view models. Loaded after the board's first
- * frame (a dynamic import), so the start-up bundle does not carry it.
+ * The board's keyboard, wired to the shared view models. Where the app offers a spectator
+ * display, its opener goes in `extras.openDisplay` (the D key).
  */
 export function createBoardKeysViewModel(
   board: BoardViewModel,

@@ -46,6 +46,7 @@ describe('Registry', () => {
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
       'LiveFeeds',
+      'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();
     const settings = r.read('SettingViewModel');

@@ -14,6 +14,9 @@ import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
+import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
+import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
+import { DISPLAY_PATH } from '../utils/constants';
 import { GameViewModel } from '../view-models/game-view-model';
 import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
@@ -36,6 +39,7 @@ export interface Shared {
   HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
+  DisplayLauncherViewModel: DisplayLauncherViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
@@ -60,6 +64,7 @@ export interface Platform {
   visibility: Visibility;
   loadErrors: LoadErrors;
   share: FileShare;
+  displayWindows: DisplayWindows;
 }
 
 interface Provider<K extends SharedName> {
@@ -158,7 +163,16 @@ export const viewModels: AnyProvider[] = [
         };
       }),
   },
+  {
+    name: 'DisplayLauncherViewModel',
+    create: (_, p) => new DisplayLauncherViewModel(p.displayWindows, displayUrl()),
+  },
 ];
+
+/** The spectator display's address, under wherever the app is served from. */
+function displayUrl(): string {
+  return `${import.meta.env.BASE_URL.replace(/\/$/, '')}${DISPLAY_PATH}`;
+}
 
 export const globalProviders: AnyProvider[] = [
   ...independentModels,
@@ -223,5 +237,6 @@ export function createPlatform(): Platform {
     share: {
       shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
     },
+    displayWindows: createDisplayWindows(),
   };
 }

@@ -118,4 +118,44 @@ export const noDeviceServices = {
   visibility: { onShown: () => () => {}, onHidden: () => () => {} },
   loadErrors: { onLoadError: () => () => {} },
   share: { shareFile: async () => {} },
+  displayWindows: { available: true, open: async () => 'window' as const },
 };
+
+/**
+ * BroadcastChannel between "windows" in memory: a message reaches every other channel of the
+ * same name, never its sender, on the next microtask (as the real one is asynchronous).
+ */
+export class FakeChannelBus {
+  private readonly channels = new Set<{ name: string; handlers: Set<(data: unknown) => void> }>();
+  readonly posted: unknown[] = [];
+
+  open = (name: string) => {
+    const me = { name, handlers: new Set<(data: unknown) => void>() };
+    this.channels.add(me);
+    return {
+      post: (message: unknown) => {
+        this.posted.push(message);
+        for (const other of this.channels) {
+          if (other === me || other.name !== name) continue;
+          queueMicrotask(() => other.handlers.forEach((h) => h(message)));
+        }
+      },
+      listen: (handler: (data: unknown) => void) => {
+        me.handlers.add(handler);
+        return () => me.handlers.delete(handler);
+      },
+      close: () => {
+        this.channels.delete(me);
+      },
+    };
+  };
+
+  /** Posts as a window of its own would (another board, a display, a stranger). */
+  stranger(name: string) {
+    return this.open(name);
+  }
+
+  get openCount(): number {
+    return this.channels.size;
+  }
+}

@@ -93,3 +93,6 @@ export const SHOT_CLOCK_MIN_S = 8;
 export const SHOT_CLOCK_MAX_S = 30;
 /** Points and fouls never go below 0, and the board has room for three digits at most. */
 export const MAX_COUNT = 999;
+
+/** The spectator display's page, under the app's base path. */
+export const DISPLAY_PATH = '/display';

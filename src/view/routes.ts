@@ -1,3 +1,5 @@
+import { DISPLAY_PATH } from '../utils/constants';
+
 /** The app's pages; the board is the root and every other page is pushed over it. */
 export const Routes = {
   home: '/',
@@ -7,7 +9,7 @@ export const Routes = {
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
   /** Spectator pages: opened on their own from a link, never over the board. */
-  display: '/display',
+  display: DISPLAY_PATH,
   courts: '/courts',
 } as const;
 

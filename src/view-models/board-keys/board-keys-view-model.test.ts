@@ -13,6 +13,7 @@ afterEach(() => vi.useRealTimers());
 async function setup(seed: Record<string, unknown> = {}, openDisplay?: () => void) {
   const made = await makeBoard(seed);
   const keys = new BoardKeysViewModel(made.board, made.game, { openDisplay });
+  keys.follow();
   /** Presses keys by code: "KeyQ", "Digit4", "ctrl+shift+KeyZ"; gives what each key did. */
   const press = (...codes: string[]) =>
     codes.map((code) => {

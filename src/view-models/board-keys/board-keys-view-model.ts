@@ -24,7 +24,6 @@ export interface BoardKeyExtras {
 export class BoardKeysViewModel extends Observable {
   /** Digits typed in edit mode and not yet entered; dropped when edit mode ends. */
   entry = '';
-  private readonly unsubscribe: () => void;
 
   constructor(
     private readonly board: BoardViewModel,
@@ -32,8 +31,13 @@ export class BoardKeysViewModel extends Observable {
     private readonly extras: BoardKeyExtras = {},
   ) {
     super();
-    this.unsubscribe = gameViewModel.subscribe(() => {
-      if (!gameViewModel.game.isTimerEditMode) this.setEntry('');
+  }
+
+  /** Follows the board while its keys are live: leaving edit mode drops the typed digits. */
+  follow(): () => void {
+    const game = this.gameViewModel;
+    return game.subscribe(() => {
+      if (!game.game.isTimerEditMode) this.setEntry('');
     });
   }
 
@@ -108,10 +112,5 @@ export class BoardKeysViewModel extends Observable {
     if (entry === this.entry) return;
     this.entry = entry;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.unsubscribe();
-    super.dispose();
   }
 }

@@ -1,8 +1,11 @@
 import { lazy, Suspense, useLayoutEffect } from 'react';
 import { removeStartIndicator } from '../common/start-indicator';
 import { Routes } from '../routes';
+import { readLiveQuery } from './live-query';
 
 const LiveDisplayPage = lazy(() => import('./live-display-page'));
+// Without a broker in the link, the display follows a board in this browser.
+const DisplayScreen = lazy(() => import('./display-screen'));
 const CourtsPage = lazy(() => import('./courts-page'));
 
 /**
@@ -17,7 +20,13 @@ export function SpectatorRoot({ path }: { path: string }) {
   }, []);
   return (
     <Suspense fallback={null}>
-      {path === Routes.courts ? <CourtsPage /> : <LiveDisplayPage />}
+      {path === Routes.courts ? (
+        <CourtsPage />
+      ) : readLiveQuery(window.location.search) ? (
+        <LiveDisplayPage />
+      ) : (
+        <DisplayScreen />
+      )}
     </Suspense>
   );
 }

@@ -5,6 +5,9 @@ import { resumeLiveSharing, runStartSequence } from '../../view-models/start-seq
 import { removeStartIndicator } from '../common/start-indicator';
 import { BoardPage } from './board-page';
 
+/** A hidden tab draws no frames; displays should not wait for it to come forward. */
+const BROADCAST_LATEST_MS = 200;
+
 /**
  * The scoreboard screen: the yellow spinner of index.html stays until the start sequence has
  * read the store, then the board takes its place.
@@ -32,6 +35,16 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
     void startSequence.current.then(() => {
       setStarted(true);
       void resumeLiveSharing(repository, liveSharing);
+      // Displays in other windows follow the board once it shows what was stored; the code
+      // for it loads after the board's first frame, or soon in a tab that draws no frames.
+      let broadcast: Promise<unknown> | null = null;
+      const startBroadcast = () => {
+        broadcast ??= import('../../di/display').then(({ startBoardBroadcast }) =>
+          startBoardBroadcast(settingViewModel, scoreViewModel, gameViewModel),
+        );
+      };
+      requestAnimationFrame(startBroadcast);
+      setTimeout(startBroadcast, BROADCAST_LATEST_MS);
     });
     requestAnimationFrame(() => void initPlugin());
   }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);

@@ -1,12 +1,9 @@
 import type { RefObject } from 'react';
-import { createBoardKeysViewModel } from '../../di/board-keys';
 import type { KeyStroke } from '../../view-models/board-keys/board-key-map';
 import type {
   BoardKeysViewModel,
   KeyOutcome,
 } from '../../view-models/board-keys/board-keys-view-model';
-import type { BoardViewModel } from '../../view-models/board-view-model';
-import type { GameViewModel } from '../../view-models/game-view-model';
 
 /** Ionic overlays that stand over the board while presented (a toast does not). */
 const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading']
@@ -19,13 +16,15 @@ function isTextField(element: Element | null): boolean {
   );
 }
 
-/** A page of the router other than the board's, on screen or sliding in or out. */
-const PAGE_OVER_BOARD = 'ion-router-outlet > .ion-page:not(.home-screen):not(.ion-page-hidden)';
+/** Whether the router shows a page over the board (it goes there before the page slides in). */
+function pageOverBoard(): boolean {
+  return window.location.pathname !== import.meta.env.BASE_URL;
+}
 
 /** Keys are the board's only while nothing stands over it and no text field has the focus. */
 function boardInFront(board: HTMLElement): boolean {
   if (!board.isConnected || board.closest('.ion-page-hidden')) return false;
-  if (document.querySelector(`${OVERLAYS}, ${PAGE_OVER_BOARD}`)) return false;
+  if (pageOverBoard() || document.querySelector(OVERLAYS)) return false;
   return !isTextField(document.activeElement);
 }
 
@@ -40,12 +39,10 @@ function strokeOf(e: KeyboardEvent): KeyStroke {
  * box has the focus, and a key the board takes goes nowhere else.
  */
 export function startBoardKeys(
-  models: { board: BoardViewModel; game: GameViewModel },
+  keys: BoardKeysViewModel,
   boardRef: RefObject<HTMLElement | null>,
   onOutcome: (outcome: KeyOutcome) => void,
-): { keys: BoardKeysViewModel; stop: () => void } {
-  // The spectator display's opener is the hook point for D: pass `{ openDisplay }` here.
-  const keys = createBoardKeysViewModel(models.board, models.game);
+): () => void {
   const onKeyDown = (e: KeyboardEvent) => {
     const board = boardRef.current;
     if (e.isComposing || !board || !boardInFront(board)) return;
@@ -55,12 +52,10 @@ export function startBoardKeys(
     e.stopPropagation();
     void Promise.resolve(outcome).then(onOutcome);
   };
+  const unfollow = keys.follow();
   window.addEventListener('keydown', onKeyDown, true);
-  return {
-    keys,
-    stop: () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      keys.dispose();
-    },
+  return () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    unfollow();
   };
 }

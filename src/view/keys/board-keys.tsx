@@ -1,19 +1,18 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createBoardKeysViewModel } from '../../di/board-keys';
 import { useRead } from '../../di/hooks';
-import type {
-  BoardKeysViewModel,
-  KeyOutcome,
-} from '../../view-models/board-keys/board-keys-view-model';
+import type { KeyOutcome } from '../../view-models/board-keys/board-keys-view-model';
 import { lazyPart } from '../common/lazy-part';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
+import { startBoardKeys } from './board-key-listener';
 
 // The key sheet loads on first use: the board does not draw it.
 const ShortcutHelpSheet = lazyPart(() => import('./shortcut-help-sheet'));
 
 /**
- * The board's keyboard around the board's panels. The listener and its key map load after
- * the board's first frame, so the start-up bundle does not carry them.
+ * The board's keyboard around the board's panels. Its listener is attached as the board is
+ * committed, so a key pressed as soon as the board is on screen already counts.
  */
 export function BoardKeys({
   boardRef,
@@ -24,39 +23,28 @@ export function BoardKeys({
 }) {
   const board = useRead('BoardViewModel');
   const game = useRead('GameViewModel');
-  const [keys, setKeys] = useState<BoardKeysViewModel | null>(null);
+  const launcher = useRead('DisplayLauncherViewModel');
+  // D opens the spectator display where a second window exists (not in the apps).
+  const [keys] = useState(() =>
+    createBoardKeysViewModel(board, game, {
+      openDisplay: launcher.canOpenDisplay ? () => void launcher.openSpectatorDisplay() : undefined,
+    }),
+  );
   const [help, setHelp] = useState<'never' | 'open' | 'closed'>('never');
-  const onOutcome = useRef<(outcome: KeyOutcome) => void>(() => {});
-  useEffect(() => {
-    onOutcome.current = (outcome) => {
-      // The sheet is an Ionic sheet: it waits for the shell.
+
+  useLayoutEffect(() => {
+    const onOutcome = (outcome: KeyOutcome) => {
+      // The sheet and the alert are Ionic's: they wait for the shell.
       if (outcome === 'showHelp') void boardShell.ready().then(() => setHelp('open'));
       else if (outcome === 'gameEnded') void boardShell.showResetAlert();
     };
-  });
-
-  useEffect(() => {
-    let stop: (() => void) | null = null;
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void import('./board-key-listener').then(({ startBoardKeys }) => {
-        if (!live) return;
-        const started = startBoardKeys({ board, game }, boardRef, (o) => onOutcome.current(o));
-        stop = started.stop;
-        setKeys(started.keys);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      stop?.();
-    };
-  }, [board, game, boardRef]);
+    return startBoardKeys(keys, boardRef, onOutcome);
+  }, [keys, boardRef]);
 
   return (
     <BoardKeysContext.Provider value={keys}>
       {children}
-      {keys && help !== 'never' && (
+      {help !== 'never' && (
         <Suspense fallback={null}>
           <ShortcutHelpSheet
             keys={keys}

@@ -86,7 +86,8 @@ export default function ShortcutHelpSheet({
             onClose={onClose}
           />
         </div>
-        <div className="shortcut-help-content">
+        {/* Focusable, so a keyboard can scroll the list where it is longer than the sheet. */}
+        <div className="shortcut-help-content" tabIndex={0}>
           <p className="shortcut-help-intro">{t.intro}</p>
           <table className="shortcut-help-table">
             <tbody>

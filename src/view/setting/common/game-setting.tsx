@@ -1,6 +1,7 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
-import { chevronForward, listOutline } from 'ionicons/icons';
+import { chevronForward, listOutline, openOutline, tvOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { Routes } from '../../routes';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
@@ -38,6 +39,7 @@ export function GamePageRow({
 export function GameSetting() {
   const s = useS();
   const router = useIonRouter();
+  const launcher = useRead('DisplayLauncherViewModel');
   const rows: ReactNode[] = [
     <GamePageRow
       key="game-log"
@@ -47,6 +49,19 @@ export function GameSetting() {
       onTap={() => router.push(Routes.gameLog, 'forward', 'push')}
     />,
   ];
+  // The Android and iOS apps have one window (mirroring shows it whole): nothing to open there.
+  if (launcher.canOpenDisplay) {
+    rows.push(
+      <SettingRow
+        key="display"
+        testId="display-row"
+        leading={<RowIcon icon={tvOutline} />}
+        title={s.spectatorDisplay}
+        trailing={<IonIcon className="setting-row-chevron" icon={openOutline} aria-hidden="true" />}
+        onTap={() => void launcher.openSpectatorDisplay()}
+      />,
+    );
+  }
   return (
     <SettingSection testId="section-game" title={s.gameSection}>
       {rows.flatMap((row, i) => (i === 0 ? [row] : [<RowDivider key={`divider-${i}`} />, row]))}

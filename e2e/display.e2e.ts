@@ -1,0 +1,381 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { longPress } from './board-helpers';
+import { findChromium } from './chromium-path';
+import { expect, seedStorage, test } from './fixtures';
+import { openSettings } from './settings-pages';
+
+const FRAME_MS = 1000 / 60;
+
+// Headless Chromium's frame limiter lets only one of two windows draw at 60 Hz after a while
+// (the other gets a frame or two a second), and a board beside its display needs both. The
+// limiter off, each window still draws at the display's rate.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-frame-rate-limit',
+    ],
+  },
+});
+
+async function openBoard(context: BrowserContext, seed: Record<string, unknown> = {}) {
+  const page = await context.newPage();
+  await seedStorage(page, seed);
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  return page;
+}
+
+/** A tab of its own: for a display with no board beside it. */
+async function openDisplay(context: BrowserContext) {
+  const page = await context.newPage();
+  await page.goto('/display');
+  await expect(page.getByTestId('display-page')).toBeVisible();
+  return page;
+}
+
+/**
+ * The display in a window the board opens, as the settings row does: headless Chromium draws
+ * frames only for the front tab of each window, and a display beside the board needs both.
+ */
+async function openDisplayWindow(board: Page) {
+  const [page] = await Promise.all([
+    board.context().waitForEvent('page'),
+    board.evaluate(() => void window.open('/display', 'display', 'popup,width=960,height=540')),
+  ]);
+  await expect(page.getByTestId('display-page')).toBeVisible();
+  await board.bringToFront();
+  return page;
+}
+
+async function choose(page: Page, item: string) {
+  await page.getByTestId('setting-button').click();
+  const menu = page.getByTestId('bottom-menu');
+  await expect(menu).toBeInViewport({ ratio: 1 });
+  await menu.getByTestId(item).click();
+  await expect(menu).toBeHidden();
+}
+
+type Change = { text: string; at: number };
+
+/**
+ * Notes each new text of a clock face with the wall-clock moment of the frame it was written
+ * in (the same time line in every page of the browser).
+ */
+async function recordFace(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const node = document.querySelector(`[data-testid=${id}]`)!;
+    const w = window as unknown as { __faces?: Record<string, Change[]> };
+    w.__faces ??= {};
+    const list: Change[] = (w.__faces[id] = []);
+    const note = () => {
+      const text = node.textContent ?? '';
+      if (list.at(-1)?.text !== text)
+        list.push({ text, at: performance.timeOrigin + performance.now() });
+    };
+    note();
+    new MutationObserver(note).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, testId);
+}
+
+function recorded(page: Page, testId: string): Promise<Change[]> {
+  return page.evaluate(
+    (id) => (window as unknown as { __faces: Record<string, Change[]> }).__faces[id],
+    testId,
+  );
+}
+
+/**
+ * For each text both faces showed while running, how far apart the two showed it, in ms. The
+ * face at rest, the start and the stop are left out: the last two are a tap's way to the
+ * display (a figure of the benchmark) rather than two running clocks.
+ */
+function gaps(board: Change[], display: Change[]): number[] {
+  const seen = new Map(display.map((c) => [c.text, c.at]));
+  return board
+    .slice(2, -1)
+    .filter((c) => seen.has(c.text))
+    .map((c) => Math.abs(c.at - seen.get(c.text)!));
+}
+
+/** Runs both clocks for a few seconds and checks each face's steps land within a frame. */
+async function expectClocksAgree(board: Page, display: Page) {
+  const faces = [
+    ['game-timer', 'display-game-clock'],
+    ['shot-clock', 'display-shot-clock'],
+  ] as const;
+  for (const [b, d] of faces) {
+    await recordFace(board, b);
+    await recordFace(display, d);
+  }
+  await board.getByTestId('game-timer').click();
+  // From 12 s into the shot clock's tenths, and three steps of the game clock.
+  await display.waitForTimeout(7500);
+  await board.getByTestId('game-timer').click();
+  const found: number[] = [];
+  for (const [b, d] of faces) {
+    const steps = gaps(await recorded(board, b), await recorded(display, d));
+    expect(steps.length, `${d} steps seen on both`).toBeGreaterThanOrEqual(
+      b === 'game-timer' ? 5 : 15,
+    );
+    found.push(...steps);
+  }
+  // Each step shows within a frame on both. The two windows draw out of phase and the machine
+  // is shared, so a page may draw a frame or two late now and then: nine steps in ten must
+  // agree within a frame, and none may be three frames apart.
+  const report = found.map((g) => g.toFixed(1)).join(' ');
+  const late = found.filter((g) => g > FRAME_MS + 2).length;
+  expect(late, report).toBeLessThanOrEqual(Math.floor(found.length / 10));
+  expect(Math.max(...found), report).toBeLessThanOrEqual(3 * FRAME_MS);
+  // Stopped, both show the same time.
+  await expect(display.getByTestId('display-game-clock')).toHaveText(
+    (await board.getByTestId('game-timer').textContent())!,
+  );
+  await expect(display.getByTestId('display-shot-clock')).toHaveText(
+    (await board.getByTestId('shot-clock').textContent())!,
+  );
+}
+
+test('the display follows the board: points, fouls, names, a swap and a reset', async ({
+  context,
+}) => {
+  const board = await openBoard(context, {
+    team1Name: 'HAWKS',
+    team2Points: 20,
+    team1FoulCount: 6,
+  });
+  const display = await openDisplay(context);
+  const d = (id: string) => display.getByTestId(id);
+
+  await expect(d('display-waiting')).toHaveCount(0);
+  await expect(d('display-points-team1')).toHaveText('00');
+  await expect(d('display-points-team2')).toHaveText('20');
+  await expect(d('display-name-team1')).toHaveText('HAWKS');
+  await expect(d('display-name-team2')).toHaveText('TEAM2');
+  await expect(d('display-game-clock')).toHaveText('10:00');
+  await expect(d('display-shot-clock')).toHaveText('12');
+  // No controls of any kind.
+  await expect(display.locator('button, [role=button], input, a')).toHaveCount(0);
+
+  // Points and fouls, with the board's colours: yellow from 21, green from 7 fouls.
+  await board.getByTestId('point-team1').click();
+  await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
+  await board.getByTestId('point-team2').click();
+  await board.getByTestId('foul-team1').click();
+  await board.getByTestId('foul-team2').click();
+  await longPress(board, board.getByTestId('foul-team2'));
+  await expect(d('display-points-team1')).toHaveText('03');
+  await expect(d('display-points-team2')).toHaveText('21');
+  await expect(d('display-points-team2')).toHaveCSS('color', 'rgb(255, 235, 59)');
+  await expect(d('display-fouls-team1')).toHaveText('7');
+  await expect(d('display-fouls-team1')).toHaveCSS('color', 'rgb(76, 175, 80)');
+  await expect(d('display-fouls-team2')).toHaveText('0');
+
+  // A new name from the editor.
+  await board.getByTestId('team-name-team2').click();
+  await board.getByTestId('team-name-input').fill('LIONS');
+  await board.getByRole('button', { name: 'Change' }).click();
+  await expect(d('display-name-team2')).toHaveText('LIONS');
+
+  // The swap: team 2 is drawn on the left.
+  const x = async (id: string) => (await d(id).boundingBox())!.x;
+  expect(await x('display-points-team1')).toBeLessThan(await x('display-points-team2'));
+  await choose(board, 'menu-swap-teams');
+  await expect
+    .poll(async () => (await x('display-points-team2')) < (await x('display-points-team1')))
+    .toBe(true);
+
+  await choose(board, 'menu-reset-all');
+  await expect(d('display-points-team1')).toHaveText('00');
+  await expect(d('display-points-team2')).toHaveText('00');
+  await expect(d('display-fouls-team1')).toHaveText('0');
+  // The display changed nothing: the board holds what its operator did.
+  await expect(board.getByTestId('point-team1')).toHaveText('00');
+});
+
+test('both clocks agree within a frame while running, also after the board reloads', async ({
+  context,
+}) => {
+  const board = await openBoard(context, { team1Points: 4 });
+  const display = await openDisplayWindow(board);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('04');
+  await expectClocksAgree(board, display);
+
+  // While they run, only the two clock faces change on the display.
+  await display.evaluate(() => {
+    const root = document.querySelector('[data-testid=display-page]')!;
+    const faces = '[data-testid=display-game-clock], [data-testid=display-shot-clock]';
+    const w = window as unknown as { __others: string[] };
+    w.__others = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(faces)) w.__others.push(el?.className ?? String(r.target));
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await board.getByTestId('game-timer').click();
+  await display.waitForTimeout(2000);
+  expect(
+    await display.evaluate(() => (window as unknown as { __others: string[] }).__others),
+  ).toEqual([]);
+  await board.getByTestId('game-timer').click();
+
+  await board.reload();
+  await expect(board.getByTestId('board')).toBeVisible();
+  await expect(display.getByTestId('display-game-clock')).toHaveText(
+    (await board.getByTestId('game-timer').textContent())!,
+  );
+  await expect(display.getByTestId('display-waiting')).toHaveCount(0);
+  await board.getByTestId('point-team1').click();
+  await expect(display.getByTestId('display-points-team1')).toHaveText('05');
+  await expectClocksAgree(board, display);
+});
+
+test('with no board the display waits, and picks one up when it opens', async ({ context }) => {
+  const display = await openDisplay(context);
+  await expect(display.getByTestId('display-waiting')).toHaveText('Waiting for the scoreboard');
+  const board = await openBoard(context, { team2FoulCount: 3 });
+  await expect(display.getByTestId('display-fouls-team2')).toHaveText('3');
+  await expect(display.getByTestId('display-waiting')).toHaveCount(0);
+  // The board goes away: after a short grace the display waits again.
+  await board.close();
+  await expect(display.getByTestId('display-waiting')).toBeVisible({ timeout: 6000 });
+});
+
+test('a display that goes away leaves the stored game as the board left it', async ({
+  context,
+}) => {
+  const board = await openBoard(context, { team1Points: 3 });
+  await board.getByTestId('game-timer').click();
+  await board.getByTestId('game-timer').click();
+  // The clocks as the board stored them when they stopped.
+  const stored = () => board.evaluate(() => localStorage.getItem('CapacitorStorage.clockState'));
+  await expect.poll(stored).toContain('"running":false');
+  const before = await stored();
+  const display = await openDisplayWindow(board);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('03');
+  // Hidden, then closed as a window is: the moments a board stores its game.
+  await display.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new PageTransitionEvent('pagehide'));
+  });
+  await display.close({ runBeforeUnload: true });
+  expect(await stored()).toBe(before);
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+  test('the waiting message', async ({ context }) => {
+    const display = await openDisplay(context);
+    await expect(display.getByTestId('display-waiting')).toHaveText('スコアボードを待っています');
+  });
+});
+
+test('the settings row opens the display in a new window', async ({ context }) => {
+  const board = await openBoard(context, { team1Points: 9 });
+  await openSettings(board);
+  const section = board.getByTestId('section-game');
+  await expect(section).toBeVisible();
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    section.getByTestId('display-row').click(),
+  ]);
+  await expect(popup).toHaveURL(/\/display$/);
+  await expect(popup.getByTestId('display-points-team1')).toHaveText('09');
+  // The settings page is still where the operator left it.
+  await expect(board.getByTestId('settings-page')).toBeVisible();
+});
+
+test('the D key on the board opens the display', async ({ context }) => {
+  const board = await openBoard(context, { team2Points: 6 });
+  // The keys come with the board's first frames.
+  const [popup] = await Promise.all([
+    context.waitForEvent('page'),
+    expect(async () => {
+      await board.keyboard.press('KeyD');
+      expect(context.pages().length).toBeGreaterThan(1);
+    }).toPass(),
+  ]);
+  await expect(popup).toHaveURL(/\/display$/);
+  await expect(popup.getByTestId('display-points-team2')).toHaveText('06');
+  await expect(board.getByTestId('board')).toBeVisible();
+});
+
+test('names and logos show on the display as the board shows them', async ({ context }) => {
+  const board = await openBoard(context);
+  const display = await openDisplayWindow(board);
+  await openSettings(board);
+  await board.getByTestId('switch-isShowTeamLogo').click();
+  const png = await board.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#ffeb3b';
+    g.fillRect(0, 0, 64, 48);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = board.waitForEvent('filechooser');
+  await board.getByTestId('logo-box-team2').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(png, 'base64'),
+  });
+  const logo = display.getByTestId('display-logo');
+  await expect(logo).toHaveCount(1);
+  await expect(logo).toHaveJSProperty('naturalWidth', 64);
+  await expect(display.locator('.display-right-name').getByTestId('display-logo')).toHaveCount(1);
+
+  await board.getByTestId('switch-isShowTeamLogo').click();
+  await expect(logo).toHaveCount(0);
+  await board.getByTestId('switch-isShowTeamName').click();
+  await expect(display.getByTestId('display-name-team1')).toHaveCount(0);
+  await expect(display.getByTestId('display-points-team1')).toBeVisible();
+});
+
+/** Critical and serious violations of an axe-core scan of the page, by rule and target. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
+
+test('the display passes an accessibility scan, waiting and live, in both orientations', async ({
+  context,
+}) => {
+  const waiting = await openDisplay(context);
+  await expect(waiting.getByTestId('display-waiting')).toBeVisible();
+  expect(await seriousViolations(waiting)).toEqual([]);
+  await waiting.close();
+
+  const board = await openBoard(context, {
+    team1Points: 21,
+    team2FoulCount: 10,
+    team1Name: 'HAWKS',
+  });
+  const display = await openDisplayWindow(board);
+  for (const size of [
+    { width: 1194, height: 834 },
+    { width: 390, height: 844 },
+  ]) {
+    await display.setViewportSize(size);
+    await expect(display.getByTestId('display-points-team1')).toHaveText('21');
+    expect(await seriousViolations(display), `${size.width}×${size.height}`).toEqual([]);
+  }
+});

@@ -1,0 +1,76 @@
+import type { Setting } from '../data-models/setting';
+import type { Score } from '../data-models/score';
+import type { Game } from '../data-models/game';
+import type { CountdownTimer } from '../models/timer/countdown-timer';
+import {
+  BOARD_STATE_VERSION,
+  MAX_CLOCK_MS,
+  MAX_TALLY,
+  MAX_TEAM_NAME_CHARS,
+  type BoardState,
+  type ClockState,
+  type TeamState,
+} from '../models/live/board-state';
+
+/**
+ * A name as the board draws it (on one line) and as a display accepts it: no control
+ * characters, at most the document's length. A display drops a document it cannot accept
+ * whole, so the board must never send one.
+ */
+export function boardName(name: string): string {
+  const oneLine = name.replace(/\r\n|\r|\n/g, ' ');
+  // eslint-disable-next-line no-control-regex
+  const printable = oneLine.replace(/[\u0000-\u001f\u007f]/g, '');
+  return [...printable].slice(0, MAX_TEAM_NAME_CHARS).join('');
+}
+
+function tally(n: number): number {
+  return Math.min(MAX_TALLY, Math.max(0, Math.trunc(n)));
+}
+
+function clockOf(timer: CountdownTimer, now: number): ClockState {
+  const remainingMs = Math.min(MAX_CLOCK_MS, Math.max(0, Math.round(timer.remainingMs)));
+  return { remainingMs, running: timer.isRunning, at: now };
+}
+
+function teamOf(name: string, score: Score, color: number, scoreColor: number): TeamState {
+  return {
+    name: boardName(name),
+    points: tally(score.points),
+    fouls: tally(score.foulCount),
+    color: color >>> 0,
+    scoreColor: scoreColor >>> 0,
+  };
+}
+
+/**
+ * The board as one document at wall-clock moment `now`: each clock as its remaining time, whether
+ * it runs, and that moment, so a display runs it on by itself.
+ */
+export function buildBoardState(
+  setting: Setting,
+  team1: Score,
+  team2: Score,
+  game: Game,
+  now: number,
+): BoardState {
+  return {
+    v: BOARD_STATE_VERSION,
+    teams: [
+      teamOf(setting.team1Name, team1, setting.team1Color, setting.team1ScoreColor),
+      teamOf(setting.team2Name, team2, setting.team2Color, setting.team2ScoreColor),
+    ],
+    swapped: game.doesReverse,
+    ended: game.isDoneGame,
+    showNames: setting.isShowTeamName,
+    showLogos: setting.isShowTeamLogo,
+    colors: {
+      background: setting.backgroundColor >>> 0,
+      timer: setting.timerColor >>> 0,
+      shotClock: setting.shotClockColor >>> 0,
+    },
+    gameClock: clockOf(game.gameTimer, now),
+    shotClock: clockOf(game.shotClockTimer, now),
+    sentAt: now,
+  };
+}

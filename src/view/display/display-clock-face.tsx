@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { toCssColor } from '../../utils/color';
+import type { ClockName, DisplayViewModel } from '../../view-models/display-view-model';
+import { textShape, useShrinkToFit } from '../common/shrink-text';
+
+interface DisplayClockFaceProps {
+  viewModel: DisplayViewModel;
+  clock: ClockName;
+  color: number;
+  startSize: number;
+  testId: string;
+}
+
+/**
+ * One clock of the display. It follows the view model's per-frame texts by writing its own text
+ * node, and re-renders only when the text takes another shape (so it is fitted anew).
+ */
+export function DisplayClockFace({
+  viewModel,
+  clock,
+  color,
+  startSize,
+  testId,
+}: DisplayClockFaceProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [shape, setShape] = useState(() => textShape(viewModel.clockText(clock)));
+
+  useLayoutEffect(
+    () =>
+      viewModel.followClock(clock, (text) => {
+        const node = textRef.current;
+        if (!node || node.textContent === text) return;
+        node.textContent = text;
+        setShape(textShape(text));
+      }),
+    [viewModel, clock],
+  );
+  useShrinkToFit(boxRef, textRef, shape, { startSize, minSize: 8, step: 1 });
+
+  return (
+    <div ref={boxRef} className="display-clock" style={{ color: toCssColor(color) }}>
+      <span ref={textRef} className="display-clock-text" data-testid={testId} />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The spectator display fills whatever box it is given (a window, or a card on a wall of
+// courts): every size is a pure function of that box.
+
+export interface DisplayBox {
+  width: number;
+  height: number;
+}
+
+/** Heights of the display's rows, in px, and the gap around its boxes. */
+export interface DisplaySizes {
+  vertical: boolean;
+  gap: number;
+  border: number;
+  radius: number;
+  gameClock: number;
+  shotClock: number;
+  name: number;
+  points: number;
+  foulLabel: number;
+  fouls: number;
+}
+
+/** Like the board: upright only when the box is taller than wide. */
+export function isVerticalDisplay({ width, height }: DisplayBox): boolean {
+  return height > width;
+}
+
+/** Share of the height each row takes; CSS lays the rows out by the same shares. */
+export function rowShares(vertical: boolean, showNames: boolean) {
+  if (vertical) {
+    const name = showNames ? 0.08 : 0;
+    return {
+      gameClock: 0.2,
+      shotClock: 0.14,
+      name,
+      points: 0.34 + 0.08 - name,
+      foulLabel: 0.06,
+      fouls: 0.18,
+    };
+  }
+  // Three fifths for points and the game clock, two fifths for fouls and the shot clock.
+  const name = showNames ? 0.12 : 0;
+  return { gameClock: 0.6, shotClock: 0.4, name, points: 0.6 - name, foulLabel: 0.1, fouls: 0.3 };
+}
+
+export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes {
+  const vertical = isVerticalDisplay(box);
+  const short = Math.max(0, Math.min(box.width, box.height));
+  const gap = Math.round(short * 0.02);
+  const border = Math.max(2, Math.round(short * 0.006));
+  const shares = rowShares(vertical, showNames);
+  const h = Math.max(0, box.height - 2 * gap);
+  // A text in a bordered box starts a little below the box's inner height.
+  const inBox = (share: number) =>
+    Math.max(0, Math.floor((share * h - 2 * gap - 2 * border) * 0.92));
+  const plain = (share: number) => Math.max(0, Math.floor(share * h * 0.9));
+  return {
+    vertical,
+    gap,
+    border,
+    radius: Math.round(short * 0.03),
+    gameClock: plain(shares.gameClock),
+    shotClock: plain(shares.shotClock),
+    name: plain(shares.name),
+    points: inBox(shares.points),
+    foulLabel: plain(shares.foulLabel),
+    fouls: inBox(shares.fouls),
+  };
+}

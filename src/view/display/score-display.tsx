@@ -1,0 +1,209 @@
+import '@fontsource/oswald/latin-400.css';
+import '@fontsource/oswald/latin-ext-400.css';
+import { useRef, type CSSProperties } from 'react';
+import { useS } from '../../l10n/use-s';
+import type { BoardState } from '../../models/live/board-state';
+import { contrastColor, toCssColor } from '../../utils/color';
+import type { LogoUrls } from '../../view-models/display-feed';
+import type { DisplayViewModel } from '../../view-models/display-view-model';
+import { ShrinkText } from '../common/shrink-text';
+import { getFoulColor } from '../foul/foul-color';
+import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from '../point/point-numerals';
+import { DisplayClockFace } from './display-clock-face';
+import { displaySizes, rowShares, type DisplaySizes } from './display-sizes';
+import { useBoxSize, useDisplay } from './use-display';
+import './display.css';
+
+const selectDisplay = (vm: DisplayViewModel) => [vm.isWaiting, vm.state, vm.logoUrls] as const;
+
+const testTeam = (teamIndex: number) => (teamIndex === 0 ? 'team1' : 'team2');
+
+interface TeamProps {
+  state: BoardState;
+  teamIndex: number;
+  sizes: DisplaySizes;
+}
+
+/** The points as the board writes them: every leading digit and the ones ("07", "21"). */
+function pointsText(state: BoardState, teamIndex: number): string {
+  const [a, b] = [state.teams[0].points, state.teams[1].points];
+  return getScoreTensPlace(teamIndex, a, b) + getScoreOnesPlace(teamIndex, a, b);
+}
+
+function Points({ state, teamIndex, sizes }: TeamProps) {
+  const points = state.teams[teamIndex].points;
+  return (
+    <div className="display-box" style={{ color: toCssColor(getPointColor(points)) }}>
+      <ShrinkText
+        text={pointsText(state, teamIndex)}
+        testId={`display-points-${testTeam(teamIndex)}`}
+        startSize={sizes.points}
+        minSize={8}
+        className="display-numeral"
+      />
+    </div>
+  );
+}
+
+function Fouls({ state, teamIndex, sizes }: TeamProps) {
+  const fouls = state.teams[teamIndex].fouls;
+  return (
+    <div
+      className="display-box display-foul-box"
+      style={{ color: toCssColor(getFoulColor(fouls)) }}
+    >
+      <ShrinkText
+        text={String(fouls)}
+        testId={`display-fouls-${testTeam(teamIndex)}`}
+        startSize={sizes.fouls}
+        minSize={8}
+        className="display-numeral"
+      />
+    </div>
+  );
+}
+
+function Name({ state, teamIndex, sizes, logoUrls }: TeamProps & { logoUrls: LogoUrls }) {
+  const logo = state.showLogos ? logoUrls[teamIndex] : null;
+  return (
+    <div className="display-name">
+      {logo && (
+        <img
+          className="display-logo"
+          data-testid="display-logo"
+          src={logo}
+          alt=""
+          draggable={false}
+          style={{ width: sizes.name, height: sizes.name }}
+        />
+      )}
+      <ShrinkText
+        text={state.teams[teamIndex].name}
+        testId={`display-name-${testTeam(teamIndex)}`}
+        startSize={sizes.name}
+        minSize={8}
+        className="display-name-text"
+      />
+    </div>
+  );
+}
+
+function FoulLabel({ sizes }: { sizes: DisplaySizes }) {
+  return (
+    <div className="display-label">
+      <ShrinkText text="FOULS" startSize={sizes.foulLabel} minSize={8} />
+    </div>
+  );
+}
+
+function Board({
+  viewModel,
+  state,
+  logoUrls,
+  sizes,
+}: {
+  viewModel: DisplayViewModel;
+  state: BoardState;
+  logoUrls: LogoUrls;
+  sizes: DisplaySizes;
+}) {
+  const [left, right] = state.swapped ? [1, 0] : [0, 1];
+  const shares = rowShares(sizes.vertical, state.showNames);
+  const side = (teamIndex: number, area: 'left' | 'right') => {
+    const team = { state, teamIndex, sizes };
+    return (
+      <>
+        {state.showNames && (
+          <div className={`display-area display-${area}-name`}>
+            <Name {...team} logoUrls={logoUrls} />
+          </div>
+        )}
+        <div className={`display-area display-${area}-points`}>
+          <Points {...team} />
+        </div>
+        <div className={`display-area display-${area}-label`}>
+          <FoulLabel sizes={sizes} />
+        </div>
+        <div className={`display-area display-${area}-fouls`}>
+          <Fouls {...team} />
+        </div>
+      </>
+    );
+  };
+  const rows = sizes.vertical
+    ? [
+        shares.gameClock,
+        shares.shotClock,
+        shares.name,
+        shares.points,
+        shares.foulLabel,
+        shares.fouls,
+      ]
+    : [shares.name, shares.points, shares.foulLabel, shares.fouls];
+  return (
+    <div
+      className={`display-grid display-grid-${sizes.vertical ? 'vertical' : 'horizontal'}`}
+      data-names={state.showNames}
+      style={{ gridTemplateRows: rows.map((r) => `${r}fr`).join(' ') }}
+    >
+      {side(left, 'left')}
+      {side(right, 'right')}
+      <div className="display-area display-game-clock">
+        <DisplayClockFace
+          viewModel={viewModel}
+          clock="game"
+          color={state.colors.timer}
+          startSize={sizes.gameClock}
+          testId="display-game-clock"
+        />
+      </div>
+      <div className="display-area display-shot-clock">
+        <DisplayClockFace
+          viewModel={viewModel}
+          clock="shot"
+          color={state.colors.shotClock}
+          startSize={sizes.shotClock}
+          testId="display-shot-clock"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The board as spectators see it, as large as its box allows: names and logos when the board
+ * shows them, points, fouls in their warning colours and both clocks, in the board's colours,
+ * with no controls. It fills its parent, a window or a card.
+ */
+export function ScoreDisplay({ viewModel }: { viewModel: DisplayViewModel }) {
+  const s = useS();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const box = useBoxSize(rootRef);
+  const [waiting, state, logoUrls] = useDisplay(viewModel, selectDisplay);
+  const background = state && !waiting ? state.colors.background : 0xff18191b;
+  const sizes = displaySizes(box, state?.showNames ?? false);
+  const style = {
+    backgroundColor: toCssColor(background),
+    color: toCssColor(contrastColor(background)),
+    '--display-gap': `${sizes.gap}px`,
+    '--display-border': `${sizes.border}px`,
+    '--display-radius': `${sizes.radius}px`,
+  } as CSSProperties;
+  return (
+    <div ref={rootRef} className="score-display" style={style}>
+      {box.width > 0 &&
+        (waiting || !state ? (
+          <div className="display-waiting" data-testid="display-waiting" role="status">
+            <ShrinkText
+              text={s.displayWaiting}
+              startSize={Math.max(12, Math.round(Math.min(box.width / 9, box.height / 8)))}
+              minSize={8}
+              singleLine={false}
+            />
+          </div>
+        ) : (
+          <Board viewModel={viewModel} state={state} logoUrls={logoUrls} sizes={sizes} />
+        ))}
+    </div>
+  );
+}
