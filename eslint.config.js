@@ -71,6 +71,13 @@ const shellPackages = {
     'The board paints before Ionic and the router load: ask the shell through view/home/board-shell.ts (its side lives in view/shell/ and view/my-app.tsx).',
 };
 
+// The shell's own modules pull Ionic in with them.
+const shellModules = {
+  regex: '(?:^|/)(?:lazy-page|shell/[^/]+)$',
+  message:
+    'This module belongs to the app shell and brings Ionic into the start-up bundle; the board uses common/lazy-part and view/home/board-shell.',
+};
+
 const noLocalStorage =
   'Persist through the preference store (models/repositories), not localStorage.';
 
@@ -82,6 +89,7 @@ const gameModelMessage =
 function displayRules() {
   const rules = restrict(
     nativePackages,
+    mqttPackage,
     noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
     noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
       allowTypeImports: true,
@@ -283,7 +291,7 @@ export default defineConfig([
     ],
     // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
-    rules: restrict(...viewGroups, shellPackages),
+    rules: restrict(...viewGroups, shellPackages, shellModules),
   },
   // The spectator display and anything else in view/display only read a feed: they never reach
   // the game's view models, by import or from the registry, so nothing drawn there can change

@@ -75,6 +75,9 @@ const pwa = VitePWA({
   // The glob below already takes every icon; listing them again would precache them twice.
   includeManifestIcons: false,
   injectManifest: {
+    // One classic script: the plugin's module build still passes Rollup's deprecated
+    // inlineDynamicImports to Rolldown, which warns on every build.
+    rollupFormat: 'iife',
     // woff2 only: every browser with service workers takes woff2, so the woff twins are never asked for.
     globPatterns: ['**/*.{html,js,css,woff2,mp3,png,jpg,webp,svg,ico}'],
     // The worker itself is never among the files it stores, nor are the install sheet's

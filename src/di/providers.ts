@@ -24,6 +24,7 @@ import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
+import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
 
@@ -48,6 +49,8 @@ export interface Shared {
 
 export interface LiveFeeds {
   open(broker: string, event: string, court: string | null): CourtsFeed;
+  /** A display of one court of an open feed. */
+  display(feed: CourtsFeed, court: string): DisplayViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -153,13 +156,18 @@ export const viewModels: AnyProvider[] = [
     name: 'LiveFeeds',
     create: () =>
       new LazyShared(async () => {
-        const [{ CourtsFeed }, { connectLive }] = await Promise.all([
-          import('../view-models/live/courts-feed'),
-          import('../platform/mqtt-client'),
-        ]);
+        const [{ CourtsFeed }, { BrokerDisplayFeed }, { DisplayViewModel }, { connectLive }] =
+          await Promise.all([
+            import('../view-models/live/courts-feed'),
+            import('../view-models/live/broker-display-feed'),
+            import('../view-models/display-view-model'),
+            import('../platform/mqtt-client'),
+          ]);
         return {
           open: (broker: string, event: string, court: string | null) =>
             new CourtsFeed(connectLive, broker, event, court),
+          display: (feed: CourtsFeed, court: string) =>
+            new DisplayViewModel(new BrokerDisplayFeed(feed, court)),
         };
       }),
   },

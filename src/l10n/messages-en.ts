@@ -115,7 +115,6 @@ export const messagesEn = {
   liveShare: 'Share this court live',
   liveUser: 'User name',
   liveWallLink: 'All courts of the event',
-  liveWaiting: 'Waiting for the scoreboard',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -117,5 +117,4 @@ export const messagesJa: Catalogue = {
   liveShare: 'このコートをライブで共有',
   liveUser: 'ユーザー名',
   liveWallLink: 'イベントの全コート',
-  liveWaiting: 'スコアボードを待っています',
 };

@@ -18,14 +18,12 @@ const nativePicker: ImagePicker = {
       });
       const uri = results[0]?.uri;
       if (!uri) return null;
-      const url = Capacitor.convertFileSrc(uri);
-      await decodeImage(url).catch(() => {
-        throw new NotAnImageError();
-      });
-      return { path: uri, url };
+      // The photo library offers pictures only (in formats the web view may not draw itself,
+      // such as HEIC), so nothing is refused here.
+      return { path: uri, url: Capacitor.convertFileSrc(uri) };
     } catch (error) {
       // The plugin rejects a cancelled pick; that is not a failure.
-      if (!(error instanceof NotAnImageError) && /cancel/i.test(String(error))) return null;
+      if (/cancel/i.test(String(error))) return null;
       throw error;
     }
   },

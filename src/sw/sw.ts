@@ -36,8 +36,16 @@ const INDEX = urlOf('index.html');
 // Origin, which the server may name in Vary).
 const MATCH: CacheQueryOptions = { ignoreVary: true };
 
+// Opened once per run of the worker: a page's start asks for a few dozen files at once.
+const opened = new Map<string, Promise<Cache>>();
+function openCache(name: string): Promise<Cache> {
+  let cache = opened.get(name);
+  if (!cache) opened.set(name, (cache = caches.open(name)));
+  return cache;
+}
+
 async function readLedger<T>(key: string, fallback: T): Promise<T> {
-  const cache = await caches.open(LEDGER_CACHE);
+  const cache = await openCache(LEDGER_CACHE);
   const response = await cache.match(urlOf(`__ledger/${key}`));
   if (!response) return fallback;
   try {
@@ -48,16 +56,25 @@ async function readLedger<T>(key: string, fallback: T): Promise<T> {
 }
 
 async function writeLedger(key: string, value: unknown): Promise<void> {
-  const cache = await caches.open(LEDGER_CACHE);
+  const cache = await openCache(LEDGER_CACHE);
   await cache.put(urlOf(`__ledger/${key}`), new Response(JSON.stringify(value)));
+}
+
+// Only the worker in charge writes the page list, so its copy in memory stays true; a worker
+// that starts (or starts again after the browser stopped it) reads it once.
+let clientsMemo: Promise<ClientVersions> | null = null;
+function readClients(): Promise<ClientVersions> {
+  clientsMemo ??= readLedger<ClientVersions>(CLIENTS_KEY, {});
+  return clientsMemo;
 }
 
 // Changes to the page list are made one after the other, never interleaved.
 let clientsChain: Promise<unknown> = Promise.resolve();
 function updateClients(change: (clients: ClientVersions) => ClientVersions): Promise<void> {
   const next = clientsChain.then(async () => {
-    const clients = await readLedger<ClientVersions>(CLIENTS_KEY, {});
-    await writeLedger(CLIENTS_KEY, change(clients));
+    const clients = change(await readClients());
+    clientsMemo = Promise.resolve(clients);
+    await writeLedger(CLIENTS_KEY, clients);
   });
   clientsChain = next.catch(() => {});
   return next;
@@ -76,13 +93,14 @@ async function cleanUp(): Promise<void> {
   await updateClients((all) => (clients = openPagesOnly(all, open, Date.now())));
   const latest = await readLedger<string | null>(LATEST_KEY, null);
   const doomed = cachesToDelete(await caches.keys(), { own: OWN, latest, clients, open });
+  for (const name of doomed) opened.delete(name);
   await Promise.all(doomed.map((name) => caches.delete(name)));
 }
 
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const cache = await caches.open(OWN_CACHE);
+      const cache = await openCache(OWN_CACHE);
       // All or nothing: a version missing a file never becomes the one pages start on.
       await cache.addAll(MANIFEST.map((e) => new Request(urlOf(e.url), { cache: 'reload' })));
       await writeLedger(LATEST_KEY, OWN);
@@ -93,6 +111,8 @@ sw.addEventListener('install', (event) => {
 sw.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      // The list as the worker in charge before left it.
+      clientsMemo = null;
       // A first visit's page comes under the worker, so it works offline from now on.
       await sw.clients.claim();
       await cleanUp();
@@ -114,7 +134,7 @@ async function startPage(event: FetchEvent): Promise<Response> {
   const waiting = sw.registration.waiting;
   const latestCached = latest !== null && (await caches.has(cacheNameOf(latest)));
   const version = versionForStart(OWN, latest, waiting !== null, latestCached);
-  const page = await (await caches.open(cacheNameOf(version))).match(INDEX, MATCH);
+  const page = await (await openCache(cacheNameOf(version))).match(INDEX, MATCH);
   if (!page) return fetch(event.request);
   const id = event.resultingClientId;
   if (id) await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
@@ -123,10 +143,9 @@ async function startPage(event: FetchEvent): Promise<Response> {
 }
 
 async function file(event: FetchEvent): Promise<Response> {
-  const clients = await readLedger<ClientVersions>(CLIENTS_KEY, {});
-  const pageVersion = clients[event.clientId]?.version;
+  const pageVersion = (await readClients())[event.clientId]?.version;
   for (const version of pageVersion ? [pageVersion, OWN] : [OWN]) {
-    const hit = await (await caches.open(cacheNameOf(version))).match(event.request, MATCH);
+    const hit = await (await openCache(cacheNameOf(version))).match(event.request, MATCH);
     if (hit) return hit;
   }
   // A file of some other stored version, or of the earlier worker's cache; else the network.

@@ -1,7 +1,7 @@
 import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { lightTheme, themeVariables } from '../utils/style';
-import { lazyPart } from './common/lazy-page';
+import { lazyPart } from './common/lazy-part';
 import { HomeScreen } from './home/home-screen';
 
 // Ionic, the router, the pages, the sheets and the alerts: the board draws none of them, so

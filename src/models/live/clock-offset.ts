@@ -1,4 +1,4 @@
-import { remainingAt, type BoardState, type ClockState } from './board-state';
+import { remainingAt, type ClockState } from './board-state';
 
 /** Fresh messages older than this no longer count towards the offset (clocks drift, get set). */
 export const OFFSET_WINDOW_MS = 60_000;
@@ -41,16 +41,4 @@ export class ClockOffset {
 /** A board's clock as it stands at this device's moment `now`, given the offset between them. */
 export function remainingOnDisplay(clock: ClockState, now: number, offsetMs: number): number {
   return remainingAt(clock, now - offsetMs);
-}
-
-/** Both clocks of a state at this device's moment `now`. */
-export function clocksOnDisplay(
-  state: BoardState,
-  now: number,
-  offsetMs: number,
-): { gameMs: number; shotMs: number } {
-  return {
-    gameMs: remainingOnDisplay(state.gameClock, now, offsetMs),
-    shotMs: remainingOnDisplay(state.shotClock, now, offsetMs),
-  };
 }

@@ -108,13 +108,13 @@ describe('SharedPrefsRepository', () => {
   });
 
   it('reads every numeric key of the table within a range', () => {
-    for (const [key, spec] of Object.entries(PREFERENCE_KEYS)) {
-      if (spec.type !== 'integer') continue;
-      const { min, max } = spec as unknown as { min: number; max: number };
+    for (const [key, entry] of Object.entries(PREFERENCE_KEYS)) {
+      if (entry.type !== 'integer') continue;
+      const { min, max } = entry as unknown as { min: number; max: number };
       expect([key, Number.isSafeInteger(min) && Number.isSafeInteger(max)]).toEqual([key, true]);
-      expect(spec.read(String(max + 1))).toBe(UNREADABLE);
-      expect(spec.read(String(min - 1))).toBe(UNREADABLE);
-      expect(spec.read(String(spec.fallback))).toBe(spec.fallback);
+      expect(entry.read(String(max + 1))).toBe(UNREADABLE);
+      expect(entry.read(String(min - 1))).toBe(UNREADABLE);
+      expect(entry.read(String(entry.fallback))).toBe(entry.fallback);
     }
   });
 
@@ -204,6 +204,21 @@ describe('SharedPrefsRepository', () => {
       'remove team1LogoImagePath',
       'set team2Points=2',
     ]);
+  });
+
+  it('saves what still fits when one key is refused', async () => {
+    const store = new FakePreferenceStore();
+    const refuse = store.set.bind(store);
+    // A store with room for small values only.
+    store.set = (key, text) =>
+      text.length > 20
+        ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+        : refuse(key, text);
+    const r = new SharedPrefsRepository(store);
+    await r.setTeamName('team1Name', 'A name far too long for what is left');
+    await r.setCurrentPoint('team1Points', 4);
+    expect(store.ops).toEqual(['set team1Points=4']);
+    expect(r.hasUnsavedChanges).toBe(true);
   });
 
   it('keeps working on memory when the store cannot be opened, and catches up when it can', async () => {

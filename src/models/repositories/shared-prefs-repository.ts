@@ -21,7 +21,7 @@ import {
 
 type Listener = () => void;
 
-function specOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
+function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
   return PREFERENCE_KEYS[key] as unknown as PreferenceKey<PreferenceValue<K>>;
 }
 
@@ -34,9 +34,9 @@ type Change = string | null;
  * table that answers every read, and every write changes that table at once before it is
  * passed on, in order, to the platform.
  *
- * A write the platform refuses (a full or blocked store) is kept and tried again, before any
- * newer one, with the next write and on `retryUnsaved`, so the store catches up as soon as it
- * can; `hasUnsavedChanges` tells whether anything is still waiting.
+ * A write the platform refuses (a full or blocked store) is kept and tried again, in order
+ * with the others, with the next write and on `retryUnsaved`, so the store catches up as soon
+ * as it can; `hasUnsavedChanges` tells whether anything is still waiting.
  */
 export class SharedPrefsRepository {
   private table: Map<string, string> | null = null;
@@ -81,14 +81,14 @@ export class SharedPrefsRepository {
 
   /** The key's value; its fallback when absent, or unreadable (with one log line naming it). */
   async get<K extends PreferenceKeyName>(key: K): Promise<PreferenceValue<K>> {
-    const spec = specOf(key);
+    const entry = entryOf(key);
     const table = await this.handle();
     const text = table.get(key);
-    if (text === undefined) return spec.fallback;
-    const value = spec.read(text);
+    if (text === undefined) return entry.fallback;
+    const value = entry.read(text);
     if (value === UNREADABLE) {
       log(`保存値を読めないため既定値を使用：${key}`);
-      return spec.fallback;
+      return entry.fallback;
     }
     return value;
   }
@@ -99,7 +99,7 @@ export class SharedPrefsRepository {
    * for it always goes on to notify.
    */
   set<K extends PreferenceKeyName>(key: K, value: PreferenceValue<K>): Promise<void> {
-    return this.change(key, specOf(key).write(value));
+    return this.change(key, entryOf(key).write(value));
   }
 
   /** Removes a key; a key that is not there is left alone. */
@@ -147,8 +147,9 @@ export class SharedPrefsRepository {
     for (const listener of [...this.listeners]) listener();
   }
 
-  // Platform writes follow in the order the operations were started. The first refusal stops
-  // the round, so a newer change of another key never lands before an older one.
+  // Platform writes follow in the order the operations were started. A refused key does not
+  // hold up the others: a history too large for a nearly full store must not keep the score
+  // from being saved.
   private flush(): Promise<void> {
     const done = this.writes.then(() => this.passOn());
     this.writes = done;
@@ -157,18 +158,26 @@ export class SharedPrefsRepository {
 
   private async passOn(): Promise<void> {
     if (this.unsaved.size === 0) return;
+    let refused: unknown = null;
     try {
       await this.handle();
       for (const [key, change] of [...this.unsaved]) {
-        if (change === null) await this.store.remove(key);
-        else await this.store.set(key, change);
-        // A newer change of the key made meanwhile stays for the next round.
-        if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+        try {
+          if (change === null) await this.store.remove(key);
+          else await this.store.set(key, change);
+          // A newer change of the key made meanwhile stays for the next round.
+          if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+        } catch (error) {
+          refused ??= error;
+        }
       }
-      this.failing = false;
     } catch (error) {
+      refused = error;
+    }
+    if (refused === null) this.failing = false;
+    else {
       // One line per run of failures, not one per tap.
-      if (!this.failing) log(`保存に失敗：${String(error)}`);
+      if (!this.failing) log(`保存に失敗：${String(refused)}`);
       this.failing = true;
     }
     if (this.unsaved.size === 0) this.emit();

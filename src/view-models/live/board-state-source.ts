@@ -5,7 +5,10 @@ import type { ScoreViewModel } from '../score-view-model';
 import type { SettingViewModel } from '../setting-view-model';
 import type { BoardStateSource } from './live-sharing-view-model';
 
-/** The board's state from its view models; listeners hear every change but not the clock ticks. */
+/**
+ * The board's state from its view models, built as for the displays in this browser;
+ * listeners hear every change but not the clock ticks (a state carries its clocks' moment).
+ */
 export class BoardStateFromViewModels implements BoardStateSource {
   constructor(
     private readonly settingViewModel: SettingViewModel,
@@ -13,13 +16,11 @@ export class BoardStateFromViewModels implements BoardStateSource {
     private readonly gameViewModel: GameViewModel,
   ) {}
 
-  /** The same document the same-browser display gets: one builder for every feed. */
   current(): BoardState {
-    const score = this.scoreViewModel;
     return buildBoardState(
       this.settingViewModel.setting,
-      score.team1Score,
-      score.team2Score,
+      this.scoreViewModel.team1Score,
+      this.scoreViewModel.team2Score,
       this.gameViewModel.game,
       Date.now(),
     );

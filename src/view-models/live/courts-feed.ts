@@ -1,5 +1,5 @@
-import { parseBoardState, type BoardState, type ClockState } from '../../models/live/board-state';
-import { ClockOffset, remainingOnDisplay } from '../../models/live/clock-offset';
+import { parseBoardState, type BoardState } from '../../models/live/board-state';
+import { ClockOffset } from '../../models/live/clock-offset';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import { eventFilter, OFFLINE, parseCourtTopic, stateTopic } from '../../models/live/topic';
 import type {
@@ -20,11 +20,6 @@ export interface CourtEntry {
   online: boolean;
   /** How far this device's wall clock runs ahead of that board's. */
   offset: ClockOffset;
-}
-
-/** A board's clock as it stands on this device at `now`, its wall clock `offsetMs` ahead. */
-export function clockOnDisplay(clock: ClockState, now: number, offsetMs: number): number {
-  return remainingOnDisplay(clock, now, offsetMs);
 }
 
 export type FeedProblem = 'link' | null;

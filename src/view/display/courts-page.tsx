@@ -29,7 +29,7 @@ export function CourtsPage() {
 
 function Wall({ broker, event }: { broker: string; event: string }) {
   const s = useS();
-  const feed = useCourtsFeed(broker, event, null);
+  const { feeds, feed } = useCourtsFeed(broker, event, null);
   const [, status] = useSelect(feed, selectVersion, NO_FEED);
   const { width, height } = useWindowSize();
   const courts = feed?.sortedCourts ?? [];
@@ -49,16 +49,18 @@ function Wall({ broker, event }: { broker: string; event: string }) {
             padding: WALL_GAP,
           }}
         >
-          {courts.map((entry) => (
-            <CourtCard
-              key={entry.court}
-              court={entry.court}
-              state={entry.state}
-              offsetMs={entry.offset.offsetMs}
-              offline={!entry.online}
-              offlineText={s.liveCourtOffline}
-            />
-          ))}
+          {feeds &&
+            feed &&
+            courts.map((entry) => (
+              <CourtCard
+                key={entry.court}
+                feeds={feeds}
+                feed={feed}
+                court={entry.court}
+                offline={!entry.online}
+                offlineText={s.liveCourtOffline}
+              />
+            ))}
         </div>
       )}
       <LiveStatusLine s={s} status={status} />

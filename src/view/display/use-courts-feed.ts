@@ -12,5 +12,5 @@ export function useCourtsFeed(broker: string, event: string, court: string | nul
     feed?.start();
     return () => feed?.stop();
   }, [feed]);
-  return feed;
+  return { feeds, feed };
 }

@@ -2,7 +2,7 @@ import { Suspense, useLayoutEffect, useState, type ReactNode, type RefObject } f
 import { createBoardKeysViewModel } from '../../di/board-keys';
 import { useRead } from '../../di/hooks';
 import type { KeyOutcome } from '../../view-models/board-keys/board-keys-view-model';
-import { lazyPart } from '../common/lazy-page';
+import { lazyPart } from '../common/lazy-part';
 import { boardShell } from '../home/board-shell';
 import { BoardKeysContext } from './board-keys-context';
 import { startBoardKeys } from './board-key-listener';
