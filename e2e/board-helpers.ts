@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 /** Holds the mouse on the middle of a box for longer than the long-press delay. */
 export async function longPress(page: Page, target: Locator, holdMs = 800): Promise<void> {
-  // The board is moved into the app shell's page when the shell arrives just after start; a
-  // press held across that move can be lost, so hold only once the shell stands.
+  // Under heavy load a long press made while the app shell was still arriving (just after
+  // start) was now and then lost; hold only once the shell stands, so journeys test the press.
   await page.locator('ion-app').waitFor({ state: 'attached' });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
