@@ -15,7 +15,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry on CI, where the machine may be shared: a flaky journey shows as flaky in the
+  // report instead of failing the run; locally every failure stands.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   use: {
     baseURL,

@@ -173,15 +173,17 @@ test('a large photo costs the start what a small logo costs', async ({ browser }
     tabs.push({ page, cdp, times: [], heaps: [] });
   }
   // Turn about, so a busy moment of the machine falls on both alike.
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 7; i++) {
     for (const tab of tabs) {
       const { time, heap } = await startCost(tab.page, tab.cdp);
       tab.times.push(time);
       tab.heaps.push(heap);
     }
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[2];
-  const [small, large] = tabs.map((t) => ({ time: median(t.times), heap: median(t.heaps) }));
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  // Time by the quickest start of each: other tests share the machine, and a busy moment only
+  // ever slows a start down. A full-size photo cost several times a small logo's start.
+  const [small, large] = tabs.map((t) => ({ time: Math.min(...t.times), heap: median(t.heaps) }));
   expect(large.heap).toBeLessThan(small.heap * 1.2);
   expect(large.time).toBeLessThan(small.time * 1.2);
   for (const tab of tabs) await tab.page.context().close();
