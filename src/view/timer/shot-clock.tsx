@@ -1,14 +1,14 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import type { GameViewModel } from '../../view-models/game-view-model';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
 import { useS } from '../../l10n/use-s';
-import { toCssColor } from '../../utils/color';
 import { shotClockText } from '../../utils/functions';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { getShotClockStartSize } from './timer-sizes';
+import { ClockFaceButton } from './components/clock-face-button';
 import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
 
@@ -30,10 +30,6 @@ export function ShotClock() {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const s = useS();
-  // Named by a hidden label and the face's own text, so the name follows the time without a
-  // second write per frame, and the button's text stays exactly the clock text.
-  const labelId = useId();
-  const textId = useId();
   const [shape, setShape] = useState(() => faceShape(shotClockText(timer.remainingMs)));
   useFollowTimer(timer, isShotClockRunning, (ms) => {
     const [seconds, tenths = ''] = shotClockText(ms);
@@ -56,22 +52,14 @@ export function ShotClock() {
 
   const { handlers } = usePress(() => boardViewModel.tapShotClock());
   return (
-    <>
-      <span id={labelId} hidden>
-        {s.shotClock}
-      </span>
-      <button
-        type="button"
-        aria-labelledby={`${labelId} ${textId}`}
-        data-testid="shot-clock"
-        className="clock-face shot-clock"
-        style={{ color: toCssColor(shotClockColor) }}
-        {...handlers}
-      >
-        <div ref={boxRef} className="clock-face-box">
-          <span ref={textRef} id={textId} className="clock-face-text" />
-        </div>
-      </button>
-    </>
+    <ClockFaceButton
+      label={s.shotClock}
+      testId="shot-clock"
+      className="clock-face shot-clock"
+      color={shotClockColor}
+      handlers={handlers}
+      boxRef={boxRef}
+      textRef={textRef}
+    />
   );
 }

@@ -1,13 +1,13 @@
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRead } from '../../../di/hooks';
 import type { CountdownTimer } from '../../../models/timer/countdown-timer';
 import { useS } from '../../../l10n/use-s';
-import { toCssColor } from '../../../utils/color';
 import { gameClockText } from '../../../utils/functions';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { GAME_CLOCK_START_SIZE } from '../timer-sizes';
 import { useFollowTimer } from '../use-follow-timer';
+import { ClockFaceButton } from './clock-face-button';
 
 interface GameClockFaceProps {
   timer: CountdownTimer;
@@ -21,10 +21,6 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const s = useS();
-  // Named by a hidden label and the face's own text, so the name follows the time without a
-  // second write per frame, and the button's text stays exactly the clock text.
-  const labelId = useId();
-  const textId = useId();
   const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
 
   useFollowTimer(timer, isTimerRunning, (ms) => {
@@ -43,22 +39,14 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
 
   const { handlers } = usePress(() => boardViewModel.tapGameClock());
   return (
-    <>
-      <span id={labelId} hidden>
-        {s.gameClock}
-      </span>
-      <button
-        type="button"
-        aria-labelledby={`${labelId} ${textId}`}
-        data-testid="game-timer"
-        className="clock-face"
-        style={{ color: toCssColor(timerColor) }}
-        {...handlers}
-      >
-        <div ref={boxRef} className="clock-face-box">
-          <span ref={textRef} id={textId} className="clock-face-text" />
-        </div>
-      </button>
-    </>
+    <ClockFaceButton
+      label={s.gameClock}
+      testId="game-timer"
+      className="clock-face"
+      color={timerColor}
+      handlers={handlers}
+      boxRef={boxRef}
+      textRef={textRef}
+    />
   );
 }

@@ -1,0 +1,51 @@
+import { useId, type RefObject } from 'react';
+import { toCssColor } from '../../../utils/color';
+import type { PressHandlers } from '../../common/use-press';
+
+interface ClockFaceButtonProps {
+  /** The clock's name ("Game clock"), read before its time. */
+  label: string;
+  testId: string;
+  className: string;
+  color: number;
+  handlers: PressHandlers;
+  boxRef: RefObject<HTMLDivElement | null>;
+  textRef: RefObject<HTMLSpanElement | null>;
+}
+
+/**
+ * A clock face: one flat button whose text its clock writes directly, frame by frame. It is
+ * named by a hidden label and the face's own text, so the name follows the time without a
+ * second write per frame, and the button's text stays exactly the clock text.
+ */
+export function ClockFaceButton({
+  label,
+  testId,
+  className,
+  color,
+  handlers,
+  boxRef,
+  textRef,
+}: ClockFaceButtonProps) {
+  const labelId = useId();
+  const textId = useId();
+  return (
+    <>
+      <span id={labelId} hidden>
+        {label}
+      </span>
+      <button
+        type="button"
+        aria-labelledby={`${labelId} ${textId}`}
+        data-testid={testId}
+        className={className}
+        style={{ color: toCssColor(color) }}
+        {...handlers}
+      >
+        <div ref={boxRef} className="clock-face-box">
+          <span ref={textRef} id={textId} className="clock-face-text" />
+        </div>
+      </button>
+    </>
+  );
+}
