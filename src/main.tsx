@@ -31,11 +31,11 @@ async function main(): Promise<void> {
   const registry = new Registry(createPlatform());
   if (standalone) {
     // A spectator's page reads a broker and nothing of this device's game.
-    const { SpectatorRoot } = await import('./view/display/spectator-root');
+    const { DisplayRoot } = await import('./view/display/display-root');
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <RegistryContext.Provider value={registry}>
-          <SpectatorRoot path={page} />
+          <DisplayRoot path={page} />
         </RegistryContext.Provider>
       </StrictMode>,
     );

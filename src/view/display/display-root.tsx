@@ -12,7 +12,7 @@ const CourtsPage = lazy(() => import('./courts-page'));
  * The root of a spectator's page: no board, no app shell, no router. A phone that opens a
  * display link loads only what draws the display.
  */
-export function SpectatorRoot({ path }: { path: string }) {
+export function DisplayRoot({ path }: { path: string }) {
   useLayoutEffect(() => {
     document.title = 'Halvora';
     // The board's start indicator has nothing to wait for here.
