@@ -5,6 +5,7 @@ import { useS } from '../../l10n/use-s';
 import type { BoardCommand } from '../../view-models/board-keys/board-key-map';
 import type { BoardKeysViewModel } from '../../view-models/board-keys/board-keys-view-model';
 import { CloseButton } from '../setting/common/close-button';
+import '../common/card-dialog.css';
 import './shortcut-help.css';
 
 interface Row {
@@ -74,7 +75,7 @@ export default function ShortcutHelpSheet({
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
-      className="shortcut-help-modal"
+      className="card-dialog-modal shortcut-help-modal"
       aria-label={t.title}
     >
       <div className="shortcut-help" data-testid="shortcut-help">

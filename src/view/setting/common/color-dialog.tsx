@@ -4,6 +4,7 @@ import { CloseButton } from './close-button';
 import { useWindowSize } from '../../common/use-window-size';
 import { colorDialogWidth } from '../setting-sizes';
 import { ColorPickerWidget } from './color-picker-widget';
+import '../../common/card-dialog.css';
 
 interface ColorDialogProps {
   isOpen: boolean;
@@ -22,7 +23,7 @@ export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogPr
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
-      className="color-dialog-modal"
+      className="card-dialog-modal color-dialog-modal"
       aria-label={title.trim()}
       style={{ '--width': `${colorDialogWidth(width)}px` }}
     >
