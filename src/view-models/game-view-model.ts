@@ -6,7 +6,7 @@ import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { log } from '../utils/log';
 import { NextTurnOnce } from './next-turn-once';
-import { Observable } from './observable';
+import { Observable, transact } from './observable';
 
 const MS_PER_S = 1000;
 const ignore = () => {};
@@ -102,10 +102,12 @@ export class GameViewModel extends Observable {
    */
   private endGameClock(): void {
     if (this.game.gameTimer.remainingMs >= 1) return;
-    this.playGameEndSound();
-    this.stopTimer();
-    if (this.game.isShotClockRunning) this.stopShotClock();
-    for (const listener of [...this.endListeners]) listener();
+    transact(() => {
+      this.playGameEndSound();
+      this.stopTimer();
+      if (this.game.isShotClockRunning) this.stopShotClock();
+      for (const listener of [...this.endListeners]) listener();
+    });
   }
 
   /** The shot clock runs out silently; the game clock runs on. */
@@ -280,10 +282,11 @@ export class GameViewModel extends Observable {
     this.changed();
   }
 
-  async resetGame(): Promise<void> {
+  resetGame(): Promise<void> {
     this.game.isDoneGame = false;
-    await this.repository.setIsDoneGame();
+    const write = this.repository.setIsDoneGame();
     this.notifyListeners();
+    return write;
   }
 
   /** The ended mark as an undo or redo puts it back. */
