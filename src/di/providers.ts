@@ -17,12 +17,12 @@ import { playGameEndSound } from '../view-models/clock-end';
 import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
 import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
 import { DISPLAY_PATH } from '../utils/constants';
-import { GameViewModel } from '../view-models/game-view-model';
-import { HistoryViewModel } from '../view-models/history-view-model';
+import { GameViewModel, type GameReadFace } from '../view-models/game-view-model';
+import { HistoryViewModel, type HistoryReadFace } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
-import { ScoreViewModel } from '../view-models/score-view-model';
-import { SettingViewModel } from '../view-models/setting-view-model';
+import { ScoreViewModel, type ScoreReadFace } from '../view-models/score-view-model';
+import { SettingViewModel, type SettingFace } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
@@ -54,6 +54,28 @@ export interface LiveFeeds {
 }
 
 export type SharedName = keyof Shared;
+
+/**
+ * What views get from the registry: the game's parts as read faces, and BoardViewModel, the only
+ * way to change the game. The stores stay behind the view models.
+ */
+export type ViewShared = Omit<
+  Shared,
+  | 'ScoreViewModel'
+  | 'GameViewModel'
+  | 'SettingViewModel'
+  | 'HistoryViewModel'
+  | 'SharedPrefsRepository'
+  | 'SettingRepository'
+  | 'SoundManager'
+> & {
+  ScoreViewModel: ScoreReadFace;
+  GameViewModel: GameReadFace;
+  SettingViewModel: SettingFace;
+  HistoryViewModel: HistoryReadFace;
+};
+
+export type ViewSharedName = keyof ViewShared;
 
 /** The platform services behind the shared objects; tests hand in fakes. */
 export interface Platform {

@@ -5,7 +5,9 @@ import type { GameViewModel } from './game-view-model';
 import type { HistoryViewModel } from './history-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
+import type { TimerType } from '../utils/constants';
 import { transact } from './observable';
+import { savePresetAndResetClocks } from './presets';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
 
 /** From here on every addition stops the clocks, and the numerals turn yellow. */
@@ -48,7 +50,7 @@ interface StepOptions {
  *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
  *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
- * - team name editor: `setTeamName(team, name)`
+ * - team name editor: `setTeamName(team, name)`; the clock presets: `setClockPreset(type, seconds)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
@@ -151,6 +153,11 @@ export class BoardViewModel {
         before: ['shotRunMs'],
       }),
     );
+  }
+
+  /** A new clock preset from the settings: stored, then both clocks stopped at their presets. */
+  setClockPreset(type: TimerType, seconds: number): void {
+    transact(() => savePresetAndResetClocks(this.setting, this.game, seconds, type));
   }
 
   toggleTimerEditMode(): void {

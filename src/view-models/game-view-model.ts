@@ -6,12 +6,31 @@ import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { log } from '../utils/log';
 import { NextTurnOnce } from './next-turn-once';
-import { Observable, transact } from './observable';
+import { Observable, transact, type Subscribable } from './observable';
 
 const MS_PER_S = 1000;
 const ignore = () => {};
 
 export type ClockName = 'game' | 'shot';
+
+/** A clock as a face follows it: its time now, whether it runs, and each new time it shows. */
+export type ClockReader = Pick<CountdownTimer, 'remainingMs' | 'isRunning' | 'subscribe'>;
+
+/** The game's state as a view reads it. */
+export interface GameState {
+  readonly isDoneGame: boolean;
+  readonly isTimerRunning: boolean;
+  readonly isShotClockRunning: boolean;
+  readonly doesReverse: boolean;
+  readonly isTimerEditMode: boolean;
+  readonly gameTimer: ClockReader;
+  readonly shotClockTimer: ClockReader;
+}
+
+/** What a view reads of the clocks and marks. Changing them is BoardViewModel's. */
+export interface GameReadFace extends Subscribable {
+  readonly game: GameState;
+}
 
 /**
  * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
@@ -22,8 +41,10 @@ export type ClockName = 'game' | 'shot';
  *
  * Each clock's state is stored whenever it changes (and when the page is hidden), so a
  * restart brings the clocks back as they would stand had the app run on.
+ *
+ * This is the write face: only BoardViewModel, the step application and the start hold it.
  */
-export class GameViewModel extends Observable {
+export class GameViewModel extends Observable implements GameReadFace {
   readonly game: Game;
   private readonly gameClockEnd = new NextTurnOnce(() => this.endGameClock());
   private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());

@@ -3,14 +3,23 @@ import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-
 import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
 import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
-import { Observable } from './observable';
+import { Observable, type Subscribable } from './observable';
 
 type Field = 'points' | 'foulCount';
 
 export type TallyValues = Partial<Record<CountKey, number>>;
 
-/** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
-export class ScoreViewModel extends Observable {
+/** What a view reads of the score. Changing it is BoardViewModel's: it records every step. */
+export interface ScoreReadFace extends Subscribable {
+  readonly team1Score: Readonly<Score>;
+  readonly team2Score: Readonly<Score>;
+}
+
+/**
+ * The points and team fouls of both teams. Team index 0 is team 1, any other team 2. This is
+ * the score's write face: only BoardViewModel and the step application hold it.
+ */
+export class ScoreViewModel extends Observable implements ScoreReadFace {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
