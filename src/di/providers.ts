@@ -13,6 +13,7 @@ import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
+import { BoardStateSource } from '../view-models/board-state-source';
 import { playGameEndSound } from '../view-models/clock-end';
 import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
 import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
@@ -39,6 +40,8 @@ export interface Shared {
   GameViewModel: GameViewModel;
   HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
+  /** The board's state document for every display, built once per operation. */
+  BoardState: BoardStateSource;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
@@ -141,6 +144,11 @@ export const viewModels: AnyProvider[] = [
       ),
   },
   {
+    name: 'BoardState',
+    create: (read) =>
+      new BoardStateSource(read('SettingViewModel'), read('ScoreViewModel'), read('GameViewModel')),
+  },
+  {
     name: 'NoticeViewModel',
     create: (read, p) =>
       new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
@@ -148,26 +156,18 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'LiveSharingViewModel',
     create: (read) => {
-      const settingViewModel = read('SettingViewModel');
-      const scoreViewModel = read('ScoreViewModel');
-      const gameViewModel = read('GameViewModel');
       const repository = read('SharedPrefsRepository');
+      const boardState = read('BoardState');
       return new LazyShared(async () => {
-        const [
-          { LiveSharingViewModel },
-          { BoardStateFromViewModels },
-          { connectLive },
-          { copyText },
-        ] = await Promise.all([
+        const [{ LiveSharingViewModel }, { connectLive }, { copyText }] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
-          import('../view-models/live/board-state-source'),
           import('../platform/mqtt-client'),
           import('../platform/clipboard'),
         ]);
         return new LiveSharingViewModel(
           repository,
           connectLive,
-          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          boardState,
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );

@@ -24,18 +24,20 @@ export function startSession(registry: Registry): Promise<void> {
 async function run(registry: Registry): Promise<void> {
   requestAnimationFrame(() => void initPlugin());
   const read = registry.read;
-  const setting = read('SettingViewModel');
-  const game = read('GameViewModel');
-  const score = read('ScoreViewModel');
   read('ManagerViewModel');
-  await runStartSequence(setting, game, score, read('HistoryViewModel'));
+  await runStartSequence(
+    read('SettingViewModel'),
+    read('GameViewModel'),
+    read('ScoreViewModel'),
+    read('HistoryViewModel'),
+  );
   void resumeLiveSharing(read('SharedPrefsRepository'), read('LiveSharingViewModel'));
   // Displays in other windows follow the board once it shows what was stored; the code for it
   // loads after the board's first frame, or soon in a tab that draws no frames.
   let broadcast: Promise<unknown> | null = null;
   const startBroadcast = () => {
     broadcast ??= import('./display').then(({ startBoardBroadcast }) =>
-      startBoardBroadcast(setting, score, game),
+      startBoardBroadcast(read('BoardState')),
     );
   };
   requestAnimationFrame(startBroadcast);

@@ -13,6 +13,9 @@ async function messagesOf(code: string, file = 'src/view/point/probe.tsx'): Prom
 
 const WRITE_FACE = /Views change the game only through BoardViewModel/;
 
+// Loading the config and the TypeScript parser is the slow part, once: not a test's own time.
+beforeAll(() => messagesOf(''), 60_000);
+
 describe('views and the write faces', () => {
   it.each([
     [
