@@ -247,8 +247,8 @@ export default defineConfig([
       nativePackages,
       mqttPackage,
       noLayers(
-        ['view', 'view-models', 'di'],
-        'Models must not know about views, view models or the registry.',
+        ['view', 'view-models', 'di', 'data-models'],
+        'Models must not know about views, view models, the registry or the records above them.',
       ),
     ),
   },

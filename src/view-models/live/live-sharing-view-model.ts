@@ -2,7 +2,7 @@ import {
   emptyLiveSetting,
   type LiveSetting,
   type LiveTextKey,
-} from '../../data-models/live-setting';
+} from '../../models/repositories/live-setting';
 import {
   checkBrokerUrl,
   displayLink,
