@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { findChromium } from './chromium-path';
 import { expectClocksAgree, openDisplayWindow } from './clock-faces';
 import { expect, seedStorage, test } from './fixtures';
+import { openSettings } from './settings-pages';
 import {
   BROKER_URL,
   expectNoDeviceErrors,
@@ -312,6 +313,41 @@ test.describe('through the broker', () => {
       // Tenths on both faces, read within a frame or two of each other.
       expect(Math.abs(Number(a) - Number(b)), `board ${a}, overlay ${b}`).toBeLessThanOrEqual(0.3);
     }
+    await board.context.close();
+    await device.close();
+  });
+
+  test('the Live section hands out the overlay link in the layout chosen', async ({ browser }) => {
+    const court = uniqueCourt('overlay link');
+    const board = await openSharingBoard(browser, { event: TEST_EVENT, court, extra: SEED });
+    const { page } = board;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSettings(page);
+    const link = page.getByTestId('live-overlay-link');
+    await link.scrollIntoViewIfNeeded();
+    const origin = new URL(page.url()).origin;
+    const expected = (layout: string) =>
+      `${origin}/overlay?${new URLSearchParams({ broker: BROKER_URL, event: TEST_EVENT, court, layout })}`;
+    await expect(link).toHaveText(expected('bar'));
+    const layouts = page.getByRole('group', { name: 'Overlay layout' });
+    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await layouts.getByRole('button', { name: 'Corner' }).click();
+    await expect(link).toHaveText(expected('corner'));
+    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    // Pasted into the streaming software: the court's corner block.
+    const device = await newDevice(browser, { viewport: HD });
+    const overlay = await device.newPage();
+    const url = new URL((await link.textContent())!);
+    await overlay.goto(url.pathname + url.search);
+    await expect(overlay.getByTestId('overlay-page')).toHaveAttribute('data-layout', 'corner');
+    await expect(overlay.getByTestId('display-points-team2')).toHaveText('12');
     await board.context.close();
     await device.close();
   });

@@ -2,7 +2,9 @@
 // software, so anything unknown or out of range falls back to its default instead of
 // leaving a blank picture on air.
 
-export type OverlayLayout = 'bar' | 'corner' | 'clock';
+import type { OverlayLayout } from '../../models/live/live-links';
+
+export type { OverlayLayout };
 export type OverlayPos = 'top' | 'bottom';
 export type OverlayAlign = 'left' | 'center' | 'right';
 export type OverlayTheme = 'dark' | 'light';
