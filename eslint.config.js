@@ -224,7 +224,7 @@ export default defineConfig([
   },
   {
     files: ['src/models/**'],
-    ignores: [...TESTS, 'src/models/live/**'],
+    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**'],
     rules: restrict(
       nativePackages,
       mqttPackage,
@@ -247,6 +247,16 @@ export default defineConfig([
         'The live protocol is pure: no platform, stores or views.',
       ),
     ),
+  },
+  // The 3x3 rules are a pure function of the game and one event: no clocks, no store, no
+  // device, so every rule can be pinned by a table of event sequences.
+  {
+    files: ['src/models/rules/**'],
+    ignores: TESTS,
+    rules: restrict({
+      regex: '^(?!\\./)',
+      message: 'The rules are pure and stand alone: they import only their own folder.',
+    }),
   },
   {
     files: ['src/view-models/**'],
