@@ -224,7 +224,7 @@ export default defineConfig([
   },
   {
     files: ['src/models/**'],
-    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**'],
+    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**', 'src/models/event/**'],
     rules: restrict(
       nativePackages,
       mqttPackage,
@@ -257,6 +257,24 @@ export default defineConfig([
       regex: '^(?!\\./)',
       message: 'The rules are pure and stand alone: they import only their own folder.',
     }),
+  },
+  // The event's teams, games, results, standings and schedule maker are pure in the same way,
+  // so the organiser's page, the boards and the results page rank and validate alike.
+  {
+    files: ['src/models/event/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      mqttPackage,
+      noLayers(
+        ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
+        'The event models are pure: no platform, stores or views.',
+      ),
+      {
+        regex: '^(?:idb|dexie)(?:/|$)',
+        message: "The event models are pure: the organiser page's store lives in platform/.",
+      },
+    ),
   },
   {
     files: ['src/view-models/**'],
