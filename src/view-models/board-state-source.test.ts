@@ -7,6 +7,7 @@ import { FakeChannelBus, FakePreferenceStore } from '../test-support/fakes';
 import { BoardChannelTransport } from './board-channel-transport';
 import { boardName, buildBoardState } from './board-state-builder';
 import { BoardStateSource } from './board-state-source';
+import type { ClockReader, GameState } from './game-view-model';
 import { LiveSharingViewModel } from './live/live-sharing-view-model';
 
 const NOW = 1_800_000_000_000;
@@ -58,8 +59,20 @@ describe('buildBoardState', () => {
       ['TEAM2', 7, 0],
     ]);
     expect(s.swapped).toBe(true);
-    expect(s.gameClock).toEqual({ remainingMs: 298_500, running: true, at: NOW + 1500 });
-    expect(s.shotClock).toEqual({ remainingMs: 10_500, running: true, at: NOW + 1500 });
+    // Beside each number, the text its face shows at that moment.
+    expect(s.gameClock).toEqual({
+      remainingMs: 298_500,
+      running: true,
+      at: NOW + 1500,
+      text: '4:58',
+    });
+    expect(s.shotClock).toEqual({
+      remainingMs: 10_500,
+      running: true,
+      at: NOW + 1500,
+      text: '11',
+    });
+    expect(s.teams.map((t) => t.pointsText)).toEqual(['00', '07']);
     expect(validateBoardState(s).ok).toBe(true);
   });
 
@@ -78,7 +91,28 @@ describe('buildBoardState', () => {
     expect(validateBoardState(s).ok).toBe(true);
     expect(s.teams[0].name.startsWith('Night Owlsx')).toBe(true);
     expect(s.teams[0].points).toBe(999);
+    expect(s.teams[0].pointsText).toBe('999');
+    expect(s.gameClock.text).toBe('100:00');
   });
+
+  it.each([
+    [597_000, 4_900, '9:57', '4.9'],
+    [59_900, 6_000, '59.9', '6.0'],
+    [0, 0, '00.0', '0.0'],
+  ])(
+    'writes a game clock of %d ms and a shot clock of %d ms as %j and %j',
+    async (g, sc, gt, st) => {
+      const { settings: setting, score, game } = await makeBoard();
+      const stopped = (remainingMs: number): ClockReader => ({
+        remainingMs,
+        isRunning: false,
+        subscribe: () => () => {},
+      });
+      const at: GameState = { ...game.game, gameTimer: stopped(g), shotClockTimer: stopped(sc) };
+      const s = buildBoardState(setting.setting, score.team1Score, score.team2Score, at, NOW);
+      expect([s.gameClock.text, s.shotClock.text]).toEqual([gt, st]);
+    },
+  );
 
   it.each([
     ['Night\nOwls', 'Night Owls'],

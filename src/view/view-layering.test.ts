@@ -13,8 +13,19 @@ async function messagesOf(code: string, file = 'src/view/point/probe.tsx'): Prom
 
 const WRITE_FACE = /Views change the game only through BoardViewModel/;
 
-// Loading the config and the TypeScript parser is the slow part, once: not a test's own time.
-beforeAll(() => messagesOf(''), 60_000);
+// Loading the config and the parser, and the cycle rule's walk through every module a view
+// reaches, are the slow part, done once here: not a test's own time.
+beforeAll(
+  () =>
+    messagesOf(`import '../../di/hooks';
+      import '../../view-models/score-view-model';
+      import '../../view-models/game-view-model';
+      import '../../view-models/setting-view-model';
+      import '../../view-models/history-view-model';
+      import '../../view-models/presets';
+      import '../../di/providers';`),
+  120_000,
+);
 
 describe('views and the write faces', () => {
   it.each([
