@@ -86,7 +86,7 @@ describe('BoardChannelTransport', () => {
     display.post({ type: 'request' });
     display.post({ type: 'something else' });
     await flush();
-    expect(types()).toEqual(['state', 'logos']);
+    expect(types()).toEqual(['state', 'logos', 'alive']);
     expect(reads).toEqual([]);
 
     transport.stop();
@@ -121,7 +121,7 @@ describe('BoardChannelTransport', () => {
   });
 
   it('says every second that it is there while shown, and goes quiet while hidden', async () => {
-    const { transport, received, types } = await setup();
+    const { transport, display, received, types } = await setup();
     transport.start();
     await flush();
     received.length = 0;
@@ -132,6 +132,12 @@ describe('BoardChannelTransport', () => {
     transport.hidden();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(types()).toEqual(['quiet']);
+
+    // Hidden, it answers a display without saying it keeps beating.
+    received.length = 0;
+    display.post({ type: 'request' });
+    await flush();
+    expect(types()).toEqual(['state', 'logos']);
 
     received.length = 0;
     transport.shown();

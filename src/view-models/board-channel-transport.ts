@@ -52,6 +52,8 @@ export class BoardChannelTransport {
         if (!isDisplayRequest(data)) return;
         this.post();
         this.postLogos();
+        // A display that just opened learns at once that this board says when it is there.
+        if (this.beat !== null) channel.post(ALIVE_MESSAGE);
       }),
       () => this.stopBeating(),
     );

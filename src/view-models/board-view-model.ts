@@ -1,4 +1,5 @@
 import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import { DEFAULT_SCORE_LIMIT } from '../models/rules/game-rules';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
@@ -11,7 +12,7 @@ import { savePresetAndResetClocks } from './presets';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
 
 /** From here on every addition stops the clocks, and the numerals turn yellow. */
-export const WINNING_POINTS = 21;
+export const WINNING_POINTS = DEFAULT_SCORE_LIMIT;
 
 export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
   return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
