@@ -112,6 +112,8 @@ export const messagesEn = {
   livePasswordSaved: 'Saved; type a new one to replace it',
   liveQrAlt: 'QR code of the display link',
   liveRefused: 'Refused: check the user name and password',
+  liveRefusedEvent: 'Refused: this user may not publish for this event',
+  liveRefusedUnknown: 'Refused by the broker',
   liveShare: 'Share this court live',
   liveUser: 'User name',
   liveWallLink: 'All courts of the event',

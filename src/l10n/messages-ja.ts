@@ -114,6 +114,8 @@ export const messagesJa: Catalogue = {
   livePasswordSaved: '保存済み。新しく入力すると置き換わります',
   liveQrAlt: '表示リンクのQRコード',
   liveRefused: '拒否されました：ユーザー名とパスワードを確認してください',
+  liveRefusedEvent: '拒否されました：このユーザーはこのイベントに公開できません',
+  liveRefusedUnknown: 'ブローカーに拒否されました',
   liveShare: 'このコートをライブで共有',
   liveUser: 'ユーザー名',
   liveWallLink: 'イベントの全コート',

@@ -20,7 +20,14 @@ export interface CourtEntry {
   online: boolean;
   /** How far this device's wall clock runs ahead of that board's. */
   offset: ClockOffset;
+  /** The offset that puts this state's moments on this device's clock. */
+  stateOffsetMs: number;
+  /** This device's moment at which the court was first heard of as offline; null while online. */
+  offlineSince: number | null;
 }
+
+/** A court offline for this long leaves the wall: its board is not coming back. */
+export const OFFLINE_EXPIRY_MS = 15 * 60 * 1000;
 
 export type FeedProblem = 'link' | null;
 
@@ -37,6 +44,7 @@ export class CourtsFeed extends Observable {
   version = 0;
   readonly problem: FeedProblem;
   private client: LiveClient | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly connect: LiveConnector,
@@ -45,6 +53,7 @@ export class CourtsFeed extends Observable {
     /** Null for every court of the event. */
     private readonly court: string | null,
     private readonly now: () => number = Date.now,
+    private readonly offlineExpiryMs = OFFLINE_EXPIRY_MS,
   ) {
     super();
     const filter = court === null ? eventFilter(event) : stateTopic(event, court);
@@ -66,6 +75,7 @@ export class CourtsFeed extends Observable {
       },
     );
     this.client.subscribe(filter!);
+    this.scheduleExpiry();
   }
 
   /** Courts sorted by name, as the wall shows them. */
@@ -88,14 +98,19 @@ export class CourtsFeed extends Observable {
     const entry = this.courts.get(topic.court);
     const text = new TextDecoder().decode(message.payload);
     if (text === OFFLINE) {
-      if (entry) entry.online = false;
-      else
+      if (entry) {
+        entry.online = false;
+        entry.offlineSince ??= arrival;
+      } else {
         this.courts.set(topic.court, {
           court: topic.court,
           state: null,
           online: false,
           offset: new ClockOffset(),
+          stateOffsetMs: 0,
+          offlineSince: arrival,
         });
+      }
       this.changed();
       return;
     }
@@ -106,20 +121,60 @@ export class CourtsFeed extends Observable {
     }
     const offset = entry?.offset ?? new ClockOffset();
     // A retained state may have waited at the broker for hours: it says nothing about clocks.
-    if (!message.retained) offset.observe(parsed.state.sentAt, arrival);
-    this.courts.set(topic.court, { court: topic.court, state: parsed.state, online: true, offset });
+    const stateOffsetMs = message.retained
+      ? offset.offsetMs
+      : offset.observe(parsed.state.sentAt, arrival);
+    this.courts.set(topic.court, {
+      court: topic.court,
+      state: parsed.state,
+      online: true,
+      offset,
+      stateOffsetMs,
+      offlineSince: null,
+    });
     this.changed();
   }
 
   private changed(): void {
+    this.scheduleExpiry();
     this.version++;
     this.notifyListeners();
+  }
+
+  /** Drops the courts offline for longer than the expiry, and waits for the next one. */
+  private scheduleExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    const now = this.now();
+    let next: number | null = null;
+    let dropped = false;
+    for (const [court, entry] of this.courts) {
+      if (entry.offlineSince === null) continue;
+      const due = entry.offlineSince + this.offlineExpiryMs;
+      if (due <= now) {
+        this.courts.delete(court);
+        dropped = true;
+      } else if (next === null || due < next) {
+        next = due;
+      }
+    }
+    if (dropped) this.version++;
+    if (next !== null) {
+      this.expiryTimer = setTimeout(() => {
+        this.expiryTimer = null;
+        const before = this.courts.size;
+        this.scheduleExpiry();
+        if (this.courts.size !== before) this.notifyListeners();
+      }, next - now);
+    }
   }
 
   /** Closes the connection; `start` opens a new one. */
   stop(): void {
     void this.client?.end();
     this.client = null;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
   }
 
   override dispose(): void {

@@ -29,6 +29,7 @@ const select = (vm: LiveSharingViewModel) =>
     vm.brokerProblem,
     vm.eventProblem,
     vm.courtProblem,
+    vm.refusal,
   ] as const;
 
 const NOT_LOADED: ReturnType<typeof select> = [
@@ -41,6 +42,7 @@ const NOT_LOADED: ReturnType<typeof select> = [
   '',
   false,
   'off',
+  null,
   null,
   null,
   null,
@@ -69,6 +71,7 @@ export function LiveSetting() {
     brokerProblem,
     eventProblem,
     courtProblem,
+    refusal,
   ] = useSelect(vm, select, NOT_LOADED);
 
   return (
@@ -94,7 +97,7 @@ export function LiveSetting() {
       />
       {isLiveSharing && (
         <div className="live-status" data-testid="live-status" role="status">
-          {liveStatusText(s, status, lastSentAt)}
+          {liveStatusText(s, status, lastSentAt, refusal)}
         </div>
       )}
       <RowDivider />
