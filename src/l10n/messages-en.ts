@@ -98,6 +98,12 @@ export const messagesEn = {
   liveCopied: 'Copied',
   liveCopy: 'Copy',
   liveCourt: 'Court',
+  liveClear: 'Clear',
+  liveClearTitle: 'Clear {court}',
+  liveClearHint:
+    'Takes this court off every wall. Only an account that may publish for this event can clear it.',
+  liveWallPrevious: 'Previous courts',
+  liveWallNext: 'Next courts',
   liveCourtOffline: 'Offline',
   liveDisplayLink: 'Display of this court',
   liveEvent: 'Event',

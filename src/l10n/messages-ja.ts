@@ -100,6 +100,12 @@ export const messagesJa: Catalogue = {
   liveCopied: 'コピーしました',
   liveCopy: 'コピー',
   liveCourt: 'コート名',
+  liveClear: '消去',
+  liveClearTitle: '{court} を消去',
+  liveClearHint:
+    'このコートをすべてのウォールから外します。このイベントに公開できるアカウントだけが消去できます。',
+  liveWallPrevious: '前のコート',
+  liveWallNext: '次のコート',
   liveCourtOffline: 'オフライン',
   liveDisplayLink: 'このコートの表示',
   liveEvent: 'イベント名',

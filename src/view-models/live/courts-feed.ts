@@ -1,5 +1,6 @@
 import { parseBoardState, type BoardState } from '../../models/live/board-state';
 import { ClockOffset } from '../../models/live/clock-offset';
+import { cleanFeedName } from '../../models/live/feed-name';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import { eventFilter, OFFLINE, parseCourtTopic, stateTopic } from '../../models/live/topic';
 import type {
@@ -14,6 +15,8 @@ import { Observable } from '../observable';
 /** One court as a display or the wall knows it. */
 export interface CourtEntry {
   court: string;
+  /** The court's name as it is drawn (a name from the feed, cleaned like team names). */
+  label: string;
   /** The last state that arrived; null for a court first heard of through its last will. */
   state: BoardState | null;
   /** False once the board's connection was lost (the broker published its last will). */
@@ -104,6 +107,7 @@ export class CourtsFeed extends Observable {
       } else {
         this.courts.set(topic.court, {
           court: topic.court,
+          label: cleanFeedName(topic.court),
           state: null,
           online: false,
           offset: new ClockOffset(),
@@ -126,6 +130,7 @@ export class CourtsFeed extends Observable {
       : offset.observe(parsed.state.sentAt, arrival);
     this.courts.set(topic.court, {
       court: topic.court,
+      label: entry?.label ?? cleanFeedName(topic.court),
       state: parsed.state,
       online: true,
       offset,
