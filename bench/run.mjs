@@ -1,5 +1,6 @@
 // `npm run bench`: builds the production bundle, serves it with the reference pages, measures
 // the figures below in Chromium and prints one table; the whole run goes to bench/results.json.
+// docs/benchmark.md says what each row measures and keeps the latest run's table.
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
