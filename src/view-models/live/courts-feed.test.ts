@@ -70,6 +70,26 @@ describe('CourtsFeed', () => {
     expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Court 2']);
   });
 
+  it('changes its list only when a court comes, goes or goes offline, not on each state', () => {
+    const { feed, send } = wall();
+    const list = () => feed.listVersion;
+    const steps: [string, string, boolean][] = [
+      ['C', JSON.stringify(state(1)), true],
+      ['C', JSON.stringify(state(2)), false],
+      ['D', JSON.stringify(state(1)), true],
+      ['C', 'offline', true],
+      ['C', 'offline', true],
+      ['C', JSON.stringify(state(3)), true],
+      ['C', JSON.stringify(state(4)), false],
+      ['D', '', true],
+    ];
+    for (const [court, payload, changes] of steps) {
+      const before = [list(), feed.version];
+      send(court, payload);
+      expect([list() !== before[0], feed.version !== before[1]]).toEqual([changes, true]);
+    }
+  });
+
   it.each([
     ['not JSON', 'not json {'],
     ['unknown version', JSON.stringify({ ...state(1), v: 2 })],

@@ -45,6 +45,11 @@ export class CourtsFeed extends Observable {
   status: LiveLinkStatus = 'connecting';
   /** Bumped on every change, so views can select one number. */
   version = 0;
+  /**
+   * Bumped only when the list of courts changes (one comes, goes, or goes offline or back),
+   * not on each state: the wall re-lays its cards by it, and each card follows its own court.
+   */
+  listVersion = 0;
   readonly problem: FeedProblem;
   private client: LiveClient | null = null;
   private expiryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -95,7 +100,7 @@ export class CourtsFeed extends Observable {
     if (this.court !== null && topic.court !== this.court.trim()) return;
     if (message.payload.byteLength === 0) {
       // The board stopped sharing and cleared its retained state.
-      if (this.courts.delete(topic.court)) this.changed();
+      if (this.courts.delete(topic.court)) this.changed(true);
       return;
     }
     const entry = this.courts.get(topic.court);
@@ -115,7 +120,7 @@ export class CourtsFeed extends Observable {
           offlineSince: arrival,
         });
       }
-      this.changed();
+      this.changed(true);
       return;
     }
     const parsed = parseBoardState(text);
@@ -137,11 +142,12 @@ export class CourtsFeed extends Observable {
       stateOffsetMs,
       offlineSince: null,
     });
-    this.changed();
+    this.changed(!entry?.online);
   }
 
-  private changed(): void {
+  private changed(listChanged = false): void {
     this.scheduleExpiry();
+    if (listChanged) this.listVersion++;
     this.version++;
     this.notifyListeners();
   }
@@ -163,7 +169,10 @@ export class CourtsFeed extends Observable {
         next = due;
       }
     }
-    if (dropped) this.version++;
+    if (dropped) {
+      this.version++;
+      this.listVersion++;
+    }
     if (next !== null) {
       this.expiryTimer = setTimeout(() => {
         this.expiryTimer = null;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { LiveFeeds } from '../../di/providers';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
 import { ScoreDisplay } from './score-display';
@@ -19,7 +19,7 @@ interface CourtCardProps {
  * organiser's way to clear it), and the spectator display itself at card size, fed from the
  * wall's one connection.
  */
-export function CourtCard({
+export const CourtCard = memo(function CourtCard({
   feeds,
   feed,
   court,
@@ -62,4 +62,4 @@ export function CourtCard({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
@@ -11,7 +11,8 @@ import { useCourtsFeed } from './use-courts-feed';
 import { WALL_GAP, WALL_PAGER_HEIGHT, wallLayout } from './wall-grid';
 import './live-pages.css';
 
-const selectVersion = (feed: CourtsFeed) => [feed.version, feed.status] as const;
+// Not the feed's every state: each card follows its own court.
+const selectList = (feed: CourtsFeed) => [feed.listVersion, feed.status] as const;
 const NO_FEED = [0, 'connecting'] as const;
 /** A wall of several pages turns to the next one this often, so a hall screen shows them all. */
 export const WALL_PAGE_MS = 10_000;
@@ -34,9 +35,10 @@ export function CourtsPage() {
 function Wall({ broker, event }: { broker: string; event: string }) {
   const s = useS();
   const { feeds, feed } = useCourtsFeed(broker, event, null);
-  const [, status] = useSelect(feed, selectVersion, NO_FEED);
+  const [, status] = useSelect(feed, selectList, NO_FEED);
   const clearer = useMemo(() => feeds?.clearer(broker, event) ?? null, [feeds, broker, event]);
   useEffect(() => () => clearer?.dispose(), [clearer]);
+  const askClear = useCallback((court: string) => clearer?.ask(court), [clearer]);
   const { width, height } = useWindowSize();
   const courts = feed?.sortedCourts ?? [];
   const layout = wallLayout(courts.length, width, height);
@@ -77,7 +79,7 @@ function Wall({ broker, event }: { broker: string; event: string }) {
                 offline={!entry.online}
                 offlineText={s.liveCourtOffline}
                 clearText={s.liveClear}
-                onClear={(court) => clearer?.ask(court)}
+                onClear={askClear}
               />
             ))}
         </div>
