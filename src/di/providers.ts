@@ -52,8 +52,8 @@ export interface LiveFeeds {
   open(broker: string, event: string, court: string | null): CourtsFeed;
   /** A display of one court of an open feed. */
   display(feed: CourtsFeed, court: string): DisplayViewModel;
-  /** The organiser's clearing of a dead court of the event. */
-  clearer(broker: string, event: string): CourtClearViewModel;
+  /** The organiser's clearing of a dead court of an open feed's event. */
+  clearer(feed: CourtsFeed, broker: string, event: string): CourtClearViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -177,8 +177,8 @@ export const viewModels: AnyProvider[] = [
             new CourtsFeed(connectLive, broker, event, court),
           display: (feed: CourtsFeed, court: string) =>
             new DisplayViewModel(new BrokerDisplayFeed(feed, court)),
-          clearer: (broker: string, event: string) =>
-            new CourtClearViewModel(connectLive, broker, event),
+          clearer: (feed: CourtsFeed, broker: string, event: string) =>
+            new CourtClearViewModel(connectLive, broker, event, feed),
         };
       }),
   },

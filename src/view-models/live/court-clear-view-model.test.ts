@@ -5,7 +5,9 @@ import type {
   LiveLinkStatus,
   LiveRefusal,
 } from '../../platform/mqtt-client';
+import { Observable } from '../observable';
 import { CLEAR_TIMEOUT_MS, CourtClearViewModel } from './court-clear-view-model';
+import type { CourtsFeed } from './courts-feed';
 
 class FakeClient {
   published: { topic: string; payload: string }[] = [];
@@ -28,8 +30,18 @@ class FakeClient {
   end = async () => void (this.ended = true);
 }
 
+/** The wall's feed, holding Court 7 until the test lets it go. */
+class FakeFeed extends Observable {
+  readonly courts = new Map<string, unknown>([['Court 7', {}]]);
+  drop(court: string) {
+    this.courts.delete(court);
+    this.notifyListeners();
+  }
+}
+
 function setup() {
   const clients: FakeClient[] = [];
+  const feed = new FakeFeed();
   const vm = new CourtClearViewModel(
     (options, handlers) => {
       const c = new FakeClient(options, handlers);
@@ -38,8 +50,9 @@ function setup() {
     },
     'wss://broker.example.org/mqtt',
     'Cup',
+    feed as unknown as CourtsFeed,
   );
-  return { vm, clients, client: () => clients.at(-1)! };
+  return { vm, feed, clients, client: () => clients.at(-1)! };
 }
 
 const TOPIC = 'halvora/v1/Cup/Court%207/state';
@@ -49,7 +62,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('CourtClearViewModel', () => {
   it('clears the court with the account typed in, with a will that clears it too', () => {
-    const { vm, client } = setup();
+    const { vm, feed, client } = setup();
     vm.ask('Court 7');
     vm.clear('organiser', 'pw');
     expect(vm.status).toBe('clearing');
@@ -61,8 +74,22 @@ describe('CourtClearViewModel', () => {
     });
     client().set('connected');
     expect(client().published).toEqual([{ topic: TOPIC, payload: '' }]);
+    // Done once the wall has seen the court go.
+    expect(vm.status).toBe('clearing');
+    feed.drop('Court 7');
     expect(client().ended).toBe(true);
     expect(vm.court).toBeNull();
+  });
+
+  it('a clear the broker drops in silence is not taken for done', () => {
+    const { vm, client } = setup();
+    vm.ask('Court 7');
+    vm.clear('scorer', 'pw');
+    client().set('connected');
+    vi.advanceTimersByTime(CLEAR_TIMEOUT_MS);
+    expect(vm.status).toEqual({ refused: null });
+    expect(vm.court).toBe('Court 7');
+    expect(client().ended).toBe(true);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { cleanFeedName } from '../../models/live/feed-name';
 import { stateTopic } from '../../models/live/topic';
 import type { LiveClient, LiveConnector, LiveRefusal } from '../../platform/mqtt-client';
 import { Observable } from '../observable';
+import type { CourtsFeed } from './courts-feed';
 
 /** A broker that has not answered by then is taken as away. */
 export const CLEAR_TIMEOUT_MS = 10_000;
@@ -22,12 +23,19 @@ export class CourtClearViewModel extends Observable {
   /** The court the organiser is clearing; null while nothing is asked. */
   court: string | null = null;
   status: CourtClearStatus = 'asking';
-  private attempt: { client: LiveClient; timer: ReturnType<typeof setTimeout> } | null = null;
+  private attempt: {
+    client: LiveClient;
+    timer: ReturnType<typeof setTimeout>;
+    sent: boolean;
+    stopWatching: () => void;
+  } | null = null;
 
   constructor(
     private readonly connect: LiveConnector,
     private readonly broker: string,
     private readonly event: string,
+    /** The wall's own feed: a clear counts once the court has left it. */
+    private readonly feed: Pick<CourtsFeed, 'courts' | 'subscribe'>,
   ) {
     super();
   }
@@ -65,10 +73,20 @@ export class CourtClearViewModel extends Observable {
     };
     const attempt = {
       client: null! as LiveClient,
+      // Sent but still on the wall: some brokers drop a publish they do not allow in silence.
       timer: setTimeout(
-        () => settle(typeof this.status === 'object' ? this.status : 'offline'),
+        () =>
+          settle(
+            typeof this.status === 'object'
+              ? this.status
+              : attempt.sent
+                ? { refused: null }
+                : 'offline',
+          ),
         CLEAR_TIMEOUT_MS,
       ),
+      sent: false,
+      stopWatching: () => {},
     };
     this.attempt = attempt;
     attempt.client = this.connect(
@@ -83,9 +101,14 @@ export class CourtClearViewModel extends Observable {
       {
         onStatus: (status, refusal) => {
           if (this.attempt !== attempt) return;
-          if (status === 'connected') {
-            attempt.client.publish(topic, '');
-            settle(null);
+          if (status === 'connected' && !attempt.sent) {
+            attempt.sent = attempt.client.publish(topic, '');
+            if (!attempt.sent) return;
+            const gone = () => {
+              if (!this.feed.courts.has(court!)) settle(null);
+            };
+            attempt.stopWatching = this.feed.subscribe(gone);
+            gone();
           } else if (status === 'refused') {
             // A second report may say what was refused: wait for it until the timeout.
             this.status = { refused: refusal ?? null };
@@ -105,6 +128,7 @@ export class CourtClearViewModel extends Observable {
     if (!attempt) return;
     this.attempt = null;
     clearTimeout(attempt.timer);
+    attempt.stopWatching();
     void attempt.client.end();
   }
 

@@ -36,7 +36,10 @@ function Wall({ broker, event }: { broker: string; event: string }) {
   const s = useS();
   const { feeds, feed } = useCourtsFeed(broker, event, null);
   const [, status] = useSelect(feed, selectList, NO_FEED);
-  const clearer = useMemo(() => feeds?.clearer(broker, event) ?? null, [feeds, broker, event]);
+  const clearer = useMemo(
+    () => (feeds && feed ? feeds.clearer(feed, broker, event) : null),
+    [feeds, feed, broker, event],
+  );
   useEffect(() => () => clearer?.dispose(), [clearer]);
   const askClear = useCallback((court: string) => clearer?.ask(court), [clearer]);
   const { width, height } = useWindowSize();
