@@ -4,6 +4,7 @@ import { resumeClocks, type StoredClocks } from '../models/timer/clock-state';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
+import { GAME_TIME_MAX_S } from '../utils/constants';
 import { log } from '../utils/log';
 import { NextTurnOnce } from './next-turn-once';
 import { Observable } from './observable';
@@ -244,8 +245,9 @@ export class GameViewModel extends Observable {
     this.adjust(Math.max(0, Math.floor(seconds)));
   }
 
+  /** Every adjustment stays within the game clock's range, 0 to 59:59 (the time sheet's). */
   private adjust(seconds: number): void {
-    this.replaceGameTimer(seconds);
+    this.replaceGameTimer(Math.min(Math.max(0, seconds), GAME_TIME_MAX_S));
     this.game.isTimerRunning = false;
     this.changed();
   }

@@ -90,7 +90,9 @@ export class SharedPrefsRepository {
       log(`保存値を読めないため既定値を使用：${key}`);
       return entry.fallback;
     }
-    return value;
+    const fitted = entry.fit ? entry.fit(value) : value;
+    if (fitted !== value) log(`保存値を範囲内に切り詰め：${key}`);
+    return fitted;
   }
 
   /**
