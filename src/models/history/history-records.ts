@@ -15,6 +15,7 @@ export type StepKind =
   | 'swapTeams'
   | 'resetShotClock'
   | 'adjustGameClock'
+  | 'changeClockPreset'
   | 'teamName';
 
 /** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
@@ -112,6 +113,7 @@ const STEP_KINDS = new Set<string>([
   'swapTeams',
   'resetShotClock',
   'adjustGameClock',
+  'changeClockPreset',
   'teamName',
 ]);
 const LOG_KINDS = new Set<string>([
