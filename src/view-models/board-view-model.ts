@@ -164,14 +164,21 @@ export class BoardViewModel {
 
   /**
    * A clock preset saved in the settings: stored, then both clocks stopped at the presets.
-   * Like Reset Timer, a step of its own, so an undo brings back the clocks it reset.
+   * Like Reset Timer, a step of its own, so an undo brings back the clocks it reset. A wheel
+   * saves every entry it passes: preset changes in a row are one step.
    */
   changeClockPreset(seconds: number, type: TimerType): void {
-    this.record('changeClockPreset', null, CLOCKS, () => {
-      this.setting.saveTime(seconds, type);
-      const { gameTime, shotClockTime } = this.setting.setting;
-      this.game.resetTimer(gameTime, shotClockTime);
-    });
+    this.record(
+      'changeClockPreset',
+      null,
+      CLOCKS,
+      () => {
+        this.setting.saveTime(seconds, type);
+        const { gameTime, shotClockTime } = this.setting.setting;
+        this.game.resetTimer(gameTime, shotClockTime);
+      },
+      { held: true },
+    );
   }
 
   private gameClockMs(): number {

@@ -245,13 +245,15 @@ describe('the undo history across a reload', () => {
 });
 
 describe('steps of the settings and of held buttons', () => {
-  it('makes a preset change mid-game a logged step, and the next undo takes back only it', async () => {
+  it('makes preset changes mid-game one logged step, and the next undo takes back only it', async () => {
     const b = await makeBoard(SEED);
     await b.board.addPoint(0);
     playFor(b.board, 4300);
     const clocksBefore = [b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs];
-    b.board.changeClockPreset(480, TimerType.GAME);
-    expect([b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs]).toEqual([480000, 24000]);
+    // A wheel turned from 5:00 to 8:00 saves each entry it passes, and then the shot clock.
+    for (const s of [360, 420, 480]) b.board.changeClockPreset(s, TimerType.GAME);
+    b.board.changeClockPreset(20, TimerType.SHOT_CLOCK);
+    expect([b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs]).toEqual([480000, 20000]);
     expect(b.history.currentGame.at(-1)?.kind).toBe('changeClockPreset');
     b.board.undo();
     expect([b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs]).toEqual(clocksBefore);
