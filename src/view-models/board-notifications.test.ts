@@ -1,5 +1,6 @@
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
+import { TimerType } from '../utils/constants';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -58,6 +59,20 @@ const operations: [
   ],
   ['edit mode', {}, none, (b) => b.board.toggleTimerEditMode(), ['game']],
   ['a minute added', {}, none, (b) => b.board.addOneMinute(), ['game', 'history']],
+  [
+    'a repeat of a held second',
+    {},
+    (b) => b.board.addOneSecond(),
+    (b) => b.board.addOneSecond(true),
+    ['game', 'history'],
+  ],
+  [
+    'a preset changed in the settings',
+    {},
+    none,
+    (b) => b.board.changeClockPreset(300, TimerType.GAME),
+    ['settings', 'game', 'history'],
+  ],
   ['a typed time', {}, none, (b) => b.board.setGameClock(90), ['game', 'history']],
   [
     'Reset All',

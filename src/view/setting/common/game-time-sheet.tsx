@@ -22,14 +22,14 @@ export function GameTimeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
 function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const board = useRead('BoardViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
   const rowHeight = wheelRowHeight(GAME_WHEEL_ROW, bodyHeight);
   const minutes = Math.min(59, Math.floor(gameTime / 60));
   const seconds = gameTime % 60;
 
   const save = (m: number, sec: number) => {
-    board.setClockPreset(TimerType.GAME, m * 60 + sec);
+    boardViewModel.changeClockPreset(m * 60 + sec, TimerType.GAME);
   };
   // Each wheel keeps the other's value as the store holds it now.
   const current = () => settingViewModel.setting.gameTime;

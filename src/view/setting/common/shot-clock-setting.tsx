@@ -58,7 +58,7 @@ export function ShotClockSetting() {
 
 function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
-  const board = useRead('BoardViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
   const rowHeight = wheelRowHeight(SHOT_CLOCK_ROW, bodyHeight);
 
@@ -71,7 +71,7 @@ function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
         value={shotClockTime}
         rowHeight={rowHeight}
         letterSpacing={-0.83}
-        onChange={(v) => board.setClockPreset(TimerType.SHOT_CLOCK, v)}
+        onChange={(v) => boardViewModel.changeClockPreset(v, TimerType.SHOT_CLOCK)}
       />
     </WheelPicker>
   );
