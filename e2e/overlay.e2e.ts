@@ -255,6 +255,26 @@ test('the overlay follows the board in this browser: taps and both clocks', asyn
   await expect(overlay.getByTestId('display-name-team2')).toHaveText('Owls');
 
   await expectClocksAgree(board, overlay);
+
+  // While they run, only the two clock faces change: the graphic keeps its size and scale.
+  await overlay.evaluate(() => {
+    const root = document.querySelector('[data-testid=overlay-page]')!;
+    const faces = '[data-testid=display-game-clock], [data-testid=display-shot-clock]';
+    const w = window as unknown as { __others: string[] };
+    w.__others = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(faces)) w.__others.push(el?.className ?? String(r.target));
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await board.getByTestId('game-timer').click();
+  await overlay.waitForTimeout(2000);
+  await board.getByTestId('game-timer').click();
+  expect(
+    await overlay.evaluate(() => (window as unknown as { __others: string[] }).__others),
+  ).toEqual([]);
 });
 
 /**
