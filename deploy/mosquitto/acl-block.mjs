@@ -1,0 +1,49 @@
+// @ts-check
+// The access-list block of one Halvora account for Mosquitto, in the form halvora.acl asks for.
+//   node deploy/mosquitto/acl-block.mjs NAME EVENT...   prints the block of a court account
+// Append what it prints to /etc/mosquitto/halvora/acl, then reload Mosquitto (SIGHUP).
+
+import { fileURLToPath } from 'node:url';
+import { isNameLevel } from '../../broker/access.mjs';
+
+/**
+ * A name Mosquitto's line-based files keep as it is: the access list takes the rest of the
+ * `user` line, the password file ends the name at its first colon.
+ * @param {string} name
+ */
+export function isAccountName(name) {
+  return name.length > 0 && name.trim() === name && !/[\p{Cc}:]/u.test(name);
+}
+
+/**
+ * @param {string} name the account's user name
+ * @param {string[]} events the events it may write for, each as it stands in the topic
+ * @returns {string}
+ */
+export function aclBlock(name, events) {
+  if (!isAccountName(name)) {
+    throw new Error(`user name ${JSON.stringify(name)}: no colon, control character or edge space`);
+  }
+  if (events.length === 0) throw new Error('give the account at least one event');
+  const bad = events.find((e) => !isNameLevel(e) || /\s/.test(e));
+  if (bad !== undefined) {
+    throw new Error(`event ${JSON.stringify(bad)} is not one topic level as the app writes it`);
+  }
+  return [
+    `user ${name}`,
+    'topic read halvora/v1/#',
+    ...[...new Set(events)].map((e) => `topic write halvora/v1/${e}/+/state`),
+    '',
+  ].join('\n');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [name, ...events] = process.argv.slice(2);
+  try {
+    if (!name) throw new Error('usage: node deploy/mosquitto/acl-block.mjs NAME EVENT...');
+    process.stdout.write(`\n${aclBlock(name, events)}`);
+  } catch (err) {
+    console.error(/** @type {Error} */ (err).message);
+    process.exit(2);
+  }
+}
