@@ -64,10 +64,15 @@ export async function startTestBroker(port = 0, log) {
 /**
  * Starts Mosquitto with the test user on loopback.
  * @param {{ wsPort: number, mqttPort: number }} ports
- * @param {string} [extra] more configuration (a bridge)
+ * @param {{ extra?: string, accounts?: import('./mosquitto.mjs').Account[] }} [more]
+ *   more configuration (a bridge), more accounts (a bridge's)
  */
-export function startTestMosquitto(ports, extra) {
-  return startMosquitto({ ...ports, accounts: [account], ...(extra ? { extra } : {}) });
+export function startTestMosquitto(ports, more = {}) {
+  return startMosquitto({
+    ...ports,
+    accounts: [account, ...(more.accounts ?? [])],
+    ...(more.extra ? { extra: more.extra } : {}),
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

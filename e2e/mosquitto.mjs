@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { aclBlock } from '../deploy/mosquitto/acl-block.mjs';
+import { aclBlock, bridgeBlock } from '../deploy/mosquitto/acl-block.mjs';
 
 const run = promisify(execFile);
 const deploy = join(dirname(fileURLToPath(import.meta.url)), '..', 'deploy', 'mosquitto');
@@ -60,7 +60,7 @@ async function brokerAccount() {
 }
 
 /**
- * @typedef {{ name: string, password: string, events: string[] }} Account
+ * @typedef {{ name: string, password: string, events: string[] } | { name: string, password: string, bridge: true }} Account
  * @typedef {{ url: string, wsPort: number, mqttPort: number, output: () => string, close: () => Promise<void> }} RunningMosquitto
  */
 
@@ -78,7 +78,9 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
     dir,
   });
   const acl = await readFile(join(deploy, 'halvora.acl'), 'utf8');
-  const blocks = accounts.map((a) => aclBlock(a.name, a.events));
+  const blocks = accounts.map((a) =>
+    'bridge' in a ? bridgeBlock(a.name) : aclBlock(a.name, a.events),
+  );
   await writeFile(join(dir, 'acl'), [acl, ...blocks].join('\n'), { mode: 0o600 });
   // mosquitto_passwd -U turns a file of name:password lines into one of salted hashes, so no
   // password stands on a command line.
@@ -88,7 +90,8 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
   });
   await run(MOSQUITTO_PASSWD, ['-U', passwd]);
   const confFile = join(dir, 'mosquitto.conf');
-  await writeFile(confFile, `${conf}\n${extra}\nlog_dest stderr\n`, { mode: 0o600 });
+  // A bridge's lines (extra) end the file: after `connection` every line belongs to the bridge.
+  await writeFile(confFile, `${conf}\nlog_dest stderr\n${extra}\n`, { mode: 0o600 });
   const owner = await brokerAccount();
   if (owner) {
     for (const file of [dir, join(dir, 'acl'), passwd, confFile])
@@ -125,4 +128,26 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The repository's bridge configuration, pointed at a broker on loopback with the given
+ * account.
+ * @param {{ mqttPort: number, user: string, password: string }} to
+ */
+export async function testBridgeConfig({ mqttPort, user, password }) {
+  const conf = await readFile(join(deploy, 'halvora-bridge.conf'), 'utf8');
+  /** @type {[RegExp, string][]} */
+  const rewrites = [
+    [/^address \S+$/m, `address 127.0.0.1:${mqttPort}`],
+    // Loopback in a test is plain MQTT.
+    [/^bridge_cafile \S+\n/m, ''],
+    [/^remote_username \S+$/m, `remote_username ${user}\nremote_password ${password}`],
+  ];
+  let text = conf;
+  for (const [pattern, replacement] of rewrites) {
+    if (!pattern.test(text)) throw new Error(`halvora-bridge.conf no longer has ${pattern.source}`);
+    text = text.replace(pattern, replacement);
+  }
+  return text;
 }

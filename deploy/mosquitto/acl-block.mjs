@@ -1,6 +1,7 @@
 // @ts-check
 // The access-list block of one Halvora account for Mosquitto, in the form halvora.acl asks for.
 //   node deploy/mosquitto/acl-block.mjs NAME EVENT...   prints the block of a court account
+//   node deploy/mosquitto/acl-block.mjs --bridge NAME   the block of a bridge's account
 // Append what it prints to /etc/mosquitto/halvora/acl, then reload Mosquitto (SIGHUP).
 
 import { fileURLToPath } from 'node:url';
@@ -37,11 +38,25 @@ export function aclBlock(name, events) {
   ].join('\n');
 }
 
+/**
+ * The block of the account a venue's bridge logs in with on a broker further up: it carries
+ * every event both ways, so it may read and write all of Halvora's topics.
+ * @param {string} name
+ */
+export function bridgeBlock(name) {
+  if (!isAccountName(name)) {
+    throw new Error(`user name ${JSON.stringify(name)}: no colon, control character or edge space`);
+  }
+  return [`user ${name}`, 'topic readwrite halvora/v1/#', ''].join('\n');
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [name, ...events] = process.argv.slice(2);
   try {
-    if (!name) throw new Error('usage: node deploy/mosquitto/acl-block.mjs NAME EVENT...');
-    process.stdout.write(`\n${aclBlock(name, events)}`);
+    if (!name)
+      throw new Error('usage: node deploy/mosquitto/acl-block.mjs [--bridge] NAME EVENT...');
+    const block = name === '--bridge' ? bridgeBlock(events[0] ?? '') : aclBlock(name, events);
+    process.stdout.write(`\n${block}`);
   } catch (err) {
     console.error(/** @type {Error} */ (err).message);
     process.exit(2);
