@@ -55,14 +55,15 @@ describe('a login flood', () => {
     await start();
     // The flood comes from a process and an address of its own on loopback, as an attacker's
     // would, with the board's own name and unknown names alike.
-    const child = spawn(process.execPath, [FLOOD, broker.url, '1000', '127.0.0.2'], {
+    // A thousand logins under way at any moment, for three seconds.
+    const child = spawn(process.execPath, [FLOOD, broker.url, '1000', '3', '127.0.0.2'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let report = '';
     child.stdout.on('data', (d) => (report += d));
     const ended = new Promise((resolve) => child.once('exit', resolve));
-    // The board arrives once the flood is under way.
-    await expect.poll(() => logged.length).toBeGreaterThan(0);
+    // The board arrives once the first thousand are out.
+    await expect.poll(() => report, { timeout: 10_000 }).toContain('flooding');
     const began = performance.now();
     const board = await connect({
       username: 'court-1',
@@ -74,11 +75,11 @@ describe('a login flood', () => {
     expect(took, 'the board logged in after').toBeLessThan(1000);
 
     await ended;
-    const outcomes = JSON.parse(report) as Record<string, number>;
+    const outcomes = JSON.parse(report.replace('flooding', '')) as Record<string, number>;
     // Every wrong login refused (a CONNACK "bad user name or password", or closed unanswered
     // while too many waited), none let in, none left hanging.
     expect(Object.keys(outcomes).sort()).toEqual(['closed', 'connack 4']);
-    expect(outcomes['connack 4'] + outcomes.closed).toBe(1000);
+    expect(outcomes['connack 4'] + outcomes.closed).toBeGreaterThanOrEqual(1000);
     const refusalLines = logged.filter((l) => l.startsWith('refused login'));
     expect(refusalLines.length).toBeLessThanOrEqual(2);
   }, 30_000);
