@@ -175,7 +175,12 @@ export async function startBroker({
           const will = willOf.get(client);
           const why =
             will &&
-            (publishRefusal(user?.events, will.topic, Buffer.byteLength(will.payload)) ??
+            (publishRefusal(
+              user?.events,
+              will.topic,
+              Buffer.byteLength(will.payload),
+              user?.organiser,
+            ) ??
               courtCapRefusal(will.topic));
           if (why) {
             log(
@@ -208,9 +213,10 @@ export async function startBroker({
 
     authorizePublish(client, packet, done) {
       // client is null for the will of a connection this broker no longer knows.
+      const user = client ? userOf.get(client) : undefined;
       const bytes = Buffer.byteLength(packet.payload);
       const why =
-        publishRefusal(client ? userOf.get(client)?.events : undefined, packet.topic, bytes) ??
+        publishRefusal(user?.events, packet.topic, bytes, user?.organiser) ??
         (packet.retain && bytes > 0 ? courtCapRefusal(packet.topic) : null);
       if (why) {
         const who = (client && userOf.get(client)?.name) ?? '(anonymous)';

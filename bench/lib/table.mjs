@@ -1,4 +1,4 @@
-/** One Markdown table: readable in a terminal and pasted as is into the README. */
+/** One Markdown table: readable in a terminal and pasted as is into docs/benchmark.md. */
 export function formatTable(rows) {
   const head = ['figure', 'measured', 'reference', 'ratio', 'target', 'meets'];
   const body = rows.map((r) => [

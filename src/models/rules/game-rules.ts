@@ -1,0 +1,321 @@
+// The 3x3 game as the board runs it: when it ends and who wins, the interval and overtime,
+// the time-outs and the team-foul penalty. A pure function of the game's state and one event:
+// no clocks, no store. The board view model feeds it the facts and carries out the effects.
+
+/** Regular time, the 1:00 rest after a tie at time up, and the untimed overtime. */
+export type Period = 'regular' | 'interval' | 'overtime';
+/** What the board shows: the period, or the end once the game is marked ended. */
+export type Phase = Period | 'ended';
+export type RulesKind = '3x3' | 'free';
+export type Team = 0 | 1;
+/** A team's time-out, or a TV time-out. */
+export type TimeoutOwner = Team | 'tv';
+
+export interface RulesConfig {
+  rules: RulesKind;
+  /** Sudden death in regular time; also where the numerals turn yellow. */
+  scoreLimit: number;
+  isTvTimeouts: boolean;
+}
+
+export interface RulesState {
+  period: Period;
+  isDoneGame: boolean;
+  /** The game clock ran out in regular time (cleared once the clock shows time again). */
+  isRegularOver: boolean;
+  /** The score overtime counts from: the tie at time up. Null in regular time. */
+  overtimeFrom: [number, number] | null;
+  timeoutsUsed: [boolean, boolean];
+  /** How many of the two TV time-outs have been given. */
+  tvTimeoutsTaken: number;
+  /** The time-out under way, if any. */
+  timeout: TimeoutOwner | null;
+}
+
+/** What the board shows at the moment of the event. */
+export interface RulesFacts {
+  points: readonly [number, number];
+  gameClockMs: number;
+}
+
+export type RulesEvent =
+  /** The points changed, by whatever means: a gesture, a strip, an undo or a redo. */
+  | { type: 'points' }
+  /** The game clock ran out (in regular time: time up; in the interval: its end). */
+  | { type: 'gameClockEnd' }
+  /** The scorekeeper stopped the game clock (a dead ball). */
+  | { type: 'clockStopped' }
+  | { type: 'timeout'; team: Team }
+  /** The time-out's 30 s ran out, or a tap ended it early. */
+  | { type: 'timeoutEnd' }
+  /** The rules, the score limit or the TV time-outs setting changed. */
+  | { type: 'config' }
+  /** The game clock was set (edit mode, a reset, an undo): time up may be over. */
+  | { type: 'clockSet' }
+  | { type: 'reset' };
+
+export type RulesEffect =
+  | { type: 'ended'; winner: Team; inOvertime: boolean }
+  | { type: 'reopened' }
+  | { type: 'intervalStarted' }
+  | { type: 'overtimeStarted' }
+  | { type: 'stopClocks' }
+  | { type: 'timeoutStarted'; owner: TimeoutOwner }
+  | { type: 'timeoutEnded'; owner: TimeoutOwner };
+
+export interface RulesResult {
+  state: RulesState;
+  effects: RulesEffect[];
+}
+
+/** Points that win overtime, counted from its start. */
+export const OVERTIME_POINTS = 2;
+/** TV time-outs come at the first stop once the face shows 6:59, and again at 3:59. */
+export const TV_TIMEOUT_MARKS_MS = [420_000, 240_000] as const;
+export const TIMEOUT_MS = 30_000;
+export const INTERVAL_MS = 60_000;
+export const SCORE_LIMIT_MIN = 1;
+export const SCORE_LIMIT_MAX = 99;
+export const DEFAULT_SCORE_LIMIT = 21;
+
+export function initialRulesState(): RulesState {
+  return {
+    period: 'regular',
+    isDoneGame: false,
+    isRegularOver: false,
+    overtimeFrom: null,
+    timeoutsUsed: [false, false],
+    tvTimeoutsTaken: 0,
+    timeout: null,
+  };
+}
+
+export function phaseOf(state: RulesState): Phase {
+  return state.isDoneGame ? 'ended' : state.period;
+}
+
+/** The team ahead, or null on a tie. */
+export function leader(points: readonly [number, number]): Team | null {
+  if (points[0] === points[1]) return null;
+  return points[0] > points[1] ? 0 : 1;
+}
+
+/** The winner of an ended game: the team ahead (in overtime too: the tie was the start). */
+export function winnerOf(state: RulesState, points: readonly [number, number]): Team | null {
+  return state.isDoneGame ? leader(points) : null;
+}
+
+export type FoulPenalty = 'none' | 'twoShots' | 'twoShotsAndBall';
+
+/** From the 7th team foul two free throws; from the 10th two free throws and the ball. */
+export function foulPenalty(count: number): FoulPenalty {
+  if (count >= 10) return 'twoShotsAndBall';
+  if (count >= 7) return 'twoShots';
+  return 'none';
+}
+
+/** An unsportsmanlike foul counts as this many team fouls. */
+export const UNSPORTSMANLIKE_TEAM_FOULS = 2;
+
+/** The score limit stops the clocks and turns the numerals yellow under either rules. */
+export function reachesScoreLimit(points: readonly [number, number], scoreLimit: number): boolean {
+  return points[0] >= scoreLimit || points[1] >= scoreLimit;
+}
+
+/** Whether a team may call its time-out now. */
+export function canTakeTimeout(state: RulesState, config: RulesConfig, team: Team): boolean {
+  return (
+    config.rules === '3x3' &&
+    !state.isDoneGame &&
+    state.timeout === null &&
+    !state.timeoutsUsed[team] &&
+    (state.period === 'overtime' || (state.period === 'regular' && !state.isRegularOver))
+  );
+}
+
+/**
+ * Who would have won, or which period the game stands in, from the score alone: the result of
+ * the period it is in. A correction reaching back into regular time (points below the score
+ * overtime began from) takes the game back there; a tie after time up is overtime.
+ */
+function judge(
+  state: RulesState,
+  facts: RulesFacts,
+  config: RulesConfig,
+): { period: Period; overtimeFrom: [number, number] | null; done: boolean } {
+  const { points } = facts;
+  const ahead = leader(points);
+  let period = state.period;
+  let from = state.overtimeFrom;
+  if (period === 'overtime' && from && (points[0] < from[0] || points[1] < from[1])) {
+    period = 'regular';
+    from = null;
+  }
+  if (period === 'interval') {
+    // Nothing is scored in the interval: a change corrects the regular time's score.
+    if (ahead !== null) return { period: 'regular', overtimeFrom: null, done: true };
+    return { period, overtimeFrom: [points[0], points[1]], done: false };
+  }
+  if (period === 'overtime' && from) {
+    const scored = Math.max(points[0] - from[0], points[1] - from[1]);
+    return { period, overtimeFrom: from, done: ahead !== null && scored >= OVERTIME_POINTS };
+  }
+  const timeIsUp = state.isRegularOver || state.period !== 'regular';
+  if (ahead === null) {
+    // A tie once time is up (a correction after the end): play on in overtime from here.
+    if (timeIsUp) return { period: 'overtime', overtimeFrom: [points[0], points[1]], done: false };
+    return { period: 'regular', overtimeFrom: null, done: false };
+  }
+  const done = timeIsUp || Math.max(points[0], points[1]) >= config.scoreLimit;
+  return { period: 'regular', overtimeFrom: null, done };
+}
+
+/** The state after the judgement, with the effects of any change of period or of the end. */
+function settle(state: RulesState, facts: RulesFacts, config: RulesConfig): RulesResult {
+  const effects: RulesEffect[] = [];
+  const verdict = judge(state, facts, config);
+  const next: RulesState = {
+    ...state,
+    period: verdict.period,
+    overtimeFrom: verdict.overtimeFrom,
+    isDoneGame: verdict.done,
+  };
+  if (next.period === 'regular' && state.period !== 'regular') next.isRegularOver = true;
+  if (next.period === 'overtime' && state.period !== 'overtime') {
+    effects.push({ type: 'overtimeStarted' });
+  }
+  if (verdict.done && !state.isDoneGame) {
+    if (state.timeout !== null) effects.push({ type: 'timeoutEnded', owner: state.timeout });
+    next.timeout = null;
+    effects.push(
+      { type: 'stopClocks' },
+      {
+        type: 'ended',
+        winner: leader(facts.points) ?? 0,
+        inOvertime: next.period === 'overtime',
+      },
+    );
+  } else if (!verdict.done && state.isDoneGame) {
+    effects.push({ type: 'reopened' });
+  }
+  return { state: next, effects };
+}
+
+const unchanged = (state: RulesState): RulesResult => ({ state, effects: [] });
+
+function endTimeout(state: RulesState, effects: RulesEffect[]): RulesState {
+  if (state.timeout === null) return state;
+  effects.push({ type: 'timeoutEnded', owner: state.timeout });
+  return { ...state, timeout: null };
+}
+
+function tvTimeoutDue(state: RulesState, facts: RulesFacts, config: RulesConfig): boolean {
+  if (!config.isTvTimeouts || state.period !== 'regular' || state.isRegularOver) return false;
+  if (state.isDoneGame || state.timeout !== null || facts.gameClockMs <= 0) return false;
+  const due = TV_TIMEOUT_MARKS_MS.filter((mark) => facts.gameClockMs < mark).length;
+  return state.tvTimeoutsTaken < due;
+}
+
+/** The game's state after one event, and what the board must do about it. */
+export function applyRules(
+  state: RulesState,
+  event: RulesEvent,
+  facts: RulesFacts,
+  config: RulesConfig,
+): RulesResult {
+  if (event.type === 'reset') {
+    const effects: RulesEffect[] = [];
+    endTimeout(state, effects);
+    return { state: initialRulesState(), effects };
+  }
+  if (config.rules === 'free') {
+    // The board as it always was: no end, no overtime, no time-outs.
+    const effects: RulesEffect[] = [];
+    const next = endTimeout(state, effects);
+    if (next.isDoneGame) effects.push({ type: 'reopened' });
+    const free = { ...initialRulesState(), timeoutsUsed: next.timeoutsUsed };
+    const same = JSON.stringify(free) === JSON.stringify(state);
+    return same ? unchanged(state) : { state: free, effects };
+  }
+
+  switch (event.type) {
+    case 'points':
+    case 'config':
+      return settle(state, facts, config);
+
+    case 'clockSet': {
+      if (state.period !== 'regular' || !state.isRegularOver || facts.gameClockMs <= 0) {
+        return unchanged(state);
+      }
+      return settle({ ...state, isRegularOver: false }, facts, config);
+    }
+
+    case 'gameClockEnd': {
+      const effects: RulesEffect[] = [];
+      let next = endTimeout(state, effects);
+      if (next.period === 'interval') {
+        next = { ...next, period: 'overtime' };
+        effects.push({ type: 'overtimeStarted' });
+        return { state: next, effects };
+      }
+      if (next.period !== 'regular' || next.isDoneGame) return { state: next, effects };
+      next = { ...next, isRegularOver: true };
+      if (leader(facts.points) === null) {
+        next = {
+          ...next,
+          period: 'interval',
+          overtimeFrom: [facts.points[0], facts.points[1]],
+        };
+        effects.push({ type: 'intervalStarted' });
+        return { state: next, effects };
+      }
+      const settled = settle(next, facts, config);
+      return { state: settled.state, effects: [...effects, ...settled.effects] };
+    }
+
+    case 'clockStopped': {
+      if (!tvTimeoutDue(state, facts, config)) return unchanged(state);
+      return {
+        state: { ...state, timeout: 'tv', tvTimeoutsTaken: state.tvTimeoutsTaken + 1 },
+        effects: [{ type: 'stopClocks' }, { type: 'timeoutStarted', owner: 'tv' }],
+      };
+    }
+
+    case 'timeout': {
+      if (!canTakeTimeout(state, config, event.team)) return unchanged(state);
+      const used: [boolean, boolean] = [...state.timeoutsUsed];
+      used[event.team] = true;
+      return {
+        state: { ...state, timeoutsUsed: used, timeout: event.team },
+        effects: [{ type: 'stopClocks' }, { type: 'timeoutStarted', owner: event.team }],
+      };
+    }
+
+    case 'timeoutEnd': {
+      const effects: RulesEffect[] = [];
+      return { state: endTimeout(state, effects), effects };
+    }
+  }
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+const isPair = <T>(v: unknown, of: (x: unknown) => x is T): v is [T, T] =>
+  Array.isArray(v) && v.length === 2 && v.every(of);
+
+/** A stored rules state as the app writes it; anything else reads as absent. */
+export function isRulesState(value: unknown): value is RulesState {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const v = value as Record<string, unknown>;
+  return (
+    (v.period === 'regular' || v.period === 'interval' || v.period === 'overtime') &&
+    isBool(v.isDoneGame) &&
+    isBool(v.isRegularOver) &&
+    (v.overtimeFrom === null || isPair(v.overtimeFrom, isCount)) &&
+    (v.period === 'regular' || v.overtimeFrom !== null) &&
+    isPair(v.timeoutsUsed, isBool) &&
+    isCount(v.tvTimeoutsTaken) &&
+    v.tvTimeoutsTaken <= TV_TIMEOUT_MARKS_MS.length &&
+    (v.timeout === null || v.timeout === 0 || v.timeout === 1 || v.timeout === 'tv')
+  );
+}
