@@ -60,7 +60,8 @@ async function brokerAccount() {
 }
 
 /**
- * @typedef {{ name: string, password: string, events: string[] } | { name: string, password: string, bridge: true }} Account
+ * @typedef {{ name: string, password: string, events: string[], organiser?: boolean }
+ *   | { name: string, password: string, bridge: true }} Account
  * @typedef {{ url: string, wsPort: number, mqttPort: number, output: () => string, close: () => Promise<void> }} RunningMosquitto
  */
 
@@ -79,7 +80,9 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
   });
   const acl = await readFile(join(deploy, 'halvora.acl'), 'utf8');
   const blocks = accounts.map((a) =>
-    'bridge' in a ? bridgeBlock(a.name) : aclBlock(a.name, a.events),
+    'bridge' in a
+      ? bridgeBlock(a.name)
+      : aclBlock(a.name, a.events, { organiser: a.organiser ?? false }),
   );
   await writeFile(join(dir, 'acl'), [acl, ...blocks].join('\n'), { mode: 0o600 });
   // mosquitto_passwd -U turns a file of name:password lines into one of salted hashes, so no
