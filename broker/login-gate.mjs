@@ -17,8 +17,9 @@
 export const DEFAULT_LIMITS = {
   // The thread pool has four threads; leave two for everything else the broker does.
   inFlight: 2,
-  // A board logs in once per connection: one check running and one waiting is plenty.
-  waitingPerAddress: 2,
+  // A device logs in once per connection; more from one address are several devices behind
+  // one router or proxy, which take turns rather than a place in line for each.
+  waitingPerAddress: 8,
   waiting: 64,
   // Ten wrong passwords in a row, then one more every three seconds.
   failureBurst: 10,
@@ -48,7 +49,7 @@ export class LoginGate {
   /** @type {Map<string, number>} */
   #lastStart = new Map();
   #starts = 0;
-  /** Checks of each address waiting or running, spent from its budget in advance. */
+  /** Checks of each address waiting or running. */
   /** @type {Map<string, number>} */
   #pending = new Map();
 
@@ -89,9 +90,9 @@ export class LoginGate {
    */
   run(address, check, gone = () => false) {
     const pending = this.#pending.get(address) ?? 0;
-    // Each check waiting or running may still fail: count it against the budget now, so a
-    // thousand CONNECTs sent at once cannot all get in line before the first has failed.
-    if (this.#tokens(address) - pending < 1) return Promise.resolve({ refused: 'over budget' });
+    if (this.#tokens(address) < 1) return Promise.resolve({ refused: 'over budget' });
+    // A thousand CONNECTs sent at once cannot all get in line before the first has failed:
+    // only a few wait, the rest are told to come back.
     const queue = this.#queues.get(address) ?? [];
     if (
       queue.length >= this.#limits.waitingPerAddress ||
@@ -138,6 +139,12 @@ export class LoginGate {
       if (job.gone()) {
         this.#settle(address);
         job.resolve({ refused: 'busy' });
+        continue;
+      }
+      // The address spent its budget while this one waited.
+      if (this.#tokens(address) < 1) {
+        this.#settle(address);
+        job.resolve({ refused: 'over budget' });
         continue;
       }
       this.#running += 1;

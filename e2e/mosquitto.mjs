@@ -62,7 +62,8 @@ async function brokerAccount() {
 /**
  * @typedef {{ name: string, password: string, events: string[], organiser?: boolean }
  *   | { name: string, password: string, bridge: true }} Account
- * @typedef {{ url: string, wsPort: number, mqttPort: number, output: () => string, close: () => Promise<void> }} RunningMosquitto
+ * @typedef {{ url: string, wsPort: number, mqttPort: number, pid: number, output: () => string,
+ *   close: () => Promise<void> }} RunningMosquitto
  */
 
 /**
@@ -122,6 +123,7 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
   }
   return {
     url: `ws://127.0.0.1:${wsPort}`,
+    pid: /** @type {number} */ (child.pid),
     wsPort,
     mqttPort,
     output: () => output,
