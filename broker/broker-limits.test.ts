@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { connectPacket } from '../bench/lib/login-flood.mjs';
 import { startBroker, type RunningBroker } from './server.mjs';
 import { addUser, removeUser } from './users.mjs';
 
@@ -201,5 +203,31 @@ describe('the courts of an event', () => {
     });
     await expect(keeper(will('c'))).rejects.toMatchObject({ code: 5 });
     await expect(keeper(will('a'))).resolves.toBeDefined();
+  });
+});
+
+describe('the WebSocket layer', () => {
+  it('sends each MQTT packet as one WebSocket message, not one per piece', async () => {
+    await addUser(usersFile, 'court-1', 'pw', [EVENT], CHEAP);
+    await start();
+    const socket = new WebSocket(broker.url, ['mqtt']);
+    const messages: Buffer[] = [];
+    socket.on('message', (data: Buffer) => messages.push(data));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(connectPacket('raw', 'court-1', 'pw'));
+    await expect.poll(() => messages.length).toBe(1);
+    expect([...messages[0]]).toEqual([0x20, 2, 0, 0]); // CONNACK, accepted
+    // A retained state handed to a subscriber: SUBACK, then the PUBLISH whole.
+    const board = await connect({ username: 'court-1', password: 'pw' });
+    await board.publishAsync(topic('a'), '{"v":1}', { qos: 1, retain: true });
+    const filter = Buffer.from(topic('a'));
+    socket.send(
+      Buffer.from([0x82, 2 + 2 + filter.length + 1, 0, 1, 0, filter.length, ...filter, 1]),
+    );
+    await expect.poll(() => messages.length).toBe(3);
+    expect(messages[1][0]).toBe(0x90);
+    expect(messages[2][0] >> 4).toBe(3);
+    expect(messages[2].toString()).toContain('{"v":1}');
+    socket.terminate();
   });
 });

@@ -279,6 +279,20 @@ export async function startBroker({
     };
     socket.on('message', watch);
     const stream = createWebSocketStream(socket);
+    // MQTT.js's packet writer corks the stream while it writes a packet's pieces (header,
+    // length, topic, payload). Without a writev each piece would leave as a WebSocket message
+    // of its own, one socket write each: most of the broker's time under load went there.
+    /** @type {import('node:stream').Duplex & { _writev?: unknown }} */ (stream)._writev = (
+      /** @type {{ chunk: Buffer | string, encoding: BufferEncoding }[]} */ chunks,
+      /** @type {(error?: Error | null) => void} */ callback,
+    ) => {
+      const data = Buffer.concat(
+        chunks.map(({ chunk, encoding }) =>
+          typeof chunk === 'string' ? Buffer.from(chunk, encoding) : chunk,
+        ),
+      );
+      stream._write(data, /** @type {BufferEncoding} */ ('buffer'), callback);
+    };
     stream.on('error', () => {}); // the client sees the close; Aedes has its own listener too
     aedes.handle(stream, req);
   });

@@ -165,7 +165,8 @@ async function load(o) {
 
 /**
  * @param {{ seconds?: number, courts?: number, viewers?: number, eventEvery?: number,
- *   port?: number }} [options]
+ *   port?: number, nodeArgs?: string[] }} [options]
+ *   nodeArgs: for the embedded broker's Node (a profile: --cpu-prof)
  */
 export async function measureBrokerLoad({
   seconds = 60,
@@ -173,11 +174,12 @@ export async function measureBrokerLoad({
   viewers = 1000,
   eventEvery = 20,
   port = Number(process.env.BENCH_PORT ?? 4305) + 20,
+  nodeArgs = [],
 } = {}) {
   const dir = await mkdtemp(join(tmpdir(), 'halvora-bench-load-'));
   const usersFile = join(dir, 'users.json');
   await addUser(usersFile, USER, PASSWORD, [EVENT]);
-  const embedded = child([MAIN, '--port', String(port), '--users', usersFile]);
+  const embedded = child([...nodeArgs, MAIN, '--port', String(port), '--users', usersFile]);
   const mosquitto = await startMosquitto({
     wsPort: port + 1,
     mqttPort: port + 2,
