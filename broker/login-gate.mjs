@@ -196,6 +196,7 @@ export class RefusalLog {
   #count = 0;
   /** @type {ReturnType<typeof setTimeout> | null} */
   #timer = null;
+  #since = 0;
 
   /**
    * @param {(line: string) => void} log
@@ -214,6 +215,7 @@ export class RefusalLog {
   note(line, reason, address) {
     if (!this.#timer) {
       this.#log(line);
+      this.#since = Date.now();
       this.#timer = setTimeout(() => this.#flush(), this.#periodMs);
       this.#timer.unref?.();
       return;
@@ -233,9 +235,8 @@ export class RefusalLog {
       .map(([a, n]) => `${a} ${n}`)
       .join(', ');
     const more = this.#addresses.size > 3 ? ` and ${this.#addresses.size - 3} more` : '';
-    this.#log(
-      `refused ${this.#count} more logins in ${this.#periodMs / 1000} s: ${reasons}; from ${top}${more}`,
-    );
+    const seconds = Math.max(1, Math.round((Date.now() - this.#since) / 1000));
+    this.#log(`refused ${this.#count} more logins in ${seconds} s: ${reasons}; from ${top}${more}`);
     this.#count = 0;
     this.#reasons.clear();
     this.#addresses.clear();
