@@ -51,20 +51,21 @@ function closed(client: MqttClient) {
 }
 
 describe('a login flood', () => {
-  it('lets a board in within a second while a thousand wrong logins run, and logs them in summary', async () => {
+  it('lets a board in within a second while hundreds of wrong logins run, and logs them in summary', async () => {
     // The real cost: a wrong login is a full scrypt, as in a hall.
     await addUser(usersFile, 'court-1', 'right horse battery', [EVENT]);
     await start();
     // The flood comes from a process and an address of its own on loopback, as an attacker's
     // would, with the board's own name and unknown names alike.
-    // A thousand logins under way at any moment, for three seconds.
-    const child = spawn(process.execPath, [FLOOD, broker.url, '1000', '3', '127.0.0.2'], {
+    // Three hundred logins under way at any moment, for two seconds: without the gate a board
+    // would wait behind 300 scrypts (about 4 s). The bench row runs a thousand.
+    const child = spawn(process.execPath, [FLOOD, broker.url, '300', '2', '127.0.0.2'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let report = '';
     child.stdout.on('data', (d) => (report += d));
     const ended = new Promise((resolve) => child.once('exit', resolve));
-    // The board arrives once the first thousand are out.
+    // The board arrives once the first 300 are out.
     await expect.poll(() => report, { timeout: 10_000 }).toContain('flooding');
     const began = performance.now();
     const board = await connect({
@@ -81,7 +82,7 @@ describe('a login flood', () => {
     // Every wrong login refused (a CONNACK "bad user name or password", or closed unanswered
     // while too many waited), none let in, none left hanging.
     expect(Object.keys(outcomes).sort()).toEqual(['closed', 'connack 4']);
-    expect(outcomes['connack 4'] + outcomes.closed).toBeGreaterThanOrEqual(1000);
+    expect(outcomes['connack 4'] + outcomes.closed).toBeGreaterThanOrEqual(300);
     const refusalLines = logged.filter((l) => l.startsWith('refused login'));
     expect(refusalLines.length).toBeLessThanOrEqual(2);
   }, 30_000);
