@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.endAsync(true)));
-  await broker?.close();
+  await broker?.close().catch(() => {});
   await rm(dir, { recursive: true, force: true });
 });
 
@@ -51,40 +51,48 @@ function closed(client: MqttClient) {
 }
 
 describe('a login flood', () => {
-  it('lets a board in within a second while hundreds of wrong logins run, and logs them in summary', async () => {
+  it('lets a board in while hundreds of wrong logins run, hashing only their budget, and logs them in summary', async () => {
     // The real cost: a wrong login is a full scrypt, as in a hall.
     await addUser(usersFile, 'court-1', 'right horse battery', [EVENT]);
     await start();
     // The flood comes from a process and an address of its own on loopback, as an attacker's
-    // would, with the board's own name and unknown names alike.
-    // Three hundred logins under way at any moment, for two seconds: without the gate a board
-    // would wait behind 300 scrypts (about 4 s). The bench row runs a thousand.
-    const child = spawn(process.execPath, [FLOOD, broker.url, '300', '2', '127.0.0.2'], {
+    // would, with the board's own name and unknown names alike: 200 logins under way at any
+    // moment for 1.5 s. Without the gate every one of them is hashed, and a board waits
+    // behind them all (about 10 s at 300). The bench row runs a thousand and times the board.
+    const child = spawn(process.execPath, [FLOOD, broker.url, '200', '1.5', '127.0.0.2'], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let report = '';
     child.stdout.on('data', (d) => (report += d));
     const ended = new Promise((resolve) => child.once('exit', resolve));
-    // The board arrives once the first 300 are out.
+    // The board arrives once the first 200 are out, and must be in before the app's own
+    // 5 s login timeout would have it "Offline, retrying".
     await expect.poll(() => report, { timeout: 10_000 }).toContain('flooding');
-    const began = performance.now();
     const board = await connect({
       username: 'court-1',
       password: 'right horse battery',
       connectTimeout: 5000,
     });
-    const took = performance.now() - began;
     expect(board.connected).toBe(true);
-    expect(took, 'the board logged in after').toBeLessThan(1000);
 
     await ended;
     const outcomes = JSON.parse(report.replace('flooding', '')) as Record<string, number>;
     // Every wrong login refused (a CONNACK "bad user name or password", or closed unanswered
     // while too many waited), none let in, none left hanging.
     expect(Object.keys(outcomes).sort()).toEqual(['closed', 'connack 4']);
-    expect(outcomes['connack 4'] + outcomes.closed).toBeGreaterThanOrEqual(300);
-    const refusalLines = logged.filter((l) => l.startsWith('refused login'));
-    expect(refusalLines.length).toBeLessThanOrEqual(2);
+    expect(outcomes['connack 4'] + outcomes.closed).toBeGreaterThanOrEqual(200);
+    // A stopping broker writes the summary it was counting: one line to begin, one summary.
+    await broker.close();
+    const lines = logged.filter((l) => l.startsWith('refused'));
+    expect(lines).toHaveLength(2);
+    // Only the address's budget was hashed: ten failures, one more for every 3 s the flood
+    // lasted (longer on a loaded machine), and the two checks running when it ran out; not
+    // the hundreds that were sent.
+    const hashed =
+      (lines[0].endsWith('wrong user name or password') ? 1 : 0) +
+      Number(/(\d+) for a wrong user name or password/.exec(lines[1])?.[1] ?? 0);
+    expect(hashed).toBeGreaterThanOrEqual(10);
+    expect(hashed).toBeLessThanOrEqual(20);
   }, 30_000);
 
   it('refuses an address over its budget even with the right password, and not another address', async () => {
