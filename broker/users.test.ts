@@ -37,7 +37,9 @@ function adduserCli(args: string[], stdin: string) {
 const login = (store: UserStore, name: string, password: string) =>
   store.authenticate(name, Buffer.from(password));
 
-describe('adduser', () => {
+// These run the command as a user would, a Node process each with a real scrypt: on a machine
+// busy with other tests that can take longer than Vitest's default 5 s.
+describe('adduser', { timeout: 15_000 }, () => {
   it('writes a salted hash, never the password, readable by its owner only', async () => {
     const run = await adduserCli([file, 'court-1', '-', 'summer-cup'], 'correct horse\n');
     expect(run).toMatchObject({ code: 0, stderr: '' });
