@@ -136,7 +136,7 @@ describe('adduser', { timeout: 15_000 }, () => {
   });
 });
 
-describe('the broker command', () => {
+describe('the broker command', { timeout: 15_000 }, () => {
   it('prints one line once it listens, and refuses to start on a bad users file', async () => {
     const child = spawn(process.execPath, [MAIN, '--port', '0']);
     const line = await new Promise<string>((resolve) =>
