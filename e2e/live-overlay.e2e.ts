@@ -31,7 +31,7 @@ test.describe('through the broker', () => {
     await overlay.goto(`/overlay?layout=corner&${q.toString()}`);
     await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
     await expect(overlay.getByTestId('display-name-team1')).toHaveText('Hawks');
-    await expectTapsShow(board.page, overlay, ['08', '09']);
+    await expectTapsShow(board.page, overlay, ['08', '09'], 'finger');
 
     await board.page.getByTestId('game-timer').click();
     await expect(overlay.getByTestId('display-game-clock')).not.toHaveText('50.0');

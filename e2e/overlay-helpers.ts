@@ -35,12 +35,30 @@ export const SEED = {
 
 /**
  * Taps team 1's points on the board and checks each new text shows on the overlay within
- * 250 ms of the finger (both pages stamp the wall clock they share).
+ * 250 ms (both pages stamp the wall clock they share). Through the broker that is counted from
+ * the finger, as for the live display; in the same browser from the board's own numeral, as
+ * the display's bench row counts it, so a board slowed down by a loaded machine does not count
+ * against the overlay.
  */
-export async function expectTapsShow(board: Page, overlay: Page, texts: string[]) {
-  await board.evaluate(() =>
-    addEventListener('pointerdown', () => ((window as Stamps).__down = Date.now()), true),
-  );
+export async function expectTapsShow(
+  board: Page,
+  overlay: Page,
+  texts: string[],
+  from: 'finger' | 'board numeral',
+) {
+  await board.evaluate((from) => {
+    const w = window as Stamps;
+    if (from === 'finger') {
+      addEventListener('pointerdown', () => (w.__down = Date.now()), true);
+      return;
+    }
+    const el = document.querySelector('[data-testid=point-team1]')!;
+    new MutationObserver(() => (w.__down = Date.now())).observe(el, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, from);
   await overlay.evaluate(() => {
     const el = document.querySelector('[data-testid=display-points-team1]')!;
     new MutationObserver(() => ((window as Stamps).__seen = Date.now())).observe(el, {
@@ -54,6 +72,6 @@ export async function expectTapsShow(board: Page, overlay: Page, texts: string[]
     await expect(overlay.getByTestId('display-points-team1')).toHaveText(expected);
     const down = await board.evaluate(() => (window as Stamps).__down);
     const seen = await overlay.evaluate(() => (window as Stamps).__seen);
-    expect(seen! - down!, `tap to overlay for ${expected}`).toBeLessThan(250);
+    expect(seen! - down!, `${from} to overlay for ${expected}`).toBeLessThan(250);
   }
 }
