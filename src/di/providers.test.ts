@@ -40,6 +40,7 @@ describe('Registry', () => {
       'ScoreViewModel',
       'GameViewModel',
       'HistoryViewModel',
+      'RulesViewModel',
       'BoardViewModel',
       // Beyond the design: the board's notices.
       'NoticeViewModel',

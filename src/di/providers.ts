@@ -20,6 +20,7 @@ import { DISPLAY_PATH } from '../utils/constants';
 import { GameViewModel } from '../view-models/game-view-model';
 import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { RulesViewModel } from '../view-models/rules-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
@@ -38,6 +39,7 @@ export interface Shared {
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
   HistoryViewModel: HistoryViewModel;
+  RulesViewModel: RulesViewModel;
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
@@ -109,6 +111,13 @@ export const viewModels: AnyProvider[] = [
     create: (read, p) => new HistoryViewModel(read('SharedPrefsRepository'), p.share),
   },
   {
+    name: 'RulesViewModel',
+    create: (read, p) =>
+      new RulesViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
     name: 'BoardViewModel',
     create: (read) =>
       new BoardViewModel(
@@ -116,6 +125,7 @@ export const viewModels: AnyProvider[] = [
         read('GameViewModel'),
         read('SettingViewModel'),
         read('HistoryViewModel'),
+        read('RulesViewModel'),
       ),
   },
   {

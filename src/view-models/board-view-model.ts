@@ -1,18 +1,22 @@
 import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import {
+  applyRules,
+  INTERVAL_MS,
+  reachesScoreLimit,
+  UNSPORTSMANLIKE_TEAM_FOULS,
+  type RulesConfig,
+  type RulesEffect,
+  type RulesEvent,
+  type RulesKind,
+} from '../models/rules/game-rules';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
 import type { HistoryViewModel } from './history-view-model';
+import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
-
-/** From here on every addition stops the clocks, and the numerals turn yellow. */
-export const WINNING_POINTS = 21;
-
-export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
-  return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
-}
 
 // A failed store write ends that operation quietly; the board keeps what it has in memory.
 const ignoreFailure = () => {};
@@ -21,6 +25,7 @@ type Field = keyof StepValues;
 const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'];
 const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
 const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
+const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
 
@@ -34,28 +39,122 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  *   caller can ask for a reset), long press `subtractPoint(team)`
  * - score strip: `addPoint(team)`, `add2Point(team)`, `subtractPoint(team)` (the strip ignores
  *   the ended mark, so a score can be corrected after the final whistle)
- * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`
+ * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`; `addUnsportsmanlikeFoul(team)`
+ * - time-outs: `takeTimeout(team)`, a tap on the time-out's count-down `endTimeout()`
  * - clocks: `tapGameClock()`, `tapShotClock()`, `toggleTimerEditMode()`, and in edit mode
  *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
  *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
  * - team name editor: `setTeamName(team, name)`
+ * - the Game settings: `setRules(kind)`, `setScoreLimit(points)`, `setTvTimeouts(on)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
+ *
+ * Under 3x3 rules every change the rules care about goes through `judge`, which asks the pure
+ * rules (models/rules) and carries out what they say: the end, the interval, overtime, the
+ * time-outs. Under free scoring the rules change nothing.
  */
 export class BoardViewModel {
   private readonly parts: BoardParts;
+  /** While the start judges a clock that ran out with the app closed: how long ago it did. */
+  private awayMs = 0;
 
   constructor(
     private readonly score: ScoreViewModel,
     private readonly game: GameViewModel,
     private readonly setting: SettingViewModel,
     private readonly history: HistoryViewModel,
+    private readonly rules: RulesViewModel,
     private readonly wallNow: () => number = () => Date.now(),
   ) {
-    this.parts = { score, game, setting };
-    game.onGameClockEnd(() => this.logEvent('timeUp'));
+    this.parts = { score, game, setting, rules };
+    game.onGameClockEnd(() => this.onGameClockEnd());
+    rules.onTimeoutEnd(() => this.judge({ type: 'timeoutEnd' }));
+  }
+
+  /**
+   * The rules' state as stored, then what happened while the app was closed: an interval that
+   * ran out is overtime, a regular clock that ran out is time up (without a sound).
+   */
+  async initRules(): Promise<void> {
+    await this.rules.initRules(this.game.game.isDoneGame);
+    const { period, isRegularOver } = this.rules.state;
+    this.game.setUntimed(period === 'overtime');
+    const atZero = () => this.gameClockMs() < 1 && !this.game.game.isTimerRunning;
+    const { ranOutAt } = this.game;
+    if (period === 'regular' && !isRegularOver && atZero() && ranOutAt !== null) {
+      // The interval began when the clock ran out, not now.
+      this.awayMs = Math.max(0, this.wallNow() - ranOutAt);
+      this.onGameClockEnd();
+      this.awayMs = 0;
+    }
+    if (this.rules.state.period === 'interval' && atZero()) this.judge({ type: 'gameClockEnd' });
+  }
+
+  private onGameClockEnd(): void {
+    const { period, isDoneGame } = this.rules.state;
+    if (period === 'regular' && !isDoneGame) this.logEvent('timeUp');
+    this.judge({ type: 'gameClockEnd' });
+  }
+
+  private config(): RulesConfig {
+    const { rules, scoreLimit, isTvTimeouts } = this.setting.setting;
+    return { rules, scoreLimit, isTvTimeouts };
+  }
+
+  /** One event through the rules: their new state is kept, their effects carried out. */
+  private judge(event: RulesEvent): void {
+    const g = this.game.game;
+    const state = { ...this.rules.state, isDoneGame: g.isDoneGame };
+    const { team1Score, team2Score } = this.score;
+    const facts = {
+      points: [team1Score.points, team2Score.points] as const,
+      gameClockMs: this.gameClockMs(),
+    };
+    const result = applyRules(state, event, facts, this.config());
+    if (JSON.stringify(result.state) !== JSON.stringify(this.rules.state)) {
+      this.rules.put(result.state);
+    }
+    if (result.state.isDoneGame !== g.isDoneGame)
+      this.game.restoreDoneGame(result.state.isDoneGame);
+    this.game.setUntimed(result.state.period === 'overtime');
+    for (const effect of result.effects) this.carryOut(effect);
+  }
+
+  private carryOut(effect: RulesEffect): void {
+    switch (effect.type) {
+      case 'stopClocks':
+        this.stopClocks();
+        break;
+      case 'ended':
+        this.history.addEntry(this.entry('gameEnded', effect.winner));
+        break;
+      case 'reopened':
+        this.logEvent('reopened');
+        break;
+      case 'intervalStarted':
+        this.logEvent('interval');
+        if (INTERVAL_MS > this.awayMs) this.game.runGameClockAlone(INTERVAL_MS - this.awayMs);
+        else this.game.putClock('game', 0, false);
+        break;
+      case 'overtimeStarted':
+        this.logEvent('overtime');
+        break;
+      case 'timeoutStarted':
+        // A team's time-out is a step, logged as one; a TV time-out comes by itself.
+        if (effect.owner === 'tv') this.logEvent('tvTimeout');
+        break;
+      case 'timeoutEnded':
+        this.logEvent('timeoutEnd');
+        break;
+    }
+  }
+
+  private stopClocks(): void {
+    const wasRunning = this.game.game.isTimerRunning;
+    this.game.stopTimer();
+    if (wasRunning) this.logEvent('clockStopped');
   }
 
   /** A tap on the score box: one point, unless the game is marked ended. */
@@ -82,9 +181,11 @@ export class BoardViewModel {
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
-    return this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+    const write = this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
       this.score.subtractPoint(teamIndex),
-    ).catch(ignoreFailure);
+    );
+    this.judge({ type: 'points' });
+    return write.catch(ignoreFailure);
   }
 
   addFoul(teamIndex: number): Promise<void> {
@@ -99,20 +200,59 @@ export class BoardViewModel {
     ).catch(ignoreFailure);
   }
 
-  /** Once a team has 21 points, every addition stops the clocks, after its write. */
-  private async addAndStop(write: Promise<void>): Promise<void> {
-    await write.catch(ignoreFailure);
-    const { team1Score, team2Score } = this.score;
-    if (!reachesWinningPoints(team1Score.points, team2Score.points)) return;
-    const wasRunning = this.game.game.isTimerRunning;
-    this.game.stopTimer();
-    if (wasRunning) this.logEvent('clockStopped');
+  /** Under 3x3 rules: one step of two team fouls. */
+  addUnsportsmanlikeFoul(teamIndex: number): Promise<void> {
+    if (this.setting.setting.rules !== '3x3') return Promise.resolve();
+    return this.record('unsportsmanlikeFoul', teamIndex, [foulsOf(teamIndex)], () =>
+      this.score.addFouls(teamIndex, UNSPORTSMANLIKE_TEAM_FOULS),
+    ).catch(ignoreFailure);
   }
 
-  /** Starting and stopping are logged but are no undo step: another tap is their undo. */
+  /** A team's one time-out: both clocks stop and its 30 s count down. */
+  takeTimeout(teamIndex: number): void {
+    this.record('timeout', teamIndex, [timeoutOf(teamIndex)], () =>
+      this.judge({ type: 'timeout', team: teamOf(teamIndex) }),
+    );
+  }
+
+  /** A tap on the time-out's count-down ends it early; no clock starts. */
+  endTimeout(): void {
+    this.judge({ type: 'timeoutEnd' });
+  }
+
+  /**
+   * From the score limit on every addition stops the clocks (after its write); the rules
+   * then judge the new score in memory, which the write does not wait for.
+   */
+  private async addAndStop(write: Promise<void>): Promise<void> {
+    const { team1Score, team2Score } = this.score;
+    if (
+      reachesScoreLimit([team1Score.points, team2Score.points], this.setting.setting.scoreLimit)
+    ) {
+      await write.catch(ignoreFailure);
+      this.stopClocks();
+    }
+    this.judge({ type: 'points' });
+    await write.catch(ignoreFailure);
+  }
+
+  /**
+   * Starting and stopping are logged but are no undo step: another tap is their undo. The
+   * interval counts by itself (a tap only resumes one an undo left stopped), and starting play
+   * ends a time-out. A stop may call a TV time-out.
+   */
   tapGameClock(): void {
+    const g = this.game.game;
+    if (this.rules.state.period === 'interval' && !g.isDoneGame) {
+      if (g.isTimerRunning) return;
+      this.game.runGameClockAlone();
+      this.logEvent('clockStarted');
+      return;
+    }
+    if (!g.isTimerRunning && this.rules.state.timeout !== null) this.endTimeout();
     this.game.tapGameClock();
-    this.logEvent(this.game.game.isTimerRunning ? 'clockStarted' : 'clockStopped');
+    this.logEvent(g.isTimerRunning ? 'clockStarted' : 'clockStopped');
+    if (!g.isTimerRunning) this.judge({ type: 'clockStopped' });
   }
 
   /** The shot clock back to its preset; it runs on if the game clock runs. */
@@ -155,6 +295,7 @@ export class BoardViewModel {
     this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
       before: ['gameRunMs'],
     });
+    this.judge({ type: 'clockSet' });
   }
 
   private gameClockMs(): number {
@@ -167,11 +308,12 @@ export class BoardViewModel {
     this.record(
       'resetAll',
       null,
-      [...TALLY, 'isDoneGame', ...CLOCKS],
+      [...TALLY, 'isDoneGame', 'rules', ...CLOCKS],
       () => {
         this.game.resetGame().catch(ignoreFailure);
         this.score.resetScore().catch(ignoreFailure);
         this.score.resetFoul().catch(ignoreFailure);
+        this.judge({ type: 'reset' });
         this.game.resetTimer(gameTime, shotClockTime);
       },
       { toast: true, newGame: true, always: true },
@@ -186,6 +328,7 @@ export class BoardViewModel {
       () => this.score.resetScore().catch(ignoreFailure),
       { toast: true, always: true },
     );
+    this.judge({ type: 'points' });
   }
 
   /** Both clocks stopped at the presets the settings hold at the press. */
@@ -195,6 +338,7 @@ export class BoardViewModel {
       toast: true,
       always: true,
     });
+    this.judge({ type: 'clockSet' });
   }
 
   resetFoul(): void {
@@ -218,7 +362,25 @@ export class BoardViewModel {
     this.record('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
   }
 
-  /** The newest step undone: exactly what it changed is put back; no clock is started. */
+  /** Rules, score limit, TV time-outs: settings, not steps; the rules judge the game anew. */
+  setRules(kind: RulesKind): void {
+    this.setting.saveRules(kind);
+    this.judge({ type: 'config' });
+  }
+
+  setScoreLimit(points: number): void {
+    this.setting.saveScoreLimit(points);
+    this.judge({ type: 'config' });
+  }
+
+  setTvTimeouts(on: boolean): void {
+    if (this.setting.setting.isTvTimeouts !== on) this.setting.updateSwitch('isTvTimeouts', on);
+  }
+
+  /**
+   * The newest step undone: exactly what it changed is put back; no clock is started. The
+   * rules then judge the score it leaves (an undone winning point reopens the game).
+   */
   undo(): void {
     const step = this.history.takeUndo();
     if (!step) return;
@@ -226,6 +388,7 @@ export class BoardViewModel {
     const entry = this.entry('undo', step.team, step.kind);
     if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
     else this.history.addEntry(entry);
+    this.judgeCorrection();
   }
 
   /** The last undone step applied again. */
@@ -236,6 +399,12 @@ export class BoardViewModel {
     const entry = this.entry('redo', step.team, step.kind);
     if (step.kind === 'resetAll') this.history.startGame(entry);
     else this.history.addEntry(entry);
+    this.judgeCorrection();
+  }
+
+  private judgeCorrection(): void {
+    this.judge({ type: 'clockSet' });
+    this.judge({ type: 'points' });
   }
 
   /**

@@ -31,6 +31,8 @@ export class GameViewModel extends Observable {
   private readonly runBase = { game: 0, shot: 0 };
   private readonly endListeners = new Set<() => void>();
   private lastSaved = '';
+  /** The wall-clock moment the game clock ran out while the app was closed, or null. */
+  ranOutAt: number | null = null;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -158,6 +160,8 @@ export class GameViewModel extends Observable {
     const stored = await this.repository.get('clockState');
     if (stored) {
       const { game, shot } = resumeClocks(stored, this.wallNow());
+      const ranOut = stored.game.running && !game.running;
+      this.ranOutAt = ranOut ? stored.game.at + stored.game.remainingMs : null;
       this.replace('game', game.remainingMs);
       this.replace('shot', shot.remainingMs);
       this.runBase.game = game.runMs;
@@ -176,6 +180,12 @@ export class GameViewModel extends Observable {
 
   startTimer(): void {
     const g = this.game;
+    if (g.isUntimed) {
+      g.isTimerRunning = true;
+      if (!g.isShotClockRunning) this.startShotClock();
+      this.changed();
+      return;
+    }
     g.gameTimer.start();
     g.isTimerRunning = true;
     if (!g.isShotClockRunning) {
@@ -189,10 +199,45 @@ export class GameViewModel extends Observable {
     const g = this.game;
     g.gameTimer.stop();
     g.isTimerRunning = false;
-    if (g.gameTimer.remainingMs > 0) {
+    if (g.gameTimer.remainingMs > 0 || g.isUntimed) {
       g.shotClockTimer.stop();
       g.isShotClockRunning = false;
     }
+    this.changed();
+  }
+
+  private startShotClock(): void {
+    this.game.shotClockTimer.start();
+    this.game.isShotClockRunning = true;
+  }
+
+  /**
+   * Overtime has no game time: the game clock stands at zero and its tap runs and stops the
+   * shot clock alone. Leaving it (a reset, a correction back into regular time) stops play.
+   */
+  setUntimed(untimed: boolean): void {
+    const g = this.game;
+    if (g.isUntimed === untimed) return;
+    g.isUntimed = untimed;
+    if (untimed) {
+      if (g.gameTimer.remainingMs > 0 || g.gameTimer.isRunning) this.replace('game', 0);
+      g.isTimerRunning = g.isShotClockRunning;
+    } else {
+      g.isTimerRunning = g.gameTimer.isRunning;
+      if (!g.isTimerRunning && g.isShotClockRunning) {
+        g.shotClockTimer.stop();
+        g.isShotClockRunning = false;
+      }
+    }
+    this.changed();
+  }
+
+  /** The game clock counts this time by itself, the shot clock left as it stands (the interval). */
+  runGameClockAlone(ms?: number): void {
+    const g = this.game;
+    if (ms !== undefined) this.replace('game', ms);
+    g.gameTimer.start();
+    g.isTimerRunning = true;
     this.changed();
   }
 

@@ -1,6 +1,8 @@
 // Undo steps and the game log as plain data: what the history view model keeps, stores and
 // reads back after a restart. Nothing here touches the board.
 
+import { isRulesState, type RulesState } from '../rules/game-rules';
+
 /** Every action that changes the game and can be undone. */
 export type StepKind =
   | 'addPoint'
@@ -15,10 +17,28 @@ export type StepKind =
   | 'swapTeams'
   | 'resetShotClock'
   | 'adjustGameClock'
-  | 'teamName';
+  | 'teamName'
+  | 'timeout'
+  | 'unsportsmanlikeFoul';
 
-/** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
-export type LogKind = StepKind | 'clockStarted' | 'clockStopped' | 'timeUp' | 'undo' | 'redo';
+/**
+ * What the log records besides the steps: clock events and the rules' events (the interval,
+ * overtime, a TV time-out, a time-out's end, the end with its winner as the entry's team, and
+ * the reopening), which are not undone, and undo/redo.
+ */
+export type LogKind =
+  | StepKind
+  | 'clockStarted'
+  | 'clockStopped'
+  | 'timeUp'
+  | 'undo'
+  | 'redo'
+  | 'interval'
+  | 'overtime'
+  | 'tvTimeout'
+  | 'timeoutEnd'
+  | 'gameEnded'
+  | 'reopened';
 
 /** The parts of the game a step can change; a step holds only those it changed. */
 export interface StepValues {
@@ -36,6 +56,11 @@ export interface StepValues {
   /** How long each clock had run in all at that moment, in ms (see GameViewModel.runMs). */
   gameRunMs?: number;
   shotRunMs?: number;
+  /** Whether each team had used its time-out. */
+  team1TimeoutUsed?: boolean;
+  team2TimeoutUsed?: boolean;
+  /** The rules' state as a whole (a reset of the game puts it back). */
+  rules?: RulesState;
 }
 
 export interface Step {
@@ -113,6 +138,8 @@ const STEP_KINDS = new Set<string>([
   'resetShotClock',
   'adjustGameClock',
   'teamName',
+  'timeout',
+  'unsportsmanlikeFoul',
 ]);
 const LOG_KINDS = new Set<string>([
   ...STEP_KINDS,
@@ -121,9 +148,15 @@ const LOG_KINDS = new Set<string>([
   'timeUp',
   'undo',
   'redo',
+  'interval',
+  'overtime',
+  'tvTimeout',
+  'timeoutEnd',
+  'gameEnded',
+  'reopened',
 ]);
 
-const VALUE_TYPES: Record<keyof StepValues, 'int' | 'bool' | 'string'> = {
+const VALUE_TYPES: Record<keyof StepValues, 'int' | 'bool' | 'string' | 'rules'> = {
   team1Points: 'int',
   team2Points: 'int',
   team1FoulCount: 'int',
@@ -136,6 +169,9 @@ const VALUE_TYPES: Record<keyof StepValues, 'int' | 'bool' | 'string'> = {
   shotClockMs: 'int',
   gameRunMs: 'int',
   shotRunMs: 'int',
+  team1TimeoutUsed: 'bool',
+  team2TimeoutUsed: 'bool',
+  rules: 'rules',
 };
 
 function isValues(v: unknown): v is StepValues {
@@ -145,6 +181,7 @@ function isValues(v: unknown): v is StepValues {
     if (type === 'int') return isInt(value) && value >= 0;
     if (type === 'bool') return typeof value === 'boolean';
     if (type === 'string') return typeof value === 'string';
+    if (type === 'rules') return isRulesState(value);
     return false;
   });
 }

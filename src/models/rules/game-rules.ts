@@ -229,7 +229,9 @@ export function applyRules(
     return { state: initialRulesState(), effects };
   }
   if (config.rules === 'free') {
-    // The board as it always was: no end, no overtime, no time-outs.
+    // The board as it always was: no end, no overtime, no time-outs; the ended mark is left
+    // to the board's own reset. A switch to free scoring leaves the rules' game behind.
+    if (event.type !== 'config') return unchanged(state);
     const effects: RulesEffect[] = [];
     const next = endTimeout(state, effects);
     if (next.isDoneGame) effects.push({ type: 'reopened' });

@@ -33,7 +33,10 @@ function pointsText(state: BoardState, teamIndex: number): string {
 function Points({ state, teamIndex, sizes }: TeamProps) {
   const points = state.teams[teamIndex].points;
   return (
-    <div className="display-box" style={{ color: toCssColor(getPointColor(points)) }}>
+    <div
+      className="display-box"
+      style={{ color: toCssColor(getPointColor(points, state.game?.scoreLimit ?? 21)) }}
+    >
       <ShrinkText
         text={pointsText(state, teamIndex)}
         testId={`display-points-${testTeam(teamIndex)}`}

@@ -17,6 +17,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const gameViewModel = useRead('GameViewModel');
   const scoreViewModel = useRead('ScoreViewModel');
   const historyViewModel = useRead('HistoryViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   useRead('ManagerViewModel');
   const repository = useRead('SharedPrefsRepository');
   const liveSharing = useRead('LiveSharingViewModel');
@@ -31,6 +32,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
       gameViewModel,
       scoreViewModel,
       historyViewModel,
+      boardViewModel,
     );
     void startSequence.current.then(() => {
       setStarted(true);
@@ -47,7 +49,15 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
       setTimeout(startBroadcast, BROADCAST_LATEST_MS);
     });
     requestAnimationFrame(() => void initPlugin());
-  }, [settingViewModel, gameViewModel, scoreViewModel, historyViewModel, repository, liveSharing]);
+  }, [
+    settingViewModel,
+    gameViewModel,
+    scoreViewModel,
+    historyViewModel,
+    boardViewModel,
+    repository,
+    liveSharing,
+  ]);
 
   // The board and the spinner's leaving share one frame.
   useLayoutEffect(() => {

@@ -1,5 +1,4 @@
 import { Colors } from '../../utils/constants';
-import { WINNING_POINTS } from '../../view-models/board-view-model';
 
 function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
   if (teamIndex === 0) return team1Points;
@@ -18,6 +17,7 @@ export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2P
   return p === null ? '' : String(p % 10);
 }
 
-export function getPointColor(points: number): number {
-  return points >= WINNING_POINTS ? Colors.yellow : Colors.white;
+/** Yellow from the score limit on. */
+export function getPointColor(points: number, scoreLimit: number): number {
+  return points >= scoreLimit ? Colors.yellow : Colors.white;
 }
