@@ -1,9 +1,13 @@
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import {
+  canTakeTimeout,
+  foulPenalty,
   initialRulesState,
   phaseOf,
   TIMEOUT_MS,
+  type FoulPenalty,
   type Phase,
+  type RulesKind,
   type RulesState,
 } from '../models/rules/game-rules';
 import type { StoredPhase } from '../models/rules/stored-phase';
@@ -11,6 +15,11 @@ import { CountdownTimer } from '../models/timer/countdown-timer';
 import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
 import { NextTurnOnce } from './next-turn-once';
 import { Observable } from './observable';
+
+/** The penalty a team-foul count gives under the rules (none under free scoring). */
+export function foulPenaltyUnder(rules: RulesKind, count: number): FoulPenalty {
+  return rules === '3x3' ? foulPenalty(count) : 'none';
+}
 
 /**
  * The 3x3 rules' state of the game being played (period, overtime's start, time-outs) and the
@@ -40,6 +49,12 @@ export class RulesViewModel extends Observable {
 
   get phase(): Phase {
     return phaseOf(this.state);
+  }
+
+  /** Whether the team's time-out button can be used now. */
+  canTakeTimeout(teamIndex: number, rules: RulesKind): boolean {
+    const config = { rules, scoreLimit: 0, isTvTimeouts: false };
+    return canTakeTimeout(this.state, config, teamIndex === 0 ? 0 : 1);
   }
 
   /**

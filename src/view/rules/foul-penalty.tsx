@@ -1,0 +1,32 @@
+import { useListen } from '../../di/hooks';
+import { useS } from '../../l10n/use-s';
+import { foulPenaltyUnder } from '../../view-models/rules-view-model';
+import type { ScoreViewModel } from '../../view-models/score-view-model';
+import { selectRulesKind, teamNumber } from './rules-selectors';
+import './rules.css';
+
+/** What the team's foul count now gives the other team: nothing, "2 FT" or "2 FT + ball". */
+export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
+  const s = useS();
+  const rules = useListen('SettingViewModel', selectRulesKind);
+  const selectCount = (vm: ScoreViewModel) =>
+    teamIndex === 0 ? vm.team1Score.foulCount : vm.team2Score.foulCount;
+  const count = useListen('ScoreViewModel', selectCount);
+  if (rules !== '3x3') return null;
+  const penalty = foulPenaltyUnder(rules, count);
+  const text =
+    penalty === 'twoShotsAndBall'
+      ? s.penaltyTwoShotsAndBall
+      : penalty === 'twoShots'
+        ? s.penaltyTwoShots
+        : '';
+  return (
+    <span
+      className="foul-penalty"
+      data-testid={`foul-penalty-team${teamNumber(teamIndex)}`}
+      data-penalty={penalty}
+    >
+      {text}
+    </span>
+  );
+}
