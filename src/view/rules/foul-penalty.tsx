@@ -2,7 +2,9 @@ import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { foulPenaltyUnder } from '../../view-models/rules-view-model';
 import type { ScoreViewModel } from '../../view-models/score-view-model';
+import { useWindowSize } from '../common/use-window-size';
 import { selectRulesKind, teamNumber } from './rules-selectors';
+import { getRulesMarkSizes } from './rules-sizes';
 import './rules.css';
 
 /** What the team's foul count now gives the other team: nothing, "2 FT" or "2 FT + ball". */
@@ -12,6 +14,7 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   const selectCount = (vm: ScoreViewModel) =>
     teamIndex === 0 ? vm.team1Score.foulCount : vm.team2Score.foulCount;
   const count = useListen('ScoreViewModel', selectCount);
+  const { width, height } = useWindowSize();
   if (rules !== '3x3') return null;
   const penalty = foulPenaltyUnder(rules, count);
   const text =
@@ -25,6 +28,7 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
       className="foul-penalty"
       data-testid={`foul-penalty-team${teamNumber(teamIndex)}`}
       data-penalty={penalty}
+      style={{ fontSize: getRulesMarkSizes(width, height).penaltyFont }}
     >
       {text}
     </span>

@@ -1,6 +1,9 @@
+import type { CSSProperties } from 'react';
 import { useListen } from '../../di/hooks';
 import type { SettingViewModel } from '../../view-models/setting-view-model';
+import { useWindowSize } from '../common/use-window-size';
 import { ShotClock } from '../timer/shot-clock';
+import { getRulesMarkSizes } from './rules-sizes';
 import { selectRulesKind, selectTimeout } from './rules-selectors';
 import { TimeoutButton } from './timeout-button';
 import { TimeoutClock } from './timeout-clock';
@@ -17,9 +20,16 @@ export function ShotClockSlot({ left, right }: { left: number; right: number }) 
   const rules = useListen('SettingViewModel', selectRulesKind);
   const [timeout, timer] = useListen('RulesViewModel', selectTimeout);
   const color = useListen('SettingViewModel', selectShotClockColor);
+  const { width, height } = useWindowSize();
   if (rules !== '3x3') return <ShotClock />;
+  const sizes = getRulesMarkSizes(width, height);
+  const style = {
+    '--timeout-button-height': `${sizes.buttonHeight}px`,
+    '--timeout-button-font': `${sizes.buttonFont}px`,
+    '--timeout-label-font': `${sizes.labelFont}px`,
+  } as CSSProperties;
   return (
-    <div className="shot-clock-slot">
+    <div className="shot-clock-slot" style={style}>
       {timeout !== null && timer ? (
         <TimeoutClock timer={timer} isTv={timeout === 'tv'} color={color} />
       ) : (
