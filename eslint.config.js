@@ -224,7 +224,7 @@ export default defineConfig([
   },
   {
     files: ['src/models/**'],
-    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**'],
+    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**', 'src/models/event/**'],
     rules: restrict(
       nativePackages,
       mqttPackage,
@@ -257,6 +257,24 @@ export default defineConfig([
       regex: '^(?!\\./)',
       message: 'The rules are pure and stand alone: they import only their own folder.',
     }),
+  },
+  // The event's teams, games, results, standings and schedule maker are pure in the same way,
+  // so the organiser's page, the boards and the results page rank and validate alike.
+  {
+    files: ['src/models/event/**'],
+    ignores: TESTS,
+    rules: restrict(
+      nativePackages,
+      mqttPackage,
+      noLayers(
+        ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
+        'The event models are pure: no platform, stores or views.',
+      ),
+      {
+        regex: '^(?:idb|dexie)(?:/|$)',
+        message: "The event models are pure: the organiser page's store lives in platform/.",
+      },
+    ),
   },
   {
     files: ['src/view-models/**'],
@@ -304,11 +322,11 @@ export default defineConfig([
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
     rules: restrict(...viewGroups, shellPackages, shellModules),
   },
-  // The spectator display and anything else in view/display only read a feed: they never reach
-  // the game's view models, by import or from the registry, so nothing drawn there can change
-  // the game.
+  // The spectator display, anything else in view/display and the stream overlay only read a
+  // feed: they never reach the game's view models, by import or from the registry, so nothing
+  // drawn there can change the game.
   {
-    files: ['src/view/display/**'],
+    files: ['src/view/display/**', 'src/view/overlay/**'],
     ignores: TESTS,
     rules: displayRules(),
   },

@@ -1,6 +1,7 @@
 // @ts-check
 // The access rule every Halvora broker enforces, embedded or production: anyone may read the
-// live scores, only a court's scorekeeper may write them.
+// live scores and the event's documents; a court's scorekeeper writes the court's state and the
+// results the board reports, the organiser the teams, the games and the official results.
 
 /** The first two levels of every Halvora topic. */
 export const TOPIC_ROOT = 'halvora/v1';
@@ -37,29 +38,46 @@ export function subscribeRefusal(filter) {
   return null;
 }
 
+/** The topics a court account may publish under one of its events. */
+const COURT_SHAPES = 'halvora/v1/<event>/<court>/state or …/<court>/result/<game>';
+/** The topics an organiser account may publish under one of its events. */
+const ORGANISER_SHAPES = 'halvora/v1/<event>/teams, …/games or …/official/<game>';
+
 /**
- * Why a publish is refused, or null when it is allowed: only to
- * `halvora/v1/<event>/<court>/state` for one of the publisher's events (the event level exactly
- * as it stands in the topic), no wildcards, a payload within MAX_PAYLOAD_BYTES.
+ * Why a publish is refused, or null when it is allowed. A court account may publish to
+ * `halvora/v1/<event>/<court>/state` and `halvora/v1/<event>/<court>/result/<game>`; an
+ * organiser to `halvora/v1/<event>/teams`, `…/games` and `…/official/<game>` (a game never
+ * called "state", which would read as the state of a court called "official"). Either only for
+ * one of its events (the event level exactly as it stands in the topic), with no wildcards and
+ * a payload within MAX_PAYLOAD_BYTES.
  * @param {ReadonlySet<string> | undefined} events the publisher's events; undefined when anonymous
  * @param {string} topic
  * @param {number} payloadBytes
+ * @param {boolean} [organiser] whether the publisher is an organiser account
  * @returns {string | null}
  */
-export function publishRefusal(events, topic, payloadBytes) {
+export function publishRefusal(events, topic, payloadBytes, organiser = false) {
   if (!events) return 'anonymous';
   if (payloadBytes > MAX_PAYLOAD_BYTES) return `payload over ${MAX_PAYLOAD_BYTES} bytes`;
   const levels = topic.split('/');
-  const [root, version, event, court, leaf] = levels;
-  if (
-    levels.length !== 5 ||
-    `${root}/${version}` !== TOPIC_ROOT ||
-    leaf !== 'state' ||
-    !isNameLevel(event) ||
-    !isNameLevel(court)
-  ) {
-    return `not ${TOPIC_ROOT}/<event>/<court>/state`;
-  }
+  const [root, version, event, ...rest] = levels;
+  const shaped =
+    `${root}/${version}` === TOPIC_ROOT &&
+    isNameLevel(event ?? '') &&
+    rest.every(isNameLevel) &&
+    (organiser ? isOrganiserTopic(rest) : isCourtTopic(rest));
+  if (!shaped) return `not ${organiser ? ORGANISER_SHAPES : COURT_SHAPES}`;
   if (!events.has(event)) return 'event not given to this user';
   return null;
+}
+
+/** @param {string[]} rest the levels after the event */
+function isCourtTopic(rest) {
+  return (rest.length === 2 && rest[1] === 'state') || (rest.length === 3 && rest[1] === 'result');
+}
+
+/** @param {string[]} rest the levels after the event */
+function isOrganiserTopic(rest) {
+  if (rest.length === 1) return rest[0] === 'teams' || rest[0] === 'games';
+  return rest.length === 2 && rest[0] === 'official' && rest[1] !== 'state';
 }

@@ -21,6 +21,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'halvora-broker-'));
   usersFile = join(dir, 'users.json');
   await addUser(usersFile, 'keeper', 'right horse battery', ['summer-cup', 'winter-cup'], CHEAP);
+  await addUser(usersFile, 'desk', 'desk horse battery', ['summer-cup'], CHEAP, true);
   broker = await startBroker({ port: 0, usersFile, log: (line) => logged.push(line) });
 });
 
@@ -60,7 +61,7 @@ function received(client: MqttClient) {
  * Publishes a marker as the keeper and waits until the watcher has it: whatever the watcher got
  * before it is everything that got through.
  */
-async function settle(watcher: MqttClient, seen: { topic: string }[]) {
+async function settle<T extends { topic: string }>(watcher: MqttClient, seen: T[]) {
   const client = await keeper();
   await client.publishAsync(MARKER, 'marker', { qos: 1 });
   await expect.poll(() => seen.some((m) => m.topic === MARKER)).toBe(true);
@@ -147,6 +148,58 @@ describe('the embedded broker', () => {
     const lateSeen = received(late);
     await late.subscribeAsync(STATE);
     await expect.poll(() => lateSeen).toEqual([{ topic: STATE, text: '{"v":1}', retain: true }]);
+  });
+
+  it("keeps each role to its documents: the organiser's schedule and official results, the board's state and reports", async () => {
+    const watcher = await connect();
+    const seen = received(watcher);
+    await watcher.subscribeAsync([
+      'halvora/v1/+/teams',
+      'halvora/v1/+/games',
+      'halvora/v1/+/official/+',
+      'halvora/v1/+/+/result/+',
+      'halvora/v1/summer-cup/court-2/state',
+      MARKER,
+    ]);
+
+    const desk = await connect({ username: 'desk', password: 'desk horse battery' });
+    await desk.publishAsync('halvora/v1/summer-cup/teams', 'teams', { qos: 1, retain: true });
+    await desk.publishAsync('halvora/v1/summer-cup/official/7', 'official', {
+      qos: 1,
+      retain: true,
+    });
+    const board = await keeper();
+    await board.publishAsync('halvora/v1/summer-cup/court-1/result/7', 'report', {
+      qos: 1,
+      retain: true,
+    });
+    await expect.poll(() => seen.map((m) => m.text)).toEqual(['teams', 'official', 'report']);
+
+    // Neither may write the other's documents: each attempt closes its connection.
+    for (const [client, topic] of [
+      [await keeper(), 'halvora/v1/summer-cup/official/7'],
+      [await keeper(), 'halvora/v1/summer-cup/games'],
+      [
+        await connect({ username: 'desk', password: 'desk horse battery' }),
+        'halvora/v1/summer-cup/court-2/state',
+      ],
+      [
+        await connect({ username: 'desk', password: 'desk horse battery' }),
+        'halvora/v1/winter-cup/teams',
+      ],
+    ] as const) {
+      const gone = closed(client);
+      client.publish(topic, 'forged', { qos: 1, retain: true });
+      await gone;
+    }
+    expect((await settle(watcher, seen)).map((m) => m.text)).toEqual([
+      'teams',
+      'official',
+      'report',
+    ]);
+    expect(logged).toContainEqual(
+      'refused publish by "desk" to "halvora/v1/winter-cup/teams": event not given to this user',
+    );
   });
 
   it.each([

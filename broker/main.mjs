@@ -1,6 +1,6 @@
 // @ts-check
 // npm run broker -- [--host H] [--port P] [--users FILE]
-// npm run broker -- adduser FILE NAME PASSWORD EVENT...   (PASSWORD "-": read from standard input)
+// npm run broker -- adduser FILE NAME PASSWORD EVENT... [--organiser]   (PASSWORD "-": from standard input)
 
 import { parseArgs } from 'node:util';
 import { addUser } from './users.mjs';
@@ -8,8 +8,9 @@ import { addUser } from './users.mjs';
 const USAGE = `usage:
   npm run broker -- [--host H] [--port P] [--users FILE]
       defaults: --host 127.0.0.1 --port 1884 --users $HALVORA_BROKER_USERS (none: nobody may publish)
-  npm run broker -- adduser FILE NAME PASSWORD EVENT...
-      adds or replaces a user who may publish for the given events; PASSWORD "-" reads it from standard input`;
+  npm run broker -- adduser FILE NAME PASSWORD EVENT... [--organiser]
+      adds or replaces a user who may publish for the given events: a court's state and results,
+      or with --organiser the teams, games and official results; PASSWORD "-" reads it from standard input`;
 
 /**
  * Reads the password from standard input, so it need not stand in a shell history: from a
@@ -48,12 +49,15 @@ async function readPassword() {
 
 /** @param {string[]} args */
 async function adduser(args) {
-  const [file, name, passwordArg, ...events] = args;
+  const organiser = args.includes('--organiser');
+  const [file, name, passwordArg, ...events] = args.filter((a) => a !== '--organiser');
   if (!file || !name || passwordArg === undefined || events.length === 0) throw new UsageError();
+  // Any other option is a typo, not an event called "--organizer".
+  if ([file, name, ...events].some((a) => a.startsWith('--'))) throw new UsageError();
   const password = passwordArg === '-' ? await readPassword() : passwordArg;
-  const outcome = await addUser(file, name, password, events);
+  const outcome = await addUser(file, name, password, events, undefined, organiser);
   console.log(
-    `${outcome} user ${JSON.stringify(name)} for ${events.map((e) => JSON.stringify(e)).join(', ')} in ${file}`,
+    `${outcome} ${organiser ? 'organiser' : 'user'} ${JSON.stringify(name)} for ${events.map((e) => JSON.stringify(e)).join(', ')} in ${file}`,
   );
 }
 

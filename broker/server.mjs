@@ -80,7 +80,13 @@ export async function startBroker({
           // now, so a board with the wrong event is told at once instead of failing silently.
           const will = willOf.get(client);
           const why =
-            will && publishRefusal(user?.events, will.topic, Buffer.byteLength(will.payload));
+            will &&
+            publishRefusal(
+              user?.events,
+              will.topic,
+              Buffer.byteLength(will.payload),
+              user?.organiser,
+            );
           if (why) {
             log(
               `refused login of ${quote(username ?? '(anonymous)')}: last will on ${quote(will.topic)}: ${why}`,
@@ -107,10 +113,12 @@ export async function startBroker({
 
     authorizePublish(client, packet, done) {
       // client is null for the will of a connection this broker no longer knows.
+      const user = client ? userOf.get(client) : undefined;
       const why = publishRefusal(
-        client ? userOf.get(client)?.events : undefined,
+        user?.events,
         packet.topic,
         Buffer.byteLength(packet.payload),
+        user?.organiser,
       );
       if (why) {
         const who = (client && userOf.get(client)?.name) ?? '(anonymous)';

@@ -1,13 +1,14 @@
 // @ts-check
-// The broker's users file: who may publish, for which events, with passwords kept only as
-// salted scrypt hashes.
+// The broker's users file: who may publish, for which events, in which role, with passwords
+// kept only as salted scrypt hashes. A court account has no "organiser" field.
 //
 // {
 //   "users": {
 //     "court-1": {
 //       "events": ["summer-cup"],
 //       "scrypt": { "N": 16384, "r": 8, "p": 1, "salt": "<base64>", "hash": "<base64>" }
-//     }
+//     },
+//     "desk": { "events": ["summer-cup"], "organiser": true, "scrypt": { ... } }
 //   }
 // }
 
@@ -23,8 +24,8 @@ const HASH_BYTES = 32;
 
 /**
  * @typedef {{ N: number, r: number, p: number, salt: string, hash: string }} ScryptHash
- * @typedef {{ events: string[], scrypt: ScryptHash }} UserRecord
- * @typedef {{ name: string, events: ReadonlySet<string> }} User
+ * @typedef {{ events: string[], organiser?: true, scrypt: ScryptHash }} UserRecord
+ * @typedef {{ name: string, events: ReadonlySet<string>, organiser: boolean }} User
  */
 
 /**
@@ -100,9 +101,15 @@ export function parseUsers(text) {
       intIn(hash.p, 1, 16) &&
       typeof hash.salt === 'string' &&
       typeof hash.hash === 'string' &&
-      Buffer.from(hash.hash, 'base64').length >= 16;
+      Buffer.from(hash.hash, 'base64').length >= 16 &&
+      // Only `true` makes an organiser: a typo must not hand out the role.
+      (record.organiser === undefined || record.organiser === true);
     if (!ok) throw new Error(`user ${JSON.stringify(name)}: expected events and an scrypt hash`);
-    users.set(name, { events: [...record.events], scrypt: { ...hash } });
+    users.set(name, {
+      events: [...record.events],
+      ...(record.organiser ? { organiser: /** @type {const} */ (true) } : {}),
+      scrypt: { ...hash },
+    });
   }
   return users;
 }
@@ -115,9 +122,10 @@ export function parseUsers(text) {
  * @param {string} password
  * @param {string[]} events
  * @param {{ N: number, r: number, p: number }} [cost]
+ * @param {boolean} [organiser] an organiser account rather than a court's
  * @returns {Promise<'added' | 'replaced'>}
  */
-export async function addUser(file, name, password, events, cost) {
+export async function addUser(file, name, password, events, cost, organiser = false) {
   if (!name || /\p{Cc}/u.test(name))
     throw new Error('the user name is empty or has control characters');
   if (!password) throw new Error('the password is empty');
@@ -142,7 +150,11 @@ export async function addUser(file, name, password, events, cost) {
     }
   }
   const outcome = users.has(name) ? 'replaced' : 'added';
-  users.set(name, { events: [...new Set(events)], scrypt: await hashPassword(password, cost) });
+  users.set(name, {
+    events: [...new Set(events)],
+    ...(organiser ? { organiser: /** @type {const} */ (true) } : {}),
+    scrypt: await hashPassword(password, cost),
+  });
 
   const doc = { users: Object.fromEntries(users) };
   const temp = join(dirname(file), `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
@@ -221,6 +233,8 @@ export class UserStore {
       record?.scrypt ?? (await this.#decoy),
       password ?? Buffer.alloc(0),
     );
-    return record && ok ? { name, events: new Set(record.events) } : null;
+    return record && ok
+      ? { name, events: new Set(record.events), organiser: record.organiser === true }
+      : null;
   }
 }

@@ -77,6 +77,42 @@ describe('adduser', () => {
     expect(await login(store, 'court-2', 'other')).not.toBeNull();
   });
 
+  it('makes an organiser with --organiser, and only with it', async () => {
+    const run = await adduserCli([file, 'desk', '-', 'summer-cup', '--organiser'], 'pw\n');
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    expect(run.stdout).toBe(`added organiser "desk" for "summer-cup" in ${file}\n`);
+    await addUser(file, 'court-1', 'pw', ['summer-cup'], CHEAP);
+    const users = parseUsers(await readFile(file, 'utf8'));
+    expect(users.get('desk')).toMatchObject({ events: ['summer-cup'], organiser: true });
+    expect(users.get('court-1')).not.toHaveProperty('organiser');
+
+    const store = new UserStore(file, () => {});
+    await store.load();
+    expect(await login(store, 'desk', 'pw')).toMatchObject({ organiser: true });
+    expect(await login(store, 'court-1', 'pw')).toMatchObject({ organiser: false });
+    // Replacing the organiser without the flag makes it a court account again.
+    await addUser(file, 'desk', 'pw', ['summer-cup'], CHEAP);
+    expect(await login(store, 'desk', 'pw')).toMatchObject({ organiser: false });
+  });
+
+  it.each([['--organizer'], ['--organiser=yes']])(
+    'takes %s for a mistake, not an event',
+    async (flag) => {
+      const run = await adduserCli([file, 'desk', 'pw', 'summer-cup', flag], '');
+      expect(run.code).not.toBe(0);
+      expect(run.stderr).toMatch(/usage/);
+      await expect(stat(file)).rejects.toMatchObject({ code: 'ENOENT' });
+    },
+  );
+
+  it.each([['"yes"'], ['false'], ['1']])(
+    'refuses a users file whose organiser field is %s',
+    (value) => {
+      const text = `{"users": {"desk": {"events": ["cup"], "organiser": ${value}, "scrypt": {"N": 1024, "r": 8, "p": 1, "salt": "c2FsdA==", "hash": "${Buffer.alloc(32).toString('base64')}"}}}}`;
+      expect(() => parseUsers(text)).toThrow(/desk/);
+    },
+  );
+
   it.each([
     ['an event with a separator', 'summer/cup', /single topic level/],
     ['an event with a wildcard', 'summer-#', /single topic level/],
