@@ -12,6 +12,7 @@ import { createScreenAwake } from '../platform/keep-awake';
 import { BoardBroadcastViewModel } from '../view-models/board-broadcast-view-model';
 import { DisplayViewModel } from '../view-models/display-view-model';
 import type { GameViewModel } from '../view-models/game-view-model';
+import type { RulesViewModel } from '../view-models/rules-view-model';
 import { SameBrowserFeed } from '../view-models/same-browser-feed';
 import type { ScoreViewModel } from '../view-models/score-view-model';
 import type { SettingViewModel } from '../view-models/setting-view-model';
@@ -39,11 +40,13 @@ export function startBoardBroadcast(
   settingViewModel: SettingViewModel,
   scoreViewModel: ScoreViewModel,
   gameViewModel: GameViewModel,
+  rulesViewModel: RulesViewModel,
 ): BoardBroadcastViewModel {
   const broadcast = new BoardBroadcastViewModel(
     settingViewModel,
     scoreViewModel,
     gameViewModel,
+    rulesViewModel,
     openLocalChannel(BOARD_CHANNEL_NAME),
     readBlob,
   );

@@ -139,6 +139,7 @@ export const viewModels: AnyProvider[] = [
       const settingViewModel = read('SettingViewModel');
       const scoreViewModel = read('ScoreViewModel');
       const gameViewModel = read('GameViewModel');
+      const rulesViewModel = read('RulesViewModel');
       const repository = read('SharedPrefsRepository');
       return new LazyShared(async () => {
         const [
@@ -155,7 +156,12 @@ export const viewModels: AnyProvider[] = [
         return new LiveSharingViewModel(
           repository,
           connectLive,
-          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          new BoardStateFromViewModels(
+            settingViewModel,
+            scoreViewModel,
+            gameViewModel,
+            rulesViewModel,
+          ),
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );

@@ -50,6 +50,7 @@ async function setup(seed: Record<string, unknown> = {}) {
     setting,
     score,
     game,
+    null,
     bus.open(BOARD_CHANNEL_NAME),
     async (url) => {
       reads.push(url);

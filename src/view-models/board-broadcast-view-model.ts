@@ -2,6 +2,7 @@ import type { LocalChannel } from '../platform/broadcast-channel';
 import type { BoardState } from '../models/live/board-state';
 import { BYE_MESSAGE, isDisplayRequest, type Logos } from '../models/live/board-channel';
 import { buildBoardState } from './board-state-builder';
+import type { RulesViewModel } from './rules-view-model';
 import type { GameViewModel } from './game-view-model';
 import { Observable } from './observable';
 import type { ScoreViewModel } from './score-view-model';
@@ -27,6 +28,7 @@ export class BoardBroadcastViewModel extends Observable {
     private readonly settingViewModel: SettingViewModel,
     private readonly scoreViewModel: ScoreViewModel,
     private readonly gameViewModel: GameViewModel,
+    private readonly rulesViewModel: RulesViewModel | null,
     private readonly channel: LocalChannel | null,
     private readonly readPicture: ReadPicture,
     private readonly wallClock: () => number = Date.now,
@@ -46,6 +48,7 @@ export class BoardBroadcastViewModel extends Observable {
       this.settingViewModel.subscribe(changed),
       this.scoreViewModel.subscribe(changed),
       this.gameViewModel.subscribe(changed),
+      ...(this.rulesViewModel ? [this.rulesViewModel.subscribe(changed)] : []),
     );
     if (this.channel) {
       this.stops.push(
@@ -83,6 +86,7 @@ export class BoardBroadcastViewModel extends Observable {
       score.team2Score,
       this.gameViewModel.game,
       this.wallClock(),
+      this.rulesViewModel ?? undefined,
     );
   }
 

@@ -251,3 +251,24 @@ describe('the unsportsmanlike foul', () => {
     expect(b.state().fouls).toEqual([0, 5]);
   });
 });
+
+describe('the board-state document', () => {
+  it('carries the phase, the winner, a running time-out and the penalties', async () => {
+    const { buildBoardState } = await import('./board-state-builder');
+    const b = await makeBoard({ team1Points: 20, team1FoulCount: 9, team2FoulCount: 10 });
+    const doc = () =>
+      buildBoardState(b.settings.setting, b.score.team1Score, b.score.team2Score, b.g, 0, b.rules);
+    b.board.takeTimeout(1);
+    expect(doc().game).toMatchObject({
+      phase: 'regular',
+      winner: null,
+      timeout: { owner: 1, clock: { remainingMs: 30_000, running: true, text: '30' } },
+      timeoutsUsed: [false, true],
+      penalties: ['twoShots', 'twoShotsAndBall'],
+    });
+    await b.board.addPoint(0);
+    expect(doc().game).toMatchObject({ phase: 'ended', winner: 0, timeout: null });
+    b.settings.saveRules('free');
+    expect(doc().game).toMatchObject({ phase: 'regular', penalties: ['none', 'none'] });
+  });
+});

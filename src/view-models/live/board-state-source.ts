@@ -1,6 +1,7 @@
 import type { BoardState } from '../../models/live/board-state';
 import { buildBoardState } from '../board-state-builder';
 import type { GameViewModel } from '../game-view-model';
+import type { RulesViewModel } from '../rules-view-model';
 import type { ScoreViewModel } from '../score-view-model';
 import type { SettingViewModel } from '../setting-view-model';
 import type { BoardStateSource } from './live-sharing-view-model';
@@ -14,6 +15,7 @@ export class BoardStateFromViewModels implements BoardStateSource {
     private readonly settingViewModel: SettingViewModel,
     private readonly scoreViewModel: ScoreViewModel,
     private readonly gameViewModel: GameViewModel,
+    private readonly rulesViewModel?: RulesViewModel,
   ) {}
 
   current(): BoardState {
@@ -23,6 +25,7 @@ export class BoardStateFromViewModels implements BoardStateSource {
       this.scoreViewModel.team2Score,
       this.gameViewModel.game,
       Date.now(),
+      this.rulesViewModel,
     );
   }
 
@@ -31,6 +34,7 @@ export class BoardStateFromViewModels implements BoardStateSource {
       this.settingViewModel.subscribe(listener),
       this.scoreViewModel.subscribe(listener),
       this.gameViewModel.subscribe(listener),
+      ...(this.rulesViewModel ? [this.rulesViewModel.subscribe(listener)] : []),
     ];
     return () => offs.forEach((off) => off());
   }

@@ -18,6 +18,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
   const scoreViewModel = useRead('ScoreViewModel');
   const historyViewModel = useRead('HistoryViewModel');
   const boardViewModel = useRead('BoardViewModel');
+  const rulesViewModel = useRead('RulesViewModel');
   useRead('ManagerViewModel');
   const repository = useRead('SharedPrefsRepository');
   const liveSharing = useRead('LiveSharingViewModel');
@@ -42,7 +43,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
       let broadcast: Promise<unknown> | null = null;
       const startBroadcast = () => {
         broadcast ??= import('../../di/display').then(({ startBoardBroadcast }) =>
-          startBoardBroadcast(settingViewModel, scoreViewModel, gameViewModel),
+          startBoardBroadcast(settingViewModel, scoreViewModel, gameViewModel, rulesViewModel),
         );
       };
       requestAnimationFrame(startBroadcast);
@@ -55,6 +56,7 @@ export function HomeScreen({ onBoardShown }: { onBoardShown?: () => void }) {
     scoreViewModel,
     historyViewModel,
     boardViewModel,
+    rulesViewModel,
     repository,
     liveSharing,
   ]);

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useRead } from '../../di/hooks';
 import type { CountdownTimer } from '../../models/timer/countdown-timer';
 import { useS } from '../../l10n/use-s';
+import { timeoutClockText } from '../../utils/functions';
 import { useShrinkToFit } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -9,11 +10,6 @@ import { ClockFaceButton } from '../timer/components/clock-face-button';
 import { getShotClockStartSize } from '../timer/timer-sizes';
 import { useFollowTimer } from '../timer/use-follow-timer';
 import './rules.css';
-
-/** Whole seconds, rounded up: 30 at the start, 1 in its last second, 0 at the end. */
-export function timeoutText(remainingMs: number): string {
-  return String(Math.ceil(Math.max(0, remainingMs) / 1000));
-}
 
 interface TimeoutClockProps {
   timer: CountdownTimer;
@@ -30,7 +26,7 @@ export function TimeoutClock({ timer, isTv, color }: TimeoutClockProps) {
   const textRef = useRef<HTMLSpanElement>(null);
   useFollowTimer(timer, true, (ms) => {
     const node = textRef.current;
-    const text = timeoutText(ms);
+    const text = timeoutClockText(ms);
     if (node && node.textContent !== text) node.textContent = text;
   });
   // Two digits at most: one shape fits them all.
