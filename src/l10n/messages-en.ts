@@ -84,6 +84,7 @@ export const messagesEn = {
   logTimeUp: 'Time up',
   logShotClockReset: 'Shot clock reset',
   logClockAdjusted: 'Clock set',
+  logClockPreset: 'Clock times changed',
   logTeamName: 'Team name changed',
   // The 3x3 rules.
   rulesTitle: 'Rules',

@@ -9,6 +9,7 @@ import {
   type RulesEvent,
   type RulesKind,
 } from '../models/rules/game-rules';
+import type { TimerType } from '../utils/constants';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
@@ -45,6 +46,7 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
  *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
+ * - settings: `changeClockPreset(seconds, type)`
  * - team name editor: `setTeamName(team, name)`
  * - the Game settings: `setRules(kind)`, `setScoreLimit(points)`, `setTvTimeouts(on)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
@@ -69,33 +71,32 @@ export class BoardViewModel {
     private readonly wallNow: () => number = () => Date.now(),
   ) {
     this.parts = { score, game, setting, rules };
-    game.onGameClockEnd(() => this.onGameClockEnd());
+    // `at`: when the clock ran out, for an end that came while the app was closed.
+    game.onGameClockEnd((at) => this.onGameClockEnd(at));
     rules.onTimeoutEnd(() => this.judge({ type: 'timeoutEnd' }));
   }
 
   /**
-   * The rules' state as stored, then what happened while the app was closed: an interval that
-   * ran out is overtime, a regular clock that ran out is time up (without a sound).
+   * The rules' state as stored. It is read before the clocks report an end that came while
+   * the app was closed, so that end is judged in the period it came in.
    */
   async initRules(): Promise<void> {
     await this.rules.initRules(this.game.game.isDoneGame);
-    const { period, isRegularOver } = this.rules.state;
-    this.game.setUntimed(period === 'overtime');
-    const atZero = () => this.gameClockMs() < 1 && !this.game.game.isTimerRunning;
-    const { ranOutAt } = this.game;
-    if (period === 'regular' && !isRegularOver && atZero() && ranOutAt !== null) {
-      // The interval began when the clock ran out, not now.
-      this.awayMs = Math.max(0, this.wallNow() - ranOutAt);
-      this.onGameClockEnd();
-      this.awayMs = 0;
-    }
-    if (this.rules.state.period === 'interval' && atZero()) this.judge({ type: 'gameClockEnd' });
+    this.game.setUntimed(this.rules.state.period === 'overtime');
   }
 
-  private onGameClockEnd(): void {
+  /**
+   * Time up in regular time, the interval's end after it. An end that came while the app was
+   * closed (`at`) is judged as of then: an interval it started has run since, and may be over.
+   */
+  private onGameClockEnd(at?: number): void {
     const { period, isDoneGame } = this.rules.state;
-    if (period === 'regular' && !isDoneGame) this.logEvent('timeUp');
+    if (period === 'regular' && !isDoneGame) this.logEvent('timeUp', at);
+    this.awayMs = at === undefined ? 0 : Math.max(0, this.wallNow() - at);
     this.judge({ type: 'gameClockEnd' });
+    const intervalOver = this.rules.state.period === 'interval' && this.gameClockMs() < 1;
+    this.awayMs = 0;
+    if (at !== undefined && intervalOver) this.judge({ type: 'gameClockEnd' });
   }
 
   private config(): RulesConfig {
@@ -267,34 +268,56 @@ export class BoardViewModel {
     this.game.updateSwitch('isTimerEditMode');
   }
 
-  // The adjustments read the remaining time at the press: the clock may be running.
-  addOneMinute(): void {
+  // The adjustments read the remaining time at the press: the clock may be running. `held`
+  // marks the repeats of a held button or key: one hold is one step, however long it lasts.
+  addOneMinute(held = false): void {
     log('１分追加');
-    this.adjust((ms) => this.game.addOneMinute(ms));
+    this.adjust((ms) => this.game.addOneMinute(ms), held);
   }
 
-  subtractOneMinute(): void {
+  subtractOneMinute(held = false): void {
     log('１分減らす');
-    this.adjust((ms) => this.game.subtractOneMinute(ms));
+    this.adjust((ms) => this.game.subtractOneMinute(ms), held);
   }
 
-  addOneSecond(): void {
-    this.adjust((ms) => this.game.addOneSecond(ms));
+  addOneSecond(held = false): void {
+    this.adjust((ms) => this.game.addOneSecond(ms), held);
   }
 
-  subtractOneSecond(): void {
-    this.adjust((ms) => this.game.subtractOneSecond(ms));
+  subtractOneSecond(held = false): void {
+    this.adjust((ms) => this.game.subtractOneSecond(ms), held);
   }
 
   /** The game clock set to a typed time in edit mode (the keyboard's digits and Enter). */
   setGameClock(seconds: number): void {
-    this.adjust(() => this.game.setGameClock(seconds));
+    this.adjust(() => this.game.setGameClock(seconds), false);
   }
 
-  private adjust(run: (remainingMs: number) => void): void {
+  private adjust(run: (remainingMs: number) => void, held: boolean): void {
     this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
       before: ['gameRunMs'],
+      held,
     });
+    this.judge({ type: 'clockSet' });
+  }
+
+  /**
+   * A clock preset saved in the settings: stored, then both clocks stopped at the presets.
+   * Like Reset Timer, a step of its own, so an undo brings back the clocks it reset. A wheel
+   * saves every entry it passes: preset changes in a row are one step.
+   */
+  changeClockPreset(seconds: number, type: TimerType): void {
+    this.record(
+      'changeClockPreset',
+      null,
+      CLOCKS,
+      () => {
+        this.setting.saveTime(seconds, type);
+        const { gameTime, shotClockTime } = this.setting.setting;
+        this.game.resetTimer(gameTime, shotClockTime);
+      },
+      { held: true },
+    );
     this.judge({ type: 'clockSet' });
   }
 
@@ -417,7 +440,14 @@ export class BoardViewModel {
     teamIndex: number | null,
     fields: Field[],
     run: () => T,
-    options: { toast?: boolean; newGame?: boolean; always?: boolean; before?: Field[] } = {},
+    options: {
+      toast?: boolean;
+      newGame?: boolean;
+      always?: boolean;
+      before?: Field[];
+      /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
+      held?: boolean;
+    } = {},
   ): T {
     const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
     const result = run();
@@ -425,6 +455,9 @@ export class BoardViewModel {
     const changed = fields.some((f) => before[f] !== after[f]);
     if (changed || options.always) {
       const team = teamIndex === null ? null : teamOf(teamIndex);
+      if (options.held && this.history.extendNewest(kind, team, after, this.entry(kind, team))) {
+        return result;
+      }
       const step: Step = { id: this.history.newStepId(), kind, team, before, after };
       this.history.push(step, this.entry(kind, team), {
         toast: options.toast ?? false,
@@ -434,15 +467,15 @@ export class BoardViewModel {
     return result;
   }
 
-  private logEvent(kind: LogKind): void {
-    this.history.addEntry(this.entry(kind, null));
+  private logEvent(kind: LogKind, at?: number): void {
+    this.history.addEntry(this.entry(kind, null, undefined, at));
   }
 
-  private entry(kind: LogKind, team: number | null, of?: StepKind) {
+  private entry(kind: LogKind, team: number | null, of?: StepKind, at = this.wallNow()) {
     const { team1Score, team2Score } = this.score;
     const { team1Name, team2Name } = this.setting.setting;
     return {
-      at: this.wallNow(),
+      at,
       clock: gameClockText(this.gameClockMs()),
       kind,
       ...(of ? { of } : {}),

@@ -7,6 +7,7 @@ import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/p
 import { SCORE_LIMIT_MAX, SCORE_LIMIT_MIN, type RulesKind } from '../models/rules/game-rules';
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
+import { fitTeamName } from '../utils/team-name';
 import { Observable } from './observable';
 
 const ignore = () => {};
@@ -127,7 +128,8 @@ export class SettingViewModel extends Observable {
     this.notifyListeners();
   }
 
-  setTeamName(teamIndex: number, name: string): void {
+  setTeamName(teamIndex: number, typed: string): void {
+    const name = fitTeamName(typed);
     if (teamIndex === 0) {
       this.setting.team1Name = name;
       this.repository.setTeamName('team1Name', name).catch(ignore);

@@ -7,8 +7,8 @@ import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 
 /**
- * The home screen's start: settings, then the clocks, then the score, then the undo history,
- * then the rules' state (which judges what happened to the clocks while the app was closed).
+ * The home screen's start: settings, then the clocks, then the score, then the rules' state,
+ * then the undo history and an end of the game clock that came while the app was closed.
  * A failing step ends the sequence; the board is shown anyway with what was read.
  */
 export async function runStartSequence(
@@ -23,8 +23,11 @@ export async function runStartSequence(
     const { gameTime, shotClockTime } = settingViewModel.setting;
     await gameViewModel.initGame(gameTime, shotClockTime);
     await scoreViewModel.initScore();
-    await historyViewModel?.initHistory();
     await boardViewModel?.initRules();
+    if (historyViewModel) {
+      await historyViewModel.initHistory();
+      gameViewModel.reportEndWhileAway();
+    }
   } catch (error) {
     log(`起動処理を中断：${String(error)}`);
   }
