@@ -2,6 +2,8 @@
 // feeds a spectator display in another tab (BroadcastChannel) and one on another device (MQTT),
 // so it carries only what a display draws and never anything secret.
 
+import { cleanFeedName } from './feed-name';
+
 export const BOARD_STATE_VERSION = 1;
 /** Anything longer is not ours: a board's state is well under 1 kB. */
 export const MAX_BOARD_STATE_BYTES = 16 * 1024;
@@ -127,7 +129,7 @@ export function validateBoardState(value: unknown): ParseResult {
     if (!isColor(t.color) || !isColor(t.scoreColor)) return fail('team colour');
     if (!isOptionalFaceText(t.pointsText)) return fail('face text');
     parsedTeams.push({
-      name: t.name,
+      name: cleanFeedName(t.name),
       points: t.points,
       fouls: t.fouls,
       ...(t.pointsText === undefined ? {} : { pointsText: t.pointsText }),
@@ -146,16 +148,16 @@ export function validateBoardState(value: unknown): ParseResult {
   for (const flag of ['swapped', 'ended', 'showNames', 'showLogos'] as const) {
     if (typeof value[flag] !== 'boolean') return fail(flag);
   }
-  const gameClock = clockOf(value.gameClock);
-  const shotClock = clockOf(value.shotClock);
+  if (!isMoment(value.sentAt)) return fail('sentAt');
+  const gameClock = clockOf(value.gameClock, value.sentAt);
+  const shotClock = clockOf(value.shotClock, value.sentAt);
   if (!gameClock || !shotClock) return fail('clock');
   if (!hasOptionalFaceText(value.gameClock) || !hasOptionalFaceText(value.shotClock)) {
     return fail('face text');
   }
-  if (!isMoment(value.sentAt)) return fail('sentAt');
   let game: GameRulesState | undefined;
   if (value.game !== undefined) {
-    const parsed = gameOf(value.game);
+    const parsed = gameOf(value.game, value.sentAt);
     if (!parsed) return fail('game');
     game = parsed;
   }
@@ -181,7 +183,7 @@ const PHASES = new Set(['regular', 'interval', 'overtime', 'ended']);
 const PENALTIES = new Set(['none', 'twoShots', 'twoShotsAndBall']);
 const isTeamIndex = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
 
-function gameOf(value: unknown): GameRulesState | null {
+function gameOf(value: unknown, sentAt: number): GameRulesState | null {
   if (!isRecord(value)) return null;
   const { rules, scoreLimit, phase, winner, inOvertime, timeout, timeoutsUsed, penalties } = value;
   if (rules !== '3x3' && rules !== 'free') return null;
@@ -193,7 +195,7 @@ function gameOf(value: unknown): GameRulesState | null {
   let parsedTimeout: GameRulesState['timeout'] = null;
   if (timeout !== null) {
     if (!isRecord(timeout)) return null;
-    const clock = clockOf(timeout.clock);
+    const clock = clockOf(timeout.clock, sentAt);
     const owner = timeout.owner;
     if (!clock || !(isTeamIndex(owner) || owner === 'tv')) return null;
     parsedTimeout = { owner, clock };
@@ -218,12 +220,18 @@ function fail(reason: string): ParseResult {
   return { ok: false, reason };
 }
 
-function clockOf(value: unknown): ClockState | null {
+/**
+ * A clock's moment is when the board read it, by the same clock as the document's `sentAt`: a
+ * moment further from `sentAt` than the longest clock says nothing a display could run on (a
+ * `sentAt` in 2096 beside a clock read today would show every clock at zero).
+ */
+function clockOf(value: unknown, sentAt: number): ClockState | null {
   if (!isRecord(value)) return null;
   const { remainingMs, running, at } = value;
   if (typeof remainingMs !== 'number' || !Number.isInteger(remainingMs)) return null;
   if (remainingMs < 0 || remainingMs > MAX_CLOCK_MS) return null;
   if (typeof running !== 'boolean' || !isMoment(at)) return null;
+  if (Math.abs(sentAt - at) > MAX_CLOCK_MS) return null;
   const { text } = value;
   return { remainingMs, running, at, ...(typeof text === 'string' ? { text } : {}) };
 }
@@ -245,7 +253,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isName(value: unknown): value is string {
-  // Control characters have no place on a board; a name is drawn as plain text anyway.
+  // A board never sends C0 controls (it writes names on one line), so a document with one is
+  // not a board's; the rest a name should not carry is dropped as it is read (cleanFeedName).
   return (
     typeof value === 'string' &&
     [...value].length <= MAX_TEAM_NAME_CHARS &&
