@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { points, stored } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
+import { openSettings } from './settings-pages';
 
 // The 3x3 game as the board runs it, in both languages: the end and its winner, the interval
 // and overtime across reloads, the time-outs and the foul penalty.
@@ -220,4 +221,55 @@ test('the keys call time-outs and unsportsmanlike fouls, and the key sheet lists
   const sheet = page.getByTestId('shortcut-help');
   await expect(sheet).toContainText('time-out');
   await expect(sheet).toContainText('unsportsmanlike');
+});
+
+test.describe('the game sheet', () => {
+  for (const t of LANGUAGES) {
+    test(`prints the teams, the score, the winner, fouls, time-outs and the log (${t.locale})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale: t.locale });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const w = window as unknown as { prints: number };
+        w.prints = 0;
+        window.print = () => void w.prints++;
+      });
+      await seedStorage(page, {
+        team1Name: 'LIONS',
+        team2Name: 'HAWKS',
+        team1Points: 19,
+        team2Points: 17,
+        team2FoulCount: 6,
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('board')).toBeVisible();
+      await page.getByTestId('timeout-team2').click();
+      await page.getByTestId('foul-unsportsmanlike-team2').click();
+      await page.getByTestId('point-buttons-team1').getByTestId('add2').click();
+      await expect(page.getByTestId('winner-banner')).toHaveText(t.win);
+      await openSettings(page);
+      await page.getByTestId('game-log-row').click();
+      await page.getByTestId('game-log-print').click();
+      const sheet = page.getByTestId('game-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(sheet).toContainText('LIONS');
+      await expect(sheet).toContainText('HAWKS');
+      await expect(page.getByTestId('game-sheet-points-team1')).toHaveText('21');
+      await expect(page.getByTestId('game-sheet-result')).toHaveText(t.win);
+      await expect(sheet).toContainText('8');
+      // The time-out, the unsportsmanlike foul, the +2 and the end, oldest first.
+      await expect(page.getByTestId('game-sheet-entry')).toHaveCount(5);
+      await expect(page.getByTestId('game-sheet-entry').last()).toContainText('21–17');
+      await page.getByTestId('game-sheet-output').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { prints: number }).prints))
+        .toBe(1);
+      // On paper only the sheet stands.
+      await page.emulateMedia({ media: 'print' });
+      await expect(page.locator('.print-host [data-testid="game-sheet"]')).toBeVisible();
+      await expect(page.getByTestId('board')).toBeHidden();
+      await context.close();
+    });
+  }
 });

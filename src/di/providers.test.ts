@@ -47,6 +47,7 @@ describe('Registry', () => {
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
       'LiveFeeds',
+      'GameSheetOutput',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

@@ -11,6 +11,7 @@ import { capacitorPreferenceStore, type PreferenceStore } from '../platform/pref
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
+import { createSheetOutput, type SheetOutput } from '../platform/sheet-output';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
@@ -44,6 +45,8 @@ export interface Shared {
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
+  /** Prints the game sheet, or shares it as a PDF in the apps. */
+  GameSheetOutput: SheetOutput;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
@@ -73,6 +76,7 @@ export interface Platform {
   loadErrors: LoadErrors;
   share: FileShare;
   displayWindows: DisplayWindows;
+  sheetOutput: SheetOutput;
 }
 
 interface Provider<K extends SharedName> {
@@ -198,6 +202,7 @@ export const viewModels: AnyProvider[] = [
         };
       }),
   },
+  { name: 'GameSheetOutput', create: (_, p) => p.sheetOutput },
   {
     name: 'DisplayLauncherViewModel',
     create: (_, p) => new DisplayLauncherViewModel(p.displayWindows, displayUrl()),
@@ -273,5 +278,6 @@ export function createPlatform(): Platform {
       shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
     },
     displayWindows: createDisplayWindows(),
+    sheetOutput: createSheetOutput(),
   };
 }
