@@ -42,7 +42,8 @@ describe('Registry', () => {
       'HistoryViewModel',
       'RulesViewModel',
       'BoardViewModel',
-      // Beyond the design: the board's notices.
+      // Beyond the design: the one board state every display is fed from, the board's notices.
+      'BoardState',
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',

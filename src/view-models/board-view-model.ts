@@ -17,6 +17,7 @@ import type { HistoryViewModel } from './history-view-model';
 import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
+import { transact } from './observable';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
 
 // A failed store write ends that operation quietly; the board keeps what it has in memory.
@@ -26,9 +27,19 @@ type Field = keyof StepValues;
 const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'];
 const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
 const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
-const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
+const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
+
+interface StepOptions {
+  toast?: boolean;
+  newGame?: boolean;
+  always?: boolean;
+  /** Values kept only from before (what the undo needs to put a clock back). */
+  before?: Field[];
+  /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
+  held?: boolean;
+}
 
 /**
  * The board's gestures, one operation each, and the rules of the game that join the score,
@@ -53,6 +64,9 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
  *
+ * Each operation is one batch: whatever it changes in memory, every listener of the score, the
+ * clocks, the settings and the history hears of it once, when the operation has run.
+ *
  * Under 3x3 rules every change the rules care about goes through `judge`, which asks the pure
  * rules (models/rules) and carries out what they say: the end, the interval, overtime, the
  * time-outs. Under free scoring the rules change nothing.
@@ -72,8 +86,8 @@ export class BoardViewModel {
   ) {
     this.parts = { score, game, setting, rules };
     // `at`: when the clock ran out, for an end that came while the app was closed.
-    game.onGameClockEnd((at) => this.onGameClockEnd(at));
-    rules.onTimeoutEnd(() => this.judge({ type: 'timeoutEnd' }));
+    game.onGameClockEnd((at) => transact(() => this.onGameClockEnd(at)));
+    rules.onTimeoutEnd(() => transact(() => this.judge({ type: 'timeoutEnd' })));
   }
 
   /**
@@ -166,75 +180,84 @@ export class BoardViewModel {
   }
 
   addPoint(teamIndex: number): Promise<void> {
-    return this.addAndStop(
-      this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
-        this.score.addPoint(teamIndex),
+    return transact(() =>
+      this.addAndStop(
+        this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
+          this.score.addPoint(teamIndex),
+        ),
       ),
     );
   }
 
   add2Point(teamIndex: number): Promise<void> {
-    return this.addAndStop(
-      this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
-        this.score.add2Point(teamIndex),
+    return transact(() =>
+      this.addAndStop(
+        this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
+          this.score.add2Point(teamIndex),
+        ),
       ),
     );
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
-    const write = this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
-      this.score.subtractPoint(teamIndex),
-    );
-    this.judge({ type: 'points' });
-    return write.catch(ignoreFailure);
+    return transact(() => {
+      const write = this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+        this.score.subtractPoint(teamIndex),
+      );
+      this.judge({ type: 'points' });
+      return write.catch(ignoreFailure);
+    });
   }
 
   addFoul(teamIndex: number): Promise<void> {
-    return this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
-      this.score.addFoul(teamIndex),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.addFoul(teamIndex),
+      ).catch(ignoreFailure),
+    );
   }
 
   subtractFoul(teamIndex: number): Promise<void> {
-    return this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
-      this.score.subtractFoul(teamIndex),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.subtractFoul(teamIndex),
+      ).catch(ignoreFailure),
+    );
   }
 
   /** Under 3x3 rules: one step of two team fouls. */
   addUnsportsmanlikeFoul(teamIndex: number): Promise<void> {
     if (this.setting.setting.rules !== '3x3') return Promise.resolve();
-    return this.record('unsportsmanlikeFoul', teamIndex, [foulsOf(teamIndex)], () =>
-      this.score.addFouls(teamIndex, UNSPORTSMANLIKE_TEAM_FOULS),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('unsportsmanlikeFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.addFouls(teamIndex, UNSPORTSMANLIKE_TEAM_FOULS),
+      ).catch(ignoreFailure),
+    );
   }
 
   /** A team's one time-out: both clocks stop and its 30 s count down. */
   takeTimeout(teamIndex: number): void {
-    this.record('timeout', teamIndex, [timeoutOf(teamIndex)], () =>
+    this.step('timeout', teamIndex, [timeoutOf(teamIndex)], () =>
       this.judge({ type: 'timeout', team: teamOf(teamIndex) }),
     );
   }
 
   /** A tap on the time-out's count-down ends it early; no clock starts. */
   endTimeout(): void {
-    this.judge({ type: 'timeoutEnd' });
+    transact(() => this.judge({ type: 'timeoutEnd' }));
   }
 
   /**
-   * From the score limit on every addition stops the clocks (after its write); the rules
-   * then judge the new score in memory, which the write does not wait for.
+   * From the score limit on, every addition stops the clocks: at once, as memory already
+   * holds the addition, so the stop is part of the tap's batch; the rules then judge the new
+   * score. The promise is the write's.
    */
-  private async addAndStop(write: Promise<void>): Promise<void> {
+  private addAndStop(write: Promise<void>): Promise<void> {
     const { team1Score, team2Score } = this.score;
-    if (
-      reachesScoreLimit([team1Score.points, team2Score.points], this.setting.setting.scoreLimit)
-    ) {
-      await write.catch(ignoreFailure);
-      this.stopClocks();
-    }
+    const points = [team1Score.points, team2Score.points] as const;
+    if (reachesScoreLimit(points, this.setting.setting.scoreLimit)) this.stopClocks();
     this.judge({ type: 'points' });
-    await write.catch(ignoreFailure);
+    return write.catch(ignoreFailure);
   }
 
   /**
@@ -243,29 +266,35 @@ export class BoardViewModel {
    * ends a time-out. A stop may call a TV time-out.
    */
   tapGameClock(): void {
-    const g = this.game.game;
-    if (this.rules.state.period === 'interval' && !g.isDoneGame) {
-      if (g.isTimerRunning) return;
-      this.game.runGameClockAlone();
-      this.logEvent('clockStarted');
-      return;
-    }
-    if (!g.isTimerRunning && this.rules.state.timeout !== null) this.endTimeout();
-    this.game.tapGameClock();
-    this.logEvent(g.isTimerRunning ? 'clockStarted' : 'clockStopped');
-    if (!g.isTimerRunning) this.judge({ type: 'clockStopped' });
+    transact(() => {
+      const g = this.game.game;
+      if (this.rules.state.period === 'interval' && !g.isDoneGame) {
+        if (g.isTimerRunning) return;
+        this.game.runGameClockAlone();
+        this.logEvent('clockStarted');
+        return;
+      }
+      if (!g.isTimerRunning && this.rules.state.timeout !== null) {
+        this.judge({ type: 'timeoutEnd' });
+      }
+      this.game.tapGameClock();
+      this.logEvent(g.isTimerRunning ? 'clockStarted' : 'clockStopped');
+      if (!g.isTimerRunning) this.judge({ type: 'clockStopped' });
+    });
   }
 
   /** The shot clock back to its preset; it runs on if the game clock runs. */
   tapShotClock(): void {
     const preset = this.setting.setting.shotClockTime;
-    this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
-      before: ['shotRunMs'],
-    });
+    transact(() =>
+      this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
+        before: ['shotRunMs'],
+      }),
+    );
   }
 
   toggleTimerEditMode(): void {
-    this.game.updateSwitch('isTimerEditMode');
+    transact(() => this.game.updateSwitch('isTimerEditMode'));
   }
 
   // The adjustments read the remaining time at the press: the clock may be running. `held`
@@ -294,11 +323,13 @@ export class BoardViewModel {
   }
 
   private adjust(run: (remainingMs: number) => void, held: boolean): void {
-    this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
-      before: ['gameRunMs'],
-      held,
+    transact(() => {
+      this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
+        before: ['gameRunMs'],
+        held,
+      });
+      this.judge({ type: 'clockSet' });
     });
-    this.judge({ type: 'clockSet' });
   }
 
   /**
@@ -307,7 +338,7 @@ export class BoardViewModel {
    * saves every entry it passes: preset changes in a row are one step.
    */
   changeClockPreset(seconds: number, type: TimerType): void {
-    this.record(
+    this.step(
       'changeClockPreset',
       null,
       CLOCKS,
@@ -315,10 +346,10 @@ export class BoardViewModel {
         this.setting.saveTime(seconds, type);
         const { gameTime, shotClockTime } = this.setting.setting;
         this.game.resetTimer(gameTime, shotClockTime);
+        this.judge({ type: 'clockSet' });
       },
       { held: true },
     );
-    this.judge({ type: 'clockSet' });
   }
 
   private gameClockMs(): number {
@@ -328,7 +359,7 @@ export class BoardViewModel {
   /** Points, fouls, the ended mark and both clocks back to the start; a new game in the log. */
   resetAll(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.record(
+    this.step(
       'resetAll',
       null,
       [...TALLY, 'isDoneGame', 'rules', ...CLOCKS],
@@ -344,28 +375,35 @@ export class BoardViewModel {
   }
 
   resetScore(): void {
-    this.record(
+    this.step(
       'resetScore',
       null,
       ['team1Points', 'team2Points'],
-      () => this.score.resetScore().catch(ignoreFailure),
+      () => {
+        this.score.resetScore().catch(ignoreFailure);
+        this.judge({ type: 'points' });
+      },
       { toast: true, always: true },
     );
-    this.judge({ type: 'points' });
   }
 
   /** Both clocks stopped at the presets the settings hold at the press. */
   resetTimer(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.record('resetTimer', null, CLOCKS, () => this.game.resetTimer(gameTime, shotClockTime), {
-      toast: true,
-      always: true,
-    });
-    this.judge({ type: 'clockSet' });
+    this.step(
+      'resetTimer',
+      null,
+      CLOCKS,
+      () => {
+        this.game.resetTimer(gameTime, shotClockTime);
+        this.judge({ type: 'clockSet' });
+      },
+      { toast: true, always: true },
+    );
   }
 
   resetFoul(): void {
-    this.record(
+    this.step(
       'resetFoul',
       null,
       ['team1FoulCount', 'team2FoulCount'],
@@ -375,29 +413,34 @@ export class BoardViewModel {
   }
 
   swapTeams(): void {
-    this.record('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
+    this.step('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
       toast: true,
     });
   }
 
   setTeamName(teamIndex: number, name: string): void {
     const field: Field = teamIndex === 0 ? 'team1Name' : 'team2Name';
-    this.record('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
+    this.step('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
   }
 
   /** Rules, score limit, TV time-outs: settings, not steps; the rules judge the game anew. */
   setRules(kind: RulesKind): void {
-    this.setting.saveRules(kind);
-    this.judge({ type: 'config' });
+    transact(() => {
+      this.setting.saveRules(kind);
+      this.judge({ type: 'config' });
+    });
   }
 
   setScoreLimit(points: number): void {
-    this.setting.saveScoreLimit(points);
-    this.judge({ type: 'config' });
+    transact(() => {
+      this.setting.saveScoreLimit(points);
+      this.judge({ type: 'config' });
+    });
   }
 
   setTvTimeouts(on: boolean): void {
-    if (this.setting.setting.isTvTimeouts !== on) this.setting.updateSwitch('isTvTimeouts', on);
+    if (this.setting.setting.isTvTimeouts === on) return;
+    transact(() => this.setting.updateSwitch('isTvTimeouts', on));
   }
 
   /**
@@ -405,29 +448,44 @@ export class BoardViewModel {
    * rules then judge the score it leaves (an undone winning point reopens the game).
    */
   undo(): void {
-    const step = this.history.takeUndo();
-    if (!step) return;
-    applyStep(this.parts, step, 'undo');
-    const entry = this.entry('undo', step.team, step.kind);
-    if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
-    else this.history.addEntry(entry);
-    this.judgeCorrection();
+    transact(() => {
+      const step = this.history.takeUndo();
+      if (!step) return;
+      applyStep(this.parts, step, 'undo');
+      const entry = this.entry('undo', step.team, step.kind);
+      if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
+      else this.history.addEntry(entry);
+      this.judgeCorrection();
+    });
   }
 
   /** The last undone step applied again. */
   redo(): void {
-    const step = this.history.takeRedo();
-    if (!step) return;
-    applyStep(this.parts, step, 'redo');
-    const entry = this.entry('redo', step.team, step.kind);
-    if (step.kind === 'resetAll') this.history.startGame(entry);
-    else this.history.addEntry(entry);
-    this.judgeCorrection();
+    transact(() => {
+      const step = this.history.takeRedo();
+      if (!step) return;
+      applyStep(this.parts, step, 'redo');
+      const entry = this.entry('redo', step.team, step.kind);
+      if (step.kind === 'resetAll') this.history.startGame(entry);
+      else this.history.addEntry(entry);
+      this.judgeCorrection();
+    });
   }
 
   private judgeCorrection(): void {
     this.judge({ type: 'clockSet' });
     this.judge({ type: 'points' });
+  }
+
+  /** `record` as an operation of its own: one batch. */
+  private step(
+    kind: StepKind,
+    teamIndex: number | null,
+    fields: Field[],
+    run: () => unknown,
+    options: StepOptions = {},
+  ): void {
+    transact(() => this.record(kind, teamIndex, fields, run, options));
   }
 
   /**
@@ -440,14 +498,7 @@ export class BoardViewModel {
     teamIndex: number | null,
     fields: Field[],
     run: () => T,
-    options: {
-      toast?: boolean;
-      newGame?: boolean;
-      always?: boolean;
-      before?: Field[];
-      /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
-      held?: boolean;
-    } = {},
+    options: StepOptions = {},
   ): T {
     const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
     const result = run();

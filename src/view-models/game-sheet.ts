@@ -1,5 +1,5 @@
-import type { Setting } from '../data-models/setting';
 import type { Score } from '../data-models/score';
+import type { SettingValues } from './setting-view-model';
 import type { LogEntry } from '../models/history/history-records';
 import { leader, type Phase, type RulesKind, type RulesState } from '../models/rules/game-rules';
 
@@ -25,9 +25,9 @@ export interface GameSheet {
 
 /** The sheet of the game as it stands: the board's names, score, fouls and rules, and its log. */
 export function buildGameSheet(
-  setting: Setting,
-  team1: Score,
-  team2: Score,
+  setting: Pick<SettingValues, 'team1Name' | 'team2Name' | 'rules'>,
+  team1: Readonly<Score>,
+  team2: Readonly<Score>,
   rules: RulesState,
   isDoneGame: boolean,
   entries: readonly LogEntry[],

@@ -14,11 +14,21 @@ import type { StoredPhase } from '../models/rules/stored-phase';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
 import { NextTurnOnce } from './next-turn-once';
-import { Observable } from './observable';
+import type { ClockReader } from './game-view-model';
+import { Observable, type Subscribable } from './observable';
 
 /** The penalty a team-foul count gives under the rules (none under free scoring). */
 export function foulPenaltyUnder(rules: RulesKind, count: number): FoulPenalty {
   return rules === '3x3' ? foulPenalty(count) : 'none';
+}
+
+/** What a view reads of the rules' state. Changing it is BoardViewModel's. */
+export interface RulesReadFace extends Subscribable {
+  readonly state: RulesState;
+  readonly phase: Phase;
+  /** A running time-out's count-down. */
+  readonly timeoutTimer: ClockReader | null;
+  canTakeTimeout(teamIndex: number, rules: RulesKind): boolean;
 }
 
 /**
@@ -29,7 +39,7 @@ export function foulPenaltyUnder(rules: RulesKind, count: number): FoulPenalty {
  * The state is stored on every change, with the wall-clock end of a running time-out, so a
  * restart brings back a time-out less the time the app was closed.
  */
-export class RulesViewModel extends Observable {
+export class RulesViewModel extends Observable implements RulesReadFace {
   state: RulesState = initialRulesState();
   /** The running time-out's 30 s, or null. */
   timeoutTimer: CountdownTimer | null = null;

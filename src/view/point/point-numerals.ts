@@ -1,4 +1,5 @@
 import { Colors } from '../../utils/constants';
+import { pointsMark, type PointsMark } from '../../view-models/board-marks';
 
 function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
   if (teamIndex === 0) return team1Points;
@@ -17,7 +18,9 @@ export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2P
   return p === null ? '' : String(p % 10);
 }
 
+const POINT_COLORS: Record<PointsMark, number> = { normal: Colors.white, limit: Colors.yellow };
+
 /** Yellow from the score limit on. */
-export function getPointColor(points: number, scoreLimit: number): number {
-  return points >= scoreLimit ? Colors.yellow : Colors.white;
+export function getPointColor(points: number, scoreLimit?: number): number {
+  return POINT_COLORS[pointsMark(points, scoreLimit)];
 }

@@ -1,7 +1,7 @@
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { foulPenaltyUnder } from '../../view-models/rules-view-model';
-import type { ScoreViewModel } from '../../view-models/score-view-model';
+import type { ScoreReadFace } from '../../view-models/score-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { selectRulesKind, teamNumber } from './rules-selectors';
 import { getRulesMarkSizes } from './rules-sizes';
@@ -11,7 +11,7 @@ import './rules.css';
 export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const rules = useListen('SettingViewModel', selectRulesKind);
-  const selectCount = (vm: ScoreViewModel) =>
+  const selectCount = (vm: ScoreReadFace) =>
     teamIndex === 0 ? vm.team1Score.foulCount : vm.team2Score.foulCount;
   const count = useListen('ScoreViewModel', selectCount);
   const { width, height } = useWindowSize();

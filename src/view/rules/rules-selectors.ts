@@ -1,7 +1,7 @@
-import type { RulesViewModel } from '../../view-models/rules-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
+import type { RulesReadFace } from '../../view-models/rules-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 
-export const selectRulesKind = (vm: SettingViewModel) => vm.setting.rules;
-export const selectRulesState = (vm: RulesViewModel) => vm.state;
-export const selectTimeout = (vm: RulesViewModel) => [vm.state.timeout, vm.timeoutTimer] as const;
+export const selectRulesKind = (vm: SettingFace) => vm.setting.rules;
+export const selectRulesState = (vm: RulesReadFace) => vm.state;
+export const selectTimeout = (vm: RulesReadFace) => [vm.state.timeout, vm.timeoutTimer] as const;
 export const teamNumber = (teamIndex: number) => (teamIndex === 0 ? 1 : 2);

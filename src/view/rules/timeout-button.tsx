@@ -1,7 +1,7 @@
 import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
-import type { RulesViewModel } from '../../view-models/rules-view-model';
+import type { RulesReadFace } from '../../view-models/rules-view-model';
 import { usePress } from '../common/use-press';
 import { selectRulesKind, teamNumber } from './rules-selectors';
 import './rules.css';
@@ -11,7 +11,7 @@ export function TimeoutButton({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const boardViewModel = useRead('BoardViewModel');
   const rules = useListen('SettingViewModel', selectRulesKind);
-  const selectTeam = (vm: RulesViewModel) =>
+  const selectTeam = (vm: RulesReadFace) =>
     [vm.state.timeoutsUsed[teamIndex === 0 ? 0 : 1], vm.canTakeTimeout(teamIndex, rules)] as const;
   const [used, available] = useListen('RulesViewModel', selectTeam);
   const { handlers } = usePress(() => boardViewModel.takeTimeout(teamIndex));

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useRead } from '../../di/hooks';
-import type { CountdownTimer } from '../../models/timer/countdown-timer';
+import type { ClockReader } from '../../view-models/game-view-model';
 import { useS } from '../../l10n/use-s';
 import { timeoutClockText } from '../../utils/functions';
 import { useShrinkToFit } from '../common/shrink-text';
@@ -12,7 +12,7 @@ import { useFollowTimer } from '../timer/use-follow-timer';
 import './rules.css';
 
 interface TimeoutClockProps {
-  timer: CountdownTimer;
+  timer: ClockReader;
   isTv: boolean;
   color: number;
 }

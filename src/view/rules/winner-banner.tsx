@@ -2,14 +2,14 @@ import { useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreViewModel } from '../../view-models/score-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
+import type { ScoreReadFace } from '../../view-models/score-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { selectRulesState } from './rules-selectors';
 import './rules.css';
 
-const selectPoints = (vm: ScoreViewModel) => [vm.team1Score.points, vm.team2Score.points] as const;
-const selectNames = (vm: SettingViewModel) =>
+const selectPoints = (vm: ScoreReadFace) => [vm.team1Score.points, vm.team2Score.points] as const;
+const selectNames = (vm: SettingFace) =>
   [vm.setting.team1Name, vm.setting.team2Name, vm.setting.timerColor] as const;
 
 /** "Lions win 21–17": the winner first, then the winner's points. */

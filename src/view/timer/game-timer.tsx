@@ -1,8 +1,8 @@
 import { useListen } from '../../di/hooks';
-import type { GameViewModel } from '../../view-models/game-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
+import type { GameReadFace } from '../../view-models/game-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 import { useS } from '../../l10n/use-s';
-import type { RulesViewModel } from '../../view-models/rules-view-model';
+import type { RulesReadFace } from '../../view-models/rules-view-model';
 import { ClockEntry } from '../keys/clock-entry';
 import { selectRulesKind } from '../rules/rules-selectors';
 import { WinnerBanner } from '../rules/winner-banner';
@@ -13,10 +13,10 @@ import { SecondsControlButton } from './components/seconds-control-button';
 import './timer.css';
 
 // The timer object itself is selected: adjustments and resets replace it with a new one.
-const selectGameClock = (vm: GameViewModel) =>
+const selectGameClock = (vm: GameReadFace) =>
   [vm.game.gameTimer, vm.game.isTimerRunning, vm.game.isTimerEditMode] as const;
-const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
-const selectPhase = (vm: RulesViewModel) => vm.phase;
+const selectTimerColor = (vm: SettingFace) => vm.setting.timerColor;
+const selectPhase = (vm: RulesReadFace) => vm.phase;
 
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {

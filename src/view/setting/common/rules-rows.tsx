@@ -2,11 +2,11 @@ import { useState, type ChangeEvent } from 'react';
 import { flagOutline, podiumOutline, tvOutline } from 'ionicons/icons';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
-import type { SettingViewModel } from '../../../view-models/setting-view-model';
+import type { SettingFace } from '../../../view-models/setting-view-model';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
 import { SwitchRow } from './switch-row';
 
-const selectRules = (vm: SettingViewModel) =>
+const selectRules = (vm: SettingFace) =>
   [vm.setting.rules, vm.setting.scoreLimit, vm.setting.isTvTimeouts] as const;
 
 const LIMIT_MIN = 1;
