@@ -24,11 +24,11 @@ export function GameLogScreen() {
   const s = useS();
   const board = useRead('BoardViewModel');
   const history = useRead('HistoryViewModel');
-  const [current, previous, canUndo] = useListen('HistoryViewModel', (vm) => [
-    vm.currentGame,
-    vm.previousGame,
-    vm.canUndo,
-  ]);
+  const {
+    currentGame: current,
+    previousGame: previous,
+    canUndo,
+  } = useListen('HistoryViewModel', (vm) => vm.getSnapshot());
   const [shareFailed, setShareFailed] = useState(false);
   const router = useIonRouter();
 
