@@ -12,6 +12,8 @@ import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
+import { createBoardLock, type BoardLock } from '../platform/board-lock';
+import { BoardOwnerViewModel } from '../view-models/board-owner-view-model';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
 import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
@@ -41,6 +43,7 @@ export interface Shared {
   BoardViewModel: BoardViewModel;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
+  BoardOwnerViewModel: BoardOwnerViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
@@ -68,6 +71,7 @@ export interface Platform {
   loadErrors: LoadErrors;
   share: FileShare;
   displayWindows: DisplayWindows;
+  boardLock: BoardLock;
 }
 
 interface Provider<K extends SharedName> {
@@ -117,6 +121,14 @@ export const viewModels: AnyProvider[] = [
         read('SettingViewModel'),
         read('HistoryViewModel'),
       ),
+  },
+  {
+    name: 'BoardOwnerViewModel',
+    create: (read, p) =>
+      new BoardOwnerViewModel(p.boardLock, read('SharedPrefsRepository'), () => {
+        read('GameViewModel').saveClocks();
+        read('HistoryViewModel').save();
+      }),
   },
   {
     name: 'NoticeViewModel',
@@ -246,5 +258,6 @@ export function createPlatform(): Platform {
       shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
     },
     displayWindows: createDisplayWindows(),
+    boardLock: createBoardLock(),
   };
 }

@@ -2,6 +2,9 @@ export const messagesEn = {
   notAnImage: 'That file is not a picture.',
   notSavedNotice: 'Not saved',
   notSavedNoticeLong: 'The game is not being saved on this device.',
+  boardElsewhere: 'The scoreboard is open in another window.',
+  boardElsewhereDetail: 'Only one window keeps the score, so no two of them overwrite it.',
+  boardUseHere: 'Use it here',
   loadFailedNotice: 'Not loaded',
   loadFailedNoticeLong:
     'That page could not be loaded. The board keeps working; reload the app after the game.',

@@ -4,6 +4,9 @@ export const messagesJa: Catalogue = {
   notAnImage: 'このファイルは画像ではありません。',
   notSavedNotice: '未保存',
   notSavedNoticeLong: 'この端末に試合を保存できていません。',
+  boardElsewhere: 'スコアボードは別のウィンドウで開いています。',
+  boardElsewhereDetail: '得点を上書きし合わないよう、記録するのは一つのウィンドウだけです。',
+  boardUseHere: 'ここで使う',
   loadFailedNotice: '読込失敗',
   loadFailedNoticeLong:
     'ページを読み込めませんでした。スコアボードはそのまま使えます。試合の後でアプリを再読み込みしてください。',

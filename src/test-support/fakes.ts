@@ -119,6 +119,12 @@ export const noDeviceServices = {
   loadErrors: { onLoadError: () => () => {} },
   share: { shareFile: async () => {} },
   displayWindows: { available: true, open: async () => 'window' as const },
+  boardLock: {
+    claim: async () => true,
+    takeOver: async () => {},
+    onLost: () => {},
+    restartPage: () => {},
+  },
 };
 
 /**
