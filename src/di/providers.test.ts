@@ -41,6 +41,7 @@ describe('Registry', () => {
       'GameViewModel',
       'HistoryViewModel',
       'BoardViewModel',
+      'BoardOwnerViewModel',
       // Beyond the design: the board's notices.
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
