@@ -13,6 +13,7 @@ import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { createBoardLock, type BoardLock } from '../platform/board-lock';
+import { createLeaveGuard, type LeaveGuard } from '../platform/leave-guard';
 import { BoardOwnerViewModel } from '../view-models/board-owner-view-model';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { playGameEndSound } from '../view-models/clock-end';
@@ -75,6 +76,7 @@ export interface Platform {
   share: FileShare;
   displayWindows: DisplayWindows;
   boardLock: BoardLock;
+  leaveGuard: LeaveGuard;
 }
 
 interface Provider<K extends SharedName> {
@@ -136,7 +138,7 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'NoticeViewModel',
     create: (read, p) =>
-      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
+      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors, p.leaveGuard),
   },
   {
     name: 'LiveSharingViewModel',
@@ -270,5 +272,6 @@ export function createPlatform(): Platform {
     },
     displayWindows: createDisplayWindows(),
     boardLock: createBoardLock(),
+    leaveGuard: createLeaveGuard(),
   };
 }
