@@ -41,8 +41,10 @@ describe('Registry', () => {
       'GameViewModel',
       'HistoryViewModel',
       'BoardViewModel',
+      // Beyond the design: the one board state every display is fed from, the one board per
+      // browser, the board's notices.
+      'BoardState',
       'BoardOwnerViewModel',
-      // Beyond the design: the board's notices.
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
