@@ -60,7 +60,9 @@ describe('the web board lock', () => {
   it('gives the board to the first page only', async () => {
     const { a, b } = twoPages();
     expect(await a.claim()).toBe(true);
-    expect(await b.claim()).toBe(false);
+    const second = b.claim();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await second).toBe(false);
   });
 
   it('lets the holder store its game before the taker gets the board', async () => {
@@ -116,7 +118,9 @@ describe('the web board lock', () => {
     a.onLost((loss) => void losses.push(loss));
     b.onLost((loss) => void losses.push(loss));
     await a.claim();
-    await b.claim();
+    const second = b.claim();
+    await vi.advanceTimersByTimeAsync(1000);
+    await second;
     const stranger = bus.open('handover');
     stranger.post('take-over');
     stranger.post({ type: 'take-over', at: 'now' });

@@ -32,6 +32,8 @@ export interface BoardLock {
 const LOCK_NAME = 'halvora-board';
 const CHANNEL_NAME = 'halvora-board-handover';
 const TAKE_OVER_MESSAGE = 'take-over';
+/** A board page that finds the board held looks once more after this long before it says so. */
+const CLAIM_AGAIN_MS = 250;
 /** How long the holder has to store its game and let go before it is cut off. */
 export const TAKE_OVER_WAIT_MS = 1500;
 /**
@@ -93,20 +95,25 @@ export function createWebBoardLock(
   });
 
   return {
-    claim() {
-      return new Promise<boolean>((resolve) => {
-        let granted = false;
-        const request = locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          granted = true;
-          resolve(true);
-          return held();
+    async claim() {
+      const tryOnce = () =>
+        new Promise<boolean>((resolve) => {
+          let granted = false;
+          const request = locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+            if (!lock) {
+              resolve(false);
+              return undefined;
+            }
+            granted = true;
+            resolve(true);
+            return held();
+          });
+          hold(request, () => granted);
         });
-        hold(request, () => granted);
-      });
+      if (await tryOnce()) return true;
+      // A reload: the page before may still be letting go of the lock as this one starts.
+      await new Promise((resolve) => setTimeout(resolve, CLAIM_AGAIN_MS));
+      return tryOnce();
     },
     takeOver() {
       return new Promise<void>((resolve) => {
