@@ -40,6 +40,7 @@ describe('Registry', () => {
       'ScoreViewModel',
       'GameViewModel',
       'HistoryViewModel',
+      'RulesViewModel',
       'BoardViewModel',
       // Beyond the design: the one board state every display is fed from, the one board per
       // browser, the board's notices.
@@ -49,6 +50,7 @@ describe('Registry', () => {
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
       'LiveFeeds',
+      'GameSheetOutput',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

@@ -126,6 +126,7 @@ export const noDeviceServices = {
     onLost: () => {},
     restartPage: () => {},
   },
+  sheetOutput: { canPrint: true, output: async () => {} },
 };
 
 /**
