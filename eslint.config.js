@@ -325,7 +325,7 @@ export default defineConfig([
   // the game's view models, by import or from the registry, so nothing drawn there can change
   // the game.
   {
-    files: ['src/view/display/**'],
+    files: ['src/view/display/**', 'src/view/event/**'],
     ignores: TESTS,
     rules: displayRules(),
   },

@@ -1,5 +1,6 @@
 // @ts-check
-// The broker the browser tests talk to: the embedded broker on loopback, with one test user.
+// The broker the browser tests talk to: the embedded broker on loopback, with a test board user
+// and a test organiser.
 // playwright.config.ts starts it as a web server (`node e2e/broker-server.mjs PORT`); a test
 // that needs to stop and start a broker of its own calls startTestBroker. Tests import all of
 // this through e2e/broker.ts.
@@ -21,7 +22,18 @@ export const E2E_BROKER_PASSWORD = 'e2e-board-password';
  * The events the test user may publish for. Tests running side by side take events of their
  * own where they look at a whole event (the wall), courts of their own otherwise.
  */
-export const E2E_BROKER_EVENTS = ['e2e-cup', 'e2e-cup-2', 'e2e-cup-3', 'e2e-cup-4'];
+export const E2E_BROKER_EVENTS = [
+  'e2e-cup',
+  'e2e-cup-2',
+  'e2e-cup-3',
+  'e2e-cup-4',
+  'e2e-event',
+  'e2e-event-2',
+];
+/** A test-only organiser account, for the event journeys' events. */
+export const E2E_ORGANISER_USER = 'e2e-desk';
+export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
+export const E2E_ORGANISER_EVENTS = ['e2e-event', 'e2e-event-2'];
 
 /** The users file lives in a git-ignored folder and is written afresh for every run. */
 const usersDir = join(dirname(fileURLToPath(import.meta.url)), '.broker');
@@ -35,6 +47,14 @@ export async function startTestBroker(port = 0, log) {
   await mkdir(usersDir, { recursive: true });
   const usersFile = join(usersDir, `users-${port || process.pid}.json`);
   await addUser(usersFile, E2E_BROKER_USER, E2E_BROKER_PASSWORD, E2E_BROKER_EVENTS);
+  await addUser(
+    usersFile,
+    E2E_ORGANISER_USER,
+    E2E_ORGANISER_PASSWORD,
+    E2E_ORGANISER_EVENTS,
+    undefined,
+    true,
+  );
   return startBroker({ host: '127.0.0.1', port, usersFile, ...(log ? { log } : {}) });
 }
 

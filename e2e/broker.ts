@@ -6,5 +6,8 @@ export {
   E2E_BROKER_PORT,
   E2E_BROKER_URL,
   E2E_BROKER_USER,
+  E2E_ORGANISER_EVENTS,
+  E2E_ORGANISER_PASSWORD,
+  E2E_ORGANISER_USER,
   startTestBroker,
 } from './broker-server.mjs';

@@ -14,7 +14,7 @@ import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
-import { isStandalonePage } from './view/routes';
+import { isEventPage, isStandalonePage } from './view/routes';
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -29,6 +29,18 @@ async function main(): Promise<void> {
   startServiceWorker();
   await localeStore.start();
   const registry = new Registry(createPlatform());
+  if (standalone && isEventPage(page)) {
+    // The event's pages read and write the event's documents, never this device's game.
+    const { EventRoot } = await import('./view/event/event-root');
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <RegistryContext.Provider value={registry}>
+          <EventRoot path={page} />
+        </RegistryContext.Provider>
+      </StrictMode>,
+    );
+    return;
+  }
   if (standalone) {
     // A spectator's page reads a broker and nothing of this device's game.
     const { DisplayRoot } = await import('./view/display/display-root');

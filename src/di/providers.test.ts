@@ -46,6 +46,8 @@ describe('Registry', () => {
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
       'LiveFeeds',
+      // The event's documents, for the results page, loaded on first use.
+      'EventFeeds',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

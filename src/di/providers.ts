@@ -24,6 +24,7 @@ import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
+import type { EventFeed } from '../view-models/event/event-feed';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
@@ -45,6 +46,12 @@ export interface Shared {
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
   LiveFeeds: LazyShared<LiveFeeds>;
+  /** Opens a read-only feed of an event's schedule and results, for the results page. */
+  EventFeeds: LazyShared<EventFeeds>;
+}
+
+export interface EventFeeds {
+  open(broker: string, event: string): EventFeed;
 }
 
 export interface LiveFeeds {
@@ -168,6 +175,19 @@ export const viewModels: AnyProvider[] = [
             new CourtsFeed(connectLive, broker, event, court),
           display: (feed: CourtsFeed, court: string) =>
             new DisplayViewModel(new BrokerDisplayFeed(feed, court)),
+        };
+      }),
+  },
+  {
+    name: 'EventFeeds',
+    create: () =>
+      new LazyShared(async () => {
+        const [{ EventFeed }, { connectLive }] = await Promise.all([
+          import('../view-models/event/event-feed'),
+          import('../platform/mqtt-client'),
+        ]);
+        return {
+          open: (broker: string, event: string) => new EventFeed(connectLive, broker, event),
         };
       }),
   },

@@ -11,12 +11,20 @@ export const Routes = {
   /** Spectator pages: opened on their own from a link, never over the board. */
   display: DISPLAY_PATH,
   courts: '/courts',
+  /** The event's pages: the organiser's, and the public results. */
+  event: '/event',
+  results: '/results',
 } as const;
+
+/** The event's pages, which stand on their own like the spectator pages. */
+export function isEventPage(path: string): boolean {
+  return path === Routes.event || path === Routes.results;
+}
 
 /**
  * Pages that run without the board beneath them (the spectator display and the wall, opened
  * from a link on another device): a run that starts on one stays there.
  */
 export function isStandalonePage(path: string): boolean {
-  return path === Routes.display || path === Routes.courts;
+  return path === Routes.display || path === Routes.courts || isEventPage(path);
 }
