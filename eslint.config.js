@@ -27,6 +27,13 @@ const mqttPackage = {
   message: 'MQTT goes through src/platform/mqtt-client.ts; use its LiveClient instead.',
 };
 
+// IndexedDB likewise: the organiser page's store is one adapter.
+const EVENT_STORE = 'src/platform/event-store.ts';
+const idbPackage = {
+  regex: '^idb(?:/|$)',
+  message: 'IndexedDB goes through src/platform/event-store.ts; use its EventStore instead.',
+};
+
 // Records are plain data: the only imports they get are types from models/ and sibling records.
 const recordTypeSources = [layer('models'), '^\\./'];
 const recordMessage = 'Records are plain data: only `import type` from models/ or sibling records.';
@@ -59,6 +66,7 @@ function restrict(...groups) {
 const viewGroups = [
   nativePackages,
   mqttPackage,
+  idbPackage,
   noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
   noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
     allowTypeImports: true,
@@ -90,6 +98,7 @@ function displayRules() {
   const rules = restrict(
     nativePackages,
     mqttPackage,
+    idbPackage,
     noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
     noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
       allowTypeImports: true,
@@ -196,7 +205,7 @@ export default defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: restrict(nativePackages, mqttPackage),
+    rules: restrict(nativePackages, mqttPackage, idbPackage),
   },
 
   // Per-folder layering. Tests wire real objects together the way di/ does, so they are exempt
@@ -215,12 +224,16 @@ export default defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: [...TESTS, MQTT_ADAPTER],
+    ignores: [...TESTS, MQTT_ADAPTER, EVENT_STORE],
+    rules: restrict(platformLayer, mqttPackage, idbPackage),
+  },
+  {
+    files: [EVENT_STORE],
     rules: restrict(platformLayer, mqttPackage),
   },
   {
     files: [MQTT_ADAPTER],
-    rules: restrict(platformLayer),
+    rules: restrict(platformLayer, idbPackage),
   },
   {
     files: ['src/models/**'],
@@ -228,6 +241,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di'],
         'Models must not know about views, view models or the registry.',
@@ -242,6 +256,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
         'The live protocol is pure: no platform, stores or views.',
@@ -266,14 +281,11 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
         'The event models are pure: no platform, stores or views.',
       ),
-      {
-        regex: '^(?:idb|dexie)(?:/|$)',
-        message: "The event models are pure: the organiser page's store lives in platform/.",
-      },
     ),
   },
   {
@@ -282,6 +294,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
     ),
   },
