@@ -25,6 +25,7 @@ import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { EventFeed } from '../view-models/event/event-feed';
+import type { OrganiserViewModel } from '../view-models/event/organiser-view-model';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
@@ -46,12 +47,14 @@ export interface Shared {
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
   LiveFeeds: LazyShared<LiveFeeds>;
-  /** Opens a read-only feed of an event's schedule and results, for the results page. */
+  /** The event's pages: a read-only feed for the results page, the organiser's page. */
   EventFeeds: LazyShared<EventFeeds>;
 }
 
 export interface EventFeeds {
   open(broker: string, event: string): EventFeed;
+  /** The organiser's page of an event, over this device's own copy of it. */
+  organise(broker: string, event: string): OrganiserViewModel;
 }
 
 export interface LiveFeeds {
@@ -182,12 +185,20 @@ export const viewModels: AnyProvider[] = [
     name: 'EventFeeds',
     create: () =>
       new LazyShared(async () => {
-        const [{ EventFeed }, { connectLive }] = await Promise.all([
-          import('../view-models/event/event-feed'),
-          import('../platform/mqtt-client'),
-        ]);
+        const [{ EventFeed }, { OrganiserViewModel }, { connectLive }, { createEventStore }] =
+          await Promise.all([
+            import('../view-models/event/event-feed'),
+            import('../view-models/event/organiser-view-model'),
+            import('../platform/mqtt-client'),
+            import('../platform/event-store'),
+          ]);
+        // Each open page is a device of its own: its stamp settles ties between two pages.
+        const device = () =>
+          `p${Array.from(crypto.getRandomValues(new Uint8Array(5)), (b) => b.toString(16).padStart(2, '0')).join('')}`;
         return {
           open: (broker: string, event: string) => new EventFeed(connectLive, broker, event),
+          organise: (broker: string, event: string) =>
+            new OrganiserViewModel(connectLive, createEventStore(), broker, event, device()),
         };
       }),
   },

@@ -160,7 +160,7 @@ export function Games({ summary, s }: { summary: EventSummary; s: S }) {
   return (
     // A narrow window scrolls the games sideways, by touch or by keys.
     <div className="event-scroll" tabIndex={0} role="region" aria-label={s.eventGames}>
-      <table className="event-table">
+      <table className="event-table event-games-table">
         <caption>{s.eventGames}</caption>
         <GamesHead s={s} />
         <tbody>
