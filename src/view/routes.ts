@@ -11,6 +11,8 @@ export const Routes = {
   /** Spectator pages: opened on their own from a link, never over the board. */
   display: DISPLAY_PATH,
   courts: '/courts',
+  /** The stream overlay, opened by streaming software. */
+  overlay: '/overlay',
   /** The event's pages: the organiser's, and the public results. */
   event: '/event',
   results: '/results',
@@ -22,9 +24,15 @@ export function isEventPage(path: string): boolean {
 }
 
 /**
- * Pages that run without the board beneath them (the spectator display and the wall, opened
- * from a link on another device): a run that starts on one stays there.
+ * Pages that run without the board beneath them (the spectator display, the wall, the stream
+ * overlay and the event's pages, opened from a link on another device): a run that starts on
+ * one stays there.
  */
 export function isStandalonePage(path: string): boolean {
-  return path === Routes.display || path === Routes.courts || isEventPage(path);
+  return (
+    path === Routes.display ||
+    path === Routes.courts ||
+    path === Routes.overlay ||
+    isEventPage(path)
+  );
 }
