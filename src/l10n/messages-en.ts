@@ -84,6 +84,7 @@ export const messagesEn = {
   logTimeUp: 'Time up',
   logShotClockReset: 'Shot clock reset',
   logClockAdjusted: 'Clock set',
+  logClockPreset: 'Clock times changed',
   logTeamName: 'Team name changed',
   // Live sharing
   eventAverage: 'Avg',

@@ -86,6 +86,7 @@ export const messagesJa: Catalogue = {
   logTimeUp: 'タイムアップ',
   logShotClockReset: 'ショットクロックリセット',
   logClockAdjusted: 'タイマー調整',
+  logClockPreset: '時間設定変更',
   logTeamName: 'チーム名変更',
   // Live sharing
   eventAverage: '平均',

@@ -109,7 +109,8 @@ describe('buildBoardState', () => {
     const { setting, score, game } = await setup();
     setting.setting.team1Name = 'Night\nOwls\u0007' + 'x'.repeat(80);
     score.team1Score.points = 1234;
-    game.addOneMinute(120 * 60 * 1000); // edit mode has no upper bound
+    // Past any clock the board can set, even through an adjustment (those stop at 59:59).
+    game.putClock('game', 121 * 60 * 1000, false);
     const s = buildBoardState(
       setting.setting,
       score.team1Score,
