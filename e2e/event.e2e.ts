@@ -78,13 +78,13 @@ const standings = (page: Page, pool: string) =>
     .locator(`[data-testid="event-standings"][data-pool="${pool}"] [data-testid="standings-row"]`)
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-team')));
 
-test.beforeAll(clearEvent);
-
 test('an organiser runs the pool stage: import, schedule, results confirmed, corrected and forfeited', async ({
   page,
   browser,
 }) => {
   test.setTimeout(90_000);
+  // Here, not in a beforeAll: another worker's beforeAll would clear the event mid-journey.
+  await clearEvent();
   await page.setViewportSize({ width: 1194, height: 834 });
   await page.goto(`/event?${query}`);
   await expect(page.getByTestId('event-page')).toBeVisible();

@@ -111,9 +111,11 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
-const link = `/results?broker=${encodeURIComponent(E2E_BROKER_URL)}&event=${EVENT}`;
-
-test.beforeAll(async () => {
+/**
+ * The event as the journey starts it. Run inside the journey, not in a beforeAll: each worker
+ * runs a beforeAll of its own, and one starting beside the journey would wipe its results.
+ */
+async function freshEvent() {
   await publish([
     ['teams', { v: 1, teams, knockout: { places: 4, ...stamp } }],
     ['games', { v: 1, games }],
@@ -123,11 +125,14 @@ test.beforeAll(async () => {
       '',
     ]),
   ]);
-});
+}
+
+const link = `/results?broker=${encodeURIComponent(E2E_BROKER_URL)}&event=${EVENT}`;
 
 test('the results page follows the official results live: standings, ranking, knock-out, games', async ({
   page,
 }) => {
+  await freshEvent();
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(link);
   await expect(page.getByTestId('results-page')).toBeVisible();
