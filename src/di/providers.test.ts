@@ -45,6 +45,7 @@ describe('Registry', () => {
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
+      'CourtGamesViewModel',
       'LiveFeeds',
       // The event's documents, for the results page, loaded on first use.
       'EventFeeds',

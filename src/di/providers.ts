@@ -25,11 +25,15 @@ import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
+import type { CourtGamesViewModel } from '../view-models/event/court-games-view-model';
 import type { EventFeed } from '../view-models/event/event-feed';
 import type { OrganiserViewModel } from '../view-models/event/organiser-view-model';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
+
+/** Each live-sharing view model's companion for the court's scheduled games. */
+const courtGamesOf = new WeakMap<LiveSharingViewModel, CourtGamesViewModel>();
 
 /** The shared objects of a run, by name. */
 export interface Shared {
@@ -48,6 +52,8 @@ export interface Shared {
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
   LiveFeeds: LazyShared<LiveFeeds>;
+  /** The court's scheduled games and its results, over the live connection. */
+  CourtGamesViewModel: LazyShared<CourtGamesViewModel>;
   /** The event's pages: a read-only feed for the results page, the organiser's page. */
   EventFeeds: LazyShared<EventFeeds>;
 }
@@ -149,20 +155,38 @@ export const viewModels: AnyProvider[] = [
           { BoardStateFromViewModels },
           { connectLive },
           { copyText },
+          { CourtGamesViewModel },
         ] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
           import('../view-models/live/board-state-source'),
           import('../platform/mqtt-client'),
           import('../platform/clipboard'),
+          import('../view-models/event/court-games-view-model'),
         ]);
-        return new LiveSharingViewModel(
+        const source = new BoardStateFromViewModels(
+          settingViewModel,
+          scoreViewModel,
+          gameViewModel,
+        );
+        const live = new LiveSharingViewModel(
           repository,
           connectLive,
-          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          source,
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );
+        const games = new CourtGamesViewModel(live, read('BoardViewModel'), source, repository);
+        live.onInit(() => games.start());
+        courtGamesOf.set(live, games);
+        return live;
       });
+    },
+  },
+  {
+    name: 'CourtGamesViewModel',
+    create: (read) => {
+      const live = read('LiveSharingViewModel');
+      return new LazyShared(async () => courtGamesOf.get(await live.get())!);
     },
   },
   {

@@ -16,7 +16,9 @@ export type StepKind =
   | 'resetShotClock'
   | 'adjustGameClock'
   | 'changeClockPreset'
-  | 'teamName';
+  | 'teamName'
+  /** A scheduled game loaded from the event: its team names and a new game, as one step. */
+  | 'loadGame';
 
 /** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
 export type LogKind = StepKind | 'clockStarted' | 'clockStopped' | 'timeUp' | 'undo' | 'redo';
@@ -115,6 +117,7 @@ const STEP_KINDS = new Set<string>([
   'adjustGameClock',
   'changeClockPreset',
   'teamName',
+  'loadGame',
 ]);
 const LOG_KINDS = new Set<string>([
   ...STEP_KINDS,

@@ -19,6 +19,7 @@ import type {
   LiveClient,
   LiveConnector,
   LiveLinkStatus,
+  LiveMessage,
   LiveRefusal,
 } from '../../platform/mqtt-client';
 import { Observable } from '../observable';
@@ -68,6 +69,12 @@ export class LiveSharingViewModel extends Observable {
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
   private publishQueued = false;
+  private readonly initHooks: (() => Promise<void>)[] = [];
+  /** Who follows more of the event over this court's connection (its scheduled games). */
+  private followers = new Set<{
+    filters: (event: string, court: string) => string[];
+    onMessage: (m: LiveMessage) => void;
+  }>();
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -86,6 +93,12 @@ export class LiveSharingViewModel extends Observable {
     this.started = true;
     this.setting = await this.repository.getLiveSetting();
     this.apply();
+    for (const hook of this.initHooks) await hook();
+  }
+
+  /** Runs once sharing is set up: what rides on the court's connection starts with it. */
+  onInit(hook: () => Promise<void>): void {
+    this.initHooks.push(hook);
   }
 
   get brokerProblem(): BrokerUrlProblem | null {
@@ -135,6 +148,37 @@ export class LiveSharingViewModel extends Observable {
   /** Copies a link for the user to paste; whether it worked. */
   copyLink(link: string): Promise<boolean> {
     return this.copyText(link);
+  }
+
+  /**
+   * Follows more topics of the event over the court's connection, whichever it is now and
+   * later; the filters are made from the event and court of each connection.
+   */
+  follow(
+    filters: (event: string, court: string) => string[],
+    onMessage: (message: LiveMessage) => void,
+  ): () => void {
+    const follower = { filters, onMessage };
+    this.followers.add(follower);
+    const connection = this.connection;
+    if (connection) this.subscribeFollower(connection, follower);
+    return () => void this.followers.delete(follower);
+  }
+
+  /** Publishes retained over the court's connection; false when it is not connected. */
+  publishRetained(topic: string, payload: string): boolean {
+    const connection = this.connection;
+    if (!connection || this.status !== 'connected') return false;
+    return connection.client.publish(topic, payload);
+  }
+
+  private subscribeFollower(
+    connection: Connection,
+    follower: { filters: (event: string, court: string) => string[] },
+  ): void {
+    for (const filter of follower.filters(this.setting.liveEvent, this.setting.liveCourt)) {
+      connection.client.subscribe(filter);
+    }
   }
 
   setSharing(on: boolean): void {
@@ -206,8 +250,13 @@ export class LiveSharingViewModel extends Observable {
           if (linkStatus === 'connected') this.publish();
           this.notifyListeners();
         },
+        onMessage: (message) => {
+          if (this.connection !== connection) return;
+          for (const follower of this.followers) follower.onMessage(message);
+        },
       },
     );
+    for (const follower of this.followers) this.subscribeFollower(connection, follower);
     this.unsubscribe = this.source.subscribe(() => this.publishSoon());
     this.ticker = setInterval(() => {
       const state = this.source.current();

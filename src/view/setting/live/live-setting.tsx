@@ -9,6 +9,7 @@ import type { LiveSharingViewModel } from '../../../view-models/live/live-sharin
 import { RowDivider } from '../common/setting-row';
 import { SettingSection } from '../common/setting-section';
 import { SwitchRow } from '../common/switch-row';
+import { LiveGameSelect } from './live-game-select';
 import { LiveQr } from './live-qr';
 import { brokerProblemText, liveStatusText, nameProblemText } from './live-status-text';
 import { LiveTextField } from './live-text-field';
@@ -57,6 +58,7 @@ const NOT_LOADED: ReturnType<typeof select> = [
 export function LiveSetting() {
   const s = useS();
   const vm = useLoaded('LiveSharingViewModel');
+  const games = useLoaded('CourtGamesViewModel');
   const [
     isLiveSharing,
     brokerUrl,
@@ -103,6 +105,7 @@ export function LiveSetting() {
           {liveStatusText(s, status, lastSentAt, refusal)}
         </div>
       )}
+      {isLiveSharing && <LiveGameSelect vm={games} />}
       <RowDivider />
       <div className="live-fields">
         <LiveTextField

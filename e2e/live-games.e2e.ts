@@ -1,0 +1,97 @@
+import mqtt from 'mqtt';
+import { E2E_BROKER_URL, E2E_ORGANISER_PASSWORD, E2E_ORGANISER_USER } from './broker';
+import { expect, test } from './fixtures';
+import { expectNoDeviceErrors, openSharingBoard, uniqueCourt } from './live-helpers';
+import { closeSettings, openSettings } from './settings-pages';
+
+// A board's Live section offers its court's games from the organiser's schedule; loading one
+// puts its teams on the board as a new game, undone in one step.
+
+const EVENT = 'e2e-event-2';
+
+test('the board loads its court\u2019s next scheduled game, and one undo brings the last game back', async ({
+  browser,
+}) => {
+  const court = uniqueCourt('Court');
+  const at = Date.now();
+  const stamp = { at, by: 'e2e' };
+  const team = (id: string, name: string, seed: number) => ({
+    id,
+    name,
+    seed,
+    pool: 'A',
+    ...stamp,
+  });
+  const game = (id: string, start: string, team1: string, team2: string, c = court) => ({
+    id,
+    pool: 'A',
+    round: null,
+    court: c,
+    start,
+    team1,
+    team2,
+    ...stamp,
+  });
+  const desk = await mqtt.connectAsync(E2E_BROKER_URL, {
+    username: E2E_ORGANISER_USER,
+    password: E2E_ORGANISER_PASSWORD,
+    reconnectPeriod: 0,
+  });
+  const put = (topic: string, doc: unknown) =>
+    desk.publishAsync(`halvora/v1/${EVENT}/${topic}`, JSON.stringify(doc), {
+      qos: 1,
+      retain: true,
+    });
+  await put('teams', {
+    v: 1,
+    teams: [team('t1', 'Lions', 1), team('t2', 'Hawks', 2), team('t3', 'Bears', 3)],
+    knockout: { places: 0, ...stamp },
+  });
+  await put('games', {
+    v: 1,
+    games: [
+      game('g2', '09:20', 't1', 't3'),
+      game('g1', '09:00', 't1', 't2'),
+      game('g9', '09:00', 't2', 't3', 'Another court'),
+    ],
+  });
+  // The later game's result is official already: the board offers the one before it.
+  await put('official/g1', {
+    v: 1,
+    game: 'g1',
+    team1: 't1',
+    team2: 't2',
+    score: [21, 4],
+    winner: 1,
+    overtime: false,
+    fouls: [0, 0],
+    forfeit: false,
+    ...stamp,
+  });
+  await desk.endAsync();
+
+  const { context, page } = await openSharingBoard(browser, {
+    event: EVENT,
+    court,
+    extra: { team1Points: 7 },
+  });
+  await openSettings(page);
+  const select = page.getByTestId('live-game-select');
+  await expect(select).toBeVisible();
+  await expect(select.locator('option')).toHaveText([
+    '09:00 Lions – Hawks · Official',
+    '09:20 Lions – Bears',
+  ]);
+  await expect(select).toHaveValue('g2');
+  await page.getByTestId('live-load-game').click();
+  await closeSettings(page);
+  await expect(page.getByTestId('team-name-team1')).toHaveText('Lions');
+  await expect(page.getByTestId('team-name-team2')).toHaveText('Bears');
+  await expect(page.getByTestId('point-team1')).toHaveText('00');
+
+  await page.getByTestId('undo-toast').getByTestId('undo-button').click();
+  await expect(page.getByTestId('point-team1')).toHaveText('07');
+  await expect(page.getByTestId('team-name-team1')).toHaveText('TEAM1');
+  await context.close();
+  expectNoDeviceErrors();
+});
