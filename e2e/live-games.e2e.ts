@@ -1,7 +1,13 @@
 import mqtt from 'mqtt';
 import { E2E_BROKER_URL, E2E_ORGANISER_PASSWORD, E2E_ORGANISER_USER } from './broker';
 import { expect, test } from './fixtures';
-import { expectNoDeviceErrors, openSharingBoard, uniqueCourt } from './live-helpers';
+import {
+  expectNoDeviceErrors,
+  newDevice,
+  openSharingBoard,
+  uniqueCourt,
+  wallPath,
+} from './live-helpers';
 import { closeSettings, openSettings } from './settings-pages';
 
 // A board's Live section offers its court's games from the organiser's schedule; loading one
@@ -9,7 +15,7 @@ import { closeSettings, openSettings } from './settings-pages';
 
 const EVENT = 'e2e-event-2';
 
-test('the board loads its court\u2019s next scheduled game, and one undo brings the last game back', async ({
+test('the board loads its court\u2019s next scheduled game, the wall shows the one after, and one undo brings the last game back', async ({
   browser,
 }) => {
   const court = uniqueCourt('Court');
@@ -52,6 +58,7 @@ test('the board loads its court\u2019s next scheduled game, and one undo brings 
     games: [
       game('g2', '09:20', 't1', 't3'),
       game('g1', '09:00', 't1', 't2'),
+      game('g3', '09:40', 't2', 't3'),
       game('g9', '09:00', 't2', 't3', 'Another court'),
     ],
   });
@@ -81,6 +88,7 @@ test('the board loads its court\u2019s next scheduled game, and one undo brings 
   await expect(select.locator('option')).toHaveText([
     '09:00 Lions – Hawks · Official',
     '09:20 Lions – Bears',
+    '09:40 Hawks – Bears',
   ]);
   await expect(select).toHaveValue('g2');
   await page.getByTestId('live-load-game').click();
@@ -88,6 +96,15 @@ test('the board loads its court\u2019s next scheduled game, and one undo brings 
   await expect(page.getByTestId('team-name-team1')).toHaveText('Lions');
   await expect(page.getByTestId('team-name-team2')).toHaveText('Bears');
   await expect(page.getByTestId('point-team1')).toHaveText('00');
+
+  // The wall: the board names the game it plays, so the court's next game is the one after.
+  const wall = await newDevice(browser, { viewport: { width: 1194, height: 834 } });
+  const wallPage = await wall.newPage();
+  await wallPage.goto(wallPath(EVENT));
+  const card = wallPage.locator(`[data-testid="court-card"][data-court="${court}"]`);
+  await expect(card.getByTestId('court-next')).toHaveText('Next: 09:40 Hawks – Bears');
+  await expect(card.getByTestId('display-name-team1')).toHaveText('Lions');
+  await wall.close();
 
   await page.getByTestId('undo-toast').getByTestId('undo-button').click();
   await expect(page.getByTestId('point-team1')).toHaveText('07');

@@ -155,7 +155,7 @@ export const viewModels: AnyProvider[] = [
           { BoardStateFromViewModels },
           { connectLive },
           { copyText },
-          { CourtGamesViewModel },
+          { CourtGamesViewModel, withGame },
         ] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
           import('../view-models/live/board-state-source'),
@@ -168,16 +168,24 @@ export const viewModels: AnyProvider[] = [
           scoreViewModel,
           gameViewModel,
         );
+        let games: CourtGamesViewModel | null = null;
         const live = new LiveSharingViewModel(
           repository,
           connectLive,
-          source,
+          // The live document names the scheduled game on the board.
+          withGame(source, () => games?.current?.id),
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );
-        const games = new CourtGamesViewModel(live, read('BoardViewModel'), source, repository);
-        live.onInit(() => games.start());
-        courtGamesOf.set(live, games);
+        const courtGames = new CourtGamesViewModel(
+          live,
+          read('BoardViewModel'),
+          source,
+          repository,
+        );
+        games = courtGames;
+        live.onInit(() => courtGames.start());
+        courtGamesOf.set(live, courtGames);
         return live;
       });
     },

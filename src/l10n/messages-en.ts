@@ -150,6 +150,7 @@ export const messagesEn = {
   organiserUser: 'Organiser account',
   organiserWinsByForfeit: '{team} wins by forfeit',
   logLoadGame: 'Game loaded',
+  wallNext: 'Next: {start} {team1} – {team2}',
   live: 'Live',
   liveGame: 'Scheduled game',
   liveNoGame: 'No game left to load',

@@ -152,6 +152,7 @@ export const messagesJa: Catalogue = {
   organiserUser: '運営アカウント',
   organiserWinsByForfeit: '{team}の不戦勝',
   logLoadGame: '試合を読み込み',
+  wallNext: '次：{start} {team1} – {team2}',
   live: 'ライブ',
   liveGame: '予定の試合',
   liveNoGame: '読み込める試合はありません',

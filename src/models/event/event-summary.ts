@@ -88,3 +88,18 @@ function compareText(a: string, b: string): number {
 export function scoreText(result: GameResult): string {
   return `${result.score[0]}\u2013${result.score[1]}`;
 }
+
+/**
+ * The game a court plays next: the first after the one on it (by time) that has no official
+ * result yet; with no game known to be on it, the first that has none and was not reported.
+ */
+export function nextOnCourt(
+  summary: EventSummary,
+  court: string,
+  onCourt: string | null,
+): GameLine | null {
+  const lines = summary.games.filter((l) => l.game.court === court);
+  const at = onCourt === null ? -1 : lines.findIndex((l) => l.game.id === onCourt);
+  if (at >= 0) return lines.slice(at + 1).find((l) => l.status !== 'official') ?? null;
+  return lines.find((l) => l.status === 'scheduled' || l.status === 'live') ?? null;
+}

@@ -61,7 +61,12 @@ export interface BoardState {
   shotClock: ClockState;
   /** Wall-clock milliseconds at which the document was made. */
   sentAt: number;
+  /** The id of the event's scheduled game the board plays, when it loaded one. */
+  game?: string;
 }
+
+/** A game id as the event's schedule writes it. */
+const GAME_ID = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,23}$/;
 
 /** The remaining time of a clock at wall-clock moment `now`. */
 export function remainingAt(clock: ClockState, now: number): number {
@@ -130,6 +135,8 @@ export function validateBoardState(value: unknown): ParseResult {
   if (!hasOptionalFaceText(value.gameClock) || !hasOptionalFaceText(value.shotClock)) {
     return fail('face text');
   }
+  const { game } = value;
+  if (game !== undefined && (typeof game !== 'string' || !GAME_ID.test(game))) return fail('game');
   return {
     ok: true,
     state: {
@@ -143,6 +150,7 @@ export function validateBoardState(value: unknown): ParseResult {
       gameClock,
       shotClock,
       sentAt: value.sentAt,
+      ...(game !== undefined ? { game } : {}),
     },
   };
 }

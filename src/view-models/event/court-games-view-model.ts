@@ -208,3 +208,18 @@ export class CourtGamesViewModel extends Observable {
     this.notifyListeners();
   }
 }
+
+/** The board's state with the scheduled game it plays, for the live document. */
+export function withGame(
+  source: BoardStateSource,
+  game: () => string | null | undefined,
+): BoardStateSource {
+  return {
+    current: () => {
+      const id = game();
+      const state = source.current();
+      return id ? { ...state, game: id } : state;
+    },
+    subscribe: (listener) => source.subscribe(listener),
+  };
+}

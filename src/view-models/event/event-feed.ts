@@ -7,7 +7,12 @@ import {
   type GameResult,
   type KnockoutPlaces,
 } from '../../models/event/event-docs';
-import { summarize, type EventSummary } from '../../models/event/event-summary';
+import {
+  nextOnCourt,
+  summarize,
+  type EventSummary,
+  type GameLine,
+} from '../../models/event/event-summary';
 import { eventDocFilters, parseEventTopic } from '../../models/event/event-topics';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import type {
@@ -79,6 +84,16 @@ export class EventFeed extends Observable {
       };
     }
     return this.summaryOf.summary;
+  }
+
+  /** The game a court plays next, after the one its board says it plays (if it says). */
+  nextOnCourt(court: string, onCourt: string | null): GameLine | null {
+    return nextOnCourt(this.summary, court, onCourt);
+  }
+
+  /** A team's name, or null when the schedule does not know it. */
+  teamName(id: string | null): string | null {
+    return id === null ? null : (this.summary.teams.get(id)?.name ?? null);
   }
 
   private receive(message: LiveMessage): void {
