@@ -46,7 +46,8 @@ class FakeLive extends Observable {
 class FakeSource extends Observable {
   points: [number, number] = [0, 0];
   ended = false;
-  current(): BoardState {
+  readonly logoUrls = [null, null] as const;
+  get state(): BoardState {
     const t = (i: number) => ({
       name: `T${i}`,
       points: this.points[i],

@@ -18,7 +18,8 @@ import type { SharedPrefsRepository } from '../../models/repositories/shared-pre
 import type { LiveMessage } from '../../platform/mqtt-client';
 import { log } from '../../utils/log';
 import { Observable } from '../observable';
-import type { BoardStateSource, LiveSharingViewModel } from '../live/live-sharing-view-model';
+import type { BoardStateFeed } from '../board-state-source';
+import type { LiveSharingViewModel } from '../live/live-sharing-view-model';
 
 /** What loading a game does to the board: one undoable step. */
 export interface GameLoader {
@@ -57,7 +58,7 @@ export class CourtGamesViewModel extends Observable {
   constructor(
     private readonly live: LiveSharingViewModel,
     private readonly board: GameLoader,
-    private readonly source: BoardStateSource,
+    private readonly source: BoardStateFeed,
     private readonly repository: SharedPrefsRepository,
     private readonly now: () => number = Date.now,
   ) {
@@ -151,7 +152,7 @@ export class CourtGamesViewModel extends Observable {
   private watch(): void {
     const game = this.current;
     if (!game) return;
-    const result = resultOf(game, this.source.current(), BOARD, this.now());
+    const result = resultOf(game, this.source.state, BOARD, this.now());
     if (!result || (this.lastReported && sameOutcome(this.lastReported, result))) return;
     this.lastReported = result;
     // Only the newest result of a game need wait: it replaces any older one.
@@ -211,14 +212,17 @@ export class CourtGamesViewModel extends Observable {
 
 /** The board's state with the scheduled game it plays, for the live document. */
 export function withGame(
-  source: BoardStateSource,
+  source: BoardStateFeed,
   game: () => string | null | undefined,
-): BoardStateSource {
+): BoardStateFeed {
   return {
-    current: () => {
+    get state() {
       const id = game();
-      const state = source.current();
+      const state = source.state;
       return id ? { ...state, game: id } : state;
+    },
+    get logoUrls() {
+      return source.logoUrls;
     },
     subscribe: (listener) => source.subscribe(listener),
   };

@@ -2,8 +2,7 @@ import {
   emptyLiveSetting,
   type LiveSetting,
   type LiveTextKey,
-} from '../../data-models/live-setting';
-import type { BoardState } from '../../models/live/board-state';
+} from '../../models/repositories/live-setting';
 import {
   checkBrokerUrl,
   displayLink,
@@ -22,13 +21,8 @@ import type {
   LiveMessage,
   LiveRefusal,
 } from '../../platform/mqtt-client';
+import type { BoardStateFeed } from '../board-state-source';
 import { Observable } from '../observable';
-
-/** The board's state as the display draws it, rebuilt on every change of the board. */
-export interface BoardStateSource {
-  current(): BoardState;
-  subscribe(listener: () => void): () => void;
-}
 
 export type { LiveRefusal };
 
@@ -68,7 +62,6 @@ export class LiveSharingViewModel extends Observable {
   private unsubscribe: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
-  private publishQueued = false;
   private readonly initHooks: (() => Promise<void>)[] = [];
   /** Who follows more of the event over this court's connection (its scheduled games). */
   private followers = new Set<{
@@ -79,7 +72,7 @@ export class LiveSharingViewModel extends Observable {
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly connect: LiveConnector,
-    private readonly source: BoardStateSource,
+    private readonly source: Pick<BoardStateFeed, 'state' | 'subscribe'>,
     /** The build's own address (origin and base), for links while `liveAppUrl` is empty. */
     readonly defaultAppUrl: string,
     private readonly copyText: (text: string) => Promise<boolean> = async () => false,
@@ -257,31 +250,23 @@ export class LiveSharingViewModel extends Observable {
       },
     );
     for (const follower of this.followers) this.subscribeFollower(connection, follower);
-    this.unsubscribe = this.source.subscribe(() => this.publishSoon());
+    // One operation on the board is one new state: it goes out as one message.
+    this.unsubscribe = this.source.subscribe(() => this.publish());
     this.ticker = setInterval(() => {
-      const state = this.source.current();
+      const { state } = this.source;
       if (state.gameClock.running || state.shotClock.running) this.publish();
     }, RUNNING_REPUBLISH_MS);
   }
 
   /**
-   * One tap notifies several view models in a row: their changes go out as one state, right
-   * after the operation has finished.
+   * Sends the current state if the broker is there; otherwise the next connection will. It says
+   * when it was sent: a display learns from the fresh ones how far its clock is from the board's.
    */
-  private publishSoon(): void {
-    if (this.publishQueued) return;
-    this.publishQueued = true;
-    queueMicrotask(() => {
-      this.publishQueued = false;
-      this.publish();
-    });
-  }
-
-  /** Sends the current state if the broker is there; otherwise the next connection will. */
   private publish(): void {
     const connection = this.connection;
     if (!connection || this.status !== 'connected') return;
-    if (connection.client.publish(connection.topic, JSON.stringify(this.source.current()))) {
+    const state = { ...this.source.state, sentAt: this.now() };
+    if (connection.client.publish(connection.topic, JSON.stringify(state))) {
       this.lastSentAt = this.now();
       this.notifyListeners();
     }
