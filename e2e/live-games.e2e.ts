@@ -1,5 +1,10 @@
 import mqtt from 'mqtt';
-import { E2E_BROKER_URL, E2E_ORGANISER_PASSWORD, E2E_ORGANISER_USER } from './broker';
+import {
+  brokerUrl,
+  E2E_ORGANISER_EVENTS,
+  E2E_ORGANISER_PASSWORD,
+  E2E_ORGANISER_USER,
+} from './broker';
 import { expect, test } from './fixtures';
 import {
   expectNoDeviceErrors,
@@ -13,7 +18,8 @@ import { closeSettings, openSettings } from './settings-pages';
 // A board's Live section offers its court's games from the organiser's schedule; loading one
 // puts its teams on the board as a new game, undone in one step.
 
-const EVENT = 'e2e-event-2';
+// An event of its own: the results journey fills another beside it.
+const EVENT = E2E_ORGANISER_EVENTS[2];
 
 test('the board loads its court\u2019s next scheduled game, the wall shows the one after, and one undo brings the last game back', async ({
   browser,
@@ -38,7 +44,7 @@ test('the board loads its court\u2019s next scheduled game, the wall shows the o
     team2,
     ...stamp,
   });
-  const desk = await mqtt.connectAsync(E2E_BROKER_URL, {
+  const desk = await mqtt.connectAsync(brokerUrl(), {
     username: E2E_ORGANISER_USER,
     password: E2E_ORGANISER_PASSWORD,
     reconnectPeriod: 0,

@@ -22,9 +22,49 @@ import type {
   LiveRefusal,
 } from '../../platform/mqtt-client';
 import type { BoardStateFeed } from '../board-state-source';
-import { Observable } from '../observable';
+import { SnapshotObservable } from '../observable';
 
 export type { LiveRefusal };
+
+/** What the Live section shows, by name. The password itself never leaves the view model. */
+export interface LiveSharingSnapshot {
+  readonly isLiveSharing: boolean;
+  readonly brokerUrl: string;
+  readonly event: string;
+  readonly court: string;
+  readonly user: string;
+  readonly hasPassword: boolean;
+  readonly appUrl: string;
+  readonly appUrlInvalid: boolean;
+  readonly status: LiveSharingStatus;
+  readonly lastSentAt: number | null;
+  readonly displayLink: string | null;
+  readonly wallLink: string | null;
+  readonly brokerProblem: BrokerUrlProblem | null;
+  readonly eventProblem: LiveNameProblem | null;
+  readonly courtProblem: LiveNameProblem | null;
+  readonly refusal: LiveRefusal | null;
+}
+
+/** The section before the view model has loaded: sharing off, nothing typed. */
+export const LIVE_SHARING_NOT_LOADED: LiveSharingSnapshot = Object.freeze({
+  isLiveSharing: false,
+  brokerUrl: '',
+  event: '',
+  court: '',
+  user: '',
+  hasPassword: false,
+  appUrl: '',
+  appUrlInvalid: false,
+  status: 'off',
+  lastSentAt: null,
+  displayLink: null,
+  wallLink: null,
+  brokerProblem: null,
+  eventProblem: null,
+  courtProblem: null,
+  refusal: null,
+});
 
 /** While a clock runs, the state goes out this often even when nothing else changes. */
 export const RUNNING_REPUBLISH_MS = 1000;
@@ -39,7 +79,20 @@ interface Connection {
   /** Closed while the broker was away: it stays only to clear the court once it is back. */
   clearing: boolean;
   giveUp?: ReturnType<typeof setTimeout>;
+  /** Running while a state sent has not come back from the broker. */
+  echoTimer?: ReturnType<typeof setTimeout>;
+  /** The state was sent once more after the first wait. */
+  resent?: boolean;
+  /** The refusal was concluded from states that never came back, not said by the broker. */
+  unheard?: boolean;
 }
+
+/**
+ * A state sent comes back to the board, which follows its own topic, within this time. Some
+ * brokers (Mosquitto) take a login whose account may not write the court's topic and then
+ * drop its states without a word: a state not heard back after a second try means that.
+ */
+export const ECHO_MS = 1000;
 
 /** A court left while offline is cleared if the broker comes back within this time. */
 export const CLEAR_LATER_MS = 10 * 60 * 1000;
@@ -49,7 +102,7 @@ export const CLEAR_LATER_MS = 10 * 60 * 1000;
  * sent when the broker is there and otherwise dropped, and whenever the connection comes
  * (back) the current state goes out at once, because the retained state is the truth.
  */
-export class LiveSharingViewModel extends Observable {
+export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot> {
   setting: LiveSetting = emptyLiveSetting();
   status: LiveSharingStatus = 'off';
   /** Wall-clock moment of the last state handed to the broker. */
@@ -79,6 +132,28 @@ export class LiveSharingViewModel extends Observable {
     private readonly now: () => number = Date.now,
   ) {
     super();
+  }
+
+  protected takeSnapshot(): LiveSharingSnapshot {
+    const s = this.setting;
+    return {
+      isLiveSharing: s.isLiveSharing,
+      brokerUrl: s.liveBrokerUrl,
+      event: s.liveEvent,
+      court: s.liveCourt,
+      user: s.liveUser,
+      hasPassword: s.livePassword !== '',
+      appUrl: this.appUrl,
+      appUrlInvalid: this.appUrlInvalid,
+      status: this.status,
+      lastSentAt: this.lastSentAt,
+      displayLink: this.displayLink,
+      wallLink: this.wallLink,
+      brokerProblem: this.brokerProblem,
+      eventProblem: this.eventProblem,
+      courtProblem: this.courtProblem,
+      refusal: this.refusal,
+    };
   }
 
   async initLive(): Promise<void> {
@@ -226,6 +301,17 @@ export class LiveSharingViewModel extends Observable {
         will: { topic, payload: OFFLINE },
       },
       {
+        onMessage: (message) => {
+          if (this.connection !== connection) return;
+          // Only a state delivered now proves that this court's states get through; the
+          // retained one may be from before.
+          if (message.topic === topic) {
+            if (!message.retained) this.heard(connection);
+            return;
+          }
+          // The rest is what others follow over this connection (the court's scheduled games).
+          for (const follower of this.followers) follower.onMessage(message);
+        },
         onStatus: (linkStatus, refusal) => {
           if (connection.clearing) {
             if (!this.clearing.has(connection)) return;
@@ -238,17 +324,15 @@ export class LiveSharingViewModel extends Observable {
             return;
           }
           if (this.connection !== connection) return;
+          this.stopEcho(connection);
           this.status = linkStatus;
           this.refusal = linkStatus === 'refused' ? (refusal ?? null) : null;
           if (linkStatus === 'connected') this.publish();
           this.notifyListeners();
         },
-        onMessage: (message) => {
-          if (this.connection !== connection) return;
-          for (const follower of this.followers) follower.onMessage(message);
-        },
       },
     );
+    connection.client.subscribe(topic);
     for (const follower of this.followers) this.subscribeFollower(connection, follower);
     // One operation on the board is one new state: it goes out as one message.
     this.unsubscribe = this.source.subscribe(() => this.publish());
@@ -268,8 +352,47 @@ export class LiveSharingViewModel extends Observable {
     const state = { ...this.source.state, sentAt: this.now() };
     if (connection.client.publish(connection.topic, JSON.stringify(state))) {
       this.lastSentAt = this.now();
+      connection.echoTimer ??= setTimeout(() => this.unheard(connection), ECHO_MS);
       this.notifyListeners();
     }
+  }
+
+  /** A state of this court came back from the broker: it gets through. */
+  private heard(connection: Connection): void {
+    const wasUnheard = connection.unheard;
+    this.stopEcho(connection);
+    if (wasUnheard && this.status === 'refused') {
+      this.status = 'connected';
+      this.refusal = null;
+      this.lastSentAt = this.now();
+      this.notifyListeners();
+    }
+  }
+
+  private unheard(connection: Connection): void {
+    connection.echoTimer = undefined;
+    if (this.connection !== connection || this.status !== 'connected') return;
+    if (!connection.resent) {
+      // Once more, in case the first went out before the broker had our subscription.
+      connection.resent = true;
+      this.publish();
+      return;
+    }
+    connection.unheard = true;
+    this.status = 'refused';
+    // Handed to the broker, but dropped there: nothing reached the displays.
+    this.lastSentAt = null;
+    // Without a user name it is the login (anonymous clients only read); with one, the account
+    // lacks this event.
+    this.refusal = this.setting.liveUser ? 'event' : 'login';
+    this.notifyListeners();
+  }
+
+  private stopEcho(connection: Connection): void {
+    clearTimeout(connection.echoTimer);
+    connection.echoTimer = undefined;
+    connection.resent = false;
+    connection.unheard = false;
   }
 
   /** Leaves the broker on purpose: the court's retained state is cleared, so walls drop it. */
@@ -283,6 +406,7 @@ export class LiveSharingViewModel extends Observable {
     this.ticker = null;
     this.lastSentAt = null;
     this.refusal = null;
+    this.stopEcho(connection);
     if (connection.client.publish(connection.topic, '') || this.status === 'refused') {
       void connection.client.end();
       return;
