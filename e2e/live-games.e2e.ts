@@ -115,6 +115,32 @@ test('the board loads its court\u2019s next scheduled game, the wall shows the o
   await page.getByTestId('undo-toast').getByTestId('undo-button').click();
   await expect(page.getByTestId('point-team1')).toHaveText('07');
   await expect(page.getByTestId('team-name-team1')).toHaveText('TEAM1');
+  // The next game loaded (the one after g2, which the board still counts as its last) and
+  // played to the end under the 3x3 rules: the board reports the result for it.
+  await openSettings(page);
+  await page.getByTestId('live-load-game').click();
+  await closeSettings(page);
+  await expect(page.getByTestId('team-name-team2')).toHaveText('Bears');
+  // Played to the end under the 3x3 rules, the board reports the result for its game.
+  const watcher = await mqtt.connectAsync(brokerUrl(), { reconnectPeriod: 0 });
+  const reports: unknown[] = [];
+  watcher.on('message', (_topic, payload) => reports.push(JSON.parse(payload.toString())));
+  await watcher.subscribeAsync(`halvora/v1/${EVENT}/${encodeURIComponent(court)}/result/+`);
+  for (let i = 0; i < 21; i++) await page.getByTestId('point-team2').click();
+  await expect(page.getByTestId('winner-banner')).toBeVisible();
+  await expect
+    .poll(() => reports)
+    .toContainEqual(
+      expect.objectContaining({
+        game: 'g3',
+        team1: 't2',
+        team2: 't3',
+        score: [0, 21],
+        winner: 2,
+        overtime: false,
+      }),
+    );
+  await watcher.endAsync();
   await context.close();
   expectNoDeviceErrors();
 });

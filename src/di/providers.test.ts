@@ -40,6 +40,7 @@ describe('Registry', () => {
       'ScoreViewModel',
       'GameViewModel',
       'HistoryViewModel',
+      'RulesViewModel',
       'BoardViewModel',
       // Beyond the design: the one board state every display is fed from, the board's notices.
       'BoardState',
@@ -48,6 +49,7 @@ describe('Registry', () => {
       'LiveSharingViewModel',
       'CourtGamesViewModel',
       'LiveFeeds',
+      'GameSheetOutput',
       // The event's documents, for the results page, loaded on first use.
       'EventFeeds',
       'DisplayLauncherViewModel',

@@ -17,6 +17,8 @@ export interface LiveGame {
   id: string;
   team1: string;
   team2: string;
+  /** The names it put on the board: a board showing others (an undone load) reports nothing. */
+  names: [string, string];
 }
 
 export function isLiveGame(value: unknown): value is LiveGame {
@@ -28,7 +30,10 @@ export function isLiveGame(value: unknown): value is LiveGame {
     isGameId(v.id) &&
     isId(v.team1) &&
     isId(v.team2) &&
-    v.team1 !== v.team2
+    v.team1 !== v.team2 &&
+    Array.isArray(v.names) &&
+    v.names.length === 2 &&
+    v.names.every((n) => typeof n === 'string')
   );
 }
 
@@ -49,6 +54,7 @@ export function resultOf(
   overtime = false,
 ): GameResult | null {
   if (!state.ended) return null;
+  if (state.teams[0].name !== game.names[0] || state.teams[1].name !== game.names[1]) return null;
   const [p1, p2] = [state.teams[0].points, state.teams[1].points];
   if (p1 === p2) return null;
   return {

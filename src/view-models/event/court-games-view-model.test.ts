@@ -45,11 +45,13 @@ class FakeLive extends Observable {
 
 class FakeSource extends Observable {
   points: [number, number] = [0, 0];
+  /** As the board shows them: those of game 1 once loaded. */
+  names = ['Team t1', 'Team t2'];
   ended = false;
   readonly logoUrls = [null, null] as const;
   get state(): BoardState {
     const t = (i: number) => ({
-      name: `T${i}`,
+      name: this.names[i],
       points: this.points[i],
       fouls: i + 3,
       color: 0,
@@ -187,13 +189,17 @@ describe('CourtGamesViewModel', () => {
     void vm;
   });
 
-  it('reports nothing while level, nor for a board that loaded no game', async () => {
+  it('reports nothing while level, for a board that loaded no game, or after its load was undone', async () => {
     const { vm, live, source } = await court();
     live.setStatus('connected');
     source.end([21, 17]);
     expect(live.sent).toEqual([]);
     vm.loadChosen();
     source.end([20, 20]);
+    expect(live.sent).toEqual([]);
+    // The load undone: the board shows other teams, and their game is not this one.
+    source.names = ['TEAM1', 'TEAM2'];
+    source.end([21, 3]);
     expect(live.sent).toEqual([]);
   });
 });

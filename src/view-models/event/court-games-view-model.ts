@@ -140,6 +140,7 @@ export class CourtGamesViewModel extends Observable {
       id: game.id,
       team1: game.team1,
       team2: game.team2,
+      names: [names[0], names[1]],
     };
     this.lastReported = null;
     this.selected = null;
@@ -152,7 +153,8 @@ export class CourtGamesViewModel extends Observable {
   private watch(): void {
     const game = this.current;
     if (!game) return;
-    const result = resultOf(game, this.source.state, BOARD, this.now());
+    const { state } = this.source;
+    const result = resultOf(game, state, BOARD, this.now(), state.game?.inOvertime ?? false);
     if (!result || (this.lastReported && sameOutcome(this.lastReported, result))) return;
     this.lastReported = result;
     // Only the newest result of a game need wait: it replaces any older one.
@@ -219,7 +221,7 @@ export function withGame(
     get state() {
       const id = game();
       const state = source.state;
-      return id ? { ...state, game: id } : state;
+      return id ? { ...state, scheduledGame: id } : state;
     },
     get logoUrls() {
       return source.logoUrls;

@@ -96,7 +96,7 @@ function Wall({ broker, event }: { broker: string; event: string }) {
                 feed={feed}
                 court={entry.court}
                 label={entry.label}
-                next={nextText(entry.court, entry.state?.game ?? null)}
+                next={nextText(entry.court, entry.state?.scheduledGame ?? null)}
                 offline={!entry.online}
                 offlineText={s.liveCourtOffline}
                 clearText={s.liveClear}
