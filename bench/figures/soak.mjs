@@ -59,6 +59,9 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
     errors,
     serviceWorkers: 'block',
     hasTouch: true,
+    // Free scoring, as the soak was first measured: under the 3x3 rules a game ends at 21 and
+    // its further taps only ask for a reset.
+    seed: { rules: 'free' },
   });
   const realStart = Date.now();
   const random = seededRandom(3);
