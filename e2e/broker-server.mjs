@@ -46,17 +46,27 @@ export const E2E_BROKER_EVENTS = [
   'e2e-event',
   'e2e-event-2',
   'e2e-event-3',
+  'e2e-event-4',
 ];
+/** A second court account, for the event day's second board: each court signs in as its own. */
+export const E2E_BOARD2_USER = 'e2e-board-2';
+export const E2E_BOARD2_PASSWORD = 'e2e-board-2-password';
+export const E2E_BOARD2_EVENTS = ['e2e-event-4'];
 /** A test-only organiser account, for the event journeys' events. */
 export const E2E_ORGANISER_USER = 'e2e-desk';
 export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
-/** The organiser page's journey, the results page's, and the boards' (each its own). */
-export const E2E_ORGANISER_EVENTS = ['e2e-event', 'e2e-event-2', 'e2e-event-3'];
+/** The organiser page's journey, the results page's, the boards', and the event day's (each its own). */
+export const E2E_ORGANISER_EVENTS = ['e2e-event', 'e2e-event-2', 'e2e-event-3', 'e2e-event-4'];
 
 const account = {
   name: E2E_BROKER_USER,
   password: E2E_BROKER_PASSWORD,
   events: E2E_BROKER_EVENTS,
+};
+const board2 = {
+  name: E2E_BOARD2_USER,
+  password: E2E_BOARD2_PASSWORD,
+  events: E2E_BOARD2_EVENTS,
 };
 const organiser = {
   name: E2E_ORGANISER_USER,
@@ -77,6 +87,7 @@ export async function startTestBroker(port = 0, log) {
   await mkdir(usersDir, { recursive: true });
   const usersFile = join(usersDir, `users-${port || process.pid}.json`);
   await addUser(usersFile, E2E_BROKER_USER, E2E_BROKER_PASSWORD, E2E_BROKER_EVENTS);
+  await addUser(usersFile, E2E_BOARD2_USER, E2E_BOARD2_PASSWORD, E2E_BOARD2_EVENTS);
   await addUser(
     usersFile,
     E2E_ORGANISER_USER,
@@ -97,7 +108,7 @@ export async function startTestBroker(port = 0, log) {
 export function startTestMosquitto(ports, more = {}) {
   return startMosquitto({
     ...ports,
-    accounts: [account, organiser, ...(more.accounts ?? [])],
+    accounts: [account, board2, organiser, ...(more.accounts ?? [])],
     ...(more.extra ? { extra: more.extra } : {}),
   });
 }

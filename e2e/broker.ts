@@ -11,6 +11,9 @@ import {
 } from './broker-server.mjs';
 
 export {
+  E2E_BOARD2_EVENTS,
+  E2E_BOARD2_PASSWORD,
+  E2E_BOARD2_USER,
   E2E_BROKER_EVENTS,
   E2E_BROKER_PASSWORD,
   E2E_BROKER_PORT,

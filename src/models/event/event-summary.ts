@@ -38,8 +38,8 @@ export interface EventState {
   places: KnockoutPlaces;
   official: ReadonlyMap<string, GameResult>;
   reported: ReadonlyMap<string, GameResult>;
-  /** Ids of the games a board is playing now. */
-  live?: ReadonlySet<string>;
+  /** The game each court's board says it plays now, by court. */
+  boards?: ReadonlyMap<string, string>;
 }
 
 export function summarize(state: EventState): EventSummary {
@@ -77,7 +77,9 @@ function lineOf(game: EventGame, state: EventState): GameLine {
   if (official) return { game, status: 'official', result: official };
   const reported = played(state.reported.get(game.id));
   if (reported) return { game, status: 'reported', result: reported };
-  return { game, status: state.live?.has(game.id) ? 'live' : 'scheduled', result: null };
+  // Only the board of the game's own court puts it on court.
+  const onCourt = state.boards?.get(game.court) === game.id;
+  return { game, status: onCourt ? 'live' : 'scheduled', result: null };
 }
 
 function compareText(a: string, b: string): number {

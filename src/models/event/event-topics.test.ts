@@ -60,12 +60,13 @@ describe('event topics', () => {
     expect(parseEventTopic(topic)).toBeNull();
   });
 
-  it('follows every document of one event', () => {
+  it('follows every document of one event and its courts\u2019 states', () => {
     expect(eventDocFilters('cup')).toEqual([
       'halvora/v1/cup/teams',
       'halvora/v1/cup/games',
       'halvora/v1/cup/official/+',
       'halvora/v1/cup/+/result/+',
+      'halvora/v1/cup/+/state',
     ]);
   });
 });

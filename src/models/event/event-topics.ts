@@ -43,12 +43,21 @@ export function reportTopic(event: string, court: string, game: string): string 
   return e && c && isGameId(game) ? `${TOPIC_ROOT}/${e}/${c}/result/${game}` : null;
 }
 
-/** Every document of the event an organiser's page or the results page follows. */
+/**
+ * Every document of the event an organiser's page or the results page follows, and the
+ * courts' states, for the game each board plays.
+ */
 export function eventDocFilters(event: string): string[] | null {
   const e = eventLevel(event);
   if (!e) return null;
   const root = `${TOPIC_ROOT}/${e}`;
-  return [`${root}/teams`, `${root}/games`, `${root}/official/+`, `${root}/+/result/+`];
+  return [
+    `${root}/teams`,
+    `${root}/games`,
+    `${root}/official/+`,
+    `${root}/+/result/+`,
+    `${root}/+/state`,
+  ];
 }
 
 /** Reads one of the topics above back; anything else (a court's state included) is null. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AT, game, result, team } from '../../test-support/event-fixture';
+import type { BoardState } from '../../models/live/board-state';
 import type { LiveClientHandlers } from '../../platform/mqtt-client';
 import { EventFeed } from './event-feed';
 
@@ -26,11 +27,26 @@ function reader() {
   const send = (topic: string, doc: unknown) =>
     handlers!.onMessage!({
       topic: topic.startsWith('halvora/') ? topic : `halvora/v1/Cup/${topic}`,
-      payload: encoder.encode(doc === '' ? '' : JSON.stringify(doc)),
+      payload: encoder.encode(typeof doc === 'string' ? doc : JSON.stringify(doc)),
       retained: true,
     });
   return { feed, filters, send };
 }
+
+const boardTeam = { name: 'A', points: 3, fouls: 0, color: 0xfff44336, scoreColor: 0xffffffff };
+const boardClock = { remainingMs: 600_000, running: true, at: AT };
+const boardState: BoardState = {
+  v: 1,
+  teams: [boardTeam, { ...boardTeam, name: 'B' }],
+  swapped: false,
+  ended: false,
+  showNames: true,
+  showLogos: false,
+  colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
+  gameClock: boardClock,
+  shotClock: { ...boardClock, remainingMs: 12_000 },
+  sentAt: AT,
+};
 
 const knockout = { places: 2, at: AT, by: 'desk' };
 const teams = [team('a', 1), team('b', 2), team('c', 3, 'B'), team('d', 4, 'B')];
@@ -44,6 +60,7 @@ describe('EventFeed', () => {
       'halvora/v1/Cup/games',
       'halvora/v1/Cup/official/+',
       'halvora/v1/Cup/+/result/+',
+      'halvora/v1/Cup/+/state',
     ]);
     send('teams', { v: 1, teams, knockout });
     send('games', { v: 1, games });
@@ -85,6 +102,41 @@ describe('EventFeed', () => {
     send(topic, doc);
     expect(feed.summary).toBe(before);
     expect(logs).toEqual([`Event message ignored (halvora/v1/Cup/${topic}): ${reason}`]);
+  });
+
+  it('shows a game on court while its own court\u2019s board names it, until a report comes', () => {
+    const { feed, send } = reader();
+    send('teams', { v: 1, teams, knockout });
+    send('games', { v: 1, games: [games[0], { ...games[1], court: 'Court 2' }] });
+    const status = () => feed.summary.games.map((l) => l.status);
+    const state = (scheduledGame?: string) => ({
+      ...boardState,
+      ...(scheduledGame ? { scheduledGame } : {}),
+    });
+    send('Court%201/state', state('1'));
+    // A board of another court naming game 2 does not put it on court.
+    send('Court%203/state', state('2'));
+    expect(status()).toEqual(['live', 'scheduled']);
+    // Connection lost: the board is still on its game.
+    send('Court%201/state', 'offline');
+    expect(status()).toEqual(['live', 'scheduled']);
+    send('Court%201/result/1', result('1', 'a', 'b', 21, 3));
+    expect(status()).toEqual(['reported', 'scheduled']);
+    send('Court%202/state', state('2'));
+    expect(status()).toEqual(['reported', 'live']);
+    // The board moved on to no scheduled game, or stopped sharing.
+    send('Court%202/state', state());
+    expect(status()).toEqual(['reported', 'scheduled']);
+    send('Court%202/state', state('2'));
+    send('Court%202/state', '');
+    expect(status()).toEqual(['reported', 'scheduled']);
+    // A state that does not pass is dropped, changing nothing.
+    const version = feed.version;
+    send('Court%202/state', { ...state('2'), v: 99 });
+    expect(feed.version).toBe(version);
+    expect(logs).toEqual([
+      'Event message ignored (halvora/v1/Cup/Court%202/state): unknown version',
+    ]);
   });
 
   it('keeps the later of two courts\u2019 reports of a game', () => {

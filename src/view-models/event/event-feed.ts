@@ -7,6 +7,7 @@ import {
   type GameResult,
   type KnockoutPlaces,
 } from '../../models/event/event-docs';
+import { readBoardGame, setBoardGame } from '../../models/event/board-game';
 import {
   nextOnCourt,
   summarize,
@@ -38,6 +39,8 @@ export class EventFeed extends Observable {
   readonly official = new Map<string, GameResult>();
   /** The latest report of each game, whichever court it came from. */
   readonly reported = new Map<string, GameResult>();
+  /** The game each court's board plays, by court. */
+  readonly boards = new Map<string, string>();
   status: LiveLinkStatus = 'connecting';
   /** Bumped on every change, so views can select one number. */
   version = 0;
@@ -80,6 +83,7 @@ export class EventFeed extends Observable {
           places: this.places,
           official: this.official,
           reported: this.reported,
+          boards: this.boards,
         }),
       };
     }
@@ -97,9 +101,17 @@ export class EventFeed extends Observable {
   }
 
   private receive(message: LiveMessage): void {
+    const text = new TextDecoder().decode(message.payload);
+    const board = readBoardGame(this.event, message.topic, text);
+    if (board) {
+      if (board.kind === 'drop') return drop(message.topic, board.reason);
+      if (board.kind === 'board' && setBoardGame(this.boards, board.court, board.game)) {
+        this.changed();
+      }
+      return;
+    }
     const topic = parseEventTopic(message.topic);
     if (!topic || topic.event !== this.event.trim()) return;
-    const text = new TextDecoder().decode(message.payload);
     const empty = message.payload.byteLength === 0;
     switch (topic.kind) {
       case 'teams': {

@@ -13,6 +13,7 @@ import {
   type KnockoutSetting,
   type Stamp,
 } from '../../models/event/event-docs';
+import { readBoardGame, setBoardGame } from '../../models/event/board-game';
 import { summarize, type EventSummary } from '../../models/event/event-summary';
 import {
   eventDocFilters,
@@ -70,6 +71,8 @@ export class OrganiserViewModel extends Observable {
   knockout: KnockoutSetting;
   readonly official = new Map<string, GameResult>();
   readonly reported = new Map<string, GameResult>();
+  /** The game each court's board plays, by court. */
+  readonly boards = new Map<string, string>();
   status: LiveLinkStatus | 'signed out' = 'signed out';
   notice: OrganiserNotice | null = null;
   loaded = false;
@@ -140,6 +143,7 @@ export class OrganiserViewModel extends Observable {
           places: this.knockout.places,
           official: this.official,
           reported: this.reported,
+          boards: this.boards,
         }),
       };
     }
@@ -274,10 +278,18 @@ export class OrganiserViewModel extends Observable {
   }
 
   private receive(message: LiveMessage): void {
-    const topic = parseEventTopic(message.topic);
-    if (!topic || topic.event !== this.event.trim() || message.payload.byteLength === 0) return;
     const text = new TextDecoder().decode(message.payload);
     const drop = (reason: string) => log(`Event message ignored (${message.topic}): ${reason}`);
+    const board = readBoardGame(this.event, message.topic, text);
+    if (board) {
+      if (board.kind === 'drop') return drop(board.reason);
+      if (board.kind === 'board' && setBoardGame(this.boards, board.court, board.game)) {
+        this.changed();
+      }
+      return;
+    }
+    const topic = parseEventTopic(message.topic);
+    if (!topic || topic.event !== this.event.trim() || message.payload.byteLength === 0) return;
     if (topic.kind === 'teams') {
       const parsed = parseTeamsDoc(text);
       if (!parsed.ok) return drop(parsed.reason);
