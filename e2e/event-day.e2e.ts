@@ -1,14 +1,16 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, WebSocketRoute } from '@playwright/test';
 import {
   E2E_BOARD2_PASSWORD,
   E2E_BOARD2_USER,
   E2E_BROKER_PASSWORD,
+  E2E_BROKER_PORT,
   E2E_BROKER_URL,
   E2E_BROKER_USER,
   E2E_ORGANISER_EVENTS,
   E2E_ORGANISER_PASSWORD,
   E2E_ORGANISER_USER,
 } from './broker';
+import mqtt from 'mqtt';
 import { expect, seedStorage, test } from './fixtures';
 import { expectNoDeviceErrors, newDevice, uniqueCourt, wallPath } from './live-helpers';
 import { closeSettings, openSettings } from './settings-pages';
@@ -31,6 +33,47 @@ const TEAMS_CSV = [
   'Cats,6,B',
 ].join('\n');
 
+/**
+ * Clears what an earlier run of this journey left retained on the broker (a retry's would
+ * otherwise merge into this one): the organiser's documents, then the boards' reports.
+ */
+async function clearEvent() {
+  const desk = await mqtt.connectAsync(E2E_BROKER_URL, {
+    username: E2E_ORGANISER_USER,
+    password: E2E_ORGANISER_PASSWORD,
+    reconnectPeriod: 0,
+  });
+  const root = `halvora/v1/${EVENT}`;
+  const deskTopics = [
+    'teams',
+    'games',
+    ...['1', '2', '3', '4', '5', '6', 'SF1', 'SF2', 'F'].map((g) => `official/${g}`),
+  ];
+  for (const topic of deskTopics) {
+    await desk.publishAsync(`${root}/${topic}`, '', { qos: 1, retain: true });
+  }
+  await desk.endAsync();
+  const board = await mqtt.connectAsync(E2E_BROKER_URL, {
+    username: E2E_BROKER_USER,
+    password: E2E_BROKER_PASSWORD,
+    reconnectPeriod: 0,
+  });
+  const retained: string[] = [];
+  const mark = `${root}/clear-mark/state`;
+  const marked = new Promise<void>((resolve) =>
+    board.on('message', (topic, payload) => {
+      if (topic === mark) resolve();
+      else if (payload.length > 0) retained.push(topic);
+    }),
+  );
+  await board.subscribeAsync([`${root}/+/result/+`, `${root}/+/state`]);
+  // A message of our own, sent after subscribing, comes back after the retained ones.
+  await board.publishAsync(mark, 'offline', { qos: 1 });
+  await marked;
+  for (const topic of retained) await board.publishAsync(topic, '', { qos: 1, retain: true });
+  await board.endAsync();
+}
+
 const row = (page: Page, game: string) =>
   page.locator(`[data-testid="event-game-row"][data-game="${game}"]`);
 const teamsOf = (page: Page, selector: string) =>
@@ -50,11 +93,33 @@ const bracket = (page: Page) =>
     );
 
 /**
- * A court's board signed in as its own account, on a clock the test can run fast: a game of
- * `gameTime` seconds.
+ * A court's board signed in as its own account, on a clock the test can run fast (a game of
+ * ten seconds), with a network link to the broker the test can cut and restore.
  */
 async function openBoard(browser: Browser, court: string, user: string, password: string) {
   const context = await newDevice(browser);
+  let linked = true;
+  const sockets: { page: WebSocketRoute; broker: WebSocketRoute }[] = [];
+  await context.routeWebSocket(
+    (url) => url.port === String(E2E_BROKER_PORT),
+    (ws) => {
+      // While cut, the board's reconnects find no way through.
+      if (!linked) return void ws.close();
+      sockets.push({ page: ws, broker: ws.connectToServer() });
+    },
+  );
+  const link = {
+    async cut() {
+      linked = false;
+      for (const s of sockets.splice(0)) {
+        await s.broker.close();
+        await s.page.close();
+      }
+    },
+    restore() {
+      linked = true;
+    },
+  };
   const page = await context.newPage();
   await seedStorage(page, {
     isLiveSharing: true,
@@ -68,7 +133,7 @@ async function openBoard(browser: Browser, court: string, user: string, password
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('board')).toBeVisible();
-  return { context, page };
+  return { context, page, link };
 }
 
 /** Loads the game the board offers first and says which it is. */
@@ -92,6 +157,7 @@ test('an event day: two boards play their scheduled games, one offline at the en
   browser,
 }) => {
   test.setTimeout(120_000);
+  await clearEvent();
   await page.setViewportSize({ width: 1194, height: 834 });
   await page.goto(`/event?${query}`);
   await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
@@ -131,7 +197,7 @@ test('an event day: two boards play their scheduled games, one offline at the en
   // North plays to the score limit, but its connection drops just before the last point.
   await score(north.page, 2, 14);
   await score(north.page, 1, 20);
-  await north.context.setOffline(true);
+  await north.link.cut();
   await openSettings(north.page);
   await expect(north.page.getByTestId('live-status')).not.toContainText('Connected');
   await closeSettings(north.page);
@@ -153,7 +219,7 @@ test('an event day: two boards play their scheduled games, one offline at the en
   await expect(row(page, southGame)).toContainText('12–14 OT');
   // North's result waits on the board while it is offline, and goes out once it is back.
   await expect(row(page, northGame)).toHaveAttribute('data-status', 'live');
-  await north.context.setOffline(false);
+  north.link.restore();
   await expect(row(page, northGame)).toHaveAttribute('data-status', 'reported');
   await expect(row(page, northGame)).toContainText('21–14');
 
@@ -182,16 +248,6 @@ test('an event day: two boards play their scheduled games, one offline at the en
   for (const pool of ['A', 'B']) {
     await expect.poll(() => standings(phone, pool)).toEqual(await standings(page, pool));
   }
-  const ranked = await ranking(page);
-  await expect.poll(() => ranking(phone)).toEqual(ranked);
-  // The knock-out takes the ranking's best four: 1 v 4, 2 v 3.
-  const knockout = await bracket(page);
-  expect(knockout.slice(0, 2)).toEqual([
-    `SF1: ${ranked[0]}${ranked[3]}`,
-    `SF2: ${ranked[1]}${ranked[2]}`,
-  ]);
-  await expect.poll(() => bracket(phone)).toEqual(knockout);
-
   // The wall: each court's board as it ended, and the next game of its schedule.
   const card = (court: string) =>
     wallPage.locator(`[data-testid="court-card"][data-court="${court}"]`);
@@ -215,6 +271,35 @@ test('an event day: two boards play their scheduled games, one offline at the en
     expect(next).toMatch(/^Next: 09:\d\d \S+ – \S+$/);
     await expect(card(courts[i]).getByTestId('court-next')).toHaveText(next!);
   }
+
+  // The pool's later games, entered by the organiser, finish the pool stage and seed the knock-out.
+  const others = await page.getByTestId('event-game-row').evaluateAll((rows) =>
+    rows
+      .filter((r) => r.getAttribute('data-status') === 'scheduled')
+      .map((r) => r.getAttribute('data-game')!)
+      .filter((g) => !/^(SF|F)/.test(g)),
+  );
+  expect(others).toHaveLength(4);
+  for (const [i, game] of others.entries()) {
+    await row(page, game).getByTestId('event-score-team1').fill('21');
+    await row(page, game)
+      .getByTestId('event-score-team2')
+      .fill(String(10 + i));
+    await row(page, game).getByTestId('event-confirm').click();
+    await expect(row(phone, game)).toContainText(`21–${10 + i}`);
+  }
+  for (const pool of ['A', 'B']) {
+    await expect.poll(() => standings(phone, pool)).toEqual(await standings(page, pool));
+  }
+  const ranked = await ranking(page);
+  await expect.poll(() => ranking(phone)).toEqual(ranked);
+  // The knock-out takes the ranking's best four: 1 v 4, 2 v 3.
+  const knockout = await bracket(page);
+  expect(knockout.slice(0, 2)).toEqual([
+    `SF1: ${ranked[0]}${ranked[3]}`,
+    `SF2: ${ranked[1]}${ranked[2]}`,
+  ]);
+  await expect.poll(() => bracket(phone)).toEqual(knockout);
 
   await Promise.all([north.context.close(), south.context.close(), wall.close(), results.close()]);
   expectNoDeviceErrors();

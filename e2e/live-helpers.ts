@@ -23,8 +23,14 @@ export async function newDevice(browser: Browser, options: BrowserContextOptions
   const context = await browser.newContext({ viewport: { width: 844, height: 390 }, ...options });
   context.on('weberror', (e) => deviceErrors.push(`uncaught: ${e.error().message}`));
   context.on('console', (m) => {
-    // Chromium's own network log of a socket the broker refused: no page script raised it.
-    if (m.type() === 'error' && !m.text().startsWith('WebSocket connection to ')) {
+    // Chromium's own network log of a socket the broker refused, or of the MQTT library's
+    // last write to a socket the network just cut (the message waits and goes out on
+    // reconnecting): no page script raised either.
+    if (
+      m.type() === 'error' &&
+      !m.text().startsWith('WebSocket connection to ') &&
+      m.text() !== 'WebSocket is already in CLOSING or CLOSED state.'
+    ) {
       deviceErrors.push(`console.error: ${m.text()}`);
     }
   });
