@@ -53,7 +53,7 @@ function SoundGrid() {
   const { width, height } = useWindowSize();
   const settingViewModel = useRead('SettingViewModel');
   const managerViewModel = useRead('ManagerViewModel');
-  const soundNumber = useListen('SettingViewModel', (vm) => vm.setting.soundNumber);
+  const soundNumber = useListen('SettingViewModel', (vm) => vm.getSnapshot().soundNumber);
   const nameSize = soundNameSize(width);
 
   // The preview plays whatever the end-of-time switch says: it is how a sound is chosen.
@@ -69,7 +69,7 @@ function SoundGrid() {
       style={{ gridTemplateColumns: `repeat(${soundGridColumns(width, height)}, minmax(0, 1fr))` }}
       onIonChange={(e) => {
         const index = Number(e.detail.value);
-        if (Number.isInteger(index) && index !== settingViewModel.setting.soundNumber) {
+        if (Number.isInteger(index) && index !== settingViewModel.getSnapshot().soundNumber) {
           _handleRadioButton(index);
         }
       }}

@@ -30,7 +30,9 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const size = useSizeBeforeKeyboard();
   const visible = useVisibleViewport();
   const [text, setText] = useState(() =>
-    teamIndex === 0 ? settingViewModel.setting.team1Name : settingViewModel.setting.team2Name,
+    teamIndex === 0
+      ? settingViewModel.getSnapshot().team1Name
+      : settingViewModel.getSnapshot().team2Name,
   );
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const closing = useRef(false);
