@@ -98,8 +98,9 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expectAccessible(page, 'game log');
 
       const scrolled = () =>
-        log.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-          const scroller = await content.getScrollElement();
+        log.locator('ion-content').evaluate(async (content) => {
+          type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          const scroller = await (content as Content).getScrollElement();
           return scroller.scrollTop;
         });
       expect(await scrolled()).toBe(0);
