@@ -321,11 +321,11 @@ export default defineConfig([
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
     rules: restrict(...viewGroups, shellPackages, shellModules),
   },
-  // The spectator display and anything else in view/display only read a feed: they never reach
-  // the game's view models, by import or from the registry, so nothing drawn there can change
-  // the game.
+  // The spectator display, anything else in view/display and the stream overlay only read a
+  // feed: they never reach the game's view models, by import or from the registry, so nothing
+  // drawn there can change the game.
   {
-    files: ['src/view/display/**'],
+    files: ['src/view/display/**', 'src/view/overlay/**'],
     ignores: TESTS,
     rules: displayRules(),
   },

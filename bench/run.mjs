@@ -4,7 +4,7 @@
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     displayLatency, soak, live)
+//                     overlayCpu, displayLatency, soak, live)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureAccuracy } from './figures/accuracy.mjs';
 import { measureCpu } from './figures/cpu.mjs';
-import { displayCpuRows, measureDisplayCpu } from './figures/display-cpu.mjs';
+import { displayCpuRows, measureDisplayCpu, measureOverlayCpu } from './figures/display-cpu.mjs';
 import { displayLatencyRows, measureDisplayLatency } from './figures/display-latency.mjs';
 import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
@@ -203,6 +203,7 @@ const rowsFor = {
 const helpers = { times, ms, kb, errorNote };
 rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
+rowsFor.overlayCpu = (r, errors) => displayCpuRows(r, errors, helpers, 'overlay');
 rowsFor.live = (r, errors) => [
   {
     figure:
@@ -222,6 +223,7 @@ const figures = [
   ['taps', (ctx) => measureTaps(ctx)],
   ['accuracy', (ctx) => measureAccuracy(ctx)],
   ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
+  ['overlayCpu', (ctx) => measureOverlayCpu(ctx)],
   ['displayLatency', (ctx) => measureDisplayLatency(ctx)],
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
   ['live', (ctx) => measureLive(ctx)],

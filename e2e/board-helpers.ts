@@ -2,9 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 /** Holds the mouse on the middle of a box for longer than the long-press delay. */
 export async function longPress(page: Page, target: Locator, holdMs = 800): Promise<void> {
-  // Under heavy load a long press made while the app shell was still arriving (just after
-  // start) was now and then lost; hold only once the shell stands, so journeys test the press.
-  await page.locator('ion-app').waitFor({ state: 'attached' });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

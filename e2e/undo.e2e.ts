@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { longPress, points } from './board-helpers';
+import { longPress, points, stored } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
 
 const START = new Date('2025-03-01T10:00:00Z');
@@ -205,4 +205,33 @@ test('the game log lists the steps with their clock times, undoes, and exports a
   await page.clock.runFor(1000);
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await expect(page.getByTestId('foul-team2')).toHaveText('0');
+});
+
+test('killed right after a mis-tap, the reopened board takes back that tap with Ctrl+Z', async ({
+  context,
+  page,
+}) => {
+  await seedStorage(page, { team1Points: 4, team2Points: 6 });
+  // A kill runs nothing more: no pagehide, no visibilitychange, no timer of the page.
+  await page.addInitScript(() => {
+    for (const type of ['pagehide', 'visibilitychange', 'freeze', 'beforeunload', 'unload']) {
+      window.addEventListener(type, (e) => e.stopImmediatePropagation(), true);
+    }
+  });
+  await page.goto('/');
+  await points(page, 1).click();
+  await expect(points(page, 1)).toHaveText('05');
+  await expect.poll(() => stored(page, 'undoHistory')).toContain('"team1Points":5');
+  await points(page, 2).click();
+  await expect(points(page, 2)).toHaveText('07');
+  await page.close();
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(points(again, 1)).toHaveText('05');
+  await expect(points(again, 2)).toHaveText('07');
+  await keysReady(again);
+  await again.keyboard.press('Control+KeyZ');
+  await expect(points(again, 2)).toHaveText('06');
+  await expect(points(again, 1)).toHaveText('05');
 });

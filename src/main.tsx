@@ -4,7 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './view/app.css';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
@@ -14,7 +14,8 @@ import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
-import { isStandalonePage } from './view/routes';
+import { removeStartIndicator } from './view/common/start-indicator';
+import { isStandalonePage, Routes } from './view/routes';
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const path = window.location.pathname;
   const page = `/${path.slice(base.length)}`;
   const standalone = path.startsWith(base) && isStandalonePage(page);
+  // Laid over live video, the overlay must not show the grey start screen even for a moment.
+  if (standalone && page === Routes.overlay) removeStartIndicator();
   if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
@@ -31,12 +34,17 @@ async function main(): Promise<void> {
   const registry = new Registry(createPlatform());
   if (standalone) {
     // A spectator's page reads a broker and nothing of this device's game.
-    const { DisplayRoot } = await import('./view/display/display-root');
+    let root: ReactNode;
+    if (page === Routes.overlay) {
+      const { OverlayPage } = await import('./view/overlay/overlay-page');
+      root = <OverlayPage />;
+    } else {
+      const { DisplayRoot } = await import('./view/display/display-root');
+      root = <DisplayRoot path={page} />;
+    }
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <RegistryContext.Provider value={registry}>
-          <DisplayRoot path={page} />
-        </RegistryContext.Provider>
+        <RegistryContext.Provider value={registry}>{root}</RegistryContext.Provider>
       </StrictMode>,
     );
     return;

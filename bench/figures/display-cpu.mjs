@@ -14,27 +14,39 @@ function perSecond(before, after) {
   return Object.fromEntries(KEYS.map((k) => [k, ((after[k] - before[k]) / wall) * 1000]));
 }
 
-/** The spectator display in a window the board opens, as the settings row does. */
-export async function openDisplayWindow(board) {
+/**
+ * The spectator display (or another page drawn from the board's state, such as the overlay) in
+ * a window the board opens, as the settings row does.
+ */
+export async function openDisplayWindow(
+  board,
+  path = '/display',
+  size = { width: 960, height: 540 },
+) {
   const [display] = await Promise.all([
     board.context().waitForEvent('page'),
-    board.evaluate(() => void window.open('/display', 'display', 'popup,width=960,height=540')),
+    board.evaluate(
+      ({ path, size }) =>
+        void window.open(path, 'display', `popup,width=${size.width},height=${size.height}`),
+      { path, size },
+    ),
   ]);
   await display.locator('[data-testid=display-game-clock]').waitFor({ timeout: 30_000 });
   return display;
 }
 
 /**
- * Main-thread cost of the display while both clocks run on the board beside it, against the
- * page that rewrites one text on every frame, over the same seconds.
+ * Main-thread cost of the display (or of the page at `path`: the overlay is a 1920×1080
+ * browser source) while both clocks run on the board beside it, against the page that rewrites
+ * one text on every frame, over the same seconds.
  */
-export async function measureDisplayCpu({ server, seconds = 10, errors }) {
+export async function measureDisplayCpu({ server, seconds = 10, errors, path, size }) {
   const browser = await launchBrowser(TWO_WINDOWS_ARGS);
   try {
     const appContext = await newBenchContext(browser, { errors, serviceWorkers: 'block' });
     const refContext = await newBenchContext(browser, { errors, serviceWorkers: 'block' });
     const board = await openBoard(appContext, `${server.url}/`);
-    const display = await openDisplayWindow(board);
+    const display = await openDisplayWindow(board, path, size);
     const ref = await openBoard(refContext, `${server.url}${REFERENCE_PREFIX}frame-text.html`);
     const displayCdp = await appContext.newCDPSession(display);
     const refCdp = await refContext.newCDPSession(ref);
@@ -66,10 +78,16 @@ export async function measureDisplayCpu({ server, seconds = 10, errors }) {
   }
 }
 
-export function displayCpuRows(r, errors, { times, errorNote }) {
+/** The stream overlay's bar, in a 1920×1080 window, measured as the display is. */
+export function measureOverlayCpu(ctx) {
+  return measureDisplayCpu({ ...ctx, path: '/overlay', size: { width: 1920, height: 1080 } });
+}
+
+export function displayCpuRows(r, errors, helpers, page = 'display') {
+  const { times, errorNote } = helpers;
   return [
     {
-      figure: 'display CPU, both clocks running (10 s)',
+      figure: `${page} CPU, both clocks running (10 s)`,
       measured: `${r.displayMsPerS.toFixed(1)} ms/s main thread${r.clockRan ? '' : ' (clock did not run)'}${errorNote(errors)}`,
       reference: `${r.referenceMsPerS.toFixed(1)} ms/s one text per frame`,
       ratio: times(r.ratio),

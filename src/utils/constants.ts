@@ -91,6 +91,8 @@ export const GAME_TIME_MAX_S = 3599;
 /** The shot-clock wheel's range. */
 export const SHOT_CLOCK_MIN_S = 8;
 export const SHOT_CLOCK_MAX_S = 30;
+/** A team name is cut to this many characters (UTF-16 units, as a text field counts them). */
+export const TEAM_NAME_MAX_LENGTH = 200;
 /** Points and fouls never go below 0, and the board has room for three digits at most. */
 export const MAX_COUNT = 999;
 

@@ -49,6 +49,11 @@ export function shotClockText(remainingMs: number): [string] | [string, string] 
   return [text.charAt(1), text.substring(2, 4)];
 }
 
+/** Text of a points face: every leading digit, then the ones ("07", "21", "123"). */
+export function pointsFaceText(points: number): string {
+  return String(Math.trunc(points / 10)) + String(points % 10);
+}
+
 /** Game time text of the settings for every language but Japanese: "45", "01 : 30". */
 export function convertTimeFormat(seconds: number): string {
   const minutes = Math.floor(seconds / 60) % 60;

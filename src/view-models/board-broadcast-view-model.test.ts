@@ -1,6 +1,8 @@
 import { BOARD_CHANNEL_NAME } from '../models/live/board-channel';
 import { validateBoardState, type BoardState } from '../models/live/board-state';
 import { SettingRepository } from '../models/repositories/setting-repository';
+import type { Game } from '../data-models/game';
+import type { CountdownTimer } from '../models/timer/countdown-timer';
 import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import {
   FakeChannelBus,
@@ -86,8 +88,20 @@ describe('buildBoardState', () => {
       ['TEAM2', 7, 0],
     ]);
     expect(s.swapped).toBe(true);
-    expect(s.gameClock).toEqual({ remainingMs: 298_500, running: true, at: NOW + 1500 });
-    expect(s.shotClock).toEqual({ remainingMs: 10_500, running: true, at: NOW + 1500 });
+    // Beside each number, the text its face shows at that moment.
+    expect(s.gameClock).toEqual({
+      remainingMs: 298_500,
+      running: true,
+      at: NOW + 1500,
+      text: '4:58',
+    });
+    expect(s.shotClock).toEqual({
+      remainingMs: 10_500,
+      running: true,
+      at: NOW + 1500,
+      text: '11',
+    });
+    expect(s.teams.map((t) => t.pointsText)).toEqual(['00', '07']);
     expect(validateBoardState(s).ok).toBe(true);
   });
 
@@ -95,7 +109,8 @@ describe('buildBoardState', () => {
     const { setting, score, game } = await setup();
     setting.setting.team1Name = 'Night\nOwls\u0007' + 'x'.repeat(80);
     score.team1Score.points = 1234;
-    game.addOneMinute(120 * 60 * 1000); // edit mode has no upper bound
+    // Past any clock the board can set, even through an adjustment (those stop at 59:59).
+    game.putClock('game', 121 * 60 * 1000, false);
     const s = buildBoardState(
       setting.setting,
       score.team1Score,
@@ -106,7 +121,28 @@ describe('buildBoardState', () => {
     expect(validateBoardState(s).ok).toBe(true);
     expect(s.teams[0].name.startsWith('Night Owlsx')).toBe(true);
     expect(s.teams[0].points).toBe(999);
+    expect(s.teams[0].pointsText).toBe('999');
+    expect(s.gameClock.text).toBe('100:00');
   });
+
+  it.each([
+    [597_000, 4_900, '9:57', '4.9'],
+    [59_900, 6_000, '59.9', '6.0'],
+    [0, 0, '00.0', '0.0'],
+  ])(
+    'writes a game clock of %d ms and a shot clock of %d ms as %j and %j',
+    async (g, sc, gt, st) => {
+      const { setting, score, game } = await setup();
+      const stopped = (remainingMs: number) =>
+        ({ remainingMs, isRunning: false }) as CountdownTimer;
+      const at = Object.assign(Object.create(game.game) as Game, {
+        gameTimer: stopped(g),
+        shotClockTimer: stopped(sc),
+      });
+      const s = buildBoardState(setting.setting, score.team1Score, score.team2Score, at, NOW);
+      expect([s.gameClock.text, s.shotClock.text]).toEqual([gt, st]);
+    },
+  );
 
   it.each([
     ['Night\nOwls', 'Night Owls'],

@@ -11,6 +11,7 @@ import {
   type ClockState,
   type TeamState,
 } from '../models/live/board-state';
+import { gameClockText, pointsFaceText, shotClockText } from '../utils/functions';
 
 /**
  * A name as the board draws it (on one line) and as a display accepts it: no control
@@ -28,16 +29,20 @@ function tally(n: number): number {
   return Math.min(MAX_TALLY, Math.max(0, Math.trunc(n)));
 }
 
-function clockOf(timer: CountdownTimer, now: number): ClockState {
+function clockOf(timer: CountdownTimer, now: number, text: (ms: number) => string): ClockState {
   const remainingMs = Math.min(MAX_CLOCK_MS, Math.max(0, Math.round(timer.remainingMs)));
-  return { remainingMs, running: timer.isRunning, at: now };
+  return { remainingMs, running: timer.isRunning, at: now, text: text(remainingMs) };
 }
 
+const shotText = (ms: number) => shotClockText(ms).join('');
+
 function teamOf(name: string, score: Score, color: number, scoreColor: number): TeamState {
+  const points = tally(score.points);
   return {
     name: boardName(name),
-    points: tally(score.points),
+    points,
     fouls: tally(score.foulCount),
+    pointsText: pointsFaceText(points),
     color: color >>> 0,
     scoreColor: scoreColor >>> 0,
   };
@@ -69,8 +74,8 @@ export function buildBoardState(
       timer: setting.timerColor >>> 0,
       shotClock: setting.shotClockColor >>> 0,
     },
-    gameClock: clockOf(game.gameTimer, now),
-    shotClock: clockOf(game.shotClockTimer, now),
+    gameClock: clockOf(game.gameTimer, now, gameClockText),
+    shotClock: clockOf(game.shotClockTimer, now, shotText),
     sentAt: now,
   };
 }

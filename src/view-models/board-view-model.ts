@@ -1,4 +1,5 @@
 import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import type { TimerType } from '../utils/constants';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
@@ -39,6 +40,7 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
  *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
+ * - settings: `changeClockPreset(seconds, type)`
  * - team name editor: `setTeamName(team, name)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
@@ -55,7 +57,8 @@ export class BoardViewModel {
     private readonly wallNow: () => number = () => Date.now(),
   ) {
     this.parts = { score, game, setting };
-    game.onGameClockEnd(() => this.logEvent('timeUp'));
+    // `at`: when the clock ran out, for an end that came while the app was closed.
+    game.onGameClockEnd((at) => this.logEvent('timeUp', at));
   }
 
   /** A tap on the score box: one point, unless the game is marked ended. */
@@ -127,34 +130,55 @@ export class BoardViewModel {
     this.game.updateSwitch('isTimerEditMode');
   }
 
-  // The adjustments read the remaining time at the press: the clock may be running.
-  addOneMinute(): void {
+  // The adjustments read the remaining time at the press: the clock may be running. `held`
+  // marks the repeats of a held button or key: one hold is one step, however long it lasts.
+  addOneMinute(held = false): void {
     log('１分追加');
-    this.adjust((ms) => this.game.addOneMinute(ms));
+    this.adjust((ms) => this.game.addOneMinute(ms), held);
   }
 
-  subtractOneMinute(): void {
+  subtractOneMinute(held = false): void {
     log('１分減らす');
-    this.adjust((ms) => this.game.subtractOneMinute(ms));
+    this.adjust((ms) => this.game.subtractOneMinute(ms), held);
   }
 
-  addOneSecond(): void {
-    this.adjust((ms) => this.game.addOneSecond(ms));
+  addOneSecond(held = false): void {
+    this.adjust((ms) => this.game.addOneSecond(ms), held);
   }
 
-  subtractOneSecond(): void {
-    this.adjust((ms) => this.game.subtractOneSecond(ms));
+  subtractOneSecond(held = false): void {
+    this.adjust((ms) => this.game.subtractOneSecond(ms), held);
   }
 
   /** The game clock set to a typed time in edit mode (the keyboard's digits and Enter). */
   setGameClock(seconds: number): void {
-    this.adjust(() => this.game.setGameClock(seconds));
+    this.adjust(() => this.game.setGameClock(seconds), false);
   }
 
-  private adjust(run: (remainingMs: number) => void): void {
+  private adjust(run: (remainingMs: number) => void, held: boolean): void {
     this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
       before: ['gameRunMs'],
+      held,
     });
+  }
+
+  /**
+   * A clock preset saved in the settings: stored, then both clocks stopped at the presets.
+   * Like Reset Timer, a step of its own, so an undo brings back the clocks it reset. A wheel
+   * saves every entry it passes: preset changes in a row are one step.
+   */
+  changeClockPreset(seconds: number, type: TimerType): void {
+    this.record(
+      'changeClockPreset',
+      null,
+      CLOCKS,
+      () => {
+        this.setting.saveTime(seconds, type);
+        const { gameTime, shotClockTime } = this.setting.setting;
+        this.game.resetTimer(gameTime, shotClockTime);
+      },
+      { held: true },
+    );
   }
 
   private gameClockMs(): number {
@@ -248,7 +272,14 @@ export class BoardViewModel {
     teamIndex: number | null,
     fields: Field[],
     run: () => T,
-    options: { toast?: boolean; newGame?: boolean; always?: boolean; before?: Field[] } = {},
+    options: {
+      toast?: boolean;
+      newGame?: boolean;
+      always?: boolean;
+      before?: Field[];
+      /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
+      held?: boolean;
+    } = {},
   ): T {
     const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
     const result = run();
@@ -256,6 +287,9 @@ export class BoardViewModel {
     const changed = fields.some((f) => before[f] !== after[f]);
     if (changed || options.always) {
       const team = teamIndex === null ? null : teamOf(teamIndex);
+      if (options.held && this.history.extendNewest(kind, team, after, this.entry(kind, team))) {
+        return result;
+      }
       const step: Step = { id: this.history.newStepId(), kind, team, before, after };
       this.history.push(step, this.entry(kind, team), {
         toast: options.toast ?? false,
@@ -265,15 +299,15 @@ export class BoardViewModel {
     return result;
   }
 
-  private logEvent(kind: LogKind): void {
-    this.history.addEntry(this.entry(kind, null));
+  private logEvent(kind: LogKind, at?: number): void {
+    this.history.addEntry(this.entry(kind, null, undefined, at));
   }
 
-  private entry(kind: LogKind, team: number | null, of?: StepKind) {
+  private entry(kind: LogKind, team: number | null, of?: StepKind, at = this.wallNow()) {
     const { team1Score, team2Score } = this.score;
     const { team1Name, team2Name } = this.setting.setting;
     return {
-      at: this.wallNow(),
+      at,
       clock: gameClockText(this.gameClockMs()),
       kind,
       ...(of ? { of } : {}),

@@ -60,6 +60,20 @@ describe('the clocks after a restart', () => {
     expect(again.audio.plays).toEqual([]);
   });
 
+  it('log the end of a clock that ran out meanwhile once, at the moment it ran out', async () => {
+    const b = await makeBoard({ gameTime: 10, shotClockTime: 24 });
+    b.board.tapGameClock();
+    vi.advanceTimersByTime(4000);
+    const ranOutAt = Date.now() + 6000;
+    const again = await restart(b, 60000);
+    const timeUps = () => again.history.currentGame.filter((e) => e.kind === 'timeUp');
+    expect(timeUps().map((e) => e.at)).toEqual([ranOutAt]);
+    // Stored stopped at zero now: the next start has nothing to tell.
+    again.history.save();
+    const third = await restart(again, 1000);
+    expect(third.history.currentGame.filter((e) => e.kind === 'timeUp')).toHaveLength(1);
+  });
+
   it('keep the game clock running when only the shot clock ran out meanwhile', async () => {
     const b = await makeBoard({ gameTime: 600, shotClockTime: 12 });
     b.board.tapGameClock();

@@ -133,9 +133,14 @@ describe('GameViewModel', () => {
     ['addOneMinute', 59900, 119],
     ['addOneSecond', 59900, 60],
     ['subtractOneSecond', 5300, 4],
-  ] as const)('%s at %i ms gives a stopped clock at %i s', async (op, remaining, seconds) => {
+    // No adjustment leaves the game clock's range (the time sheet's 59:59).
+    ['addOneMinute', 3_570_000, 3599],
+    ['addOneSecond', 3_599_500, 3599],
+    ['setGameClock', 6039, 3599],
+    ['setGameClock', -5, 0],
+  ] as const)('%s at %i gives a stopped clock at %i s', async (op, arg, seconds) => {
     const { game, g } = await setup();
-    game[op](remaining);
+    game[op](arg);
     expect(g.gameTimer.remainingMs).toBe(seconds * 1000);
     expect(g.gameTimer.isRunning).toBe(false);
   });

@@ -4,6 +4,7 @@ import { resumeClocks, type StoredClocks } from '../models/timer/clock-state';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
+import { GAME_TIME_MAX_S } from '../utils/constants';
 import { log } from '../utils/log';
 import { NextTurnOnce } from './next-turn-once';
 import { Observable } from './observable';
@@ -29,7 +30,9 @@ export class GameViewModel extends Observable {
   private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());
   /** Running time of the timers replaced so far, per clock; see `runMs`. */
   private readonly runBase = { game: 0, shot: 0 };
-  private readonly endListeners = new Set<() => void>();
+  private readonly endListeners = new Set<(at?: number) => void>();
+  /** The wall-clock moment the game clock ran out while the app was closed, until reported. */
+  private endedWhileAway: number | null = null;
   private lastSaved = '';
 
   constructor(
@@ -90,8 +93,11 @@ export class GameViewModel extends Observable {
     return this.runBase[name] + timer.presetMs - timer.remainingMs;
   }
 
-  /** Called after each end of the game clock has run. */
-  onGameClockEnd(listener: () => void): () => void {
+  /**
+   * Called after each end of the game clock has run; with the wall-clock moment of an end
+   * that came while the app was closed (see `reportEndWhileAway`).
+   */
+  onGameClockEnd(listener: (at?: number) => void): () => void {
     this.endListeners.add(listener);
     return () => this.endListeners.delete(listener);
   }
@@ -158,6 +164,8 @@ export class GameViewModel extends Observable {
     const stored = await this.repository.get('clockState');
     if (stored) {
       const { game, shot } = resumeClocks(stored, this.wallNow());
+      const ranOut = stored.game.running && !game.running;
+      this.endedWhileAway = ranOut ? stored.game.at + stored.game.remainingMs : null;
       this.replace('game', game.remainingMs);
       this.replace('shot', shot.remainingMs);
       this.runBase.game = game.runMs;
@@ -172,6 +180,17 @@ export class GameViewModel extends Observable {
       this.replaceShotClockTimer(shotClockTime);
     }
     this.changed();
+  }
+
+  /**
+   * Tells the end listeners of an end that came while the app was closed (no sound then),
+   * once: the start sequence calls it when the game log has been read.
+   */
+  reportEndWhileAway(): void {
+    const at = this.endedWhileAway;
+    this.endedWhileAway = null;
+    if (at === null) return;
+    for (const listener of [...this.endListeners]) listener(Math.round(at));
   }
 
   startTimer(): void {
@@ -244,8 +263,9 @@ export class GameViewModel extends Observable {
     this.adjust(Math.max(0, Math.floor(seconds)));
   }
 
+  /** Every adjustment stays within the game clock's range, 0 to 59:59 (the time sheet's). */
   private adjust(seconds: number): void {
-    this.replaceGameTimer(seconds);
+    this.replaceGameTimer(Math.min(Math.max(0, seconds), GAME_TIME_MAX_S));
     this.game.isTimerRunning = false;
     this.changed();
   }

@@ -17,8 +17,9 @@ import { Observable } from './observable';
 /** How long the toast offers "Undo" after a menu command. */
 export const UNDO_TOAST_MS = 6000;
 /**
- * The history is written this long after a change, so the write lands after the tap's frame
- * and a burst of taps costs one write. Hiding the page writes at once.
+ * The game log is written this long after a change, so the write lands after the tap's frame
+ * and a burst of taps costs one write. Hiding the page writes at once. The undo stacks are
+ * not delayed: see `changed`.
  */
 export const HISTORY_SAVE_DELAY_MS = 300;
 
@@ -34,7 +35,9 @@ export class HistoryViewModel extends Observable {
   toastStepId: number | null = null;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
-  private dirty = { history: false, logs: false };
+  private logsDirty = false;
+  /** The step a held control may still extend: the newest one pushed, until anything else. */
+  private openStepId: number | null = null;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -83,14 +86,44 @@ export class HistoryViewModel extends Observable {
     };
     if (options.newGame) this.startGame(entry);
     else this.addEntry(entry);
+    this.openStepId = step.id;
     this.setToast(options.toast ? step.id : null);
     this.changed('history');
+  }
+
+  /**
+   * A repeat of a held control: the newest step, when its hold began it, takes the new values
+   * as what it changed to, and its log entry the new moment and clock. False when there is no
+   * such step (the repeat is then a step of its own).
+   */
+  extendNewest(
+    kind: StepKind,
+    team: number | null,
+    after: Step['after'],
+    entry: LogEntry,
+  ): boolean {
+    const newest = this.history.undo.at(-1);
+    if (!newest || newest.id !== this.openStepId || newest.kind !== kind || newest.team !== team) {
+      return false;
+    }
+    this.history = {
+      ...this.history,
+      undo: [...this.history.undo.slice(0, -1), { ...newest, after }],
+    };
+    const current = this.logs.current;
+    if (current.at(-1)?.kind === kind) {
+      this.logs = { ...this.logs, current: [...current.slice(0, -1), entry] };
+      this.changed('logs');
+    } else this.addEntry(entry);
+    this.changed('history');
+    return true;
   }
 
   /** The newest undoable step, taken off the undo stack onto the redo stack. */
   takeUndo(): Step | null {
     const step = this.history.undo.at(-1);
     if (!step) return null;
+    this.openStepId = null;
     this.history = {
       ...this.history,
       undo: this.history.undo.slice(0, -1),
@@ -105,6 +138,7 @@ export class HistoryViewModel extends Observable {
   takeRedo(): Step | null {
     const step = this.history.redo.at(-1);
     if (!step) return null;
+    this.openStepId = null;
     this.history = {
       ...this.history,
       undo: bounded(this.history.undo, step, MAX_UNDO_STEPS),
@@ -173,19 +207,27 @@ export class HistoryViewModel extends Observable {
     }, UNDO_TOAST_MS);
   }
 
+  /**
+   * The undo stacks are written at once, and ahead of the values their newest step changed
+   * (those are written as the step runs, before it is pushed): should the app be killed at
+   * any moment, the store never holds a value whose step it lacks, so an undo after the
+   * restart takes back exactly the last change. The log may lag behind by its delay.
+   */
   private changed(part: 'history' | 'logs'): void {
-    this.dirty[part] = true;
-    this.saveTimer ??= setTimeout(() => this.save(), HISTORY_SAVE_DELAY_MS);
+    if (part === 'history') void this.repository.set('undoHistory', this.history, { ahead: true });
+    else {
+      this.logsDirty = true;
+      this.saveTimer ??= setTimeout(() => this.save(), HISTORY_SAVE_DELAY_MS);
+    }
     this.notifyListeners();
   }
 
-  /** Writes what changed since the last write; the page being hidden calls it at once. */
+  /** Writes the log if it changed since the last write; the page being hidden calls it at once. */
   save(): void {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
-    if (this.dirty.history) void this.repository.set('undoHistory', this.history);
-    if (this.dirty.logs) void this.repository.set('gameLog', this.logs);
-    this.dirty = { history: false, logs: false };
+    if (this.logsDirty) void this.repository.set('gameLog', this.logs);
+    this.logsDirty = false;
   }
 
   override dispose(): void {

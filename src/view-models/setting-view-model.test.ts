@@ -167,6 +167,15 @@ describe('SettingViewModel', () => {
   });
 });
 
+it('keeps a team name to 200 characters, in memory and in the store', async () => {
+  const { vm, store } = setup();
+  await vm.initSetting();
+  vm.setTeamName(0, 'z'.repeat(5000));
+  await settle();
+  expect(vm.setting.team1Name).toBe('z'.repeat(200));
+  expect(store.data.get('team1Name')).toBe(JSON.stringify('z'.repeat(200)));
+});
+
 describe('start sequence', () => {
   function start(seed: Record<string, unknown>, failLoad = false) {
     const { store, repo, vm } = setup(seed);

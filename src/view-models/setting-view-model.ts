@@ -6,6 +6,7 @@ import type { ScreenAwake } from '../platform/keep-awake';
 import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/preference-keys';
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
+import { fitTeamName } from '../utils/team-name';
 import { Observable } from './observable';
 
 const ignore = () => {};
@@ -109,7 +110,8 @@ export class SettingViewModel extends Observable {
     this.notifyListeners();
   }
 
-  setTeamName(teamIndex: number, name: string): void {
+  setTeamName(teamIndex: number, typed: string): void {
+    const name = fitTeamName(typed);
     if (teamIndex === 0) {
       this.setting.team1Name = name;
       this.repository.setTeamName('team1Name', name).catch(ignore);

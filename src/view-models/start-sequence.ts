@@ -20,7 +20,10 @@ export async function runStartSequence(
     const { gameTime, shotClockTime } = settingViewModel.setting;
     await gameViewModel.initGame(gameTime, shotClockTime);
     await scoreViewModel.initScore();
-    await historyViewModel?.initHistory();
+    if (historyViewModel) {
+      await historyViewModel.initHistory();
+      gameViewModel.reportEndWhileAway();
+    }
   } catch (error) {
     log(`起動処理を中断：${String(error)}`);
   }

@@ -59,6 +59,7 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
   switch (step.kind) {
     case 'resetAll':
     case 'resetTimer':
+    case 'changeClockPreset':
       // Back to the times they showed, or to the presets again, stopped either way.
       game.putClocks(values.gameClockMs ?? 0, values.shotClockMs ?? 0);
       break;

@@ -1,6 +1,7 @@
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
 import type { BoardViewModel } from './board-view-model';
+import { TimerType } from '../utils/constants';
 import { HISTORY_SAVE_DELAY_MS, UNDO_TOAST_MS } from './history-view-model';
 
 beforeEach(() => {
@@ -75,6 +76,8 @@ describe('undo and redo of every kind of step', () => {
     ['an added minute', (b) => b.addOneMinute()],
     ['a second taken off', (b) => b.subtractOneSecond()],
     ['a team name', (b) => b.setTeamName(1, 'Owls')],
+    ['a new game time', (b) => b.changeClockPreset(480, TimerType.GAME)],
+    ['a new shot clock', (b) => b.changeClockPreset(20, TimerType.SHOT_CLOCK)],
   ])('%s is put back exactly, in memory and in the store, and done again', async (_n, act) => {
     const b = await makeBoard(SEED);
     playFor(b.board, 4300);
@@ -238,5 +241,93 @@ describe('the undo history across a reload', () => {
     expect(b.history.toastStepId).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(b.history.toastStepId).toBeNull();
+  });
+});
+
+describe('steps of the settings and of held buttons', () => {
+  it('makes preset changes mid-game one logged step, and the next undo takes back only it', async () => {
+    const b = await makeBoard(SEED);
+    await b.board.addPoint(0);
+    playFor(b.board, 4300);
+    const clocksBefore = [b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs];
+    // A wheel turned from 5:00 to 8:00 saves each entry it passes, and then the shot clock.
+    for (const s of [360, 420, 480]) b.board.changeClockPreset(s, TimerType.GAME);
+    b.board.changeClockPreset(20, TimerType.SHOT_CLOCK);
+    expect([b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs]).toEqual([480000, 20000]);
+    expect(b.history.currentGame.at(-1)?.kind).toBe('changeClockPreset');
+    b.board.undo();
+    expect([b.g.gameTimer.remainingMs, b.g.shotClockTimer.remainingMs]).toEqual(clocksBefore);
+    expect(full(b).points).toEqual([8, 5]);
+    // The preset itself is a setting, not a step of the game: it stays as chosen.
+    expect(b.settings.setting.gameTime).toBe(480);
+  });
+
+  type Hold = (b: BoardViewModel, held: boolean) => void;
+  it.each<[string, Hold]>([
+    ['+1 s', (b, held) => b.addOneSecond(held)],
+    ['−1 s', (b, held) => b.subtractOneSecond(held)],
+    ['+1 min', (b, held) => b.addOneMinute(held)],
+    ['−1 min', (b, held) => b.subtractOneMinute(held)],
+  ])('makes one step and one log entry of an 11 s hold of %s', async (_, press) => {
+    const b = await makeBoard({ ...SEED, gameTime: 1800 });
+    await b.board.addPoint(0);
+    const clockBefore = b.g.gameTimer.remainingMs;
+    const entries = b.history.currentGame.length;
+    press(b.board, false);
+    for (let i = 0; i < 110; i++) press(b.board, true);
+    expect(b.g.gameTimer.remainingMs).not.toBe(clockBefore);
+    expect(b.history.currentGame.length).toBe(entries + 1);
+    b.board.undo();
+    expect(b.g.gameTimer.remainingMs).toBe(clockBefore);
+    // The point before the hold is still the next step back.
+    b.board.undo();
+    expect(full(b).points).toEqual([7, 5]);
+  });
+
+  it('starts a new step with each press, and after an undo or a redo', async () => {
+    const b = await makeBoard({ ...SEED, gameTime: 1800 });
+    const steps = () => {
+      let n = 0;
+      while (b.history.canUndo) {
+        b.board.undo();
+        n++;
+      }
+      return n;
+    };
+    b.board.addOneSecond(false);
+    b.board.addOneSecond(true);
+    b.board.addOneSecond(false); // a second press
+    b.board.addOneSecond(true);
+    expect(steps()).toBe(2);
+    b.board.redo();
+    b.board.addOneSecond(true); // after a redo the old hold is over
+    expect(b.history.canRedo).toBe(false);
+    expect(steps()).toBe(2);
+  });
+});
+
+describe('the undo history after a kill', () => {
+  it('is stored at once and ahead of the values its newest step changed', async () => {
+    const b = await makeBoard(SEED);
+    b.store.ops.length = 0;
+    await b.board.tapPoint(1);
+    await settle();
+    const order = b.store.ops.map((op) => op.slice(0, op.indexOf('=')));
+    expect(order).toEqual(['set undoHistory', 'set team2Points']);
+  });
+
+  it('lets an undo after a restart take back exactly the last tap', async () => {
+    const b = await makeBoard(SEED);
+    await b.board.tapPoint(0);
+    await b.board.addFoul(1);
+    // Killed right away: no timer of the old run fires again.
+    await settle();
+    const again = await makeBoard({}, b.store);
+    expect(full(again).fouls).toEqual([2, 5]);
+    again.board.undo();
+    expect(full(again).fouls).toEqual([2, 4]);
+    expect(full(again).points).toEqual([8, 5]);
+    again.board.undo();
+    expect(full(again).points).toEqual([7, 5]);
   });
 });

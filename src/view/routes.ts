@@ -11,12 +11,14 @@ export const Routes = {
   /** Spectator pages: opened on their own from a link, never over the board. */
   display: DISPLAY_PATH,
   courts: '/courts',
+  /** The stream overlay, opened by streaming software. */
+  overlay: '/overlay',
 } as const;
 
 /**
- * Pages that run without the board beneath them (the spectator display and the wall, opened
- * from a link on another device): a run that starts on one stays there.
+ * Pages that run without the board beneath them (the spectator display, the wall and the
+ * stream overlay, opened from a link on another device): a run that starts on one stays there.
  */
 export function isStandalonePage(path: string): boolean {
-  return path === Routes.display || path === Routes.courts;
+  return path === Routes.display || path === Routes.courts || path === Routes.overlay;
 }

@@ -15,6 +15,7 @@ export type StepKind =
   | 'swapTeams'
   | 'resetShotClock'
   | 'adjustGameClock'
+  | 'changeClockPreset'
   | 'teamName';
 
 /** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
@@ -112,6 +113,7 @@ const STEP_KINDS = new Set<string>([
   'swapTeams',
   'resetShotClock',
   'adjustGameClock',
+  'changeClockPreset',
   'teamName',
 ]);
 const LOG_KINDS = new Set<string>([
@@ -123,80 +125,92 @@ const LOG_KINDS = new Set<string>([
   'redo',
 ]);
 
-const VALUE_TYPES: Record<keyof StepValues, 'int' | 'bool' | 'string'> = {
-  team1Points: 'int',
-  team2Points: 'int',
-  team1FoulCount: 'int',
-  team2FoulCount: 'int',
-  isDoneGame: 'bool',
-  doesReverse: 'bool',
-  team1Name: 'string',
-  team2Name: 'string',
-  gameClockMs: 'int',
-  shotClockMs: 'int',
-  gameRunMs: 'int',
-  shotRunMs: 'int',
+/** The ranges a stored step or log entry must keep to: those of the stored keys (preference-keys). */
+export interface ValueLimits {
+  countMax: number;
+  gameClockMaxMs: number;
+  shotClockMaxMs: number;
+  nameMaxLength: number;
+}
+
+/** Longer than any clock text the board draws ("59:59", "59.9"). */
+const CLOCK_TEXT_MAX_LENGTH = 16;
+
+const inRange = (v: unknown, max: number) => isInt(v) && v >= 0 && v <= max;
+const isName = (v: unknown, limits: ValueLimits) =>
+  typeof v === 'string' && v.length <= limits.nameMaxLength;
+
+/** Each value of a step, checked against the range of the key or clock it stands for. */
+const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) => boolean> = {
+  team1Points: (v, l) => inRange(v, l.countMax),
+  team2Points: (v, l) => inRange(v, l.countMax),
+  team1FoulCount: (v, l) => inRange(v, l.countMax),
+  team2FoulCount: (v, l) => inRange(v, l.countMax),
+  isDoneGame: (v) => typeof v === 'boolean',
+  doesReverse: (v) => typeof v === 'boolean',
+  team1Name: isName,
+  team2Name: isName,
+  gameClockMs: (v, l) => inRange(v, l.gameClockMaxMs),
+  shotClockMs: (v, l) => inRange(v, l.shotClockMaxMs),
+  gameRunMs: (v) => inRange(v, Number.MAX_SAFE_INTEGER),
+  shotRunMs: (v) => inRange(v, Number.MAX_SAFE_INTEGER),
 };
 
-function isValues(v: unknown): v is StepValues {
+function isValues(v: unknown, limits: ValueLimits): v is StepValues {
   if (!isObject(v)) return false;
   return Object.entries(v).every(([key, value]) => {
-    const type = VALUE_TYPES[key as keyof StepValues];
-    if (type === 'int') return isInt(value) && value >= 0;
-    if (type === 'bool') return typeof value === 'boolean';
-    if (type === 'string') return typeof value === 'string';
-    return false;
+    const check = Object.hasOwn(VALUE_CHECKS, key)
+      ? VALUE_CHECKS[key as keyof StepValues]
+      : undefined;
+    return check !== undefined && check(value, limits);
   });
 }
 
-function isStep(v: unknown): v is Step {
+function isStep(v: unknown, limits: ValueLimits): v is Step {
   return (
     isObject(v) &&
     isInt(v.id) &&
     typeof v.kind === 'string' &&
     STEP_KINDS.has(v.kind) &&
     isTeam(v.team) &&
-    isValues(v.before) &&
-    isValues(v.after)
+    isValues(v.before, limits) &&
+    isValues(v.after, limits)
   );
 }
 
-const isPair = (v: unknown): v is [number, number] =>
-  Array.isArray(v) && v.length === 2 && v.every(isInt);
+const isPair = (v: unknown, max: number): v is [number, number] =>
+  Array.isArray(v) && v.length === 2 && v.every((n) => inRange(n, max));
 
-function isEntry(v: unknown): v is LogEntry {
+function isEntry(v: unknown, limits: ValueLimits): v is LogEntry {
   return (
     isObject(v) &&
     isInt(v.at) &&
     typeof v.clock === 'string' &&
+    v.clock.length <= CLOCK_TEXT_MAX_LENGTH &&
     typeof v.kind === 'string' &&
     LOG_KINDS.has(v.kind) &&
     (v.of === undefined || (typeof v.of === 'string' && STEP_KINDS.has(v.of))) &&
     isTeam(v.team) &&
-    (v.teamName === null || typeof v.teamName === 'string') &&
-    isPair(v.points) &&
-    isPair(v.fouls)
+    (v.teamName === null || isName(v.teamName, limits)) &&
+    isPair(v.points, limits.countMax) &&
+    isPair(v.fouls, limits.countMax)
   );
 }
 
-/** A stored history as the app writes it; anything else (another version, a damaged step) is
- * read as no history: an undo must never apply half-read values. */
-export function isUndoHistory(value: unknown): value is UndoHistory {
-  return (
-    isObject(value) &&
-    Array.isArray(value.undo) &&
-    Array.isArray(value.redo) &&
-    value.undo.length <= MAX_UNDO_STEPS &&
-    value.redo.length <= MAX_UNDO_STEPS &&
-    value.undo.every(isStep) &&
-    value.redo.every(isStep) &&
-    isInt(value.nextId)
-  );
+/**
+ * A stored history as the app writes it, every value of every step within its range; anything
+ * else (another version, a damaged step) is read as no history: an undo must never apply
+ * half-read values.
+ */
+export function isUndoHistory(value: unknown, limits: ValueLimits): value is UndoHistory {
+  const isSteps = (list: unknown) =>
+    Array.isArray(list) && list.length <= MAX_UNDO_STEPS && list.every((s) => isStep(s, limits));
+  return isObject(value) && isSteps(value.undo) && isSteps(value.redo) && isInt(value.nextId);
 }
 
-export function isGameLogs(value: unknown): value is GameLogs {
+export function isGameLogs(value: unknown, limits: ValueLimits): value is GameLogs {
   const isEntries = (list: unknown) =>
-    Array.isArray(list) && list.length <= MAX_LOG_ENTRIES && list.every(isEntry);
+    Array.isArray(list) && list.length <= MAX_LOG_ENTRIES && list.every((e) => isEntry(e, limits));
   return (
     isObject(value) &&
     isEntries(value.current) &&

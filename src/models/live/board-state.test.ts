@@ -49,9 +49,30 @@ describe('parseBoardState', () => {
     ['clock', withPatch((s) => ((s.shotClock as { at: unknown }).at = null))],
     ['colours', withPatch((s) => ((s.colors as { timer: number }).timer = 2 ** 32))],
     ['ended', withPatch((s) => (s.ended = 'yes'))],
+    ['face text', withPatch((s) => ((s.gameClock as { text: unknown }).text = 957))],
+    ['face text', withPatch((s) => ((s.shotClock as { text: unknown }).text = '<b>4.9</b>'))],
+    ['face text', withPatch((s) => ((s.teams as { pointsText: unknown }[])[1].pointsText = ''))],
     ['too large', JSON.stringify({ ...sample(), pad: 'x'.repeat(MAX_BOARD_STATE_BYTES) })],
   ])('refuses a document: %s', (reason, text) => {
     expect(parseBoardState(text)).toEqual({ ok: false, reason });
+  });
+
+  it('reads the face texts beside the numbers, and a board that sends none', () => {
+    const withTexts: BoardState = {
+      ...sample(),
+      teams: [
+        { ...sample().teams[0], pointsText: '03' },
+        { ...sample().teams[1], pointsText: '21' },
+      ],
+      gameClock: { ...sample().gameClock, text: '10:00' },
+      shotClock: { ...sample().shotClock, text: '12' },
+    };
+    expect(parseBoardState(JSON.stringify(withTexts))).toEqual({ ok: true, state: withTexts });
+    const older = parseBoardState(JSON.stringify(sample()));
+    expect(older.ok && [older.state.gameClock, older.state.teams[0]]).toEqual([
+      sample().gameClock,
+      sample().teams[0],
+    ]);
   });
 
   it('keeps HTML in a name as plain text and drops unknown fields', () => {

@@ -10,6 +10,8 @@ export const MAX_TALLY = 999;
 /** The longest time any clock of the app can be set to, with room to spare. */
 export const MAX_CLOCK_MS = 100 * 60 * 1000;
 const MAX_COLOR = 0xffffffff;
+/** A face text is a handful of characters ("10:00", "5.9", "123"). */
+export const MAX_FACE_TEXT_CHARS = 8;
 
 /** One clock at one moment: the display runs it on from there by its own clock. */
 export interface ClockState {
@@ -17,12 +19,19 @@ export interface ClockState {
   running: boolean;
   /** Wall-clock milliseconds (Date.now()) at which `remainingMs` was true. */
   at: number;
+  /**
+   * The face's text at `at` ("9:57", "4.9"), for graphics that draw no clock of their own.
+   * Boards of the first release leave it out.
+   */
+  text?: string;
 }
 
 export interface TeamState {
   name: string;
   points: number;
   fouls: number;
+  /** The points as the board's face writes them ("03"); left out by boards of the first release. */
+  pointsText?: string;
   /** The team colour, ARGB. */
   color: number;
   /** The numerals' colour, ARGB. */
@@ -91,10 +100,12 @@ export function validateBoardState(value: unknown): ParseResult {
     if (!isName(t.name)) return fail('team name');
     if (!isTally(t.points) || !isTally(t.fouls)) return fail('tally');
     if (!isColor(t.color) || !isColor(t.scoreColor)) return fail('team colour');
+    if (!isOptionalFaceText(t.pointsText)) return fail('face text');
     parsedTeams.push({
       name: t.name,
       points: t.points,
       fouls: t.fouls,
+      ...(t.pointsText === undefined ? {} : { pointsText: t.pointsText }),
       color: t.color,
       scoreColor: t.scoreColor,
     });
@@ -113,6 +124,9 @@ export function validateBoardState(value: unknown): ParseResult {
   const gameClock = clockOf(value.gameClock);
   const shotClock = clockOf(value.shotClock);
   if (!gameClock || !shotClock) return fail('clock');
+  if (!hasOptionalFaceText(value.gameClock) || !hasOptionalFaceText(value.shotClock)) {
+    return fail('face text');
+  }
   if (!isMoment(value.sentAt)) return fail('sentAt');
   return {
     ok: true,
@@ -141,7 +155,20 @@ function clockOf(value: unknown): ClockState | null {
   if (typeof remainingMs !== 'number' || !Number.isInteger(remainingMs)) return null;
   if (remainingMs < 0 || remainingMs > MAX_CLOCK_MS) return null;
   if (typeof running !== 'boolean' || !isMoment(at)) return null;
-  return { remainingMs, running, at };
+  const { text } = value;
+  return { remainingMs, running, at, ...(typeof text === 'string' ? { text } : {}) };
+}
+
+function hasOptionalFaceText(clock: unknown): boolean {
+  return isRecord(clock) && isOptionalFaceText(clock.text);
+}
+
+/** Absent (an older board), or a short text of digits and the face's marks. */
+function isOptionalFaceText(value: unknown): value is string | undefined {
+  if (value === undefined) return true;
+  return (
+    typeof value === 'string' && value.length <= MAX_FACE_TEXT_CHARS && /^[0-9:.]+$/.test(value)
+  );
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readLiveQuery } from '../../view/display/live-query';
-import { checkBrokerUrl, displayLink, wallLink } from './live-links';
+import { parseOverlayParams } from '../../view/overlay/overlay-params';
+import { checkBrokerUrl, displayLink, overlayLink, wallLink } from './live-links';
 
 describe('broker addresses', () => {
   it.each([
@@ -49,6 +50,17 @@ describe('links', () => {
     expect(wallLink('https://scores.example.org/', 'wss://b', 'E')).toBe(
       'https://scores.example.org/courts?broker=wss%3A%2F%2Fb&event=E',
     );
+  });
+
+  it('name the overlay of a court in the layout chosen, read back by the overlay', () => {
+    const link = overlayLink('https://s.example/app', 'wss://b/mqtt', 'Cup', 'Court 1', 'corner');
+    expect(link).toBe(
+      'https://s.example/app/overlay?broker=wss%3A%2F%2Fb%2Fmqtt&event=Cup&court=Court+1&layout=corner',
+    );
+    expect(parseOverlayParams(new URL(link!).search)).toMatchObject({
+      layout: 'corner',
+      live: { broker: 'wss://b/mqtt', event: 'Cup', court: 'Court 1' },
+    });
   });
 
   it('need an http(s) app address', () => {

@@ -73,3 +73,17 @@ export function displayLink(appUrl: string, broker: string, event: string, court
 export function wallLink(appUrl: string, broker: string, event: string) {
   return pageLink(appUrl, 'courts', { broker, event });
 }
+
+/** The stream overlay's layouts, as its link names them. */
+export type OverlayLayout = 'bar' | 'corner' | 'clock';
+
+/** The stream overlay of one court, in one layout. */
+export function overlayLink(
+  appUrl: string,
+  broker: string,
+  event: string,
+  court: string,
+  layout: OverlayLayout,
+) {
+  return pageLink(appUrl, 'overlay', { broker, event, court, layout });
+}

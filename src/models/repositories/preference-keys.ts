@@ -14,7 +14,9 @@ import {
   MAX_COUNT,
   SHOT_CLOCK_MAX_S,
   SHOT_CLOCK_MIN_S,
+  TEAM_NAME_MAX_LENGTH,
 } from '../../utils/constants';
+import { fitTeamName } from '../../utils/team-name';
 
 /** A stored text that is not a value of its key: of another type, or outside its range. */
 export const UNREADABLE: unique symbol = Symbol('unreadable');
@@ -28,6 +30,8 @@ export interface PreferenceKey<T, Type extends string = string> {
   readonly read: (text: string) => T | Unreadable;
   /** The JSON text stored for a value. */
   readonly write: (value: T) => string;
+  /** Brings a readable value into range (a name cut to its length); logged when it changes. */
+  readonly fit?: (value: T) => T;
 }
 
 function parseJson(text: string): unknown {
@@ -73,6 +77,7 @@ export function boolean(fallback: boolean): PreferenceKey<boolean, 'boolean'> {
 
 export function string<T extends string | null = string>(
   fallback: T,
+  fit?: (value: string) => string,
 ): PreferenceKey<string | T, 'string'> {
   return {
     type: 'string',
@@ -82,6 +87,7 @@ export function string<T extends string | null = string>(
       return typeof v === 'string' ? v : UNREADABLE;
     },
     write: asJson,
+    ...(fit ? { fit: (value: string | T) => (value === null ? value : fit(value)) } : {}),
   };
 }
 
@@ -126,13 +132,26 @@ export function json<T>(
   };
 }
 
+const MS_PER_S = 1000;
+
+/**
+ * The ranges of the values kept inside the structured keys (the clocks, the undo steps, the
+ * log): the same as those of the keys below that hold them on their own.
+ */
+export const VALUE_LIMITS = {
+  countMax: MAX_COUNT,
+  gameClockMaxMs: GAME_TIME_MAX_S * MS_PER_S,
+  shotClockMaxMs: SHOT_CLOCK_MAX_S * MS_PER_S,
+  nameMaxLength: TEAM_NAME_MAX_LENGTH,
+} as const;
+
 /**
  * Every key the app stores, in one table: adding a key is one line here. The ranges are those
  * of the app's own controls, so a value it could never have written is not taken at face value.
  */
 export const PREFERENCE_KEYS = {
-  team1Name: string('TEAM1'),
-  team2Name: string('TEAM2'),
+  team1Name: string('TEAM1', fitTeamName),
+  team2Name: string('TEAM2', fitTeamName),
   team1Color: colour(Colors.red),
   team2Color: colour(Colors.blue),
   team1ScoreColor: colour(Colors.white),
@@ -158,9 +177,11 @@ export const PREFERENCE_KEYS = {
   isDoneGame: boolean(false),
   isTimerEditMode: boolean(false),
   // Beyond the design: what makes every game action recoverable after a restart.
-  undoHistory: json<UndoHistory>(emptyHistory(), isUndoHistory),
-  gameLog: json<GameLogs>(emptyLogs(), isGameLogs),
-  clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null => isStoredClocks(v)),
+  undoHistory: json<UndoHistory>(emptyHistory(), (v) => isUndoHistory(v, VALUE_LIMITS)),
+  gameLog: json<GameLogs>(emptyLogs(), (v) => isGameLogs(v, VALUE_LIMITS)),
+  clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null =>
+    isStoredClocks(v, VALUE_LIMITS),
+  ),
   // Live sharing. The password is stored like the rest, and never logged, shown or linked.
   isLiveSharing: boolean(false),
   liveBrokerUrl: string(''),

@@ -90,7 +90,9 @@ export class SharedPrefsRepository {
       log(`保存値を読めないため既定値を使用：${key}`);
       return entry.fallback;
     }
-    return value;
+    const fitted = entry.fit ? entry.fit(value) : value;
+    if (fitted !== value) log(`保存値を範囲内に切り詰め：${key}`);
+    return fitted;
   }
 
   /**
@@ -98,8 +100,13 @@ export class SharedPrefsRepository {
    * it or refused it (then it is kept for a retry). It never rejects, so a caller that waits
    * for it always goes on to notify.
    */
-  set<K extends PreferenceKeyName>(key: K, value: PreferenceValue<K>): Promise<void> {
-    return this.change(key, entryOf(key).write(value));
+  set<K extends PreferenceKeyName>(
+    key: K,
+    value: PreferenceValue<K>,
+    /** `ahead`: passed on before every change still waiting (the undo history before the values its step changed). */
+    { ahead = false }: { ahead?: boolean } = {},
+  ): Promise<void> {
+    return this.change(key, entryOf(key).write(value), ahead);
   }
 
   /** Removes a key; a key that is not there is left alone. */
@@ -114,15 +121,21 @@ export class SharedPrefsRepository {
     return this.change(key, null);
   }
 
-  private change(key: string, change: Change): Promise<void> {
+  private change(key: string, change: Change, ahead = false): Promise<void> {
     if (this.table) {
       if (change === null) this.table.delete(key);
       else this.table.set(key, change);
     }
     const hadUnsaved = this.unsaved.size > 0;
-    // The latest change of a key replaces an older one still waiting, and goes to the back.
+    // The latest change of a key replaces an older one still waiting, and goes to the back
+    // (or to the front).
     this.unsaved.delete(key);
-    this.unsaved.set(key, change);
+    if (ahead) {
+      const rest = [...this.unsaved];
+      this.unsaved.clear();
+      this.unsaved.set(key, change);
+      for (const [k, c] of rest) this.unsaved.set(k, c);
+    } else this.unsaved.set(key, change);
     if (!hadUnsaved) this.emit();
     return this.flush();
   }

@@ -21,21 +21,37 @@ export interface ResumedClock {
   runMs: number;
 }
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+/** The longest time each clock can hold, in ms (the ranges of the time settings). */
+export interface ClockLimits {
+  gameClockMaxMs: number;
+  shotClockMaxMs: number;
+}
 
-function isStoredClock(value: unknown): value is StoredClock {
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= Number.MAX_SAFE_INTEGER;
+
+function isStoredClock(value: unknown, maxMs: number): value is StoredClock {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
   return (
-    isCount(v.remainingMs) && typeof v.running === 'boolean' && isCount(v.at) && isCount(v.runMs)
+    isCount(v.remainingMs) &&
+    v.remainingMs <= maxMs &&
+    typeof v.running === 'boolean' &&
+    isCount(v.at) &&
+    isCount(v.runMs)
   );
 }
 
-/** Stored clocks as the app writes them; anything else is read as nothing stored. */
-export function isStoredClocks(value: unknown): value is StoredClocks {
+/**
+ * Stored clocks as the app writes them, each within its clock's range; anything else is read
+ * as nothing stored.
+ */
+export function isStoredClocks(value: unknown, limits: ClockLimits): value is StoredClocks {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Record<string, unknown>;
-  return isStoredClock(v.game) && isStoredClock(v.shot);
+  return (
+    isStoredClock(v.game, limits.gameClockMaxMs) && isStoredClock(v.shot, limits.shotClockMaxMs)
+  );
 }
 
 function runFor(clock: StoredClock, elapsed: number): ResumedClock {

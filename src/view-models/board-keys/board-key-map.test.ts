@@ -79,8 +79,8 @@ describe('boardKeyCommand', () => {
     ['ArrowDown', editing, { op: 'subtractOneSecond' }],
     ['shift+ArrowUp', editing, { op: 'addOneMinute' }],
     ['shift+ArrowDown', editing, { op: 'subtractOneMinute' }],
-    // Holding an arrow keeps stepping, like holding a + or − button.
-    ['repeat+ArrowUp', editing, { op: 'addOneSecond' }],
+    // Holding an arrow keeps stepping, like holding a + or − button, in the step its press began.
+    ['repeat+ArrowUp', editing, { op: 'addOneSecond', held: true }],
     ['Digit4', editing, { op: 'typeDigit', digit: 4 }],
     ['Numpad7', typed, { op: 'typeDigit', digit: 7 }],
     ['Digit0', full, null],

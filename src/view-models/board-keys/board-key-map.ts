@@ -34,7 +34,8 @@ export type BoardCommand =
   | { op: 'tapShotClock' }
   | { op: 'switchEditMode' }
   | { op: TeamOperation; teamIndex: number }
-  | { op: AdjustOperation }
+  /** `held`: an auto-repeat of a held key, part of the same step as the press. */
+  | { op: AdjustOperation; held?: boolean }
   | { op: 'typeDigit'; digit: number }
   | { op: 'eraseDigit' }
   | { op: 'dropEntry' }
@@ -91,8 +92,10 @@ function undoCommand(k: KeyStroke): BoardCommand | null {
 }
 
 function editModeCommand(k: KeyStroke, state: BoardKeyState): BoardCommand | null {
-  if (k.key === 'ArrowUp') return { op: k.shiftKey ? 'addOneMinute' : 'addOneSecond' };
-  if (k.key === 'ArrowDown') return { op: k.shiftKey ? 'subtractOneMinute' : 'subtractOneSecond' };
+  const held = k.repeat ? { held: true } : {};
+  if (k.key === 'ArrowUp') return { op: k.shiftKey ? 'addOneMinute' : 'addOneSecond', ...held };
+  if (k.key === 'ArrowDown')
+    return { op: k.shiftKey ? 'subtractOneMinute' : 'subtractOneSecond', ...held };
   if (k.repeat) return null;
   const digit = digitOf(k.code);
   if (digit !== null)

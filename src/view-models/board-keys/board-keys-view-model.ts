@@ -102,6 +102,12 @@ export class BoardKeysViewModel extends Observable {
       case 'openDisplay':
         this.extras.openDisplay?.();
         return 'done';
+      case 'addOneMinute':
+      case 'subtractOneMinute':
+      case 'addOneSecond':
+      case 'subtractOneSecond':
+        board[command.op](command.held ?? false);
+        return 'done';
       default:
         board[command.op]();
         return 'done';

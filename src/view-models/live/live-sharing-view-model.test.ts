@@ -199,6 +199,7 @@ describe('LiveSharingViewModel', () => {
     expect(clients).toHaveLength(0);
     expect(vm.status).toBe(status);
     expect(vm.displayLink).toBe(status === 'off' ? vm.displayLink : null);
+    expect(vm.overlayLink('bar')).toBe(status === 'off' ? vm.overlayLink('bar') : null);
   });
 
   it('links name broker, event and court and never the user or password', async () => {
@@ -209,6 +210,9 @@ describe('LiveSharingViewModel', () => {
     expect(vm.wallLink).toBe(
       'https://app.example.org/courts?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup',
     );
-    expect(`${vm.displayLink}${vm.wallLink}`).not.toMatch(/scorer|s3cret/);
+    expect(vm.overlayLink('clock')).toBe(
+      'https://app.example.org/overlay?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup&court=Court+1&layout=clock',
+    );
+    expect(`${vm.displayLink}${vm.wallLink}${vm.overlayLink('bar')}`).not.toMatch(/scorer|s3cret/);
   });
 });

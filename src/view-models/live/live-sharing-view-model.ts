@@ -8,8 +8,10 @@ import {
   checkBrokerUrl,
   displayLink,
   normalizeAppUrl,
+  overlayLink,
   wallLink,
   type BrokerUrlProblem,
+  type OverlayLayout,
 } from '../../models/live/live-links';
 import { checkLiveName, OFFLINE, stateTopic, type LiveNameProblem } from '../../models/live/topic';
 import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
@@ -104,6 +106,13 @@ export class LiveSharingViewModel extends Observable {
   get wallLink(): string | null {
     if (!this.complete) return null;
     return wallLink(this.appUrl, this.setting.liveBrokerUrl.trim(), this.setting.liveEvent);
+  }
+
+  /** The court's stream overlay in a layout, for the producer's streaming software. */
+  overlayLink(layout: OverlayLayout): string | null {
+    if (!this.complete) return null;
+    const { liveBrokerUrl, liveEvent, liveCourt } = this.setting;
+    return overlayLink(this.appUrl, liveBrokerUrl.trim(), liveEvent, liveCourt, layout);
   }
 
   /** Copies a link for the user to paste; whether it worked. */

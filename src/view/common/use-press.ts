@@ -36,7 +36,8 @@ export interface PressHandlers {
  * would give the target; keyboards focus as ever).
  */
 export function usePress(
-  onTap: () => void,
+  /** `held` is true for the second and later repeats of one hold: parts of the same press. */
+  onTap: (held: boolean) => void,
   onLongPress?: () => void,
   { repeat = false }: { repeat?: boolean } = {},
 ): { handlers: PressHandlers } {
@@ -93,8 +94,8 @@ export function usePress(
       if (repeat) {
         s.timer = window.setTimeout(() => {
           s.long = true;
-          callbacks.current.onTap();
-          s.timer = window.setInterval(() => callbacks.current.onTap(), REPEAT_INTERVAL_MS);
+          callbacks.current.onTap(false);
+          s.timer = window.setInterval(() => callbacks.current.onTap(true), REPEAT_INTERVAL_MS);
         }, REPEAT_DELAY_MS);
       } else if (callbacks.current.onLongPress) {
         s.timer = window.setTimeout(() => {
@@ -115,7 +116,7 @@ export function usePress(
       if (!s || s.id !== e.pointerId) return;
       const wasLong = s.long;
       clear();
-      if (!wasLong) callbacks.current.onTap();
+      if (!wasLong) callbacks.current.onTap(false);
     },
     onPointerMove(e) {
       const s = state.current;
@@ -131,7 +132,7 @@ export function usePress(
     onKeyDown(e) {
       if (e.key === 'Enter' || e.key === ' ') {
         e.preventDefault();
-        callbacks.current.onTap();
+        callbacks.current.onTap(e.repeat);
       }
     },
   };

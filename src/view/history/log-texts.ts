@@ -28,6 +28,8 @@ export function kindText(kind: LogKind, s: S): string {
       return s.logShotClockReset;
     case 'adjustGameClock':
       return s.logClockAdjusted;
+    case 'changeClockPreset':
+      return s.logClockPreset;
     case 'teamName':
       return s.logTeamName;
     case 'clockStarted':

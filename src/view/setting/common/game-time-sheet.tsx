@@ -1,7 +1,6 @@
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { TimerType } from '../../../utils/constants';
-import { savePresetAndResetClocks } from '../../../view-models/presets';
 import { wheelRowHeight } from '../setting-sizes';
 import { PickerWheel, WheelPicker } from './picker-wheel';
 import { TimeSheet } from './time-sheet';
@@ -23,14 +22,14 @@ export function GameTimeSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (
 function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
   const rowHeight = wheelRowHeight(GAME_WHEEL_ROW, bodyHeight);
   const minutes = Math.min(59, Math.floor(gameTime / 60));
   const seconds = gameTime % 60;
 
   const save = (m: number, sec: number) => {
-    savePresetAndResetClocks(settingViewModel, gameViewModel, m * 60 + sec, TimerType.GAME);
+    boardViewModel.changeClockPreset(m * 60 + sec, TimerType.GAME);
   };
   // Each wheel keeps the other's value as the store holds it now.
   const current = () => settingViewModel.setting.gameTime;

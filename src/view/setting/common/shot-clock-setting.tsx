@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { ColorType, SHOT_CLOCK_MAX_S, SHOT_CLOCK_MIN_S, TimerType } from '../../../utils/constants';
-import { savePresetAndResetClocks } from '../../../view-models/presets';
 import { wheelRowHeight } from '../setting-sizes';
 import { ColorDialog } from './color-dialog';
 import { ColorRow } from './color-row';
@@ -59,8 +58,7 @@ export function ShotClockSetting() {
 
 function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
-  const settingViewModel = useRead('SettingViewModel');
-  const gameViewModel = useRead('GameViewModel');
+  const boardViewModel = useRead('BoardViewModel');
   const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
   const rowHeight = wheelRowHeight(SHOT_CLOCK_ROW, bodyHeight);
 
@@ -73,9 +71,7 @@ function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
         value={shotClockTime}
         rowHeight={rowHeight}
         letterSpacing={-0.83}
-        onChange={(v) =>
-          savePresetAndResetClocks(settingViewModel, gameViewModel, v, TimerType.SHOT_CLOCK)
-        }
+        onChange={(v) => boardViewModel.changeClockPreset(v, TimerType.SHOT_CLOCK)}
       />
     </WheelPicker>
   );

@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline, radio } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLoaded, useSelect } from '../../../di/hooks';
+import type { MessageKey } from '../../../l10n/messages-en';
 import { useS } from '../../../l10n/use-s';
+import type { OverlayLayout } from '../../../models/live/live-links';
 import type { LiveSharingViewModel } from '../../../view-models/live/live-sharing-view-model';
 import { RowDivider } from '../common/setting-row';
 import { SettingSection } from '../common/setting-section';
@@ -81,6 +83,7 @@ export function LiveSetting() {
             <LiveLink title={s.liveDisplayLink} link={display} testId="live-display-link" vm={vm} />
             <LiveQr text={display} alt={s.liveQrAlt} />
             <LiveLink title={s.liveWallLink} link={wall} testId="live-wall-link" vm={vm} />
+            <OverlayLink vm={vm} />
           </div>
         ) : undefined
       }
@@ -149,22 +152,57 @@ export function LiveSetting() {
   );
 }
 
+const OVERLAY_LAYOUTS: readonly [OverlayLayout, MessageKey][] = [
+  ['bar', 'liveOverlayBar'],
+  ['corner', 'liveOverlayCorner'],
+  ['clock', 'liveOverlayClock'],
+];
+
+/** The court's stream overlay, in the layout chosen here, to paste into streaming software. */
+function OverlayLink({ vm }: { vm: LiveSharingViewModel | null }) {
+  const s = useS();
+  const [layout, setLayout] = useState<OverlayLayout>('bar');
+  const link = vm?.overlayLink(layout);
+  if (!link) return null;
+  return (
+    <LiveLink title={s.liveOverlayLink} link={link} testId="live-overlay-link" vm={vm}>
+      <div className="live-overlay-layouts" role="group" aria-label={s.liveOverlayLayout}>
+        {OVERLAY_LAYOUTS.map(([value, label]) => (
+          <button
+            key={value}
+            type="button"
+            className="live-overlay-layout"
+            aria-pressed={layout === value}
+            onClick={() => setLayout(value)}
+          >
+            {s[label]}
+          </button>
+        ))}
+      </div>
+    </LiveLink>
+  );
+}
+
 function LiveLink({
   title,
   link,
   testId,
   vm,
+  children,
 }: {
   title: string;
   link: string;
   testId: string;
   vm: LiveSharingViewModel | null;
+  /** Choices shown between the title and the link. */
+  children?: ReactNode;
 }) {
   const s = useS();
   const [copied, setCopied] = useState<string | null>(null);
   return (
     <div className="live-link">
       <div className="live-link-title">{title}</div>
+      {children}
       <div className="live-link-row">
         <span className="live-link-text" data-testid={testId}>
           {link}

@@ -12,7 +12,8 @@ const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
 interface AdjustBoxProps {
   kind: 'plus' | 'minus';
   label: string;
-  onPress: () => void;
+  /** `held`: a repeat of a held box, part of the same step as its first. */
+  onPress: (held: boolean) => void;
   width: number;
   iconSize: number;
 }
@@ -38,8 +39,8 @@ interface AdjustControlProps {
   testId: string;
   plusLabel: string;
   minusLabel: string;
-  onPlus: () => void;
-  onMinus: () => void;
+  onPlus: (held: boolean) => void;
+  onMinus: (held: boolean) => void;
 }
 
 /**

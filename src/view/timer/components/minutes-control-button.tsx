@@ -11,8 +11,8 @@ export function MinutesControlButton() {
       plusLabel={s.plusOneMinute}
       minusLabel={s.minusOneMinute}
       testId="minutes-control"
-      onPlus={() => boardViewModel.addOneMinute()}
-      onMinus={() => boardViewModel.subtractOneMinute()}
+      onPlus={(held) => boardViewModel.addOneMinute(held)}
+      onMinus={(held) => boardViewModel.subtractOneMinute(held)}
     />
   );
 }

@@ -11,8 +11,8 @@ export function SecondsControlButton() {
       plusLabel={s.plusOneSecond}
       minusLabel={s.minusOneSecond}
       testId="seconds-control"
-      onPlus={() => boardViewModel.addOneSecond()}
-      onMinus={() => boardViewModel.subtractOneSecond()}
+      onPlus={(held) => boardViewModel.addOneSecond(held)}
+      onMinus={(held) => boardViewModel.subtractOneSecond(held)}
     />
   );
 }

@@ -6,6 +6,7 @@ import { useWindowSize, type WindowSize } from '../../../common/use-window-size'
 import { Routes } from '../../../routes';
 import { getEditorButtonSize, getEditorTextSize } from './team-name-textfield-sizes';
 import { useVisibleViewport } from './use-visible-viewport';
+import { TEAM_NAME_MAX_LENGTH } from '../../../../utils/constants';
 import './team-name-textfield.css';
 
 /**
@@ -79,6 +80,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
           data-testid="team-name-input"
           aria-label={s.teamNameField}
           value={text}
+          maxLength={TEAM_NAME_MAX_LENGTH}
           onChange={(e) => setText(e.target.value)}
           autoCorrect="on"
           spellCheck

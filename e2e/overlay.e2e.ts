@@ -1,0 +1,378 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Page } from '@playwright/test';
+import { findChromium } from './chromium-path';
+import { expectClocksAgree, openDisplayWindow } from './clock-faces';
+import { expect, seedStorage, test } from './fixtures';
+import { openSettings } from './settings-pages';
+import {
+  BROKER_URL,
+  expectNoDeviceErrors,
+  newDevice,
+  openSharingBoard,
+  TEST_EVENT,
+  uniqueCourt,
+} from './live-helpers';
+
+// A board beside its overlay needs both windows drawing at full rate (see clock-faces.ts).
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-frame-rate-limit',
+    ],
+  },
+});
+
+const HD = { width: 1920, height: 1080 };
+/** The title-safe area of a 1920×1080 picture: 5 % in from every edge. */
+const SAFE = { left: 96, top: 54, right: 1824, bottom: 1026 };
+
+type Box = { x: number; y: number; width: number; height: number };
+type Stamps = Window & { __down?: number; __seen?: number; __pops?: number[] };
+
+async function openBoard(context: BrowserContext, seed: Record<string, unknown> = {}) {
+  const page = await context.newPage();
+  await seedStorage(page, seed);
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  return page;
+}
+
+async function openOverlay(context: BrowserContext, query: string) {
+  const page = await context.newPage();
+  await page.setViewportSize(HD);
+  await page.goto(`/overlay${query}`);
+  await expect(page.getByTestId('overlay-page')).toBeVisible();
+  return page;
+}
+
+/** The drawn graphic's box on the page, rounded outwards to whole pixels. */
+async function graphicBox(page: Page): Promise<Box> {
+  const box = (await page.locator('.overlay-graphic').boundingBox())!;
+  const x = Math.floor(box.x);
+  const y = Math.floor(box.y);
+  return {
+    x,
+    y,
+    width: Math.ceil(box.x + box.width) - x,
+    height: Math.ceil(box.y + box.height) - y,
+  };
+}
+
+/**
+ * Reads a screenshot's alpha channel (in a blank page, away from the app): the box of every
+ * pixel that is not fully transparent, how many such pixels lie outside `graphic`, and how
+ * many fully opaque ones inside it.
+ */
+async function alphaOf(context: BrowserContext, png: Buffer, graphic: Box) {
+  const blank = await context.newPage();
+  try {
+    return await blank.evaluate(
+      async ({ data, box }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const px = g.getImageData(0, 0, img.width, img.height).data;
+        const painted = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+        let outside = 0;
+        let opaqueInside = 0;
+        for (let y = 0; y < img.height; y++) {
+          for (let x = 0; x < img.width; x++) {
+            const a = px[(y * img.width + x) * 4 + 3];
+            const inside =
+              x >= box.x && x < box.x + box.width && y >= box.y && y < box.y + box.height;
+            if (a === 255 && inside) opaqueInside++;
+            if (a === 0) continue;
+            if (!inside) outside++;
+            painted.left = Math.min(painted.left, x);
+            painted.top = Math.min(painted.top, y);
+            painted.right = Math.max(painted.right, x + 1);
+            painted.bottom = Math.max(painted.bottom, y + 1);
+          }
+        }
+        return { width: img.width, height: img.height, painted, outside, opaqueInside };
+      },
+      { data: png.toString('base64'), box: graphic },
+    );
+  } finally {
+    await blank.close();
+  }
+}
+
+const SEED = {
+  team1Name: 'Hawks',
+  team2Name: 'Lions',
+  team1Points: 7,
+  team2Points: 12,
+  team1FoulCount: 3,
+  team2FoulCount: 8,
+};
+
+test.describe('each layout at 1920×1080 on a transparent page', () => {
+  const cases: { query: string; edge: { x: 'left' | 'center' | 'right'; y: 'top' | 'bottom' } }[] =
+    [
+      { query: '', edge: { x: 'center', y: 'top' } },
+      { query: '?layout=corner', edge: { x: 'left', y: 'top' } },
+      { query: '?layout=clock', edge: { x: 'right', y: 'top' } },
+      {
+        query: '?layout=corner&pos=bottom&align=right&scale=2&theme=light&c1=00bcd4&c2=ff9800',
+        edge: { x: 'right', y: 'bottom' },
+      },
+      {
+        query: '?layout=clock&pos=bottom&align=center&scale=0.5',
+        edge: { x: 'center', y: 'bottom' },
+      },
+      // Too wide for the safe area at 3×: as large as fits.
+      { query: '?layout=bar&pos=bottom&scale=3&flip=1', edge: { x: 'center', y: 'bottom' } },
+    ];
+  for (const { query, edge } of cases) {
+    test(`/overlay${query}`, async ({ context }) => {
+      await openBoard(context, SEED);
+      const overlay = await openOverlay(context, query);
+      await expect(overlay.getByTestId('display-game-clock')).toHaveText('10:00');
+      await overlay.evaluate(() => document.fonts.ready);
+      const box = await graphicBox(overlay);
+      const shot = await overlay.screenshot({ omitBackground: true });
+      const alpha = await alphaOf(context, shot, box);
+      expect([alpha.width, alpha.height]).toEqual([HD.width, HD.height]);
+      // Nothing but the graphic is painted, and the graphic is (not a faint wash).
+      expect(alpha.outside, 'painted pixels outside the graphic').toBe(0);
+      expect(alpha.opaqueInside).toBeGreaterThan(box.width * box.height * 0.5);
+      // Inside the title-safe area, on the edge and side asked for.
+      const { painted } = alpha;
+      expect(painted.left).toBeGreaterThanOrEqual(SAFE.left);
+      expect(painted.top).toBeGreaterThanOrEqual(SAFE.top);
+      expect(painted.right).toBeLessThanOrEqual(SAFE.right);
+      expect(painted.bottom).toBeLessThanOrEqual(SAFE.bottom);
+      const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(2);
+      if (edge.y === 'top') near(painted.top, SAFE.top);
+      else near(painted.bottom, SAFE.bottom);
+      if (edge.x === 'left') near(painted.left, SAFE.left);
+      else if (edge.x === 'right') near(painted.right, SAFE.right);
+      else near(painted.left + painted.right, HD.width);
+    });
+  }
+
+  test('the bar at 3× fills the safe width; flip=1 puts team 2 on the left', async ({
+    context,
+  }) => {
+    await openBoard(context, SEED);
+    const overlay = await openOverlay(context, '?scale=3&flip=1');
+    await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
+    const box = await graphicBox(overlay);
+    expect(Math.abs(box.width - (SAFE.right - SAFE.left))).toBeLessThanOrEqual(2);
+    const x = async (id: string) => (await overlay.getByTestId(id).boundingBox())!.x;
+    expect(await x('display-points-team2')).toBeLessThan(await x('display-points-team1'));
+    await expect(overlay.getByTestId('display-name-team2')).toHaveText('Lions');
+    await expect(overlay.getByTestId('display-fouls-team2')).toHaveText('8');
+  });
+});
+
+test('bad values in the link fall back to the defaults', async ({ context }) => {
+  await openBoard(context, SEED);
+  const plain = await openOverlay(context, '');
+  await expect(plain.getByTestId('display-points-team2')).toHaveText('12');
+  const expected = await graphicBox(plain);
+  const accent = (page: Page) =>
+    page
+      .locator('.overlay-accent')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const plainAccent = await accent(plain);
+
+  const bad = await openOverlay(
+    context,
+    '?layout=ticker&pos=middle&align=justify&scale=99&flip=yes&theme=neon&c1=zzz&c2=%23ff&motion=maybe',
+  );
+  await expect(bad.getByTestId('overlay-page')).toHaveAttribute('data-layout', 'bar');
+  await expect(bad.getByTestId('overlay-page')).toHaveAttribute('data-theme', 'dark');
+  await expect(bad.getByTestId('display-points-team2')).toHaveText('12');
+  expect(await graphicBox(bad)).toEqual(expected);
+  expect(await accent(bad)).toBe(plainAccent);
+  // Team 1 on the left, as on the board.
+  const x = async (id: string) => (await bad.getByTestId(id).boundingBox())!.x;
+  expect(await x('display-points-team1')).toBeLessThan(await x('display-points-team2'));
+});
+
+/** Counts, on the overlay, the animations running as each new points text is written. */
+async function countPops(overlay: Page) {
+  await overlay.evaluate(() => {
+    const w = window as Stamps;
+    w.__pops = [];
+    const node = document.querySelector('[data-testid=display-points-team1]')!;
+    new MutationObserver(() => w.__pops!.push(document.getAnimations().length)).observe(node, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => overlay.evaluate(() => (window as Stamps).__pops);
+}
+
+test.describe('the score-change animation', () => {
+  for (const { name, query, reduce, pops } of [
+    { name: 'plays on a change', query: '', reduce: false, pops: true },
+    { name: 'is off with motion=0', query: '?motion=0', reduce: false, pops: false },
+    { name: 'is off under reduced motion', query: '', reduce: true, pops: false },
+  ]) {
+    test(name, async ({ context }) => {
+      const board = await openBoard(context, SEED);
+      const overlay = await openOverlay(context, query);
+      if (reduce) await overlay.emulateMedia({ reducedMotion: 'reduce' });
+      await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
+      // Opening the overlay is no change.
+      expect(await overlay.evaluate(() => document.getAnimations().length)).toBe(0);
+      const seen = await countPops(overlay);
+      await board.getByTestId('point-team1').click();
+      await expect(overlay.getByTestId('display-points-team1')).toHaveText('08');
+      expect((await seen())!.some((n) => n > 0)).toBe(pops);
+    });
+  }
+});
+
+test('the overlay follows the board in this browser: taps and both clocks', async ({ context }) => {
+  const board = await openBoard(context, { ...SEED, gameTime: 50 });
+  const overlay = await openDisplayWindow(board, '/overlay', 'overlay-page', HD);
+  const points = overlay.getByTestId('display-points-team1');
+  await expect(points).toHaveText('07');
+  await expectTapsShow(board, overlay, ['08', '09', '10']);
+
+  await board.getByTestId('foul-team2').click();
+  await expect(overlay.getByTestId('display-fouls-team2')).toHaveText('9');
+  await board.getByTestId('team-name-team2').click();
+  await board.getByTestId('team-name-input').fill('Owls');
+  await board.getByRole('button', { name: 'Change' }).click();
+  await expect(overlay.getByTestId('display-name-team2')).toHaveText('Owls');
+
+  await expectClocksAgree(board, overlay);
+});
+
+/**
+ * Taps team 1's points on the board and checks each new text shows on the overlay within
+ * 250 ms of the finger (both pages stamp the wall clock they share).
+ */
+async function expectTapsShow(board: Page, overlay: Page, texts: string[]) {
+  await board.evaluate(() =>
+    addEventListener('pointerdown', () => ((window as Stamps).__down = Date.now()), true),
+  );
+  await overlay.evaluate(() => {
+    const el = document.querySelector('[data-testid=display-points-team1]')!;
+    new MutationObserver(() => ((window as Stamps).__seen = Date.now())).observe(el, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  for (const expected of texts) {
+    await board.getByTestId('point-team1').click();
+    await expect(overlay.getByTestId('display-points-team1')).toHaveText(expected);
+    const down = await board.evaluate(() => (window as Stamps).__down);
+    const seen = await overlay.evaluate(() => (window as Stamps).__seen);
+    expect(seen! - down!, `tap to overlay for ${expected}`).toBeLessThan(250);
+  }
+}
+
+test.describe('through the broker', () => {
+  test.afterEach(() => expectNoDeviceErrors());
+
+  test('the overlay of a court follows its board: taps and the running clock', async ({
+    browser,
+  }) => {
+    const court = uniqueCourt('overlay');
+    const board = await openSharingBoard(browser, {
+      event: TEST_EVENT,
+      court,
+      extra: { ...SEED, gameTime: 50 },
+    });
+    const device = await newDevice(browser, { viewport: HD });
+    const overlay = await device.newPage();
+    const q = new URLSearchParams({ broker: BROKER_URL, event: TEST_EVENT, court });
+    await overlay.goto(`/overlay?layout=corner&${q.toString()}`);
+    await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
+    await expect(overlay.getByTestId('display-name-team1')).toHaveText('Hawks');
+    await expectTapsShow(board.page, overlay, ['08', '09']);
+
+    await board.page.getByTestId('game-timer').click();
+    await expect(overlay.getByTestId('display-game-clock')).not.toHaveText('50.0');
+    for (let i = 0; i < 4; i++) {
+      await board.page.waitForTimeout(400);
+      const [a, b] = await Promise.all([
+        board.page.getByTestId('game-timer').textContent(),
+        overlay.getByTestId('display-game-clock').textContent(),
+      ]);
+      // Tenths on both faces, read within a frame or two of each other.
+      expect(Math.abs(Number(a) - Number(b)), `board ${a}, overlay ${b}`).toBeLessThanOrEqual(0.3);
+    }
+    await board.context.close();
+    await device.close();
+  });
+
+  test('the Live section hands out the overlay link in the layout chosen', async ({ browser }) => {
+    const court = uniqueCourt('overlay link');
+    const board = await openSharingBoard(browser, { event: TEST_EVENT, court, extra: SEED });
+    const { page } = board;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSettings(page);
+    const link = page.getByTestId('live-overlay-link');
+    await link.scrollIntoViewIfNeeded();
+    const origin = new URL(page.url()).origin;
+    const expected = (layout: string) =>
+      `${origin}/overlay?${new URLSearchParams({ broker: BROKER_URL, event: TEST_EVENT, court, layout })}`;
+    await expect(link).toHaveText(expected('bar'));
+    const layouts = page.getByRole('group', { name: 'Overlay layout' });
+    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await layouts.getByRole('button', { name: 'Corner' }).click();
+    await expect(link).toHaveText(expected('corner'));
+    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    // Pasted into the streaming software: the court's corner block.
+    const device = await newDevice(browser, { viewport: HD });
+    const overlay = await device.newPage();
+    const url = new URL((await link.textContent())!);
+    await overlay.goto(url.pathname + url.search);
+    await expect(overlay.getByTestId('overlay-page')).toHaveAttribute('data-layout', 'corner');
+    await expect(overlay.getByTestId('display-points-team2')).toHaveText('12');
+    await board.context.close();
+    await device.close();
+  });
+
+  test('an overlay link without its court says so instead of showing nothing', async ({
+    browser,
+  }) => {
+    const device = await newDevice(browser, { viewport: HD });
+    const overlay = await device.newPage();
+    await overlay.goto(`/overlay?broker=${encodeURIComponent(BROKER_URL)}&event=${TEST_EVENT}`);
+    await expect(overlay.getByRole('alert')).toHaveText(/incomplete/);
+    await device.close();
+  });
+});
+
+test('the overlay passes an accessibility scan', async ({ context }) => {
+  await openBoard(context, SEED);
+  for (const query of ['', '?layout=corner&theme=light', '?layout=clock']) {
+    const overlay = await openOverlay(context, query);
+    await expect(overlay.getByTestId('display-game-clock')).toHaveText('10:00');
+    const { violations } = await new AxeBuilder({ page: overlay }).analyze();
+    const serious = violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+    expect(serious, query).toEqual([]);
+    await overlay.close();
+  }
+});

@@ -1,0 +1,30 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ClockName, DisplayViewModel } from '../../view-models/display-view-model';
+
+/**
+ * One clock of the overlay: it writes the view model's per-frame text into its own text node,
+ * so a running clock re-renders nothing. Its cell has a fixed width in tabular figures, so
+ * the graphic never changes size as the time runs.
+ */
+export function OverlayClock({
+  viewModel,
+  clock,
+  testId,
+}: {
+  viewModel: DisplayViewModel;
+  clock: ClockName;
+  testId: string;
+}) {
+  const textRef = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      viewModel.followClock(clock, (text) => {
+        const node = textRef.current;
+        if (node && node.textContent !== text) node.textContent = text;
+      }),
+    [viewModel, clock],
+  );
+  return (
+    <span ref={textRef} className={`overlay-face overlay-${clock}-clock`} data-testid={testId} />
+  );
+}
