@@ -10,11 +10,14 @@ import {
   wallPath,
 } from './live-helpers';
 
-/** The critical and serious findings of an axe scan of the page as it stands. */
+/**
+ * The critical and serious findings of an axe scan of the page as it stands, and content left
+ * outside the landmarks (moderate, but it leaves a screen reader's landmark list without it).
+ */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
@@ -111,6 +114,16 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expect(log.getByRole('region', { name: /./ })).toBeFocused();
       await page.keyboard.press('PageDown');
       await expect.poll(scrolled).toBeGreaterThan(100);
+    });
+
+    test('the stream overlay passes an axe scan', async ({ page, context }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('board')).toBeVisible();
+      const overlay = await context.newPage();
+      await overlay.setViewportSize({ width: 1280, height: 720 });
+      await overlay.goto('/overlay');
+      await expect(overlay.getByTestId('display-points-team1')).toHaveText('00');
+      await expectAccessible(overlay, 'stream overlay');
     });
 
     test('the spectator display and the wall with an offline court pass an axe scan', async ({
