@@ -38,6 +38,7 @@ test('the sound list hands the focus back to its row in the settings', async ({ 
   await page.goto('/');
   await page.getByTestId('setting-button').click();
   await page.getByTestId('menu-settings').click();
+  await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeFocused();
   const row = page.getByTestId('sound-type-row');
   await row.focus();
   await page.keyboard.press('Enter');

@@ -31,7 +31,12 @@ export function usePageFocus() {
     if (isNewVisit()) opener.current = lastFocusedControl();
   });
   useIonViewDidEnter(() => {
-    if (isNewVisit()) heading.current?.focus({ preventScroll: true });
+    if (!isNewVisit()) return;
+    const title = heading.current;
+    // A user who has already moved into the page while it slid in keeps their place.
+    const page = title?.closest('.ion-page');
+    if (page && document.activeElement && page.contains(document.activeElement)) return;
+    title?.focus({ preventScroll: true });
   });
   useIonViewDidLeave(() => {
     if (latestRouter.current.routeInfo.routeAction !== 'pop') return;
