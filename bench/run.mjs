@@ -4,7 +4,7 @@
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     overlayCpu, displayLatency, soak, live)
+//                     overlayCpu, displayLatency, soak, live, wall)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -20,6 +20,7 @@ import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
 import { measureStartup } from './figures/startup.mjs';
 import { measureTaps } from './figures/taps.mjs';
+import { measureWall, wallRows } from './figures/wall.mjs';
 import { launchBrowser } from './lib/browser.mjs';
 import { startServer } from './lib/server.mjs';
 import { formatTable, kb, ms, times } from './lib/table.mjs';
@@ -204,6 +205,7 @@ const helpers = { times, ms, kb, errorNote };
 rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
 rowsFor.overlayCpu = (r, errors) => displayCpuRows(r, errors, helpers, 'overlay');
+rowsFor.wall = (r, errors) => wallRows(r, errors, helpers);
 rowsFor.live = (r, errors) => [
   {
     figure:
@@ -227,6 +229,7 @@ const figures = [
   ['displayLatency', (ctx) => measureDisplayLatency(ctx)],
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
   ['live', (ctx) => measureLive(ctx)],
+  ['wall', (ctx) => measureWall(ctx)],
 ];
 
 async function main() {

@@ -119,29 +119,41 @@ const SEED = {
 };
 
 test.describe('each layout at 1920×1080 on a transparent page', () => {
-  const cases: { query: string; edge: { x: 'left' | 'center' | 'right'; y: 'top' | 'bottom' } }[] =
-    [
-      { query: '', edge: { x: 'center', y: 'top' } },
-      { query: '?layout=corner', edge: { x: 'left', y: 'top' } },
-      { query: '?layout=clock', edge: { x: 'right', y: 'top' } },
-      {
-        query: '?layout=corner&pos=bottom&align=right&scale=2&theme=light&c1=00bcd4&c2=ff9800',
-        edge: { x: 'right', y: 'bottom' },
-      },
-      {
-        query: '?layout=clock&pos=bottom&align=center&scale=0.5',
-        edge: { x: 'center', y: 'bottom' },
-      },
-      // Too wide for the safe area at 3×: as large as fits.
-      { query: '?layout=bar&pos=bottom&scale=3&flip=1', edge: { x: 'center', y: 'bottom' } },
-    ];
-  for (const { query, edge } of cases) {
+  // `height`: the graphic's drawn height where the scale asked for fits (the bar and the
+  // clocks are one 64 px line at scale 1, the corner three rows).
+  const cases: {
+    query: string;
+    edge: { x: 'left' | 'center' | 'right'; y: 'top' | 'bottom' };
+    height: number | null;
+  }[] = [
+    { query: '', edge: { x: 'center', y: 'top' }, height: 64 },
+    { query: '?layout=corner', edge: { x: 'left', y: 'top' }, height: 168 },
+    { query: '?layout=clock', edge: { x: 'right', y: 'top' }, height: 64 },
+    {
+      query: '?layout=corner&pos=bottom&align=right&scale=2&theme=light&c1=00bcd4&c2=ff9800',
+      edge: { x: 'right', y: 'bottom' },
+      height: 336,
+    },
+    {
+      query: '?layout=clock&pos=bottom&align=center&scale=0.5',
+      edge: { x: 'center', y: 'bottom' },
+      height: 32,
+    },
+    // Too wide for the safe area at 3×: as large as fits.
+    {
+      query: '?layout=bar&pos=bottom&scale=3&flip=1',
+      edge: { x: 'center', y: 'bottom' },
+      height: null,
+    },
+  ];
+  for (const { query, edge, height } of cases) {
     test(`/overlay${query}`, async ({ context }) => {
       await openBoard(context, SEED);
       const overlay = await openOverlay(context, query);
       await expect(overlay.getByTestId('display-game-clock')).toHaveText('10:00');
       await overlay.evaluate(() => document.fonts.ready);
       const box = await graphicBox(overlay);
+      if (height !== null) expect(Math.abs(box.height - height)).toBeLessThanOrEqual(1);
       const shot = await overlay.screenshot({ omitBackground: true });
       const alpha = await alphaOf(context, shot, box);
       expect([alpha.width, alpha.height]).toEqual([HD.width, HD.height]);
@@ -245,7 +257,7 @@ test('the overlay follows the board in this browser: taps and both clocks', asyn
   const overlay = await openDisplayWindow(board, '/overlay', 'overlay-page', HD);
   const points = overlay.getByTestId('display-points-team1');
   await expect(points).toHaveText('07');
-  await expectTapsShow(board, overlay, ['08', '09', '10']);
+  await expectTapsShow(board, overlay, ['08', '09', '10'], 'board numeral');
 
   await board.getByTestId('foul-team2').click();
   await expect(overlay.getByTestId('display-fouls-team2')).toHaveText('9');
@@ -255,16 +267,54 @@ test('the overlay follows the board in this browser: taps and both clocks', asyn
   await expect(overlay.getByTestId('display-name-team2')).toHaveText('Owls');
 
   await expectClocksAgree(board, overlay);
+
+  // While they run, only the two clock faces change: the graphic keeps its size and scale.
+  await overlay.evaluate(() => {
+    const root = document.querySelector('[data-testid=overlay-page]')!;
+    const faces = '[data-testid=display-game-clock], [data-testid=display-shot-clock]';
+    const w = window as unknown as { __others: string[] };
+    w.__others = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(faces)) w.__others.push(el?.className ?? String(r.target));
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  await board.getByTestId('game-timer').click();
+  await overlay.waitForTimeout(2000);
+  await board.getByTestId('game-timer').click();
+  expect(
+    await overlay.evaluate(() => (window as unknown as { __others: string[] }).__others),
+  ).toEqual([]);
 });
 
 /**
  * Taps team 1's points on the board and checks each new text shows on the overlay within
- * 250 ms of the finger (both pages stamp the wall clock they share).
+ * 250 ms (both pages stamp the wall clock they share). Through the broker that is counted from
+ * the finger, as for the live display; in the same browser from the board's own numeral, as
+ * the display's bench row counts it, so a board slowed down by a loaded machine does not count
+ * against the overlay.
  */
-async function expectTapsShow(board: Page, overlay: Page, texts: string[]) {
-  await board.evaluate(() =>
-    addEventListener('pointerdown', () => ((window as Stamps).__down = Date.now()), true),
-  );
+async function expectTapsShow(
+  board: Page,
+  overlay: Page,
+  texts: string[],
+  from: 'finger' | 'board numeral',
+) {
+  await board.evaluate((from) => {
+    const w = window as Stamps;
+    if (from === 'finger') {
+      addEventListener('pointerdown', () => (w.__down = Date.now()), true);
+      return;
+    }
+    const el = document.querySelector('[data-testid=point-team1]')!;
+    new MutationObserver(() => (w.__down = Date.now())).observe(el, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, from);
   await overlay.evaluate(() => {
     const el = document.querySelector('[data-testid=display-points-team1]')!;
     new MutationObserver(() => ((window as Stamps).__seen = Date.now())).observe(el, {
@@ -278,7 +328,7 @@ async function expectTapsShow(board: Page, overlay: Page, texts: string[]) {
     await expect(overlay.getByTestId('display-points-team1')).toHaveText(expected);
     const down = await board.evaluate(() => (window as Stamps).__down);
     const seen = await overlay.evaluate(() => (window as Stamps).__seen);
-    expect(seen! - down!, `tap to overlay for ${expected}`).toBeLessThan(250);
+    expect(seen! - down!, `${from} to overlay for ${expected}`).toBeLessThan(250);
   }
 }
 
@@ -300,7 +350,7 @@ test.describe('through the broker', () => {
     await overlay.goto(`/overlay?layout=corner&${q.toString()}`);
     await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
     await expect(overlay.getByTestId('display-name-team1')).toHaveText('Hawks');
-    await expectTapsShow(board.page, overlay, ['08', '09']);
+    await expectTapsShow(board.page, overlay, ['08', '09'], 'finger');
 
     await board.page.getByTestId('game-timer').click();
     await expect(overlay.getByTestId('display-game-clock')).not.toHaveText('50.0');

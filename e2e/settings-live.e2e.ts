@@ -38,12 +38,15 @@ test('the Live section shares this court and hands out its links, never the pass
   await fill('live-broker-input', 'ws://broker.example.org');
   await expect(section).toContainText('ws:// only for this device or a private network');
   await fill('live-broker-input', BROKER_URL);
-  await fill('live-event-input', TEST_EVENT);
+  // A mistyped event, then a wrong password: each refusal says which it was.
+  await fill('live-event-input', `${TEST_EVENT}x`);
   await fill('live-court-input', court);
   await fill('live-user-input', E2E_BROKER_USER);
   await fill('live-password-input', 'not the password');
   await expect(status).toHaveText('Refused: check the user name and password');
   await fill('live-password-input', E2E_BROKER_PASSWORD);
+  await expect(status).toHaveText('Refused: this user may not publish for this event');
+  await fill('live-event-input', TEST_EVENT);
   await expect(status).toHaveText(/^Connected · last state sent at \d\d:\d\d:\d\d$/);
 
   // The password field never shows what is stored.

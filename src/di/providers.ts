@@ -23,6 +23,7 @@ import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
+import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
@@ -51,6 +52,8 @@ export interface LiveFeeds {
   open(broker: string, event: string, court: string | null): CourtsFeed;
   /** A display of one court of an open feed. */
   display(feed: CourtsFeed, court: string): DisplayViewModel;
+  /** The organiser's clearing of a dead court of an open feed's event. */
+  clearer(feed: CourtsFeed, broker: string, event: string): CourtClearViewModel;
 }
 
 export type SharedName = keyof Shared;
@@ -156,18 +159,26 @@ export const viewModels: AnyProvider[] = [
     name: 'LiveFeeds',
     create: () =>
       new LazyShared(async () => {
-        const [{ CourtsFeed }, { BrokerDisplayFeed }, { DisplayViewModel }, { connectLive }] =
-          await Promise.all([
-            import('../view-models/live/courts-feed'),
-            import('../view-models/live/broker-display-feed'),
-            import('../view-models/display-view-model'),
-            import('../platform/mqtt-client'),
-          ]);
+        const [
+          { CourtsFeed },
+          { BrokerDisplayFeed },
+          { DisplayViewModel },
+          { CourtClearViewModel },
+          { connectLive },
+        ] = await Promise.all([
+          import('../view-models/live/courts-feed'),
+          import('../view-models/live/broker-display-feed'),
+          import('../view-models/display-view-model'),
+          import('../view-models/live/court-clear-view-model'),
+          import('../platform/mqtt-client'),
+        ]);
         return {
           open: (broker: string, event: string, court: string | null) =>
             new CourtsFeed(connectLive, broker, event, court),
           display: (feed: CourtsFeed, court: string) =>
             new DisplayViewModel(new BrokerDisplayFeed(feed, court)),
+          clearer: (feed: CourtsFeed, broker: string, event: string) =>
+            new CourtClearViewModel(connectLive, broker, event, feed),
         };
       }),
   },

@@ -5,6 +5,13 @@ import { log } from '../utils/log';
 
 export type LiveLinkStatus = 'connecting' | 'connected' | 'offline' | 'refused';
 
+/**
+ * What a broker refused, where it can be told: `login` the user name and password, `event` the
+ * right to publish for the event (the last will names the court's topic, and brokers check it
+ * at login). Unknown until the broker has been asked.
+ */
+export type LiveRefusal = 'login' | 'event';
+
 export interface LiveMessage {
   topic: string;
   payload: Uint8Array;
@@ -21,7 +28,8 @@ export interface LiveClientOptions {
 }
 
 export interface LiveClientHandlers {
-  onStatus(status: LiveLinkStatus): void;
+  /** With `refused`, what was refused once that is known (a second call may tell it). */
+  onStatus(status: LiveLinkStatus, refusal?: LiveRefusal): void;
   onMessage?(message: LiveMessage): void;
 }
 
@@ -43,7 +51,8 @@ export type LiveConnector = (
 ) => LiveClient;
 
 // CONNACK codes of MQTT 3.1.1: bad user name or password, not authorised.
-const REFUSED_CODES = new Set([4, 5]);
+const BAD_LOGIN = 4;
+const NOT_AUTHORISED = 5;
 const RETRY_MS = 1000;
 const KEEPALIVE_S = 10;
 const CONNECT_TIMEOUT_MS = 5000;
@@ -53,13 +62,45 @@ function clientId(): string {
   return `halvora_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** Whether the broker takes this login without a last will; null when it cannot be told. */
+function loginAccepted(
+  mqtt: typeof import('mqtt'),
+  options: LiveClientOptions,
+): Promise<boolean | null> {
+  return new Promise((resolve) => {
+    const probe = mqtt.connect(options.url, {
+      clientId: clientId(),
+      protocolVersion: 4,
+      clean: true,
+      reconnectPeriod: 0,
+      connectTimeout: CONNECT_TIMEOUT_MS,
+      timerVariant: 'native',
+      username: options.username,
+      password: options.password,
+    });
+    let settled = false;
+    const done = (accepted: boolean | null) => {
+      if (settled) return;
+      settled = true;
+      resolve(accepted);
+      void probe.endAsync(true).catch(() => {});
+    };
+    probe.on('connect', () => done(true));
+    probe.on('error', (error) => {
+      const code = (error as { code?: unknown }).code;
+      done(code === BAD_LOGIN || code === NOT_AUTHORISED ? false : null);
+    });
+    probe.on('close', () => done(null));
+  });
+}
+
 export const connectLive: LiveConnector = (options, handlers) => {
   let client: MqttClient | null = null;
   let ended = false;
   let refused = false;
   const filters: string[] = [];
-  const report = (status: LiveLinkStatus) => {
-    if (!ended) handlers.onStatus(status);
+  const report = (status: LiveLinkStatus, refusal?: LiveRefusal) => {
+    if (!ended) handlers.onStatus(status, refusal);
   };
   report('connecting');
 
@@ -106,9 +147,21 @@ export const connectLive: LiveConnector = (options, handlers) => {
       c.on('close', lost);
       c.on('error', (error) => {
         const code = (error as { code?: unknown }).code;
-        if (typeof code === 'number' && REFUSED_CODES.has(code)) {
+        if (code === BAD_LOGIN) {
+          refused = true;
+          report('refused', 'login');
+        } else if (code === NOT_AUTHORISED) {
           refused = true;
           report('refused');
+          // "Not authorised" is a wrong password on some brokers (Mosquitto) and a last will
+          // outside the account's events on others: the same login without a will tells which.
+          if (options.will && options.username) {
+            void loginAccepted(mqtt, options).then((accepted) => {
+              if (refused && accepted !== null) report('refused', accepted ? 'event' : 'login');
+            });
+          } else {
+            report('refused', 'login');
+          }
         }
         // Network errors are followed by a retry; the status already says so.
       });

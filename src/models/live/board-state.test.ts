@@ -47,6 +47,10 @@ describe('parseBoardState', () => {
     ['teams', withPatch((s) => (s.teams = [(s.teams as unknown[])[0]]))],
     ['clock', withPatch((s) => ((s.gameClock as { remainingMs: number }).remainingMs = 1e308))],
     ['clock', withPatch((s) => ((s.shotClock as { at: unknown }).at = null))],
+    // Moments by two clocks: a sentAt in 2096 beside clocks read today would show them at 0.
+    ['clock', withPatch((s) => (s.sentAt = 4.0e12))],
+    ['clock', withPatch((s) => ((s.gameClock as { at: number }).at = AT - 6_000_001))],
+    ['sentAt', withPatch((s) => (s.sentAt = 4.2e12))],
     ['colours', withPatch((s) => ((s.colors as { timer: number }).timer = 2 ** 32))],
     ['ended', withPatch((s) => (s.ended = 'yes'))],
     ['face text', withPatch((s) => ((s.gameClock as { text: unknown }).text = 957))],
@@ -83,6 +87,24 @@ describe('parseBoardState', () => {
     const result = parseBoardState(text);
     expect(result.ok && result.state.teams[0].name).toBe('<img src=x onerror=alert(1)>');
     expect(result.ok && 'extra' in result.state).toBe(false);
+  });
+
+  it('reads a name as it is drawn, without reordering or stacked marks', () => {
+    const text = withPatch((s) => {
+      (s.teams as { name: string }[])[1].name = `\u202eLions\u2066${'\u0301'.repeat(30)}`;
+    });
+    const result = parseBoardState(text);
+    expect(result.ok && result.state.teams[1].name).toBe(`Lions${'\u0301'.repeat(3)}`);
+  });
+
+  it('takes a board whose clock is set years out, as long as it is one clock', () => {
+    const at = 4.0e12;
+    const text = withPatch((s) => {
+      s.sentAt = at;
+      (s.gameClock as { at: number }).at = at;
+      (s.shotClock as { at: number }).at = at - 1000;
+    });
+    expect(parseBoardState(text).ok).toBe(true);
   });
 });
 

@@ -2,6 +2,8 @@
 // feeds a spectator display in another tab (BroadcastChannel) and one on another device (MQTT),
 // so it carries only what a display draws and never anything secret.
 
+import { cleanFeedName } from './feed-name';
+
 export const BOARD_STATE_VERSION = 1;
 /** Anything longer is not ours: a board's state is well under 1 kB. */
 export const MAX_BOARD_STATE_BYTES = 16 * 1024;
@@ -102,7 +104,7 @@ export function validateBoardState(value: unknown): ParseResult {
     if (!isColor(t.color) || !isColor(t.scoreColor)) return fail('team colour');
     if (!isOptionalFaceText(t.pointsText)) return fail('face text');
     parsedTeams.push({
-      name: t.name,
+      name: cleanFeedName(t.name),
       points: t.points,
       fouls: t.fouls,
       ...(t.pointsText === undefined ? {} : { pointsText: t.pointsText }),
@@ -121,13 +123,13 @@ export function validateBoardState(value: unknown): ParseResult {
   for (const flag of ['swapped', 'ended', 'showNames', 'showLogos'] as const) {
     if (typeof value[flag] !== 'boolean') return fail(flag);
   }
-  const gameClock = clockOf(value.gameClock);
-  const shotClock = clockOf(value.shotClock);
+  if (!isMoment(value.sentAt)) return fail('sentAt');
+  const gameClock = clockOf(value.gameClock, value.sentAt);
+  const shotClock = clockOf(value.shotClock, value.sentAt);
   if (!gameClock || !shotClock) return fail('clock');
   if (!hasOptionalFaceText(value.gameClock) || !hasOptionalFaceText(value.shotClock)) {
     return fail('face text');
   }
-  if (!isMoment(value.sentAt)) return fail('sentAt');
   return {
     ok: true,
     state: {
@@ -149,12 +151,18 @@ function fail(reason: string): ParseResult {
   return { ok: false, reason };
 }
 
-function clockOf(value: unknown): ClockState | null {
+/**
+ * A clock's moment is when the board read it, by the same clock as the document's `sentAt`: a
+ * moment further from `sentAt` than the longest clock says nothing a display could run on (a
+ * `sentAt` in 2096 beside a clock read today would show every clock at zero).
+ */
+function clockOf(value: unknown, sentAt: number): ClockState | null {
   if (!isRecord(value)) return null;
   const { remainingMs, running, at } = value;
   if (typeof remainingMs !== 'number' || !Number.isInteger(remainingMs)) return null;
   if (remainingMs < 0 || remainingMs > MAX_CLOCK_MS) return null;
   if (typeof running !== 'boolean' || !isMoment(at)) return null;
+  if (Math.abs(sentAt - at) > MAX_CLOCK_MS) return null;
   const { text } = value;
   return { remainingMs, running, at, ...(typeof text === 'string' ? { text } : {}) };
 }
@@ -176,7 +184,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function isName(value: unknown): value is string {
-  // Control characters have no place on a board; a name is drawn as plain text anyway.
+  // A board never sends C0 controls (it writes names on one line), so a document with one is
+  // not a board's; the rest a name should not carry is dropped as it is read (cleanFeedName).
   return (
     typeof value === 'string' &&
     [...value].length <= MAX_TEAM_NAME_CHARS &&

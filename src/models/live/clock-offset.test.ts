@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ClockOffset, OFFSET_WINDOW_MS, remainingOnDisplay } from './clock-offset';
+import { AGREE_MS, ClockOffset, OFFSET_WINDOW_MS, remainingOnDisplay } from './clock-offset';
 
 const T = 1_800_000_000_000; // a moment on the board's wall clock
 
@@ -51,5 +51,138 @@ describe('clock reconstruction across devices', () => {
     offset.observe(T, T + 2_005);
     offset.observe(T + 1000, T + 1000 + 2_900);
     expect(offset.offsetMs).toBe(2_005);
+  });
+
+  // Once a second, a message's `arrival - sentAt` and what the estimate must then be (the
+  // true offset, give or take the quickest delivery), or null where it may still lag.
+  const AHEAD = -30_000; // the board's clock 30 s ahead of the display's
+  const FAR = 1_800_000_000_000 - 4.0e12; // a sentAt of 4.0e12
+  it.each<[string, [number, number | null][]]>([
+    [
+      'one message 30 s ahead among honest ones',
+      [
+        [5, 0],
+        [3, 0],
+        [8, 0],
+        [AHEAD + 4, 0],
+        [6, 0],
+        [5, 0],
+        [7, 0],
+      ],
+    ],
+    [
+      'one message 30 s behind',
+      [
+        [5, 0],
+        [3, 0],
+        [30_004, 0],
+        [6, 0],
+      ],
+    ],
+    [
+      'one sentAt of 4.0e12',
+      [
+        [5, 0],
+        [3, 0],
+        [FAR, 0],
+        [6, 0],
+        [4, 0],
+      ],
+    ],
+    [
+      'the first message 30 s ahead',
+      [
+        [AHEAD + 5, null],
+        [5, 0],
+        [4, 0],
+        [6, 0],
+      ],
+    ],
+    [
+      'the second message 30 s ahead',
+      [
+        [5, 0],
+        [AHEAD + 5, 0],
+        [4, 0],
+        [6, 0],
+      ],
+    ],
+    [
+      'a message of garbage every other second',
+      [
+        [5, 0],
+        [-40_000, 0],
+        [4, 0],
+        [70_000, 0],
+        [6, 0],
+        [-1e9, 0],
+        [5, 0],
+      ],
+    ],
+    [
+      'a board 30 s ahead until its clock is corrected: three honest messages',
+      [
+        [AHEAD + 5, AHEAD],
+        [AHEAD + 4, AHEAD],
+        [AHEAD + 6, AHEAD],
+        [5, null],
+        [4, null],
+        [6, 0],
+        [5, 0],
+      ],
+    ],
+    [
+      "a board's clock set 30 s forward for good: two messages",
+      [
+        [5, 0],
+        [4, 0],
+        [6, 0],
+        [AHEAD + 5, null],
+        [AHEAD + 4, AHEAD],
+        [AHEAD + 6, AHEAD],
+      ],
+    ],
+    [
+      'a burst of slow deliveries is followed, then left as soon as quick ones return',
+      [
+        [5, 0],
+        [4, 0],
+        [1_500, 0],
+        [1_600, 0],
+        [1_700, null],
+        [6, null],
+        [5, 0],
+      ],
+    ],
+    [
+      'jitter within agreement',
+      [
+        [5, 0],
+        [900, 0],
+        [300, 0],
+        [AGREE_MS, 0],
+        [2, 0],
+      ],
+    ],
+  ])('%s', (_case, steps) => {
+    const offset = new ClockOffset();
+    steps.forEach(([sample, truth], second) => {
+      const arrival = T + second * 1000;
+      offset.observe(arrival - sample, arrival);
+      if (truth === null) return;
+      expect(offset.offsetMs - truth, `after message ${second + 1}`).toBeGreaterThanOrEqual(0);
+      expect(offset.offsetMs - truth, `after message ${second + 1}`).toBeLessThanOrEqual(8);
+    });
+  });
+
+  it.each([
+    ['honest', 5, 3],
+    ['30 s ahead, its clocks by its own sentAt', -30_000 + 5, -30_000 + 5],
+    ['slow', 2_000, 3],
+  ])('a %s message is read at the offset that puts its clocks right', (_case, sample, used) => {
+    const offset = new ClockOffset();
+    for (const d of [3, 4, 6]) offset.observe(T, T + d);
+    const arrival = T + 4000;
+    expect(offset.observe(arrival - sample, arrival)).toBe(used);
   });
 });

@@ -26,7 +26,7 @@ export class BrokerDisplayFeed implements DisplayFeed {
       const state = entry?.state ?? null;
       if (state && state !== last) {
         last = state;
-        const offset = entry!.offset.offsetMs;
+        const offset = entry!.stateOffsetMs;
         listener.state({
           ...state,
           gameClock: shifted(state.gameClock, offset),

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardState } from '../../models/live/board-state';
 import type { LiveClientHandlers, LiveMessage } from '../../platform/mqtt-client';
-import { CourtsFeed } from './courts-feed';
+import { CourtsFeed, OFFLINE_EXPIRY_MS } from './courts-feed';
 
 const T = 1_800_000_000_000;
 const encoder = new TextEncoder();
@@ -29,7 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
-function wall(court: string | null = null, now = () => T) {
+function wall(court: string | null = null, now = () => T, expiryMs?: number) {
   let handlers: LiveClientHandlers | null = null;
   const filters: string[] = [];
   const feed = new CourtsFeed(
@@ -42,6 +42,7 @@ function wall(court: string | null = null, now = () => T) {
     'Cup',
     court,
     now,
+    expiryMs,
   );
   feed.start();
   const send = (courtLevel: string, payload: string | Uint8Array, retained = false) =>
@@ -67,6 +68,26 @@ describe('CourtsFeed', () => {
     expect(feed.courts.get('Court 2')?.online).toBe(true);
     send('Court%2010', '', true);
     expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Court 2']);
+  });
+
+  it('changes its list only when a court comes, goes or goes offline, not on each state', () => {
+    const { feed, send } = wall();
+    const list = () => feed.listVersion;
+    const steps: [string, string, boolean][] = [
+      ['C', JSON.stringify(state(1)), true],
+      ['C', JSON.stringify(state(2)), false],
+      ['D', JSON.stringify(state(1)), true],
+      ['C', 'offline', true],
+      ['C', 'offline', true],
+      ['C', JSON.stringify(state(3)), true],
+      ['C', JSON.stringify(state(4)), false],
+      ['D', '', true],
+    ];
+    for (const [court, payload, changes] of steps) {
+      const before = [list(), feed.version];
+      send(court, payload);
+      expect([list() !== before[0], feed.version !== before[1]]).toEqual([changes, true]);
+    }
   });
 
   it.each([
@@ -116,6 +137,59 @@ describe('CourtsFeed', () => {
     now = T + 5_000 + 20;
     send('C', JSON.stringify(state(1, T + 20)));
     expect(feed.courts.get('C')?.offset.offsetMs).toBe(5_000);
+  });
+
+  it('reads a fresh state with a bad sentAt by its own clock, a retained one by the estimate', () => {
+    let now = T + 1_000;
+    const { feed, send } = wall(null, () => now);
+    for (let i = 0; i < 3; i++) {
+      send('C', JSON.stringify(state(1, T + i * 1000)));
+      now += 1000;
+    }
+    expect(feed.courts.get('C')?.stateOffsetMs).toBe(1_000);
+    // A phone 30 s ahead for one message: its clocks by its own sentAt, the estimate stays.
+    send('C', JSON.stringify(state(2, now + 30_000)));
+    expect(feed.courts.get('C')?.stateOffsetMs).toBe(-30_000);
+    expect(feed.courts.get('C')?.offset.offsetMs).toBe(1_000);
+    send('C', JSON.stringify(state(3, T)), true);
+    expect(feed.courts.get('C')?.stateOffsetMs).toBe(1_000);
+  });
+
+  describe('a court offline for long leaves the wall', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.setSystemTime(T);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['the default', undefined, OFFLINE_EXPIRY_MS],
+      ['a set time', 60_000, 60_000],
+    ])('after %s, and only while it stays offline', (_case, expiryMs, expiry) => {
+      const { feed, send } = wall(null, Date.now, expiryMs);
+      const changes = vi.fn();
+      feed.subscribe(changes);
+      send('Gone', JSON.stringify(state(1)));
+      send('Back', JSON.stringify(state(1)));
+      send('Gone', 'offline');
+      vi.advanceTimersByTime(expiry / 2);
+      // Known first by its retained last will: counted from when the wall heard of it.
+      send('Dead', 'offline', true);
+      send('Back', 'offline');
+      send('Gone', 'offline'); // a repeated will does not restart the count
+      vi.advanceTimersByTime(expiry / 4);
+      send('Back', JSON.stringify(state(2)));
+      changes.mockClear();
+      vi.advanceTimersByTime(expiry / 4 - 1);
+      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back', 'Dead', 'Gone']);
+      vi.advanceTimersByTime(1);
+      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back', 'Dead']);
+      expect(changes).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(expiry);
+      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back']);
+      feed.stop();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('refuses a link without a usable broker or event, and opens nothing', () => {

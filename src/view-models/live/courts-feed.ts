@@ -1,5 +1,6 @@
 import { parseBoardState, type BoardState } from '../../models/live/board-state';
 import { ClockOffset } from '../../models/live/clock-offset';
+import { cleanFeedName } from '../../models/live/feed-name';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import { eventFilter, OFFLINE, parseCourtTopic, stateTopic } from '../../models/live/topic';
 import type {
@@ -14,13 +15,22 @@ import { Observable } from '../observable';
 /** One court as a display or the wall knows it. */
 export interface CourtEntry {
   court: string;
+  /** The court's name as it is drawn (a name from the feed, cleaned like team names). */
+  label: string;
   /** The last state that arrived; null for a court first heard of through its last will. */
   state: BoardState | null;
   /** False once the board's connection was lost (the broker published its last will). */
   online: boolean;
   /** How far this device's wall clock runs ahead of that board's. */
   offset: ClockOffset;
+  /** The offset that puts this state's moments on this device's clock. */
+  stateOffsetMs: number;
+  /** This device's moment at which the court was first heard of as offline; null while online. */
+  offlineSince: number | null;
 }
+
+/** A court offline for this long leaves the wall: its board is not coming back. */
+export const OFFLINE_EXPIRY_MS = 15 * 60 * 1000;
 
 export type FeedProblem = 'link' | null;
 
@@ -35,8 +45,14 @@ export class CourtsFeed extends Observable {
   status: LiveLinkStatus = 'connecting';
   /** Bumped on every change, so views can select one number. */
   version = 0;
+  /**
+   * Bumped only when the list of courts changes (one comes, goes, or goes offline or back),
+   * not on each state: the wall re-lays its cards by it, and each card follows its own court.
+   */
+  listVersion = 0;
   readonly problem: FeedProblem;
   private client: LiveClient | null = null;
+  private expiryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly connect: LiveConnector,
@@ -45,6 +61,7 @@ export class CourtsFeed extends Observable {
     /** Null for every court of the event. */
     private readonly court: string | null,
     private readonly now: () => number = Date.now,
+    private readonly offlineExpiryMs = OFFLINE_EXPIRY_MS,
   ) {
     super();
     const filter = court === null ? eventFilter(event) : stateTopic(event, court);
@@ -66,6 +83,7 @@ export class CourtsFeed extends Observable {
       },
     );
     this.client.subscribe(filter!);
+    this.scheduleExpiry();
   }
 
   /** Courts sorted by name, as the wall shows them. */
@@ -82,21 +100,27 @@ export class CourtsFeed extends Observable {
     if (this.court !== null && topic.court !== this.court.trim()) return;
     if (message.payload.byteLength === 0) {
       // The board stopped sharing and cleared its retained state.
-      if (this.courts.delete(topic.court)) this.changed();
+      if (this.courts.delete(topic.court)) this.changed(true);
       return;
     }
     const entry = this.courts.get(topic.court);
     const text = new TextDecoder().decode(message.payload);
     if (text === OFFLINE) {
-      if (entry) entry.online = false;
-      else
+      if (entry) {
+        entry.online = false;
+        entry.offlineSince ??= arrival;
+      } else {
         this.courts.set(topic.court, {
           court: topic.court,
+          label: cleanFeedName(topic.court),
           state: null,
           online: false,
           offset: new ClockOffset(),
+          stateOffsetMs: 0,
+          offlineSince: arrival,
         });
-      this.changed();
+      }
+      this.changed(true);
       return;
     }
     const parsed = parseBoardState(text);
@@ -106,20 +130,65 @@ export class CourtsFeed extends Observable {
     }
     const offset = entry?.offset ?? new ClockOffset();
     // A retained state may have waited at the broker for hours: it says nothing about clocks.
-    if (!message.retained) offset.observe(parsed.state.sentAt, arrival);
-    this.courts.set(topic.court, { court: topic.court, state: parsed.state, online: true, offset });
-    this.changed();
+    const stateOffsetMs = message.retained
+      ? offset.offsetMs
+      : offset.observe(parsed.state.sentAt, arrival);
+    this.courts.set(topic.court, {
+      court: topic.court,
+      label: entry?.label ?? cleanFeedName(topic.court),
+      state: parsed.state,
+      online: true,
+      offset,
+      stateOffsetMs,
+      offlineSince: null,
+    });
+    this.changed(!entry?.online);
   }
 
-  private changed(): void {
+  private changed(listChanged = false): void {
+    this.scheduleExpiry();
+    if (listChanged) this.listVersion++;
     this.version++;
     this.notifyListeners();
+  }
+
+  /** Drops the courts offline for longer than the expiry, and waits for the next one. */
+  private scheduleExpiry(): void {
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
+    const now = this.now();
+    let next: number | null = null;
+    let dropped = false;
+    for (const [court, entry] of this.courts) {
+      if (entry.offlineSince === null) continue;
+      const due = entry.offlineSince + this.offlineExpiryMs;
+      if (due <= now) {
+        this.courts.delete(court);
+        dropped = true;
+      } else if (next === null || due < next) {
+        next = due;
+      }
+    }
+    if (dropped) {
+      this.version++;
+      this.listVersion++;
+    }
+    if (next !== null) {
+      this.expiryTimer = setTimeout(() => {
+        this.expiryTimer = null;
+        const before = this.courts.size;
+        this.scheduleExpiry();
+        if (this.courts.size !== before) this.notifyListeners();
+      }, next - now);
+    }
   }
 
   /** Closes the connection; `start` opens a new one. */
   stop(): void {
     void this.client?.end();
     this.client = null;
+    if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
+    this.expiryTimer = null;
   }
 
   override dispose(): void {

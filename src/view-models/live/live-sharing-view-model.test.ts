@@ -5,9 +5,14 @@ import type {
   LiveClientHandlers,
   LiveClientOptions,
   LiveLinkStatus,
+  LiveRefusal,
 } from '../../platform/mqtt-client';
 import { FakePreferenceStore } from '../../test-support/fakes';
-import { LiveSharingViewModel, type BoardStateSource } from './live-sharing-view-model';
+import {
+  CLEAR_LATER_MS,
+  LiveSharingViewModel,
+  type BoardStateSource,
+} from './live-sharing-view-model';
 
 const T0 = 1_800_000_000_000;
 
@@ -58,9 +63,9 @@ class FakeClient {
   ) {
     handlers.onStatus('connecting');
   }
-  set(status: LiveLinkStatus) {
+  set(status: LiveLinkStatus, refusal?: LiveRefusal) {
     this.connected = status === 'connected';
-    this.handlers.onStatus(status);
+    this.handlers.onStatus(status, refusal);
   }
   publish = (topic: string, payload: string) => {
     if (!this.connected) return false;
@@ -168,10 +173,41 @@ describe('LiveSharingViewModel', () => {
     expect(client().statePoints).toEqual([0, 3]);
   });
 
-  it('a refusal is reported as such', async () => {
+  it('a refusal is reported as such, with what was refused once the broker has said', async () => {
     const { vm, client } = await setup();
     client().set('refused');
-    expect(vm.status).toBe('refused');
+    expect([vm.status, vm.refusal]).toEqual(['refused', null]);
+    client().set('refused', 'event');
+    expect([vm.status, vm.refusal]).toEqual(['refused', 'event']);
+    vm.setText('liveEvent', 'Cup 2');
+    expect([vm.status, vm.refusal]).toEqual(['connecting', null]);
+  });
+
+  const COURT_1 = 'halvora/v1/Cup/Court%201/state';
+  it('switched off while offline, clears the court once the broker is back', async () => {
+    const { vm, client } = await setup();
+    client().set('connected');
+    client().set('offline');
+    const old = client();
+    vm.setSharing(false);
+    expect(old.ended).toBe(false);
+    old.set('connected');
+    expect(old.published.at(-1)).toEqual({ topic: COURT_1, payload: '' });
+    expect(old.ended).toBe(true);
+    expect(vm.status).toBe('off');
+  });
+
+  it.each([
+    ['sharing is switched on again first', (vm: LiveSharingViewModel) => vm.setSharing(true)],
+    ['the broker stays away', () => vi.advanceTimersByTime(CLEAR_LATER_MS)],
+  ])('a court left offline is not cleared when %s', async (_case, then) => {
+    const { vm, client } = await setup();
+    const old = client();
+    vm.setSharing(false);
+    then(vm);
+    expect(old.ended).toBe(true);
+    old.set('connected');
+    expect(old.published.filter((p) => p.payload === '')).toEqual([]);
   });
 
   it('changing the court reconnects; switching off clears the court', async () => {

@@ -15,7 +15,12 @@ import {
 } from '../../models/live/live-links';
 import { checkLiveName, OFFLINE, stateTopic, type LiveNameProblem } from '../../models/live/topic';
 import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
-import type { LiveClient, LiveConnector, LiveLinkStatus } from '../../platform/mqtt-client';
+import type {
+  LiveClient,
+  LiveConnector,
+  LiveLinkStatus,
+  LiveRefusal,
+} from '../../platform/mqtt-client';
 import { Observable } from '../observable';
 
 /** The board's state as the display draws it, rebuilt on every change of the board. */
@@ -23,6 +28,8 @@ export interface BoardStateSource {
   current(): BoardState;
   subscribe(listener: () => void): () => void;
 }
+
+export type { LiveRefusal };
 
 /** While a clock runs, the state goes out this often even when nothing else changes. */
 export const RUNNING_REPUBLISH_MS = 1000;
@@ -34,7 +41,13 @@ interface Connection {
   key: string;
   client: LiveClient;
   topic: string;
+  /** Closed while the broker was away: it stays only to clear the court once it is back. */
+  clearing: boolean;
+  giveUp?: ReturnType<typeof setTimeout>;
 }
+
+/** A court left while offline is cleared if the broker comes back within this time. */
+export const CLEAR_LATER_MS = 10 * 60 * 1000;
 
 /**
  * Shares this court's board through an MQTT broker. The board never waits for it: a state is
@@ -46,7 +59,11 @@ export class LiveSharingViewModel extends Observable {
   status: LiveSharingStatus = 'off';
   /** Wall-clock moment of the last state handed to the broker. */
   lastSentAt: number | null = null;
+  /** With `refused`: what the broker refused, once it has said. */
+  refusal: LiveRefusal | null = null;
   private connection: Connection | null = null;
+  /** Connections closed while offline, waiting to clear their court. */
+  private readonly clearing = new Set<Connection>();
   private unsubscribe: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
@@ -156,10 +173,13 @@ export class LiveSharingViewModel extends Observable {
   private open(key: string): void {
     const s = this.setting;
     const topic = stateTopic(s.liveEvent, s.liveCourt)!;
-    const connection: Connection = { key, topic, client: null! };
+    // A court cleared late must not wipe the state this connection is about to send.
+    for (const old of this.clearing) if (old.topic === topic) this.endClearing(old);
+    const connection: Connection = { key, topic, client: null!, clearing: false };
     // Set first: the connector may report its first status before it returns.
     this.connection = connection;
     this.status = 'connecting';
+    this.refusal = null;
     connection.client = this.connect(
       {
         url: s.liveBrokerUrl.trim(),
@@ -169,9 +189,20 @@ export class LiveSharingViewModel extends Observable {
         will: { topic, payload: OFFLINE },
       },
       {
-        onStatus: (linkStatus) => {
+        onStatus: (linkStatus, refusal) => {
+          if (connection.clearing) {
+            if (!this.clearing.has(connection)) return;
+            if (linkStatus === 'connected') {
+              connection.client.publish(connection.topic, '');
+              this.endClearing(connection);
+            } else if (linkStatus === 'refused') {
+              this.endClearing(connection);
+            }
+            return;
+          }
           if (this.connection !== connection) return;
           this.status = linkStatus;
+          this.refusal = linkStatus === 'refused' ? (refusal ?? null) : null;
           if (linkStatus === 'connected') this.publish();
           this.notifyListeners();
         },
@@ -216,13 +247,28 @@ export class LiveSharingViewModel extends Observable {
     this.unsubscribe = null;
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-    connection.client.publish(connection.topic, '');
-    void connection.client.end();
     this.lastSentAt = null;
+    this.refusal = null;
+    if (connection.client.publish(connection.topic, '') || this.status === 'refused') {
+      void connection.client.end();
+      return;
+    }
+    // The broker is away: the court's last state (or its last will) would stay on every wall,
+    // so the connection goes on trying, to clear it once the broker is back.
+    connection.clearing = true;
+    this.clearing.add(connection);
+    connection.giveUp = setTimeout(() => this.endClearing(connection), CLEAR_LATER_MS);
+  }
+
+  private endClearing(connection: Connection): void {
+    if (!this.clearing.delete(connection)) return;
+    clearTimeout(connection.giveUp);
+    void connection.client.end();
   }
 
   override dispose(): void {
     this.close();
+    for (const c of [...this.clearing]) this.endClearing(c);
     super.dispose();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { LiveFeeds } from '../../di/providers';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
 import { ScoreDisplay } from './score-display';
@@ -7,15 +7,28 @@ interface CourtCardProps {
   feeds: LiveFeeds;
   feed: CourtsFeed;
   court: string;
+  label: string;
   offline: boolean;
   offlineText: string;
+  clearText: string;
+  onClear: (court: string) => void;
 }
 
 /**
- * One court on the wall: its name, an offline mark once its board has gone, and the
- * spectator display itself at card size, fed from the wall's one connection.
+ * One court on the wall: its name, an offline mark once its board has gone (with the
+ * organiser's way to clear it), and the spectator display itself at card size, fed from the
+ * wall's one connection.
  */
-export function CourtCard({ feeds, feed, court, offline, offlineText }: CourtCardProps) {
+export const CourtCard = memo(function CourtCard({
+  feeds,
+  feed,
+  court,
+  label,
+  offline,
+  offlineText,
+  clearText,
+  onClear,
+}: CourtCardProps) {
   const [viewModel] = useState(() => feeds.display(feed, court));
   useEffect(() => {
     viewModel.start();
@@ -29,12 +42,24 @@ export function CourtCard({ feeds, feed, court, offline, offlineText }: CourtCar
       data-offline={offline ? 'true' : undefined}
     >
       <div className="court-card-header">
-        <span className="court-card-name">{court}</span>
-        {offline && <span className="court-card-offline-mark">{offlineText}</span>}
+        <span className="court-card-name">{label}</span>
+        {offline && (
+          <span className="court-card-marks">
+            <span className="court-card-offline-mark">{offlineText}</span>
+            <button
+              type="button"
+              className="court-card-clear"
+              data-testid="court-card-clear"
+              onClick={() => onClear(court)}
+            >
+              {clearText}
+            </button>
+          </span>
+        )}
       </div>
       <div className="court-card-board">
         <ScoreDisplay viewModel={viewModel} />
       </div>
     </div>
   );
-}
+});

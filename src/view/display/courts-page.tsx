@@ -1,16 +1,21 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
 import { useWindowSize } from '../common/use-window-size';
 import { CourtCard } from './court-card';
+import { CourtClearDialog } from './court-clear-dialog';
 import { readLiveQuery } from './live-query';
 import { LiveStatusLine } from './live-status-line';
 import { useCourtsFeed } from './use-courts-feed';
-import { WALL_GAP, wallGrid } from './wall-grid';
+import { WALL_GAP, WALL_PAGER_HEIGHT, wallLayout } from './wall-grid';
 import './live-pages.css';
 
-const selectVersion = (feed: CourtsFeed) => [feed.version, feed.status] as const;
+// Not the feed's every state: each card follows its own court.
+const selectList = (feed: CourtsFeed) => [feed.listVersion, feed.status] as const;
 const NO_FEED = [0, 'connecting'] as const;
+/** A wall of several pages turns to the next one this often, so a hall screen shows them all. */
+export const WALL_PAGE_MS = 10_000;
 
 /** The tournament wall: every live court of the event, sorted by name, read-only. */
 export function CourtsPage() {
@@ -30,11 +35,26 @@ export function CourtsPage() {
 function Wall({ broker, event }: { broker: string; event: string }) {
   const s = useS();
   const { feeds, feed } = useCourtsFeed(broker, event, null);
-  const [, status] = useSelect(feed, selectVersion, NO_FEED);
+  const [, status] = useSelect(feed, selectList, NO_FEED);
+  const clearer = useMemo(
+    () => (feeds && feed ? feeds.clearer(feed, broker, event) : null),
+    [feeds, feed, broker, event],
+  );
+  useEffect(() => () => clearer?.dispose(), [clearer]);
+  const askClear = useCallback((court: string) => clearer?.ask(court), [clearer]);
   const { width, height } = useWindowSize();
   const courts = feed?.sortedCourts ?? [];
-  const grid = wallGrid(courts.length, width, height);
+  const layout = wallLayout(courts.length, width, height);
+  const [page, setPage] = useState(0);
+  const shown = Math.min(page, layout.pages - 1);
+  useEffect(() => {
+    if (layout.pages <= 1) return;
+    const timer = setInterval(() => setPage((p) => (p + 1) % layout.pages), WALL_PAGE_MS);
+    return () => clearInterval(timer);
+  }, [layout.pages, shown]);
   if (feed?.problem) return <div className="live-page-message">{s.liveLinkIncomplete}</div>;
+  const turn = (by: number) => setPage((shown + by + layout.pages) % layout.pages);
+  const onPage = courts.slice(shown * layout.perPage, (shown + 1) * layout.perPage);
   return (
     <>
       {courts.length === 0 ? (
@@ -43,26 +63,54 @@ function Wall({ broker, event }: { broker: string; event: string }) {
         <div
           className="courts-grid"
           style={{
-            gridTemplateColumns: `repeat(${grid.columns}, ${Math.floor(grid.cardWidth)}px)`,
-            gridTemplateRows: `repeat(${grid.rows}, ${Math.floor(grid.cardHeight)}px)`,
+            bottom: layout.pages > 1 ? WALL_PAGER_HEIGHT : 0,
+            gridTemplateColumns: `repeat(${layout.columns}, ${Math.floor(layout.cardWidth)}px)`,
+            gridTemplateRows: `repeat(${layout.rows}, ${Math.floor(layout.cardHeight)}px)`,
             gap: WALL_GAP,
             padding: WALL_GAP,
           }}
         >
           {feeds &&
             feed &&
-            courts.map((entry) => (
+            onPage.map((entry) => (
               <CourtCard
                 key={entry.court}
                 feeds={feeds}
                 feed={feed}
                 court={entry.court}
+                label={entry.label}
                 offline={!entry.online}
                 offlineText={s.liveCourtOffline}
+                clearText={s.liveClear}
+                onClear={askClear}
               />
             ))}
         </div>
       )}
+      {layout.pages > 1 && (
+        <div className="wall-pager" data-testid="wall-pager" style={{ height: WALL_PAGER_HEIGHT }}>
+          <button
+            type="button"
+            aria-label={s.liveWallPrevious}
+            data-testid="wall-page-previous"
+            onClick={() => turn(-1)}
+          >
+            ‹
+          </button>
+          <span data-testid="wall-page">
+            {shown + 1} / {layout.pages}
+          </span>
+          <button
+            type="button"
+            aria-label={s.liveWallNext}
+            data-testid="wall-page-next"
+            onClick={() => turn(1)}
+          >
+            ›
+          </button>
+        </div>
+      )}
+      {clearer && <CourtClearDialog s={s} vm={clearer} />}
       <LiveStatusLine s={s} status={status} />
     </>
   );

@@ -43,6 +43,9 @@ export function rowShares(vertical: boolean, showNames: boolean) {
   return { gameClock: 0.6, shotClock: 0.4, name, points: 0.6 - name, foulLabel: 0.1, fouls: 0.3 };
 }
 
+/** The share of a box's inner height the numerals' em takes, as on the board. */
+export const NUMERAL_FILL = 0.8;
+
 export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes {
   const vertical = isVerticalDisplay(box);
   const short = Math.max(0, Math.min(box.width, box.height));
@@ -50,9 +53,10 @@ export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes 
   const border = Math.max(2, Math.round(short * 0.006));
   const shares = rowShares(vertical, showNames);
   const h = Math.max(0, box.height - 2 * gap);
-  // A text in a bordered box starts a little below the box's inner height.
+  // Numerals in a bordered box keep the board's margins: their em about four fifths of the
+  // box's inner height (and a tenth of its width each side, display.css).
   const inBox = (share: number) =>
-    Math.max(0, Math.floor((share * h - 2 * gap - 2 * border) * 0.92));
+    Math.max(0, Math.floor((share * h - 2 * gap - 2 * border) * NUMERAL_FILL));
   const plain = (share: number) => Math.max(0, Math.floor(share * h * 0.9));
   return {
     vertical,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WALL_GAP, wallGrid } from './wall-grid';
+import { READABLE_COURTS, WALL_GAP, WALL_PAGER_HEIGHT, wallGrid, wallLayout } from './wall-grid';
 
 describe('wallGrid', () => {
   it.each([
@@ -28,5 +28,55 @@ describe('wallGrid', () => {
     expect(g.columns * g.rows).toBeGreaterThanOrEqual(count);
     expect(g.columns * g.cardWidth + WALL_GAP * (g.columns + 1)).toBeLessThanOrEqual(width + 0.001);
     expect(g.rows * g.cardHeight + WALL_GAP * (g.rows + 1)).toBeLessThanOrEqual(height + 0.001);
+  });
+});
+
+describe('wallLayout', () => {
+  const SIZES = [
+    [1024, 600],
+    [390, 844],
+    [844, 390],
+    [834, 1194],
+    [1194, 834],
+    [1920, 1080],
+  ] as const;
+  const cases = SIZES.flatMap(([w, h]) => [1, 5, 12, 13, 64, 300].map((n) => [n, w, h] as const));
+
+  it.each(cases)(
+    '%i courts in %i×%i: cards as large as a 12-court wall, pages that fit',
+    (count, width, height) => {
+      const layout = wallLayout(count, width, height);
+      const twelve = wallGrid(READABLE_COURTS, width, height);
+      expect(layout.cardWidth).toBeGreaterThanOrEqual(twelve.cardWidth - 0.001);
+      expect(layout.cardHeight).toBeGreaterThanOrEqual(twelve.cardHeight - 0.001);
+      expect(layout.pages * layout.perPage).toBeGreaterThanOrEqual(count);
+      expect((layout.pages - 1) * layout.perPage).toBeLessThan(count);
+      expect(layout.columns * layout.rows).toBeGreaterThanOrEqual(Math.min(count, layout.perPage));
+      const below = layout.pages > 1 ? WALL_PAGER_HEIGHT : 0;
+      const used = (n: number, card: number) => n * card + WALL_GAP * (n + 1);
+      expect(used(layout.columns, layout.cardWidth)).toBeLessThanOrEqual(width + 0.001);
+      expect(used(layout.rows, layout.cardHeight)).toBeLessThanOrEqual(height - below + 0.001);
+    },
+  );
+
+  it.each([
+    // count, width, height → columns × rows per page, pages
+    [300, 1024, 600, 4, 3, 25],
+    [13, 1920, 1080, 4, 3, 2],
+    [2, 1920, 1080, 2, 1, 1],
+    [64, 390, 844, 2, 6, 6],
+  ])('%i courts in %i×%i: %i×%i a page, %i pages', (count, width, height, columns, rows, pages) => {
+    const layout = wallLayout(count, width, height);
+    expect([layout.columns, layout.rows, layout.pages]).toEqual([columns, rows, pages]);
+  });
+
+  it.each([
+    [1, 390, 844],
+    [2, 390, 844],
+    [5, 834, 1194],
+  ])('an upright window is filled: %i courts in %i×%i', (count, width, height) => {
+    const l = wallLayout(count, width, height);
+    expect(l.rows * l.cardHeight + WALL_GAP * (l.rows + 1)).toBeCloseTo(height);
+    expect(l.columns * l.cardWidth + WALL_GAP * (l.columns + 1)).toBeCloseTo(width);
   });
 });

@@ -1,12 +1,25 @@
 /** A card is about this much wider than tall: two teams side by side, clocks between them. */
 export const CARD_ASPECT = 1.6;
 export const WALL_GAP = 8;
+/**
+ * Cards never get smaller than those of a wall of this many courts in the same window: past
+ * it, the wall shows its courts a page at a time, so names and numerals stay readable.
+ */
+export const READABLE_COURTS = 12;
+/** The height of the page line under a wall of more than one page. */
+export const WALL_PAGER_HEIGHT = 40;
 
 export interface WallGrid {
   columns: number;
   rows: number;
   cardWidth: number;
   cardHeight: number;
+}
+
+export interface WallLayout extends WallGrid {
+  /** Cards on one page (the last may have fewer). */
+  perPage: number;
+  pages: number;
 }
 
 /**
@@ -26,4 +39,44 @@ export function wallGrid(count: number, width: number, height: number): WallGrid
     }
   }
   return best;
+}
+
+/** Cards of a grid as large as its cells; upright windows give up the aspect to fill the screen. */
+function sized(columns: number, rows: number, width: number, height: number): WallGrid {
+  const cellWidth = Math.max(0, (width - WALL_GAP * (columns + 1)) / columns);
+  const cellHeight = Math.max(0, (height - WALL_GAP * (rows + 1)) / rows);
+  if (height > width) return { columns, rows, cardWidth: cellWidth, cardHeight: cellHeight };
+  const cardWidth = Math.min(cellWidth, cellHeight * CARD_ASPECT);
+  return { columns, rows, cardWidth, cardHeight: cardWidth / CARD_ASPECT };
+}
+
+/**
+ * How the wall lays out `count` courts in a `width` × `height` window: up to READABLE_COURTS
+ * all at once as large as they fit; beyond, pages of as many cards of the READABLE_COURTS size
+ * as the window holds, with the page line below them.
+ */
+export function wallLayout(count: number, width: number, height: number): WallLayout {
+  const n = Math.max(1, count);
+  if (n <= READABLE_COURTS) {
+    const { columns, rows } = wallGrid(n, width, height);
+    return { ...sized(columns, rows, width, height), perPage: n, pages: 1 };
+  }
+  const smallest = wallGrid(READABLE_COURTS, width, height);
+  const fitsAll = pageOf(n, width, height, smallest);
+  if (fitsAll.perPage >= n) return { ...fitsAll, perPage: n, pages: 1 };
+  // The page line takes its height from the cards' room, never from their size.
+  const paged = pageOf(n, width, height - WALL_PAGER_HEIGHT, smallest);
+  return { ...paged, pages: Math.ceil(n / paged.perPage) };
+}
+
+function pageOf(n: number, width: number, height: number, smallest: WallGrid): WallLayout {
+  // A hair of slack, so the READABLE_COURTS grid itself always fits its own cards.
+  const fit = (room: number, card: number) =>
+    Math.max(1, Math.floor((room - WALL_GAP + 0.001) / (card + WALL_GAP)));
+  let columns = fit(width, smallest.cardWidth);
+  let rows = fit(height, smallest.cardHeight);
+  // Fewer courts than a full page: the fewest rows that hold them, at the same card size.
+  if (columns * rows >= n) rows = Math.ceil(n / columns);
+  columns = Math.min(columns, n);
+  return { ...sized(columns, rows, width, height), perPage: columns * rows, pages: 1 };
 }

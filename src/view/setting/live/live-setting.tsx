@@ -31,6 +31,7 @@ const select = (vm: LiveSharingViewModel) =>
     vm.brokerProblem,
     vm.eventProblem,
     vm.courtProblem,
+    vm.refusal,
   ] as const;
 
 const NOT_LOADED: ReturnType<typeof select> = [
@@ -43,6 +44,7 @@ const NOT_LOADED: ReturnType<typeof select> = [
   '',
   false,
   'off',
+  null,
   null,
   null,
   null,
@@ -71,6 +73,7 @@ export function LiveSetting() {
     brokerProblem,
     eventProblem,
     courtProblem,
+    refusal,
   ] = useSelect(vm, select, NOT_LOADED);
 
   return (
@@ -97,7 +100,7 @@ export function LiveSetting() {
       />
       {isLiveSharing && (
         <div className="live-status" data-testid="live-status" role="status">
-          {liveStatusText(s, status, lastSentAt)}
+          {liveStatusText(s, status, lastSentAt, refusal)}
         </div>
       )}
       <RowDivider />

@@ -11,10 +11,20 @@ describe('liveStatusText', () => {
     ['connected', null, 'Connected'],
     ['connected', at, 'Connected · last state sent at 10:04:05'],
     ['offline', at, 'Offline, retrying · last state sent at 10:04:05'],
-    ['refused', null, 'Refused: check the user name and password'],
   ] as const)('%s, last sent %s: %j', async (status, lastSentAt, text) => {
     const s = await S.load({ languageCode: 'en' });
     expect(liveStatusText(s, status, lastSentAt)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'login', 'Refused: check the user name and password'],
+    ['en', 'event', 'Refused: this user may not publish for this event'],
+    ['en', null, 'Refused by the broker'],
+    ['ja', 'login', '拒否されました：ユーザー名とパスワードを確認してください'],
+    ['ja', 'event', '拒否されました：このユーザーはこのイベントに公開できません'],
+  ] as const)('refused in %s, %s: %j', async (languageCode, refusal, text) => {
+    const s = await S.load({ languageCode });
+    expect(liveStatusText(s, 'refused', null, refusal)).toBe(text);
   });
 
   it('in Japanese', async () => {

@@ -1,7 +1,10 @@
 import type { S } from '../../../l10n/l10n';
 import type { BrokerUrlProblem } from '../../../models/live/live-links';
 import type { LiveNameProblem } from '../../../models/live/topic';
-import type { LiveSharingStatus } from '../../../view-models/live/live-sharing-view-model';
+import type {
+  LiveRefusal,
+  LiveSharingStatus,
+} from '../../../view-models/live/live-sharing-view-model';
 
 /** "10:42:05", in the device's own time. */
 function clockTime(moment: number): string {
@@ -12,14 +15,25 @@ function clockTime(moment: number): string {
 }
 
 /** The status line: the connection, and when the last state went out. */
-export function liveStatusText(s: S, status: LiveSharingStatus, lastSentAt: number | null): string {
+export function liveStatusText(
+  s: S,
+  status: LiveSharingStatus,
+  lastSentAt: number | null,
+  refusal: LiveRefusal | null = null,
+): string {
+  const refused =
+    refusal === 'login'
+      ? s.liveRefused
+      : refusal === 'event'
+        ? s.liveRefusedEvent
+        : s.liveRefusedUnknown;
   const base = {
     off: '',
     incomplete: s.liveIncomplete,
     connecting: s.liveConnecting,
     connected: s.liveConnected,
     offline: s.liveOffline,
-    refused: s.liveRefused,
+    refused,
   }[status];
   if (lastSentAt === null || status === 'off' || status === 'incomplete') return base;
   return `${base} · ${s.liveLastSent.replace('{time}', clockTime(lastSentAt))}`;
