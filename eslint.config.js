@@ -56,9 +56,26 @@ function restrict(...groups) {
   };
 }
 
+// The game changes only through BoardViewModel, which records each change for undo and the log.
+const writeFaceMessage =
+  'Views change the game only through BoardViewModel, which records each step for undo and the game log: select from the read face (ScoreReadFace, GameReadFace, SettingFace, HistoryReadFace) that useListen and useRead hand out.';
+const writeFaces = [
+  {
+    regex: '(?:^|/)view-models/(?:score|game|setting|history)-view-model$',
+    importNames: ['ScoreViewModel', 'GameViewModel', 'SettingViewModel', 'HistoryViewModel'],
+    message: writeFaceMessage,
+  },
+  { regex: '(?:^|/)di/providers$', importNames: ['Shared', 'Registry'], message: writeFaceMessage },
+  {
+    regex: '(?:^|/)view-models/(?:presets|step-apply|start-sequence)$',
+    message: writeFaceMessage,
+  },
+];
+
 const viewGroups = [
   nativePackages,
   mqttPackage,
+  ...writeFaces,
   noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
   noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
     allowTypeImports: true,
@@ -90,6 +107,7 @@ function displayRules() {
   const rules = restrict(
     nativePackages,
     mqttPackage,
+    ...writeFaces,
     noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
     noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
       allowTypeImports: true,
@@ -229,8 +247,8 @@ export default defineConfig([
       nativePackages,
       mqttPackage,
       noLayers(
-        ['view', 'view-models', 'di'],
-        'Models must not know about views, view models or the registry.',
+        ['view', 'view-models', 'di', 'data-models'],
+        'Models must not know about views, view models, the registry or the records above them.',
       ),
     ),
   },

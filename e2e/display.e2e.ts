@@ -249,6 +249,21 @@ test('names and logos show on the display as the board shows them', async ({ con
   await expect(display.getByTestId('display-points-team1')).toBeVisible();
 });
 
+test('a board whose tab dies without a goodbye is noticed within 3 s', async ({ context }) => {
+  const board = await openBoard(context, { team1Points: 4 });
+  const display = await openDisplay(context);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('04');
+  // The board's renderer goes down: no pagehide, no goodbye, as when a tab is killed.
+  const session = await context.newCDPSession(board);
+  void session.send('Page.crash').catch(() => {});
+  // Right after the display opened too: it learnt with its first state that the board beats.
+  // Three seconds of silence, and a frame or so to draw it (the unit tests time it exactly).
+  await expect(display.getByTestId('display-waiting')).toBeVisible({ timeout: 4000 });
+  // A new board is followed at once.
+  await openBoard(context);
+  await expect(display.getByTestId('display-points-team1')).toHaveText('04');
+});
+
 /** Critical and serious violations of an axe-core scan of the page, by rule and target. */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();

@@ -9,12 +9,11 @@ import {
 import { BOARD_CHANNEL_NAME } from '../models/live/board-channel';
 import { documentFullScreen, type FullScreen } from '../platform/fullscreen';
 import { createScreenAwake } from '../platform/keep-awake';
-import { BoardBroadcastViewModel } from '../view-models/board-broadcast-view-model';
+import { documentVisibility } from '../platform/visibility';
+import { BoardChannelTransport } from '../view-models/board-channel-transport';
+import type { BoardStateFeed } from '../view-models/board-state-source';
 import { DisplayViewModel } from '../view-models/display-view-model';
-import type { GameViewModel } from '../view-models/game-view-model';
 import { SameBrowserFeed } from '../view-models/same-browser-feed';
-import type { ScoreViewModel } from '../view-models/score-view-model';
-import type { SettingViewModel } from '../view-models/setting-view-model';
 
 // The spectator display's wiring, loaded on demand: neither the board's first screen nor its
 // start-up bundle carries it.
@@ -35,20 +34,17 @@ export function keepDisplayAwake(): () => void {
 }
 
 /** Starts posting the board to displays in this browser, until the page goes away. */
-export function startBoardBroadcast(
-  settingViewModel: SettingViewModel,
-  scoreViewModel: ScoreViewModel,
-  gameViewModel: GameViewModel,
-): BoardBroadcastViewModel {
-  const broadcast = new BoardBroadcastViewModel(
-    settingViewModel,
-    scoreViewModel,
-    gameViewModel,
+export function startBoardBroadcast(source: BoardStateFeed): BoardChannelTransport {
+  const broadcast = new BoardChannelTransport(
+    source,
     openLocalChannel(BOARD_CHANNEL_NAME),
     readBlob,
   );
   broadcast.start();
+  if (document.visibilityState === 'hidden') broadcast.hidden();
   onPageHide(() => broadcast.stop());
   onPageRestore(() => broadcast.start());
+  documentVisibility.onHidden(() => broadcast.hidden());
+  documentVisibility.onShown(() => broadcast.shown());
   return broadcast;
 }

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { log } from '../utils/log';
 import type { LazyShared } from './lazy-shared';
-import type { Registry, Shared, SharedName } from './providers';
+import type { Registry, ViewShared, ViewSharedName } from './providers';
+import { startSession } from './session';
 
 export const RegistryContext = createContext<Registry | null>(null);
 
@@ -20,8 +21,8 @@ function useRegistry(): Registry {
 }
 
 /** The shared object, without listening: for views that only call its operations. */
-export function useRead<K extends SharedName>(name: K): Shared[K] {
-  return useRegistry().read(name);
+export function useRead<K extends ViewSharedName>(name: K): ViewShared[K] {
+  return useRegistry().read(name) as ViewShared[K];
 }
 
 type Selected = string | number | boolean | null | undefined | object;
@@ -37,11 +38,11 @@ function sameSelection(a: unknown, b: unknown): boolean {
  * Listens to the selected values of a shared object: the view re-renders only when one of
  * them changes. The selector gives a primitive or a tuple (compared element by element).
  */
-export function useListen<K extends SharedName, T extends Selected>(
+export function useListen<K extends ViewSharedName, T extends Selected>(
   name: K,
-  selector: (object: Shared[K]) => T,
+  selector: (object: ViewShared[K]) => T,
 ): T {
-  const object = useRead(name) as Shared[K] & Subscribable;
+  const object = useRead(name) as ViewShared[K] & Subscribable;
   // The last selection, kept across renders so that an equal tuple is the same snapshot.
   const cache = useRef<{ value: T } | null>(null);
   const getSnapshot = useCallback((): T => {
@@ -76,10 +77,27 @@ export function useSelect<O extends Subscribable, T extends Selected>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
+/**
+ * Starts the board's session (once for the run) and tells when the store has been read into the
+ * view models: the board is never drawn before.
+ */
+export function useSessionStarted(): boolean {
+  const registry = useRegistry();
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void startSession(registry).then(() => live && setStarted(true));
+    return () => {
+      live = false;
+    };
+  }, [registry]);
+  return started;
+}
+
 /** A shared object whose code loads on first use: null until it has arrived. */
-export function useLoaded<K extends SharedName>(
+export function useLoaded<K extends ViewSharedName>(
   name: K,
-): Shared[K] extends LazyShared<infer T> ? T | null : never {
+): ViewShared[K] extends LazyShared<infer T> ? T | null : never {
   const lazy = useRead(name) as unknown as LazyShared<unknown>;
   const [value, setValue] = useState<unknown>(lazy.value);
   useEffect(() => {

@@ -41,7 +41,8 @@ describe('Registry', () => {
       'GameViewModel',
       'HistoryViewModel',
       'BoardViewModel',
-      // Beyond the design: the board's notices.
+      // Beyond the design: the one board state every display is fed from, the board's notices.
+      'BoardState',
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',

@@ -13,16 +13,17 @@ import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
+import { BoardStateSource } from '../view-models/board-state-source';
 import { playGameEndSound } from '../view-models/clock-end';
 import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
 import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
 import { DISPLAY_PATH } from '../utils/constants';
-import { GameViewModel } from '../view-models/game-view-model';
-import { HistoryViewModel } from '../view-models/history-view-model';
+import { GameViewModel, type GameReadFace } from '../view-models/game-view-model';
+import { HistoryViewModel, type HistoryReadFace } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
-import { ScoreViewModel } from '../view-models/score-view-model';
-import { SettingViewModel } from '../view-models/setting-view-model';
+import { ScoreViewModel, type ScoreReadFace } from '../view-models/score-view-model';
+import { SettingViewModel, type SettingFace } from '../view-models/setting-view-model';
 import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { DisplayViewModel } from '../view-models/display-view-model';
@@ -40,6 +41,8 @@ export interface Shared {
   GameViewModel: GameViewModel;
   HistoryViewModel: HistoryViewModel;
   BoardViewModel: BoardViewModel;
+  /** The board's state document for every display, built once per operation. */
+  BoardState: BoardStateSource;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
   /** Fetched when sharing is on at start or the settings page opens. */
@@ -57,6 +60,28 @@ export interface LiveFeeds {
 }
 
 export type SharedName = keyof Shared;
+
+/**
+ * What views get from the registry: the game's parts as read faces, and BoardViewModel, the only
+ * way to change the game. The stores stay behind the view models.
+ */
+export type ViewShared = Omit<
+  Shared,
+  | 'ScoreViewModel'
+  | 'GameViewModel'
+  | 'SettingViewModel'
+  | 'HistoryViewModel'
+  | 'SharedPrefsRepository'
+  | 'SettingRepository'
+  | 'SoundManager'
+> & {
+  ScoreViewModel: ScoreReadFace;
+  GameViewModel: GameReadFace;
+  SettingViewModel: SettingFace;
+  HistoryViewModel: HistoryReadFace;
+};
+
+export type ViewSharedName = keyof ViewShared;
 
 /** The platform services behind the shared objects; tests hand in fakes. */
 export interface Platform {
@@ -122,6 +147,11 @@ export const viewModels: AnyProvider[] = [
       ),
   },
   {
+    name: 'BoardState',
+    create: (read) =>
+      new BoardStateSource(read('SettingViewModel'), read('ScoreViewModel'), read('GameViewModel')),
+  },
+  {
     name: 'NoticeViewModel',
     create: (read, p) =>
       new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
@@ -129,26 +159,18 @@ export const viewModels: AnyProvider[] = [
   {
     name: 'LiveSharingViewModel',
     create: (read) => {
-      const settingViewModel = read('SettingViewModel');
-      const scoreViewModel = read('ScoreViewModel');
-      const gameViewModel = read('GameViewModel');
       const repository = read('SharedPrefsRepository');
+      const boardState = read('BoardState');
       return new LazyShared(async () => {
-        const [
-          { LiveSharingViewModel },
-          { BoardStateFromViewModels },
-          { connectLive },
-          { copyText },
-        ] = await Promise.all([
+        const [{ LiveSharingViewModel }, { connectLive }, { copyText }] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
-          import('../view-models/live/board-state-source'),
           import('../platform/mqtt-client'),
           import('../platform/clipboard'),
         ]);
         return new LiveSharingViewModel(
           repository,
           connectLive,
-          new BoardStateFromViewModels(settingViewModel, scoreViewModel, gameViewModel),
+          boardState,
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );

@@ -1,4 +1,4 @@
-import type { DisplayWindows } from './window-placement';
+import type { DisplayWindows } from './display-windows';
 
 /** The Window Management API's screen, as far as the app uses it. */
 interface PlacedScreen {

@@ -29,13 +29,10 @@ export function useFakeClockTimers(): void {
 export async function makeBoard(
   seed: Record<string, unknown> = {},
   store = new FakePreferenceStore(seed),
+  picker = new FakePicker(),
 ) {
   const repo = new SharedPrefsRepository(store);
-  const settings = new SettingViewModel(
-    repo,
-    new SettingRepository(new FakePicker()),
-    new FakeScreenAwake(),
-  );
+  const settings = new SettingViewModel(repo, new SettingRepository(picker), new FakeScreenAwake());
   const audio = new FakeAudio();
   const manager = new ManagerViewModel(new SoundManager(audio, '/'));
   const game = new GameViewModel(repo, undefined, () => playGameEndSound(settings, manager));

@@ -1,5 +1,3 @@
-import type { ColorKey } from '../models/repositories/preference-keys';
-
 /** Which colour setting a colour picker edits. */
 export enum ColorType {
   TEAM1_COLOR = 'TEAM1_COLOR',
@@ -10,13 +8,13 @@ export enum ColorType {
 }
 
 /** The preference key each colour type reads and writes. */
-export const COLOR_TYPE_KEY: Record<ColorType, ColorKey> = {
+export const COLOR_TYPE_KEY = {
   [ColorType.TEAM1_COLOR]: 'team1Color',
   [ColorType.TEAM2_COLOR]: 'team2Color',
   [ColorType.GAME_TIMER_COLOR]: 'timerColor',
   [ColorType.SHOT_CLOCK_COLOR]: 'shotClockColor',
   [ColorType.BACKGROUND_COLOR]: 'backgroundColor',
-};
+} as const satisfies Record<ColorType, string>;
 
 export enum TimerType {
   GAME = 'GAME',

@@ -1,7 +1,6 @@
-import type { Setting } from '../data-models/setting';
 import type { Score } from '../data-models/score';
-import type { Game } from '../data-models/game';
-import type { CountdownTimer } from '../models/timer/countdown-timer';
+import type { ClockReader, GameState } from './game-view-model';
+import type { SettingValues } from './setting-view-model';
 import {
   BOARD_STATE_VERSION,
   MAX_CLOCK_MS,
@@ -29,14 +28,19 @@ function tally(n: number): number {
   return Math.min(MAX_TALLY, Math.max(0, Math.trunc(n)));
 }
 
-function clockOf(timer: CountdownTimer, now: number, text: (ms: number) => string): ClockState {
+function clockOf(timer: ClockReader, now: number, text: (ms: number) => string): ClockState {
   const remainingMs = Math.min(MAX_CLOCK_MS, Math.max(0, Math.round(timer.remainingMs)));
   return { remainingMs, running: timer.isRunning, at: now, text: text(remainingMs) };
 }
 
 const shotText = (ms: number) => shotClockText(ms).join('');
 
-function teamOf(name: string, score: Score, color: number, scoreColor: number): TeamState {
+function teamOf(
+  name: string,
+  score: Readonly<Score>,
+  color: number,
+  scoreColor: number,
+): TeamState {
   const points = tally(score.points);
   return {
     name: boardName(name),
@@ -53,10 +57,10 @@ function teamOf(name: string, score: Score, color: number, scoreColor: number): 
  * it runs, and that moment, so a display runs it on by itself.
  */
 export function buildBoardState(
-  setting: Setting,
-  team1: Score,
-  team2: Score,
-  game: Game,
+  setting: SettingValues,
+  team1: Readonly<Score>,
+  team2: Readonly<Score>,
+  game: GameState,
   now: number,
 ): BoardState {
   return {

@@ -26,13 +26,13 @@ describe('the 21-point stop', () => {
     ['tapPoint', 20, 1],
     ['addPoint', 20, 1],
     ['add2Point', 19, 2],
-  ] as const)('%s from %i stops both clocks after the write', async (op, from, _gain) => {
+  ] as const)('%s from %i stops both clocks in the same operation', async (op, from, _gain) => {
     const { board, g, state } = await makeBoard({ team2Points: from });
     board.tapGameClock();
     vi.advanceTimersByTime(3000);
     const done = board[op](1);
-    // The stop follows the point: it waits for the point's write.
-    expect(g.isTimerRunning).toBe(true);
+    // The stop is part of the tap: the clocks stand at the tap's moment, not the write's.
+    expect(g.isTimerRunning).toBe(false);
     await done;
     expect(state().points[1]).toBeGreaterThanOrEqual(21);
     expect(state().running).toEqual([false, false]);

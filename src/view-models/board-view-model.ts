@@ -1,4 +1,5 @@
 import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import { DEFAULT_SCORE_LIMIT } from '../models/rules/game-rules';
 import type { TimerType } from '../utils/constants';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
@@ -6,10 +7,11 @@ import type { GameViewModel } from './game-view-model';
 import type { HistoryViewModel } from './history-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
+import { transact } from './observable';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
 
 /** From here on every addition stops the clocks, and the numerals turn yellow. */
-export const WINNING_POINTS = 21;
+export const WINNING_POINTS = DEFAULT_SCORE_LIMIT;
 
 export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
   return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
@@ -24,6 +26,16 @@ const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
 const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
 const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
+
+interface StepOptions {
+  toast?: boolean;
+  newGame?: boolean;
+  always?: boolean;
+  /** Values kept only from before (what the undo needs to put a clock back). */
+  before?: Field[];
+  /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
+  held?: boolean;
+}
 
 /**
  * The board's gestures, one operation each, and the rules of the game that join the score,
@@ -45,6 +57,9 @@ const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
+ *
+ * Each operation is one batch: whatever it changes in memory, every listener of the score, the
+ * clocks, the settings and the history hears of it once, when the operation has run.
  */
 export class BoardViewModel {
   private readonly parts: BoardParts;
@@ -69,65 +84,83 @@ export class BoardViewModel {
   }
 
   addPoint(teamIndex: number): Promise<void> {
-    return this.addAndStop(
-      this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
-        this.score.addPoint(teamIndex),
+    return transact(() =>
+      this.addAndStop(
+        this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
+          this.score.addPoint(teamIndex),
+        ),
       ),
     );
   }
 
   add2Point(teamIndex: number): Promise<void> {
-    return this.addAndStop(
-      this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
-        this.score.add2Point(teamIndex),
+    return transact(() =>
+      this.addAndStop(
+        this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
+          this.score.add2Point(teamIndex),
+        ),
       ),
     );
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
-    return this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
-      this.score.subtractPoint(teamIndex),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+        this.score.subtractPoint(teamIndex),
+      ).catch(ignoreFailure),
+    );
   }
 
   addFoul(teamIndex: number): Promise<void> {
-    return this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
-      this.score.addFoul(teamIndex),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.addFoul(teamIndex),
+      ).catch(ignoreFailure),
+    );
   }
 
   subtractFoul(teamIndex: number): Promise<void> {
-    return this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
-      this.score.subtractFoul(teamIndex),
-    ).catch(ignoreFailure);
+    return transact(() =>
+      this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.subtractFoul(teamIndex),
+      ).catch(ignoreFailure),
+    );
   }
 
-  /** Once a team has 21 points, every addition stops the clocks, after its write. */
-  private async addAndStop(write: Promise<void>): Promise<void> {
-    await write.catch(ignoreFailure);
+  /**
+   * Once a team has 21 points, every addition stops the clocks: at once, as memory already
+   * holds the addition, so the stop is part of the tap's batch. The promise is the write's.
+   */
+  private addAndStop(write: Promise<void>): Promise<void> {
     const { team1Score, team2Score } = this.score;
-    if (!reachesWinningPoints(team1Score.points, team2Score.points)) return;
-    const wasRunning = this.game.game.isTimerRunning;
-    this.game.stopTimer();
-    if (wasRunning) this.logEvent('clockStopped');
+    if (reachesWinningPoints(team1Score.points, team2Score.points)) {
+      const wasRunning = this.game.game.isTimerRunning;
+      this.game.stopTimer();
+      if (wasRunning) this.logEvent('clockStopped');
+    }
+    return write.catch(ignoreFailure);
   }
 
   /** Starting and stopping are logged but are no undo step: another tap is their undo. */
   tapGameClock(): void {
-    this.game.tapGameClock();
-    this.logEvent(this.game.game.isTimerRunning ? 'clockStarted' : 'clockStopped');
+    transact(() => {
+      this.game.tapGameClock();
+      this.logEvent(this.game.game.isTimerRunning ? 'clockStarted' : 'clockStopped');
+    });
   }
 
   /** The shot clock back to its preset; it runs on if the game clock runs. */
   tapShotClock(): void {
     const preset = this.setting.setting.shotClockTime;
-    this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
-      before: ['shotRunMs'],
-    });
+    transact(() =>
+      this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
+        before: ['shotRunMs'],
+      }),
+    );
   }
 
   toggleTimerEditMode(): void {
-    this.game.updateSwitch('isTimerEditMode');
+    transact(() => this.game.updateSwitch('isTimerEditMode'));
   }
 
   // The adjustments read the remaining time at the press: the clock may be running. `held`
@@ -156,10 +189,12 @@ export class BoardViewModel {
   }
 
   private adjust(run: (remainingMs: number) => void, held: boolean): void {
-    this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
-      before: ['gameRunMs'],
-      held,
-    });
+    transact(() =>
+      this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
+        before: ['gameRunMs'],
+        held,
+      }),
+    );
   }
 
   /**
@@ -168,7 +203,7 @@ export class BoardViewModel {
    * saves every entry it passes: preset changes in a row are one step.
    */
   changeClockPreset(seconds: number, type: TimerType): void {
-    this.record(
+    this.step(
       'changeClockPreset',
       null,
       CLOCKS,
@@ -188,7 +223,7 @@ export class BoardViewModel {
   /** Points, fouls, the ended mark and both clocks back to the start; a new game in the log. */
   resetAll(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.record(
+    this.step(
       'resetAll',
       null,
       [...TALLY, 'isDoneGame', ...CLOCKS],
@@ -203,7 +238,7 @@ export class BoardViewModel {
   }
 
   resetScore(): void {
-    this.record(
+    this.step(
       'resetScore',
       null,
       ['team1Points', 'team2Points'],
@@ -215,14 +250,14 @@ export class BoardViewModel {
   /** Both clocks stopped at the presets the settings hold at the press. */
   resetTimer(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.record('resetTimer', null, CLOCKS, () => this.game.resetTimer(gameTime, shotClockTime), {
+    this.step('resetTimer', null, CLOCKS, () => this.game.resetTimer(gameTime, shotClockTime), {
       toast: true,
       always: true,
     });
   }
 
   resetFoul(): void {
-    this.record(
+    this.step(
       'resetFoul',
       null,
       ['team1FoulCount', 'team2FoulCount'],
@@ -232,34 +267,49 @@ export class BoardViewModel {
   }
 
   swapTeams(): void {
-    this.record('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
+    this.step('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
       toast: true,
     });
   }
 
   setTeamName(teamIndex: number, name: string): void {
     const field: Field = teamIndex === 0 ? 'team1Name' : 'team2Name';
-    this.record('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
+    this.step('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
   }
 
   /** The newest step undone: exactly what it changed is put back; no clock is started. */
   undo(): void {
-    const step = this.history.takeUndo();
-    if (!step) return;
-    applyStep(this.parts, step, 'undo');
-    const entry = this.entry('undo', step.team, step.kind);
-    if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
-    else this.history.addEntry(entry);
+    transact(() => {
+      const step = this.history.takeUndo();
+      if (!step) return;
+      applyStep(this.parts, step, 'undo');
+      const entry = this.entry('undo', step.team, step.kind);
+      if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
+      else this.history.addEntry(entry);
+    });
   }
 
   /** The last undone step applied again. */
   redo(): void {
-    const step = this.history.takeRedo();
-    if (!step) return;
-    applyStep(this.parts, step, 'redo');
-    const entry = this.entry('redo', step.team, step.kind);
-    if (step.kind === 'resetAll') this.history.startGame(entry);
-    else this.history.addEntry(entry);
+    transact(() => {
+      const step = this.history.takeRedo();
+      if (!step) return;
+      applyStep(this.parts, step, 'redo');
+      const entry = this.entry('redo', step.team, step.kind);
+      if (step.kind === 'resetAll') this.history.startGame(entry);
+      else this.history.addEntry(entry);
+    });
+  }
+
+  /** `record` as an operation of its own: one batch. */
+  private step(
+    kind: StepKind,
+    teamIndex: number | null,
+    fields: Field[],
+    run: () => unknown,
+    options: StepOptions = {},
+  ): void {
+    transact(() => this.record(kind, teamIndex, fields, run, options));
   }
 
   /**
@@ -272,14 +322,7 @@ export class BoardViewModel {
     teamIndex: number | null,
     fields: Field[],
     run: () => T,
-    options: {
-      toast?: boolean;
-      newGame?: boolean;
-      always?: boolean;
-      before?: Field[];
-      /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
-      held?: boolean;
-    } = {},
+    options: StepOptions = {},
   ): T {
     const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
     const result = run();

@@ -221,6 +221,46 @@ describe('SameBrowserFeed with a display view model', () => {
     expect(vm.isWaiting).toBe(false);
   });
 
+  it('notices a board that stops saying it is there, within 3 s, without a goodbye', async () => {
+    const { boardSide, requests, vm } = setup();
+    boardSide.post({ type: 'state', state: board() });
+    boardSide.post({ type: 'alive' });
+    // Alive every second: the display stays however long.
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      boardSide.post({ type: 'alive' });
+    }
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(vm.isWaiting).toBe(false);
+    // The tab died: nothing more comes.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(vm.isWaiting).toBe(true);
+    expect(requests.at(-1)).toEqual({ type: 'request' }); // another board may answer
+    // A board that is there after all is asked again and followed.
+    requests.length = 0;
+    boardSide.post({ type: 'alive' });
+    await flush();
+    expect(requests).toEqual([{ type: 'request' }]);
+    boardSide.post({ type: 'state', state: board() });
+    await flush();
+    expect(vm.isWaiting).toBe(false);
+  });
+
+  it.each([
+    ['a board that said it goes quiet (hidden)', ['alive', 'quiet']],
+    ['a board that never says it is there (an older one)', []],
+  ])('trusts %s until it speaks again', async (_name, before) => {
+    const { boardSide, vm } = setup();
+    boardSide.post({ type: 'state', state: board() });
+    for (const type of before) boardSide.post({ type });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vm.isWaiting).toBe(false);
+    boardSide.post({ type: 'state', state: board({ swapped: true }) });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vm.state!.swapped).toBe(true);
+    expect(vm.isWaiting).toBe(false);
+  });
+
   it('frees its channel and pictures when it stops, and says offline without a channel', async () => {
     const { bus, boardSide, vm } = setup();
     boardSide.post({ type: 'logos', logos: [new Blob(['1'], { type: 'image/png' }), null] });

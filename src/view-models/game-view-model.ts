@@ -7,12 +7,31 @@ import { browserFrameClock } from '../models/timer/frame-clock';
 import { GAME_TIME_MAX_S } from '../utils/constants';
 import { log } from '../utils/log';
 import { NextTurnOnce } from './next-turn-once';
-import { Observable } from './observable';
+import { Observable, transact, type Subscribable } from './observable';
 
 const MS_PER_S = 1000;
 const ignore = () => {};
 
 export type ClockName = 'game' | 'shot';
+
+/** A clock as a face follows it: its time now, whether it runs, and each new time it shows. */
+export type ClockReader = Pick<CountdownTimer, 'remainingMs' | 'isRunning' | 'subscribe'>;
+
+/** The game's state as a view reads it. */
+export interface GameState {
+  readonly isDoneGame: boolean;
+  readonly isTimerRunning: boolean;
+  readonly isShotClockRunning: boolean;
+  readonly doesReverse: boolean;
+  readonly isTimerEditMode: boolean;
+  readonly gameTimer: ClockReader;
+  readonly shotClockTimer: ClockReader;
+}
+
+/** What a view reads of the clocks and marks. Changing them is BoardViewModel's. */
+export interface GameReadFace extends Subscribable {
+  readonly game: GameState;
+}
 
 /**
  * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
@@ -23,8 +42,10 @@ export type ClockName = 'game' | 'shot';
  *
  * Each clock's state is stored whenever it changes (and when the page is hidden), so a
  * restart brings the clocks back as they would stand had the app run on.
+ *
+ * This is the write face: only BoardViewModel, the step application and the start hold it.
  */
-export class GameViewModel extends Observable {
+export class GameViewModel extends Observable implements GameReadFace {
   readonly game: Game;
   private readonly gameClockEnd = new NextTurnOnce(() => this.endGameClock());
   private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());
@@ -108,10 +129,12 @@ export class GameViewModel extends Observable {
    */
   private endGameClock(): void {
     if (this.game.gameTimer.remainingMs >= 1) return;
-    this.playGameEndSound();
-    this.stopTimer();
-    if (this.game.isShotClockRunning) this.stopShotClock();
-    for (const listener of [...this.endListeners]) listener();
+    transact(() => {
+      this.playGameEndSound();
+      this.stopTimer();
+      if (this.game.isShotClockRunning) this.stopShotClock();
+      for (const listener of [...this.endListeners]) listener();
+    });
   }
 
   /** The shot clock runs out silently; the game clock runs on. */
@@ -300,10 +323,11 @@ export class GameViewModel extends Observable {
     this.changed();
   }
 
-  async resetGame(): Promise<void> {
+  resetGame(): Promise<void> {
     this.game.isDoneGame = false;
-    await this.repository.setIsDoneGame();
+    const write = this.repository.setIsDoneGame();
     this.notifyListeners();
+    return write;
   }
 
   /** The ended mark as an undo or redo puts it back. */

@@ -12,7 +12,7 @@ import {
 } from '../models/history/history-records';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import type { FileShare } from '../platform/share';
-import { Observable } from './observable';
+import { Observable, type Subscribable } from './observable';
 
 /** How long the toast offers "Undo" after a menu command. */
 export const UNDO_TOAST_MS = 6000;
@@ -23,12 +23,22 @@ export const UNDO_TOAST_MS = 6000;
  */
 export const HISTORY_SAVE_DELAY_MS = 300;
 
+/** What a view reads of the history, and the export of the game log. Steps are BoardViewModel's. */
+export interface HistoryReadFace extends Subscribable {
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+  readonly currentGame: readonly LogEntry[];
+  readonly previousGame: readonly LogEntry[] | null;
+  readonly toastKind: StepKind | null;
+  shareCurrentGame(describe: (entry: LogEntry) => string): Promise<void>;
+}
+
 /**
  * The undo and redo stacks, the game log and the toast that offers an undo. It records and
  * hands out steps; applying them to the board is BoardViewModel's job. Both the stacks and
  * the log are stored, bounded, so they survive a reload.
  */
-export class HistoryViewModel extends Observable {
+export class HistoryViewModel extends Observable implements HistoryReadFace {
   private history: UndoHistory = emptyHistory();
   private logs: GameLogs = emptyLogs();
   /** The step the toast offers to undo, or null while no toast is shown. */

@@ -3,14 +3,23 @@ import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-
 import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
 import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
-import { Observable } from './observable';
+import { Observable, type Subscribable } from './observable';
 
 type Field = 'points' | 'foulCount';
 
 export type TallyValues = Partial<Record<CountKey, number>>;
 
-/** The points and team fouls of both teams. Team index 0 is team 1, any other team 2. */
-export class ScoreViewModel extends Observable {
+/** What a view reads of the score. Changing it is BoardViewModel's: it records every step. */
+export interface ScoreReadFace extends Subscribable {
+  readonly team1Score: Readonly<Score>;
+  readonly team2Score: Readonly<Score>;
+}
+
+/**
+ * The points and team fouls of both teams. Team index 0 is team 1, any other team 2. This is
+ * the score's write face: only BoardViewModel and the step application hold it.
+ */
+export class ScoreViewModel extends Observable implements ScoreReadFace {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
@@ -50,21 +59,21 @@ export class ScoreViewModel extends Observable {
 
   // Both writes start before either is waited for: a tap on team 2 landing while team 1's write
   // is under way then writes after the reset, so the store keeps the tap.
-  async resetFoul(): Promise<void> {
+  resetFoul(): Promise<void> {
     this.team1Score.foulCount = 0;
     this.team2Score.foulCount = 0;
-    await this.writeBoth('team1FoulCount', 'team2FoulCount', 0, 0);
     this.notifyListeners();
+    return this.writeBoth('team1FoulCount', 'team2FoulCount', 0, 0);
   }
 
-  async resetScore(): Promise<void> {
+  resetScore(): Promise<void> {
     this.team1Score.points = 0;
     this.team2Score.points = 0;
-    await this.writeBoth('team1Points', 'team2Points', 0, 0);
     this.notifyListeners();
+    return this.writeBoth('team1Points', 'team2Points', 0, 0);
   }
 
-  /** Values put back by an undo or redo: memory first, every write started, then notify. */
+  /** Values put back by an undo or redo: memory first, the listeners, every write started. */
   async putTally(values: TallyValues): Promise<void> {
     const writes: Promise<void>[] = [];
     for (const [key, value] of Object.entries(values) as [CountKey, number][]) {
@@ -72,8 +81,8 @@ export class ScoreViewModel extends Observable {
       score[key.endsWith('Points') ? 'points' : 'foulCount'] = value;
       writes.push(this.repository.setCurrentPoint(key, value));
     }
-    await Promise.allSettled(writes);
     this.notifyListeners();
+    await Promise.allSettled(writes);
   }
 
   private async writeBoth(key1: CountKey, key2: CountKey, v1: number, v2: number): Promise<void> {
@@ -86,7 +95,10 @@ export class ScoreViewModel extends Observable {
     if (second.status === 'rejected') throw second.reason;
   }
 
-  /** Memory first (so quick taps build on each other), then the store, then the listeners. */
+  /**
+   * Memory first (so quick taps build on each other), then the listeners, within the operation
+   * that asked for it; the promise settles once the store has the value.
+   */
   private async change(teamIndex: number, field: Field, delta: number): Promise<void> {
     const team1 = teamIndex === 0;
     const score = team1 ? this.team1Score : this.team2Score;
@@ -96,7 +108,8 @@ export class ScoreViewModel extends Observable {
     const next = Math.min(v + delta, MAX_COUNT);
     if (next === v) return;
     score[field] = next;
-    await this.repository.setCurrentPoint(countKeyOf(teamIndex, field), next);
+    const write = this.repository.setCurrentPoint(countKeyOf(teamIndex, field), next);
     this.notifyListeners();
+    await write;
   }
 }

@@ -7,12 +7,36 @@ import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/p
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
 import { fitTeamName } from '../utils/team-name';
-import { Observable } from './observable';
+import { Observable, type Subscribable } from './observable';
 
 const ignore = () => {};
 
-/** Every user setting, loaded at start and stored the moment it changes. */
-export class SettingViewModel extends Observable {
+/** The settings' values, read only. */
+export type SettingValues = Readonly<Omit<Setting, 'updateToggle'>>;
+
+/**
+ * What the views get of the settings: every value, and the settings page's own changes (switches,
+ * colours, the sound, the logos), none of which is a step of the game. A team name or a clock
+ * preset changes the game, so it goes through BoardViewModel.
+ */
+export interface SettingFace extends Subscribable {
+  readonly setting: SettingValues;
+  readonly team1LogoFile: ImageFile | null;
+  readonly team2LogoFile: ImageFile | null;
+  readonly logoRefused: 0 | 1 | null;
+  updateSwitch(key: BooleanKey, value: boolean): void;
+  applySleepLock(value: boolean): void;
+  saveColor(key: string, color: number): void;
+  saveSoundType(soundNumber: number): void;
+  pickImage(teamIndex: number): Promise<void>;
+  deleteImage(teamIndex: number): Promise<void>;
+}
+
+/**
+ * Every user setting, loaded at start and stored the moment it changes. The whole object is the
+ * write face (with the team names and the presets): only BoardViewModel and the start hold it.
+ */
+export class SettingViewModel extends Observable implements SettingFace {
   readonly setting = new Setting();
   team1LogoFile: ImageFile | null = null;
   team2LogoFile: ImageFile | null = null;

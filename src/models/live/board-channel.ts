@@ -1,7 +1,9 @@
 import { validateBoardState, type BoardState } from './board-state';
 
 // What a board and its displays in the same browser say to each other. The board posts its
-// state on every change and once more when a display asks; before it goes away it says so.
+// state on every change and once more when a display asks; before it goes away it says so. In
+// between it says every second that it is there, so a display notices a board that died without
+// a word (a crash, a killed tab); while hidden it may be kept from saying so, and tells that first.
 
 export const BOARD_CHANNEL_NAME = 'halvora-board';
 /** A logo is a photo from the library; anything bigger is not one the board would send. */
@@ -9,13 +11,24 @@ export const MAX_LOGO_BYTES = 8 * 1024 * 1024;
 
 export type Logos = [Blob | null, Blob | null];
 
+/** How often a board says that it is there. */
+export const ALIVE_EVERY_MS = 1000;
+/** A board not heard of for this long is gone; a reload that quick never shows the message. */
+export const BOARD_SILENT_MS = 3000;
+
 export type BoardMessage =
-  { type: 'state'; state: BoardState } | { type: 'logos'; logos: Logos } | { type: 'bye' };
+  | { type: 'state'; state: BoardState }
+  | { type: 'logos'; logos: Logos }
+  | { type: 'alive' }
+  | { type: 'quiet' }
+  | { type: 'bye' };
 
 export type DisplayMessage = { type: 'request' };
 
 export const REQUEST_MESSAGE: DisplayMessage = { type: 'request' };
 export const BYE_MESSAGE: BoardMessage = { type: 'bye' };
+export const ALIVE_MESSAGE: BoardMessage = { type: 'alive' };
+export const QUIET_MESSAGE: BoardMessage = { type: 'quiet' };
 
 function typeOf(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { type?: unknown }).type : undefined;
@@ -43,6 +56,10 @@ export function readBoardMessage(data: unknown): BoardMessage | null {
       if (!Array.isArray(logos) || logos.length !== 2 || !logos.every(isLogo)) return null;
       return { type: 'logos', logos: [logos[0] as Blob | null, logos[1] as Blob | null] };
     }
+    case 'alive':
+      return ALIVE_MESSAGE;
+    case 'quiet':
+      return QUIET_MESSAGE;
     case 'bye':
       return BYE_MESSAGE;
     default:

@@ -52,7 +52,10 @@ export interface BoardState {
   teams: [TeamState, TeamState];
   /** Whether team 1 is drawn on the right. */
   swapped: boolean;
-  /** The game-ended mark (the 21-point stop or the clock's end). */
+  /**
+   * The game-ended mark (`isDoneGame`) as the board holds it: read from the store, cleared by
+   * Reset All, put back by an undo. No rule of the board sets it yet.
+   */
   ended: boolean;
   showNames: boolean;
   showLogos: boolean;

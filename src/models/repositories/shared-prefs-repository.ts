@@ -3,7 +3,7 @@ import {
   LIVE_TEXT_KEYS,
   type LiveSetting,
   type LiveTextKey,
-} from '../../data-models/live-setting';
+} from './live-setting';
 import type { PreferenceStore } from '../../platform/preference-store';
 import { TimerType } from '../../utils/constants';
 import { log } from '../../utils/log';

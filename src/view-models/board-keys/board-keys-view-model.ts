@@ -1,5 +1,5 @@
 import type { BoardViewModel } from '../board-view-model';
-import type { GameViewModel } from '../game-view-model';
+import type { GameReadFace } from '../game-view-model';
 import { Observable } from '../observable';
 import { boardKeyCommand, type BoardCommand, type KeyStroke } from './board-key-map';
 import { entrySeconds, entryText } from './clock-entry-time';
@@ -27,7 +27,7 @@ export class BoardKeysViewModel extends Observable {
 
   constructor(
     private readonly board: BoardViewModel,
-    private readonly gameViewModel: GameViewModel,
+    private readonly gameViewModel: GameReadFace,
     private readonly extras: BoardKeyExtras = {},
   ) {
     super();

@@ -8,11 +8,8 @@ import type {
   LiveRefusal,
 } from '../../platform/mqtt-client';
 import { FakePreferenceStore } from '../../test-support/fakes';
-import {
-  CLEAR_LATER_MS,
-  LiveSharingViewModel,
-  type BoardStateSource,
-} from './live-sharing-view-model';
+import type { BoardStateFeed } from '../board-state-source';
+import { CLEAR_LATER_MS, LiveSharingViewModel } from './live-sharing-view-model';
 
 const T0 = 1_800_000_000_000;
 
@@ -39,11 +36,13 @@ function boardState(points = 0, running = false): BoardState {
   };
 }
 
-class FakeSource implements BoardStateSource {
+class FakeSource implements Pick<BoardStateFeed, 'state' | 'subscribe'> {
   points = 0;
   running = false;
   private listeners = new Set<() => void>();
-  current = () => boardState(this.points, this.running);
+  get state() {
+    return boardState(this.points, this.running);
+  }
   subscribe = (l: () => void) => (this.listeners.add(l), () => this.listeners.delete(l));
   change(points: number, running = this.running) {
     this.points = points;
@@ -134,14 +133,12 @@ describe('LiveSharingViewModel', () => {
     expect(client().published[0].topic).toBe('halvora/v1/Cup/Court%201/state');
     expect(vm.status).toBe('connected');
     vi.advanceTimersByTime(500);
+    // The source tells once per operation on the board: each is one message.
     source.change(1);
-    await Promise.resolve();
-    // Changes notified together (one tap, several view models) go out as one state.
     source.change(2);
-    source.change(3);
-    await Promise.resolve();
-    expect(client().statePoints).toEqual([0, 1, 3]);
+    expect(client().statePoints).toEqual([0, 1, 2]);
     expect(vm.lastSentAt).toBe(T0 + 500);
+    expect(JSON.parse(client().published.at(-1)!.payload).sentAt).toBe(T0 + 500);
   });
 
   it('republishes once a second while a clock runs, and not while both stand', async () => {
@@ -153,6 +150,11 @@ describe('LiveSharingViewModel', () => {
     await Promise.resolve();
     vi.advanceTimersByTime(3000);
     expect(client().statePoints).toHaveLength(2 + 3);
+    // Each one says when it went: the displays learn their clock's offset from it.
+    const sent = client()
+      .published.slice(-3)
+      .map((p) => JSON.parse(p.payload).sentAt);
+    expect(sent).toEqual([T0 + 4000, T0 + 5000, T0 + 6000]);
     source.change(0, false);
     await Promise.resolve();
     vi.advanceTimersByTime(3000);
@@ -250,5 +252,42 @@ describe('LiveSharingViewModel', () => {
       'https://app.example.org/overlay?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup&court=Court+1&layout=clock',
     );
     expect(`${vm.displayLink}${vm.wallLink}${vm.overlayLink('bar')}`).not.toMatch(/scorer|s3cret/);
+  });
+
+  it.each([
+    ['a user and a password', 'scorer', 's3cret', 'scorer', 's3cret'],
+    ['a user alone', 'scorer', '', 'scorer', undefined],
+    ['a password alone', '', 's3cret', undefined, undefined],
+    ['neither', '', '', undefined, undefined],
+  ])('with %s stored, sends user %j and password %j', async (_name, user, password, u, p) => {
+    const { client } = await setup({ ...SEED, liveUser: user, livePassword: password });
+    expect([client().options.username, client().options.password]).toEqual([u, p]);
+  });
+
+  it('never sends the password once the user name is cleared', async () => {
+    const { vm, client } = await setup();
+    vm.setText('liveUser', '');
+    expect(client().options).toMatchObject({ username: undefined, password: undefined });
+  });
+
+  it.each([
+    ['liveUser', 'other', { username: 'other', password: 's3cret' }],
+    ['livePassword', 'n3w', { username: 'scorer', password: 'n3w' }],
+    ['livePassword', '', { username: 'scorer', password: undefined }],
+  ] as const)('a changed %s (%j) replaces the connection', async (key, value, sent) => {
+    const { vm, clients } = await setup();
+    clients[0].set('connected');
+    vm.setText(key, value);
+    expect(clients).toHaveLength(2);
+    expect(clients[0].ended).toBe(true);
+    expect(clients[1].options).toMatchObject(sent);
+  });
+
+  it('keeps the connection when a field is set to what it holds', async () => {
+    const { vm, clients } = await setup();
+    vm.setText('liveUser', 'scorer');
+    vm.setText('livePassword', 's3cret');
+    expect(clients).toHaveLength(1);
+    expect(clients[0].ended).toBe(false);
   });
 });

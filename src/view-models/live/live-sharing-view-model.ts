@@ -2,8 +2,7 @@ import {
   emptyLiveSetting,
   type LiveSetting,
   type LiveTextKey,
-} from '../../data-models/live-setting';
-import type { BoardState } from '../../models/live/board-state';
+} from '../../models/repositories/live-setting';
 import {
   checkBrokerUrl,
   displayLink,
@@ -21,13 +20,8 @@ import type {
   LiveLinkStatus,
   LiveRefusal,
 } from '../../platform/mqtt-client';
+import type { BoardStateFeed } from '../board-state-source';
 import { Observable } from '../observable';
-
-/** The board's state as the display draws it, rebuilt on every change of the board. */
-export interface BoardStateSource {
-  current(): BoardState;
-  subscribe(listener: () => void): () => void;
-}
 
 export type { LiveRefusal };
 
@@ -67,12 +61,11 @@ export class LiveSharingViewModel extends Observable {
   private unsubscribe: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
-  private publishQueued = false;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly connect: LiveConnector,
-    private readonly source: BoardStateSource,
+    private readonly source: Pick<BoardStateFeed, 'state' | 'subscribe'>,
     /** The build's own address (origin and base), for links while `liveAppUrl` is empty. */
     readonly defaultAppUrl: string,
     private readonly copyText: (text: string) => Promise<boolean> = async () => false,
@@ -208,31 +201,23 @@ export class LiveSharingViewModel extends Observable {
         },
       },
     );
-    this.unsubscribe = this.source.subscribe(() => this.publishSoon());
+    // One operation on the board is one new state: it goes out as one message.
+    this.unsubscribe = this.source.subscribe(() => this.publish());
     this.ticker = setInterval(() => {
-      const state = this.source.current();
+      const { state } = this.source;
       if (state.gameClock.running || state.shotClock.running) this.publish();
     }, RUNNING_REPUBLISH_MS);
   }
 
   /**
-   * One tap notifies several view models in a row: their changes go out as one state, right
-   * after the operation has finished.
+   * Sends the current state if the broker is there; otherwise the next connection will. It says
+   * when it was sent: a display learns from the fresh ones how far its clock is from the board's.
    */
-  private publishSoon(): void {
-    if (this.publishQueued) return;
-    this.publishQueued = true;
-    queueMicrotask(() => {
-      this.publishQueued = false;
-      this.publish();
-    });
-  }
-
-  /** Sends the current state if the broker is there; otherwise the next connection will. */
   private publish(): void {
     const connection = this.connection;
     if (!connection || this.status !== 'connected') return;
-    if (connection.client.publish(connection.topic, JSON.stringify(this.source.current()))) {
+    const state = { ...this.source.state, sentAt: this.now() };
+    if (connection.client.publish(connection.topic, JSON.stringify(state))) {
       this.lastSentAt = this.now();
       this.notifyListeners();
     }

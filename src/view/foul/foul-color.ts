@@ -1,7 +1,13 @@
+import { foulMark, type FoulMark } from '../../view-models/board-marks';
 import { Colors } from '../../utils/constants';
 
-/** White while harmless, green from 7 as a warning, red from 10. */
+const FOUL_COLORS: Record<FoulMark, number> = {
+  none: Colors.white,
+  twoShots: Colors.green,
+  twoShotsAndBall: Colors.red,
+};
+
+/** White while harmless, green as a warning, red once the ball goes too. */
 export function getFoulColor(foulCount: number): number {
-  if (foulCount >= 10) return Colors.red;
-  return foulCount >= 7 ? Colors.green : Colors.white;
+  return FOUL_COLORS[foulMark(foulCount)];
 }

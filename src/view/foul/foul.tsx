@@ -2,7 +2,7 @@ import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreViewModel } from '../../view-models/score-view-model';
+import type { ScoreReadFace } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -16,7 +16,7 @@ import {
 } from './foul-sizes';
 import './foul.css';
 
-const selectFouls = (vm: ScoreViewModel) =>
+const selectFouls = (vm: ScoreReadFace) =>
   [vm.team1Score.foulCount, vm.team2Score.foulCount] as const;
 
 /** One team's fouls: a tap adds one, a long press takes one away. The clocks are not touched. */

@@ -1,5 +1,5 @@
 import { Colors } from '../../utils/constants';
-import { WINNING_POINTS } from '../../view-models/board-view-model';
+import { pointsMark, type PointsMark } from '../../view-models/board-marks';
 
 function pointsOf(teamIndex: number, team1Points: number, team2Points: number): number | null {
   if (teamIndex === 0) return team1Points;
@@ -18,6 +18,8 @@ export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2P
   return p === null ? '' : String(p % 10);
 }
 
+const POINT_COLORS: Record<PointsMark, number> = { normal: Colors.white, limit: Colors.yellow };
+
 export function getPointColor(points: number): number {
-  return points >= WINNING_POINTS ? Colors.yellow : Colors.white;
+  return POINT_COLORS[pointsMark(points)];
 }

@@ -2,7 +2,7 @@ import { useRead, useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreViewModel } from '../../view-models/score-view-model';
+import type { ScoreReadFace } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -12,7 +12,7 @@ import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
-const selectPoints = (vm: ScoreViewModel) => [vm.team1Score.points, vm.team2Score.points] as const;
+const selectPoints = (vm: ScoreReadFace) => [vm.team1Score.points, vm.team2Score.points] as const;
 
 /** One team's points: a tap adds one, a long press takes one away. */
 export function Point({ teamIndex }: { teamIndex: number }) {

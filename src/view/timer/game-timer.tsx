@@ -1,6 +1,6 @@
 import { useListen } from '../../di/hooks';
-import type { GameViewModel } from '../../view-models/game-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
+import type { GameReadFace } from '../../view-models/game-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 import { ClockEntry } from '../keys/clock-entry';
 import { GameClockFace } from './components/game-clock-face';
 import { MinutesControlButton } from './components/minutes-control-button';
@@ -8,9 +8,9 @@ import { SecondsControlButton } from './components/seconds-control-button';
 import './timer.css';
 
 // The timer object itself is selected: adjustments and resets replace it with a new one.
-const selectGameClock = (vm: GameViewModel) =>
+const selectGameClock = (vm: GameReadFace) =>
   [vm.game.gameTimer, vm.game.isTimerRunning, vm.game.isTimerEditMode] as const;
-const selectTimerColor = (vm: SettingViewModel) => vm.setting.timerColor;
+const selectTimerColor = (vm: SettingFace) => vm.setting.timerColor;
 
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
-import type { GameViewModel } from '../../view-models/game-view-model';
-import type { SettingViewModel } from '../../view-models/setting-view-model';
+import type { GameReadFace } from '../../view-models/game-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 import { useS } from '../../l10n/use-s';
 import { shotClockText } from '../../utils/functions';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
@@ -12,9 +12,9 @@ import { ClockFaceButton } from './components/clock-face-button';
 import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
 
-const selectShotClock = (vm: GameViewModel) =>
+const selectShotClock = (vm: GameReadFace) =>
   [vm.game.shotClockTimer, vm.game.isShotClockRunning] as const;
-const selectShotClockColor = (vm: SettingViewModel) => vm.setting.shotClockColor;
+const selectShotClockColor = (vm: SettingFace) => vm.setting.shotClockColor;
 
 /** The shape of the face's text; the two-piece form fits by its own rule. */
 function faceShape(pieces: readonly string[]): string {

@@ -1,5 +1,5 @@
 import { useEffectEvent, useLayoutEffect } from 'react';
-import type { CountdownTimer } from '../../models/timer/countdown-timer';
+import type { ClockReader } from '../../view-models/game-view-model';
 
 /**
  * Follows one timer: draws its remaining time at once, then every value it publishes. The face
@@ -9,7 +9,7 @@ import type { CountdownTimer } from '../../models/timer/countdown-timer';
  * state only when the text's shape changes.
  */
 export function useFollowTimer(
-  timer: CountdownTimer,
+  timer: ClockReader,
   isMarkedRunning: boolean,
   draw: (remainingMs: number) => void,
 ): void {

@@ -1,6 +1,6 @@
 import { useListen, useRead } from '../../../di/hooks';
 import { contrastColor, toCssColor } from '../../../utils/color';
-import type { SettingViewModel } from '../../../view-models/setting-view-model';
+import type { SettingFace } from '../../../view-models/setting-view-model';
 import { ShrinkText } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { isVerticalBoard, useWindowSize } from '../../common/use-window-size';
@@ -16,9 +16,9 @@ import {
 } from './team-name-sizes';
 import './team-name.css';
 
-const selectNames = (vm: SettingViewModel) => [vm.setting.team1Name, vm.setting.team2Name] as const;
+const selectNames = (vm: SettingFace) => [vm.setting.team1Name, vm.setting.team2Name] as const;
 
-const selectLogos = (vm: SettingViewModel) =>
+const selectLogos = (vm: SettingFace) =>
   [
     vm.setting.isShowTeamLogo,
     vm.team1LogoFile?.url ?? null,

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useRead } from '../../../di/hooks';
-import type { CountdownTimer } from '../../../models/timer/countdown-timer';
+import type { ClockReader } from '../../../view-models/game-view-model';
 import { useS } from '../../../l10n/use-s';
 import { gameClockText } from '../../../utils/functions';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
@@ -10,7 +10,7 @@ import { useFollowTimer } from '../use-follow-timer';
 import { ClockFaceButton } from './clock-face-button';
 
 interface GameClockFaceProps {
-  timer: CountdownTimer;
+  timer: ClockReader;
   isTimerRunning: boolean;
   timerColor: number;
 }

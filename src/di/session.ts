@@ -1,0 +1,45 @@
+import { resumeLiveSharing, runStartSequence } from '../view-models/start-sequence';
+import { initPlugin } from './plugins';
+import type { Registry } from './providers';
+
+/** A hidden tab draws no frames; displays should not wait for it to come forward. */
+const BROADCAST_LATEST_MS = 200;
+
+const sessions = new WeakMap<Registry, Promise<void>>();
+
+/**
+ * The board's session, once per registry: the store read into the view models, then, with the
+ * board showing what was read, live sharing resumed and the displays in this browser fed. The
+ * native plugins start after the first frame. The board screen only waits for it.
+ */
+export function startSession(registry: Registry): Promise<void> {
+  let session = sessions.get(registry);
+  if (!session) {
+    session = run(registry);
+    sessions.set(registry, session);
+  }
+  return session;
+}
+
+async function run(registry: Registry): Promise<void> {
+  requestAnimationFrame(() => void initPlugin());
+  const read = registry.read;
+  read('ManagerViewModel');
+  await runStartSequence(
+    read('SettingViewModel'),
+    read('GameViewModel'),
+    read('ScoreViewModel'),
+    read('HistoryViewModel'),
+  );
+  void resumeLiveSharing(read('SharedPrefsRepository'), read('LiveSharingViewModel'));
+  // Displays in other windows follow the board once it shows what was stored; the code for it
+  // loads after the board's first frame, or soon in a tab that draws no frames.
+  let broadcast: Promise<unknown> | null = null;
+  const startBroadcast = () => {
+    broadcast ??= import('./display').then(({ startBoardBroadcast }) =>
+      startBoardBroadcast(read('BoardState')),
+    );
+  };
+  requestAnimationFrame(startBroadcast);
+  setTimeout(startBroadcast, BROADCAST_LATEST_MS);
+}

@@ -1,0 +1,129 @@
+import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
+import { settle } from '../test-support/fakes';
+import { TimerType } from '../utils/constants';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  useFakeClockTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+type Board = Awaited<ReturnType<typeof makeBoard>>;
+type Part = 'score' | 'game' | 'settings' | 'history';
+const PARTS: Part[] = ['score', 'game', 'settings', 'history'];
+const none = () => {};
+
+/**
+ * Each operation (after an arrangement that is not counted), and the parts it changes. Whatever
+ * it touches and however often (Reset All changes the score twice and both clocks), a listener
+ * of all four parts hears of it once, and so does a listener of each part it changed.
+ */
+const operations: [
+  string,
+  Record<string, unknown>,
+  (b: Board) => unknown,
+  (b: Board) => unknown,
+  Part[],
+][] = [
+  ['a tap on the score box', {}, none, (b) => b.board.tapPoint(0), ['score', 'history']],
+  [
+    'a tap to 21 with the clocks running',
+    { team2Points: 20 },
+    (b) => b.board.tapGameClock(),
+    (b) => b.board.tapPoint(1),
+    ['score', 'game', 'history'],
+  ],
+  ['+2 on the strip', {}, none, (b) => b.board.add2Point(1), ['score', 'history']],
+  ['a long press', { team1Points: 3 }, none, (b) => b.board.subtractPoint(0), ['score', 'history']],
+  ['a foul', {}, none, (b) => b.board.addFoul(1), ['score', 'history']],
+  [
+    'a foul taken away',
+    { team2FoulCount: 2 },
+    none,
+    (b) => b.board.subtractFoul(1),
+    ['score', 'history'],
+  ],
+  [
+    'a tap on the face in edit mode',
+    {},
+    (b) => b.board.toggleTimerEditMode(),
+    (b) => b.board.tapGameClock(),
+    ['game', 'history'],
+  ],
+  [
+    'the shot clock set back while running',
+    {},
+    (b) => (b.board.tapGameClock(), vi.advanceTimersByTime(2000)),
+    (b) => b.board.tapShotClock(),
+    ['game', 'history'],
+  ],
+  ['edit mode', {}, none, (b) => b.board.toggleTimerEditMode(), ['game']],
+  ['a minute added', {}, none, (b) => b.board.addOneMinute(), ['game', 'history']],
+  [
+    'a repeat of a held second',
+    {},
+    (b) => b.board.addOneSecond(),
+    (b) => b.board.addOneSecond(true),
+    ['game', 'history'],
+  ],
+  [
+    'a preset changed in the settings',
+    {},
+    none,
+    (b) => b.board.changeClockPreset(300, TimerType.GAME),
+    ['settings', 'game', 'history'],
+  ],
+  ['a typed time', {}, none, (b) => b.board.setGameClock(90), ['game', 'history']],
+  [
+    'Reset All',
+    { team1Points: 5, team2FoulCount: 3, isDoneGame: true },
+    (b) => b.board.tapGameClock(),
+    (b) => b.board.resetAll(),
+    ['score', 'game', 'history'],
+  ],
+  ['Reset Score', { team1Points: 5 }, none, (b) => b.board.resetScore(), ['score', 'history']],
+  ['Reset Timer', {}, none, (b) => b.board.resetTimer(), ['game', 'history']],
+  ['Reset Fouls', { team1FoulCount: 4 }, none, (b) => b.board.resetFoul(), ['score', 'history']],
+  ['a swap', {}, none, (b) => b.board.swapTeams(), ['game', 'history']],
+  ['a team name', {}, none, (b) => b.board.setTeamName(1, 'Owls'), ['settings', 'history']],
+  [
+    'Reset All undone',
+    { team1Points: 5, team2Points: 7, isDoneGame: true },
+    (b) => b.board.resetAll(),
+    (b) => b.board.undo(),
+    ['score', 'game', 'history'],
+  ],
+  [
+    'Reset All redone',
+    { team1Points: 5, team2Points: 7 },
+    (b) => (b.board.resetAll(), b.board.undo()),
+    (b) => b.board.redo(),
+    ['score', 'game', 'history'],
+  ],
+  [
+    'the game clock running out',
+    { gameTime: 2 },
+    (b) => (b.board.tapGameClock(), vi.advanceTimersByTime(1900)),
+    () => vi.advanceTimersByTime(200),
+    ['game', 'history'],
+  ],
+];
+
+describe('one operation notifies each listener once', () => {
+  it.each(operations)('%s', async (_name, seed, arrange, act, changed) => {
+    const b = await makeBoard(seed);
+    await arrange(b);
+    await settle();
+    const objects = { score: b.score, game: b.game, settings: b.settings, history: b.history };
+    const counts = { any: 0, score: 0, game: 0, settings: 0, history: 0 };
+    const any = () => void counts.any++;
+    for (const part of PARTS) {
+      objects[part].subscribe(any);
+      objects[part].subscribe(() => void counts[part]++);
+    }
+    await act(b);
+    await settle();
+    expect(counts.any).toBe(1);
+    for (const part of PARTS) expect(counts[part], part).toBe(changed.includes(part) ? 1 : 0);
+  });
+});

@@ -1,0 +1,66 @@
+import type { BoardState } from '../models/live/board-state';
+import { buildBoardState } from './board-state-builder';
+import type { GameReadFace } from './game-view-model';
+import { Observable, type Subscribable } from './observable';
+import type { ScoreReadFace } from './score-view-model';
+import type { SettingFace } from './setting-view-model';
+
+/** Team 1's logo first: URLs of this page, or null. */
+export type LogoUrls = readonly [string | null, string | null];
+
+/** The board as every display gets it; what a transport (a channel, a broker) sends. */
+export interface BoardStateFeed extends Subscribable {
+  /** The latest document: built once per operation on the board. */
+  readonly state: BoardState;
+  readonly logoUrls: LogoUrls;
+}
+
+/**
+ * The one builder of the board's state for every screen that shows it: the document is made once
+ * per operation on the board (an operation notifies once), and its listeners, the transports,
+ * hear of each new one. The clocks go in as remaining time, running mark and moment: their
+ * ticks change nothing here.
+ */
+export class BoardStateSource extends Observable implements BoardStateFeed {
+  private current: BoardState;
+  private readonly stops: (() => void)[];
+
+  constructor(
+    private readonly setting: SettingFace,
+    private readonly score: ScoreReadFace,
+    private readonly game: GameReadFace,
+    private readonly wallClock: () => number = Date.now,
+  ) {
+    super();
+    this.current = this.build();
+    const changed = () => {
+      this.current = this.build();
+      this.notifyListeners();
+    };
+    this.stops = [setting.subscribe(changed), score.subscribe(changed), game.subscribe(changed)];
+  }
+
+  get state(): BoardState {
+    return this.current;
+  }
+
+  get logoUrls(): LogoUrls {
+    return [this.setting.team1LogoFile?.url ?? null, this.setting.team2LogoFile?.url ?? null];
+  }
+
+  private build(): BoardState {
+    const { score } = this;
+    return buildBoardState(
+      this.setting.setting,
+      score.team1Score,
+      score.team2Score,
+      this.game.game,
+      this.wallClock(),
+    );
+  }
+
+  override dispose(): void {
+    for (const stop of this.stops) stop();
+    super.dispose();
+  }
+}

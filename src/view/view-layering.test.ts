@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+
+// The lint rules that keep views from changing the game around BoardViewModel, run on small
+// views as a developer might write them.
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function messagesOf(code: string, file = 'src/view/point/probe.tsx'): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return result.messages.map((m) => m.message);
+}
+
+const WRITE_FACE = /Views change the game only through BoardViewModel/;
+
+// Loading the config and the parser, and the cycle rule's walk through every module a view
+// reaches, are the slow part, done once here: not a test's own time.
+beforeAll(
+  () =>
+    messagesOf(`import '../../di/hooks';
+      import '../../view-models/score-view-model';
+      import '../../view-models/game-view-model';
+      import '../../view-models/setting-view-model';
+      import '../../view-models/history-view-model';
+      import '../../view-models/presets';
+      import '../../di/providers';`),
+  120_000,
+);
+
+describe('views and the write faces', () => {
+  it.each([
+    [
+      'a score view model taken for its mutators',
+      `import { useRead } from '../../di/hooks';
+       import type { ScoreViewModel } from '../../view-models/score-view-model';
+       export const useTake = () => (useRead('ScoreViewModel') as ScoreViewModel).subtractPoint(0);`,
+    ],
+    [
+      'the clocks started around the board',
+      `import type { GameViewModel } from '../../view-models/game-view-model';
+       export const start = (game: GameViewModel) => game.startTimer();`,
+    ],
+    [
+      'a team name set without a step',
+      `import { SettingViewModel } from '../../view-models/setting-view-model';
+       export const rename = (s: SettingViewModel) => s.setTeamName(0, 'x');`,
+    ],
+    [
+      'a step pushed by hand',
+      `import type { HistoryViewModel } from '../../view-models/history-view-model';
+       export const forget = (h: HistoryViewModel) => h.takeUndo();`,
+    ],
+    [
+      'the registry’s full table',
+      `import type { Shared } from '../../di/providers';
+       export type Score = Shared['ScoreViewModel'];`,
+    ],
+    [
+      'a preset written with the clocks',
+      `import { savePresetAndResetClocks } from '../../view-models/presets';
+       export const save = savePresetAndResetClocks;`,
+    ],
+  ])('%s fails lint, saying why', async (_name, code) => {
+    const messages = await messagesOf(code);
+    expect(
+      messages.some((m) => WRITE_FACE.test(m)),
+      messages.join('\n'),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['src/view/point/probe.tsx'],
+    ['src/view/display/probe.tsx'],
+    ['src/view/setting/common/probe.tsx'],
+  ])('reading the read faces and calling the board pass in %s', async (file) => {
+    const code = `import { useRead } from '../../di/hooks';
+      import type { ScoreReadFace } from '../../view-models/score-view-model';
+      import type { GameReadFace } from '../../view-models/game-view-model';
+      export const points = (s: ScoreReadFace, g: GameReadFace) => s.team1Score.points + Number(g.game.isDoneGame);
+      export const useTap = () => useRead('NoticeViewModel');`;
+    const messages = await messagesOf(code, file);
+    expect(messages.filter((m) => WRITE_FACE.test(m))).toEqual([]);
+  });
+});
