@@ -131,6 +131,69 @@ test.describe('a board shared live', () => {
     await display.context.close();
   });
 
+  test('one message from a clock 30 s ahead, or from 2096, leaves the display on time', async ({
+    browser,
+  }) => {
+    const event = TEST_EVENT;
+    const court = uniqueCourt('skew');
+    const board = await openSharingBoard(browser, { event, court, extra: { gameTime: 50 } });
+    const display = await openDisplay(browser, event, court);
+    await expect(display.page.getByTestId('display-game-clock')).toHaveText('50.0');
+    const client = await testClient();
+    const topic = `halvora/v1/${event}/${encodeURIComponent(court)}/state`;
+    let latest: Record<string, unknown> | null = null;
+    client.on('message', (_t, payload) => {
+      const text = payload.toString();
+      if (text.startsWith('{')) latest = JSON.parse(text) as Record<string, unknown>;
+    });
+    await client.subscribeAsync(topic);
+    await board.page.getByTestId('game-timer').click();
+    await expect(display.page.getByTestId('display-game-clock')).not.toHaveText('50.0');
+    const agree = async (when: string) => {
+      for (let i = 0; i < 3; i++) {
+        await board.page.waitForTimeout(300);
+        const [onBoard, onDisplay] = await clockTexts(board.page, display.page);
+        expect(
+          Math.abs(onBoard - onDisplay),
+          `${when}: board ${onBoard}, display ${onDisplay}`,
+        ).toBeLessThanOrEqual(0.3);
+      }
+    };
+    await agree('before');
+
+    // One message from a phone whose clock runs 30 s ahead for a moment, every moment in it 30 s
+    // later; then one whose sentAt alone says 2096.
+    await expect.poll(() => latest !== null).toBe(true);
+    // The board's state as it stands now, its moments written by a clock `by` ms ahead.
+    const ahead = (doc: Record<string, unknown>, by: number) => {
+      const now = Date.now();
+      const clock = (c: unknown) => {
+        const { remainingMs, running, at } = c as {
+          remainingMs: number;
+          running: boolean;
+          at: number;
+        };
+        const left = running ? Math.max(0, remainingMs - (now - at)) : remainingMs;
+        return { ...(c as object), remainingMs: Math.round(left), at: now + by };
+      };
+      return {
+        ...doc,
+        sentAt: now + by,
+        gameClock: clock(doc.gameClock),
+        shotClock: clock(doc.shotClock),
+      };
+    };
+    await client.publishAsync(topic, JSON.stringify(ahead(latest!, 30_000)), { qos: 1 });
+    await agree('after a message 30 s ahead');
+    await client.publishAsync(topic, JSON.stringify({ ...ahead(latest!, 0), sentAt: 4.0e12 }), {
+      qos: 1,
+    });
+    await agree('after a sentAt of 4.0e12');
+    await client.endAsync();
+    await board.context.close();
+    await display.context.close();
+  });
+
   test('the wall shows every court of the event, sorted, and follows them', async ({ browser }) => {
     const event = WALL_EVENT;
     // Runs of this test side by side share the event: each looks at its own courts only.

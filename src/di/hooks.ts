@@ -94,6 +94,25 @@ export function useSessionStarted(): boolean {
   return started;
 }
 
+/**
+ * The typed snapshot of an object the view holds (one loaded on demand may still be null: then
+ * `fallback`); the view re-renders when the object notifies.
+ */
+export function useSnapshot<S>(
+  object: (Subscribable & { getSnapshot(): S }) | null,
+  fallback: S,
+): S {
+  const subscribe = useCallback(
+    (listener: () => void) => (object ? object.subscribe(listener) : () => {}),
+    [object],
+  );
+  const getSnapshot = useCallback(
+    () => (object ? object.getSnapshot() : fallback),
+    [object, fallback],
+  );
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
 /** A shared object whose code loads on first use: null until it has arrived. */
 export function useLoaded<K extends ViewSharedName>(
   name: K,

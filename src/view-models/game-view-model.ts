@@ -1,11 +1,11 @@
 import { Game } from '../data-models/game';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
-import { resumeClocks, type StoredClocks } from '../models/timer/clock-state';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { GAME_TIME_MAX_S } from '../utils/constants';
 import { log } from '../utils/log';
+import { ClockStore } from './clock-store';
 import { NextTurnOnce } from './next-turn-once';
 import { Observable, transact, type Subscribable } from './observable';
 
@@ -53,17 +53,17 @@ export class GameViewModel extends Observable implements GameReadFace {
   private readonly runBase = { game: 0, shot: 0 };
   private readonly endListeners = new Set<(at?: number) => void>();
   /** The wall-clock moment the game clock ran out while the app was closed, until reported. */
-  private endedWhileAway: number | null = null;
-  private lastSaved = '';
+  private readonly store: ClockStore;
 
   constructor(
     private readonly repository: SharedPrefsRepository,
     private readonly clock: FrameClock = browserFrameClock,
     /** Plays the end-of-time sound when the settings ask for it. */
     private readonly playGameEndSound: () => void = () => {},
-    private readonly wallNow: () => number = () => Date.now(),
+    wallNow: () => number = () => Date.now(),
   ) {
     super();
+    this.store = new ClockStore(repository, wallNow);
     this.game = new Game(
       this.newTimer(600 * MS_PER_S, 'game'),
       this.newTimer(12 * MS_PER_S, 'shot'),
@@ -151,30 +151,12 @@ export class GameViewModel extends Observable implements GameReadFace {
 
   /** Stores both clocks as they stand now; also called when the page is hidden. */
   saveClocks(): void {
-    const state: StoredClocks = {
-      game: this.clockState('game'),
-      shot: this.clockState('shot'),
-    };
-    // The moment changes on every call; only a change of time or running counts.
-    const key = JSON.stringify([
-      state.game.remainingMs,
-      state.game.running,
-      state.shot.remainingMs,
-      state.shot.running,
-    ]);
-    if (key === this.lastSaved && !state.game.running && !state.shot.running) return;
-    this.lastSaved = key;
-    void this.repository.set('clockState', state);
+    this.store.save(this.clockReading('game'), this.clockReading('shot'));
   }
 
-  private clockState(name: ClockName) {
+  private clockReading(name: ClockName) {
     const timer = this.timerOf(name);
-    return {
-      remainingMs: timer.remainingMs,
-      running: timer.isRunning,
-      at: this.wallNow(),
-      runMs: this.runMs(name),
-    };
+    return { remainingMs: timer.remainingMs, running: timer.isRunning, runMs: this.runMs(name) };
   }
 
   /**
@@ -184,11 +166,9 @@ export class GameViewModel extends Observable implements GameReadFace {
    */
   async initGame(gameTime: number, shotClockTime: number): Promise<void> {
     this.game.isDoneGame = await this.repository.getIsDoneGame();
-    const stored = await this.repository.get('clockState');
-    if (stored) {
-      const { game, shot } = resumeClocks(stored, this.wallNow());
-      const ranOut = stored.game.running && !game.running;
-      this.endedWhileAway = ranOut ? stored.game.at + stored.game.remainingMs : null;
+    const resumed = await this.store.restore();
+    if (resumed) {
+      const { game, shot } = resumed;
       this.replace('game', game.remainingMs);
       this.replace('shot', shot.remainingMs);
       this.runBase.game = game.runMs;
@@ -210,8 +190,7 @@ export class GameViewModel extends Observable implements GameReadFace {
    * once: the start sequence calls it when the game log has been read.
    */
   reportEndWhileAway(): void {
-    const at = this.endedWhileAway;
-    this.endedWhileAway = null;
+    const at = this.store.takeEndWhileAway();
     if (at === null) return;
     for (const listener of [...this.endListeners]) listener(Math.round(at));
   }

@@ -1,4 +1,4 @@
-import { Observable, transact } from './observable';
+import { Observable, SnapshotObservable, transact } from './observable';
 
 class Counter extends Observable {
   value = 0;
@@ -62,5 +62,30 @@ describe('transact', () => {
     // The batch is closed: the next change is heard at once, by every listener again.
     expect(() => a.bump()).toThrow('listener failed');
     expect(after).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SnapshotObservable', () => {
+  class Pair extends SnapshotObservable<{ a: number; b: number }> {
+    a = 0;
+    b = 0;
+    protected takeSnapshot() {
+      return { a: this.a, b: this.b };
+    }
+    set(a: number, b: number) {
+      this.a = a;
+      this.b = b;
+      this.notifyListeners();
+    }
+  }
+
+  it('keeps one frozen snapshot until it notifies, then takes a new one', () => {
+    const pair = new Pair();
+    const first = pair.getSnapshot();
+    expect(pair.getSnapshot()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    pair.set(1, 2);
+    expect(pair.getSnapshot()).toEqual({ a: 1, b: 2 });
+    expect(first).toEqual({ a: 0, b: 0 });
   });
 });

@@ -83,3 +83,21 @@ export class Observable implements Subscribable {
     this.listeners.clear();
   }
 }
+
+/**
+ * An observable whose views read one typed, frozen snapshot by name instead of picking values
+ * from the object: the same snapshot until the object notifies, a new one after.
+ */
+export abstract class SnapshotObservable<S extends object> extends Observable {
+  private snapshot: Readonly<S> | null = null;
+
+  /** What the view models' state is now, as views read it. */
+  protected abstract takeSnapshot(): S;
+
+  readonly getSnapshot = (): Readonly<S> => (this.snapshot ??= Object.freeze(this.takeSnapshot()));
+
+  protected override notifyListeners(): void {
+    this.snapshot = null;
+    super.notifyListeners();
+  }
+}

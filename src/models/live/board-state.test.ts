@@ -97,6 +97,14 @@ describe('parseBoardState', () => {
     expect(result.ok && result.state.teams[1].name).toBe(`Lions${'\u0301'.repeat(3)}`);
   });
 
+  it('takes stopped clocks read long before the document: a board idle for hours', () => {
+    const text = withPatch((s) => {
+      (s.gameClock as { running: boolean }).running = false;
+      s.sentAt = AT + 5 * 3_600_000;
+    });
+    expect(parseBoardState(text).ok).toBe(true);
+  });
+
   it('takes a board whose clock is set years out, as long as it is one clock', () => {
     const at = 4.0e12;
     const text = withPatch((s) => {

@@ -155,9 +155,11 @@ function fail(reason: string): ParseResult {
 }
 
 /**
- * A clock's moment is when the board read it, by the same clock as the document's `sentAt`: a
- * moment further from `sentAt` than the longest clock says nothing a display could run on (a
- * `sentAt` in 2096 beside a clock read today would show every clock at zero).
+ * A running clock's moment is when the board last set it going or changed it, by the same clock
+ * as the document's `sentAt`, and a running clock reaches zero (a new document) within the
+ * longest time: a running clock further from `sentAt` than that says nothing a display could
+ * run on (a `sentAt` in 2096 beside a clock read today would show it at zero). A stopped clock
+ * shows its time whenever it was read: a board idle for hours sends it as it stands.
  */
 function clockOf(value: unknown, sentAt: number): ClockState | null {
   if (!isRecord(value)) return null;
@@ -165,7 +167,7 @@ function clockOf(value: unknown, sentAt: number): ClockState | null {
   if (typeof remainingMs !== 'number' || !Number.isInteger(remainingMs)) return null;
   if (remainingMs < 0 || remainingMs > MAX_CLOCK_MS) return null;
   if (typeof running !== 'boolean' || !isMoment(at)) return null;
-  if (Math.abs(sentAt - at) > MAX_CLOCK_MS) return null;
+  if (running && Math.abs(sentAt - at) > MAX_CLOCK_MS) return null;
   const { text } = value;
   return { remainingMs, running, at, ...(typeof text === 'string' ? { text } : {}) };
 }

@@ -290,4 +290,14 @@ describe('LiveSharingViewModel', () => {
     expect(clients).toHaveLength(1);
     expect(clients[0].ended).toBe(false);
   });
+
+  it('hands the Live section a snapshot that knows of a password but never holds it', async () => {
+    const { vm } = await setup();
+    const snapshot = vm.getSnapshot();
+    expect(snapshot).toMatchObject({ isLiveSharing: true, user: 'scorer', hasPassword: true });
+    expect(JSON.stringify(snapshot)).not.toContain('s3cret');
+    vm.setText('liveCourt', 'Court 2');
+    expect(vm.getSnapshot()).not.toBe(snapshot);
+    expect(vm.getSnapshot().court).toBe('Court 2');
+  });
 });

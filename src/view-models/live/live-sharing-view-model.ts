@@ -21,9 +21,49 @@ import type {
   LiveRefusal,
 } from '../../platform/mqtt-client';
 import type { BoardStateFeed } from '../board-state-source';
-import { Observable } from '../observable';
+import { SnapshotObservable } from '../observable';
 
 export type { LiveRefusal };
+
+/** What the Live section shows, by name. The password itself never leaves the view model. */
+export interface LiveSharingSnapshot {
+  readonly isLiveSharing: boolean;
+  readonly brokerUrl: string;
+  readonly event: string;
+  readonly court: string;
+  readonly user: string;
+  readonly hasPassword: boolean;
+  readonly appUrl: string;
+  readonly appUrlInvalid: boolean;
+  readonly status: LiveSharingStatus;
+  readonly lastSentAt: number | null;
+  readonly displayLink: string | null;
+  readonly wallLink: string | null;
+  readonly brokerProblem: BrokerUrlProblem | null;
+  readonly eventProblem: LiveNameProblem | null;
+  readonly courtProblem: LiveNameProblem | null;
+  readonly refusal: LiveRefusal | null;
+}
+
+/** The section before the view model has loaded: sharing off, nothing typed. */
+export const LIVE_SHARING_NOT_LOADED: LiveSharingSnapshot = Object.freeze({
+  isLiveSharing: false,
+  brokerUrl: '',
+  event: '',
+  court: '',
+  user: '',
+  hasPassword: false,
+  appUrl: '',
+  appUrlInvalid: false,
+  status: 'off',
+  lastSentAt: null,
+  displayLink: null,
+  wallLink: null,
+  brokerProblem: null,
+  eventProblem: null,
+  courtProblem: null,
+  refusal: null,
+});
 
 /** While a clock runs, the state goes out this often even when nothing else changes. */
 export const RUNNING_REPUBLISH_MS = 1000;
@@ -48,7 +88,7 @@ export const CLEAR_LATER_MS = 10 * 60 * 1000;
  * sent when the broker is there and otherwise dropped, and whenever the connection comes
  * (back) the current state goes out at once, because the retained state is the truth.
  */
-export class LiveSharingViewModel extends Observable {
+export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot> {
   setting: LiveSetting = emptyLiveSetting();
   status: LiveSharingStatus = 'off';
   /** Wall-clock moment of the last state handed to the broker. */
@@ -72,6 +112,28 @@ export class LiveSharingViewModel extends Observable {
     private readonly now: () => number = Date.now,
   ) {
     super();
+  }
+
+  protected takeSnapshot(): LiveSharingSnapshot {
+    const s = this.setting;
+    return {
+      isLiveSharing: s.isLiveSharing,
+      brokerUrl: s.liveBrokerUrl,
+      event: s.liveEvent,
+      court: s.liveCourt,
+      user: s.liveUser,
+      hasPassword: s.livePassword !== '',
+      appUrl: this.appUrl,
+      appUrlInvalid: this.appUrlInvalid,
+      status: this.status,
+      lastSentAt: this.lastSentAt,
+      displayLink: this.displayLink,
+      wallLink: this.wallLink,
+      brokerProblem: this.brokerProblem,
+      eventProblem: this.eventProblem,
+      courtProblem: this.courtProblem,
+      refusal: this.refusal,
+    };
   }
 
   async initLive(): Promise<void> {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useSelect } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
+import type { CourtClearViewModel } from '../../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
 import { useWindowSize } from '../common/use-window-size';
 import { CourtCard } from './court-card';
@@ -14,6 +15,7 @@ import './live-pages.css';
 // Not the feed's every state: each card follows its own court.
 const selectList = (feed: CourtsFeed) => [feed.listVersion, feed.status] as const;
 const NO_FEED = [0, 'connecting'] as const;
+const selectClearing = (vm: CourtClearViewModel) => vm.court !== null;
 /** A wall of several pages turns to the next one this often, so a hall screen shows them all. */
 export const WALL_PAGE_MS = 10_000;
 
@@ -42,16 +44,18 @@ function Wall({ broker, event }: { broker: string; event: string }) {
   );
   useEffect(() => () => clearer?.dispose(), [clearer]);
   const askClear = useCallback((court: string) => clearer?.ask(court), [clearer]);
+  // The page stays while the organiser clears one of its courts.
+  const clearing = useSelect(clearer, selectClearing, false);
   const { width, height } = useWindowSize();
   const courts = feed?.sortedCourts ?? [];
   const layout = wallLayout(courts.length, width, height);
   const [page, setPage] = useState(0);
   const shown = Math.min(page, layout.pages - 1);
   useEffect(() => {
-    if (layout.pages <= 1) return;
+    if (layout.pages <= 1 || clearing) return;
     const timer = setInterval(() => setPage((p) => (p + 1) % layout.pages), WALL_PAGE_MS);
     return () => clearInterval(timer);
-  }, [layout.pages, shown]);
+  }, [layout.pages, shown, clearing]);
   if (feed?.problem) return <div className="live-page-message">{s.liveLinkIncomplete}</div>;
   const turn = (by: number) => setPage((shown + by + layout.pages) % layout.pages);
   const onPage = courts.slice(shown * layout.perPage, (shown + 1) * layout.perPage);

@@ -1,11 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { copyOutline, radio } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { useLoaded, useSelect } from '../../../di/hooks';
+import { useLoaded, useSnapshot } from '../../../di/hooks';
 import type { MessageKey } from '../../../l10n/messages-en';
 import { useS } from '../../../l10n/use-s';
 import type { OverlayLayout } from '../../../models/live/live-links';
-import type { LiveSharingViewModel } from '../../../view-models/live/live-sharing-view-model';
+import {
+  LIVE_SHARING_NOT_LOADED,
+  type LiveSharingViewModel,
+} from '../../../view-models/live/live-sharing-view-model';
 import { RowDivider } from '../common/setting-row';
 import { SettingSection } from '../common/setting-section';
 import { SwitchRow } from '../common/switch-row';
@@ -14,50 +17,11 @@ import { brokerProblemText, liveStatusText, nameProblemText } from './live-statu
 import { LiveTextField } from './live-text-field';
 import './live-setting.css';
 
-const select = (vm: LiveSharingViewModel) =>
-  [
-    vm.setting.isLiveSharing,
-    vm.setting.liveBrokerUrl,
-    vm.setting.liveEvent,
-    vm.setting.liveCourt,
-    vm.setting.liveUser,
-    vm.setting.livePassword !== '',
-    vm.appUrl,
-    vm.appUrlInvalid,
-    vm.status,
-    vm.lastSentAt,
-    vm.displayLink,
-    vm.wallLink,
-    vm.brokerProblem,
-    vm.eventProblem,
-    vm.courtProblem,
-    vm.refusal,
-  ] as const;
-
-const NOT_LOADED: ReturnType<typeof select> = [
-  false,
-  '',
-  '',
-  '',
-  '',
-  false,
-  '',
-  false,
-  'off',
-  null,
-  null,
-  null,
-  null,
-  null,
-  null,
-  null,
-];
-
 /** Sharing this court with displays and the event's wall through an MQTT broker. */
 export function LiveSetting() {
   const s = useS();
   const vm = useLoaded('LiveSharingViewModel');
-  const [
+  const {
     isLiveSharing,
     brokerUrl,
     event,
@@ -68,13 +32,13 @@ export function LiveSetting() {
     appUrlInvalid,
     status,
     lastSentAt,
-    display,
-    wall,
+    displayLink: display,
+    wallLink: wall,
     brokerProblem,
     eventProblem,
     courtProblem,
     refusal,
-  ] = useSelect(vm, select, NOT_LOADED);
+  } = useSnapshot(vm, LIVE_SHARING_NOT_LOADED);
 
   return (
     <SettingSection

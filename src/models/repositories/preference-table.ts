@@ -1,0 +1,187 @@
+import type { PreferenceStore } from '../../platform/preference-store';
+import { log } from '../../utils/log';
+import {
+  PREFERENCE_KEYS,
+  UNREADABLE,
+  type PreferenceKey,
+  type PreferenceKeyName,
+  type PreferenceValue,
+} from './preference-keys';
+
+type Listener = () => void;
+
+function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
+  return PREFERENCE_KEYS[key] as unknown as PreferenceKey<PreferenceValue<K>>;
+}
+
+/** A write not yet confirmed by the platform: the text to store, or null for a removal. */
+type Change = string | null;
+
+/**
+ * The typed preference table over the platform store. Values are JSON texts per key (the table in
+ * preference-keys.ts says how each is read); the whole store is loaded once into an in-memory
+ * table that answers every read, and every write changes that table at once before it is
+ * passed on, in order, to the platform.
+ *
+ * A write the platform refuses (a full or blocked store) is kept and tried again, in order
+ * with the others, with the next write and on `retryUnsaved`, so the store catches up as soon
+ * as it can; `hasUnsavedChanges` tells whether anything is still waiting.
+ */
+export class PreferenceTable {
+  private table: Map<string, string> | null = null;
+  private loading: Promise<Map<string, string>> | null = null;
+  private writes: Promise<void> = Promise.resolve();
+  /** Changes not yet in the platform store, oldest first, one per key (the latest). */
+  private readonly unsaved = new Map<string, Change>();
+  private failing = false;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly store: PreferenceStore) {}
+
+  /** The store handle: loaded on first request; a failed load is retried next time. */
+  private handle(): Promise<Map<string, string>> {
+    if (this.table) return Promise.resolve(this.table);
+    this.loading ??= this.store.loadAll().then(
+      (table) => {
+        // Changes made while the store could not be opened stand over what it held.
+        for (const [key, change] of this.unsaved) {
+          if (change === null) table.delete(key);
+          else table.set(key, change);
+        }
+        this.table = table;
+        this.loading = null;
+        return table;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /**
+   * Starts loading the store ahead of the first read, so that the plugin's web code and the
+   * entries arrive while the app's first frame is built. A failure is left for that read.
+   */
+  preload(): void {
+    this.handle().catch(() => {});
+  }
+
+  /** The key's value; its fallback when absent, or unreadable (with one log line naming it). */
+  async get<K extends PreferenceKeyName>(key: K): Promise<PreferenceValue<K>> {
+    const entry = entryOf(key);
+    const table = await this.handle();
+    const text = table.get(key);
+    if (text === undefined) return entry.fallback;
+    const value = entry.read(text);
+    if (value === UNREADABLE) {
+      log(`保存値を読めないため既定値を使用：${key}`);
+      return entry.fallback;
+    }
+    const fitted = entry.fit ? entry.fit(value) : value;
+    if (fitted !== value) log(`保存値を範囲内に切り詰め：${key}`);
+    return fitted;
+  }
+
+  /**
+   * Stores a value. Memory holds it at once; the promise settles once the platform has taken
+   * it or refused it (then it is kept for a retry). It never rejects, so a caller that waits
+   * for it always goes on to notify.
+   */
+  set<K extends PreferenceKeyName>(
+    key: K,
+    value: PreferenceValue<K>,
+    /** `ahead`: passed on before every change still waiting (the undo history before the values its step changed). */
+    { ahead = false }: { ahead?: boolean } = {},
+  ): Promise<void> {
+    return this.change(key, entryOf(key).write(value), ahead);
+  }
+
+  /** Removes a key; a key that is not there is left alone. */
+  async remove(key: PreferenceKeyName): Promise<void> {
+    let table: Map<string, string>;
+    try {
+      table = await this.handle();
+    } catch {
+      return this.change(key, null);
+    }
+    if (!table.has(key) && !this.unsaved.has(key)) return;
+    return this.change(key, null);
+  }
+
+  private change(key: string, change: Change, ahead = false): Promise<void> {
+    if (this.table) {
+      if (change === null) this.table.delete(key);
+      else this.table.set(key, change);
+    }
+    const hadUnsaved = this.unsaved.size > 0;
+    // The latest change of a key replaces an older one still waiting, and goes to the back
+    // (or to the front).
+    this.unsaved.delete(key);
+    if (ahead) {
+      const rest = [...this.unsaved];
+      this.unsaved.clear();
+      this.unsaved.set(key, change);
+      for (const [k, c] of rest) this.unsaved.set(k, c);
+    } else this.unsaved.set(key, change);
+    if (!hadUnsaved) this.emit();
+    return this.flush();
+  }
+
+  /** Tries again what the platform refused before (the app calls it when it is shown again). */
+  retryUnsaved(): Promise<void> {
+    if (this.unsaved.size === 0) return this.writes;
+    return this.flush();
+  }
+
+  get hasUnsavedChanges(): boolean {
+    return this.unsaved.size > 0;
+  }
+
+  /** Listens to `hasUnsavedChanges`; returns the unsubscribe. */
+  onUnsavedChange(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // Platform writes follow in the order the operations were started. A refused key does not
+  // hold up the others: a history too large for a nearly full store must not keep the score
+  // from being saved.
+  private flush(): Promise<void> {
+    const done = this.writes.then(() => this.passOn());
+    this.writes = done;
+    return done;
+  }
+
+  private async passOn(): Promise<void> {
+    if (this.unsaved.size === 0) return;
+    let refused: unknown = null;
+    try {
+      await this.handle();
+      for (const [key, change] of [...this.unsaved]) {
+        try {
+          if (change === null) await this.store.remove(key);
+          else await this.store.set(key, change);
+          // A newer change of the key made meanwhile stays for the next round.
+          if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+        } catch (error) {
+          refused ??= error;
+        }
+      }
+    } catch (error) {
+      refused = error;
+    }
+    if (refused === null) this.failing = false;
+    else {
+      // One line per run of failures, not one per tap.
+      if (!this.failing) log(`保存に失敗：${String(refused)}`);
+      this.failing = true;
+    }
+    if (this.unsaved.size === 0) this.emit();
+  }
+}
