@@ -163,7 +163,7 @@ export default defineConfig([
 
   // Tooling that runs in Node: configs, scripts, benchmarks, browser tests.
   {
-    files: ['*.{js,ts,mjs,cjs}', 'scripts/**', 'bench/**', 'e2e/**'],
+    files: ['*.{js,ts,mjs,cjs}', 'scripts/**', 'bench/**', 'e2e/**', 'deploy/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 

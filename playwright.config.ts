@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { E2E_BROKER_PORT } from './e2e/broker';
+import { E2E_BROKER_PORT, E2E_MOSQUITTO_PORT } from './e2e/broker-server.mjs';
 import { findChromium } from './e2e/chromium-path';
 
 // The tests serve the build they just made on a port of their own, never `npm run preview`'s
@@ -10,6 +10,17 @@ const port = Number(process.env.E2E_PORT ?? E2E_DEFAULT_PORT);
 const dist = process.env.E2E_DIST ?? 'dist';
 const baseURL = `http://127.0.0.1:${port}`;
 
+// The journeys of live sharing run once on each broker a hall may use: the embedded one and
+// Mosquitto. A journey that passes on only one of them is a fault.
+const LIVE_JOURNEYS = [
+  '**/live.e2e.ts',
+  '**/live-*.e2e.ts',
+  '**/settings-live.e2e.ts',
+  '**/test-broker.e2e.ts',
+];
+/** Brokers bridged past one machine: Mosquitto's bridge. */
+const BRIDGE_JOURNEY = '**/bridge.e2e.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -19,6 +30,15 @@ export default defineConfig({
   // report instead of failing the run; locally every failure stands.
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  projects: [
+    { name: 'app', testIgnore: [...LIVE_JOURNEYS, BRIDGE_JOURNEY] },
+    { name: 'embedded', testMatch: LIVE_JOURNEYS, metadata: { broker: 'embedded' } },
+    {
+      name: 'mosquitto',
+      testMatch: [...LIVE_JOURNEYS, BRIDGE_JOURNEY],
+      metadata: { broker: 'mosquitto' },
+    },
+  ],
   use: {
     baseURL,
     launchOptions: {
@@ -46,10 +66,19 @@ export default defineConfig({
       name: 'broker',
       // The embedded MQTT broker for the live-score journeys, on loopback (e2e/broker.ts).
       // It answers a plain HTTP request on its WebSocket port, which is what `url` waits for.
-      command: `node e2e/broker-server.mjs ${E2E_BROKER_PORT}`,
+      command: 'node e2e/broker-server.mjs embedded',
       url: `http://127.0.0.1:${E2E_BROKER_PORT}/`,
       // Another run's broker would hold other users and retained states.
       reuseExistingServer: false,
+    },
+    {
+      name: 'mosquitto',
+      // Mosquitto with the repository's configuration (deploy/mosquitto), on loopback.
+      command: 'node e2e/broker-server.mjs mosquitto',
+      port: E2E_MOSQUITTO_PORT,
+      reuseExistingServer: false,
+      // Lets it stop Mosquitto and remove its files.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5000 },
     },
   ],
 });

@@ -4,7 +4,8 @@
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     overlayCpu, displayLatency, soak, live, wall)
+//                     overlayCpu, displayLatency, soak, live, wall, brokerLoad, loginFlood)
+//   --load-seconds=N  length of the brokers' load run (60)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { cpus, release, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureAccuracy } from './figures/accuracy.mjs';
+import { brokerLoadRows, measureBrokerLoad } from './figures/broker-load.mjs';
+import { loginFloodRows, measureLoginFlood } from './figures/login-flood.mjs';
 import { measureCpu } from './figures/cpu.mjs';
 import { displayCpuRows, measureDisplayCpu, measureOverlayCpu } from './figures/display-cpu.mjs';
 import { displayLatencyRows, measureDisplayLatency } from './figures/display-latency.mjs';
@@ -34,6 +37,7 @@ const dist = option('dist') ?? join(root, 'dist-bench');
 const only = option('only')?.split(',');
 const wanted = (name) => !only || only.includes(name);
 const soakMinutes = Number(option('soak-minutes') ?? 60);
+const loadSeconds = Number(option('load-seconds') ?? 60);
 const port = Number(process.env.BENCH_PORT ?? 4305);
 
 function build() {
@@ -206,6 +210,8 @@ rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
 rowsFor.overlayCpu = (r, errors) => displayCpuRows(r, errors, helpers, 'overlay');
 rowsFor.wall = (r, errors) => wallRows(r, errors, helpers);
+rowsFor.brokerLoad = (r, errors) => brokerLoadRows(r, errors, helpers);
+rowsFor.loginFlood = (r, errors) => loginFloodRows(r, errors, helpers);
 rowsFor.live = (r, errors) => [
   {
     figure:
@@ -230,6 +236,9 @@ const figures = [
   ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
   ['live', (ctx) => measureLive(ctx)],
   ['wall', (ctx) => measureWall(ctx)],
+  // The brokers' rows need no browser; they run their own processes on loopback.
+  ['brokerLoad', () => measureBrokerLoad({ seconds: loadSeconds, port: port + 20 })],
+  ['loginFlood', () => measureLoginFlood({ port: port + 30 })],
 ];
 
 async function main() {

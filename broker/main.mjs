@@ -1,16 +1,20 @@
 // @ts-check
-// npm run broker -- [--host H] [--port P] [--users FILE]
+// npm run broker -- [--host H] [--port P] [--users FILE] [--max-courts N]
 // npm run broker -- adduser FILE NAME PASSWORD EVENT... [--organiser]   (PASSWORD "-": from standard input)
+// npm run broker -- deluser FILE NAME
 
 import { parseArgs } from 'node:util';
-import { addUser } from './users.mjs';
+import { addUser, removeUser } from './users.mjs';
 
 const USAGE = `usage:
-  npm run broker -- [--host H] [--port P] [--users FILE]
+  npm run broker -- [--host H] [--port P] [--users FILE] [--max-courts N]
       defaults: --host 127.0.0.1 --port 1884 --users $HALVORA_BROKER_USERS (none: nobody may publish)
+      --max-courts 64: the courts one event may hold; SIGHUP reads the users file again
   npm run broker -- adduser FILE NAME PASSWORD EVENT... [--organiser]
       adds or replaces a user who may publish for the given events: a court's state and results,
-      or with --organiser the teams, games and official results; PASSWORD "-" reads it from standard input`;
+      or with --organiser the teams, games and official results; PASSWORD "-" reads it from standard input
+  npm run broker -- deluser FILE NAME
+      removes a user; a running broker closes the user's sessions`;
 
 /**
  * Reads the password from standard input, so it need not stand in a shell history: from a
@@ -62,22 +66,40 @@ async function adduser(args) {
 }
 
 /** @param {string[]} args */
+async function deluser(args) {
+  const [file, name, ...more] = args;
+  if (!file || !name || more.length > 0) throw new UsageError();
+  const removed = await removeUser(file, name);
+  console.log(`${removed ? 'removed' : 'no'} user ${JSON.stringify(name)} in ${file}`);
+  if (!removed) process.exitCode = 1;
+}
+
+/** @param {string[]} args */
 async function serve(args) {
   const { values } = parseArgs({
     args,
-    options: { host: { type: 'string' }, port: { type: 'string' }, users: { type: 'string' } },
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      users: { type: 'string' },
+      'max-courts': { type: 'string' },
+    },
     strict: true,
     allowPositionals: false,
   });
   const port = Number(values.port ?? 1884);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new UsageError(`bad port ${values.port}`);
+  const maxCourts = Number(values['max-courts'] ?? 64);
+  if (!Number.isInteger(maxCourts) || maxCourts < 1)
+    throw new UsageError(`bad --max-courts ${values['max-courts']}`);
   // Loaded here so that adduser starts without the broker's libraries.
   const { startBroker } = await import('./server.mjs');
   const broker = await startBroker({
     host: values.host ?? '127.0.0.1',
     port,
     usersFile: values.users ?? (process.env.HALVORA_BROKER_USERS || null),
+    maxCourts,
   });
   console.log(`listening on ${broker.url}`);
   const stop = () => {
@@ -85,6 +107,7 @@ async function serve(args) {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  process.on('SIGHUP', () => void broker.reload());
 }
 
 class UsageError extends Error {}
@@ -92,7 +115,9 @@ class UsageError extends Error {}
 const [command, ...rest] = process.argv.slice(2);
 try {
   if (command === '--help' || command === '-h') console.log(USAGE);
-  else await (command === 'adduser' ? adduser(rest) : serve(process.argv.slice(2)));
+  else if (command === 'adduser') await adduser(rest);
+  else if (command === 'deluser') await deluser(rest);
+  else await serve(process.argv.slice(2));
 } catch (caught) {
   const err = /** @type {Error & { code?: string }} */ (caught);
   const usage = err instanceof UsageError || err.code?.startsWith('ERR_PARSE_ARGS');

@@ -4,7 +4,8 @@
 import { createServer } from 'node:http';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import { MAX_PAYLOAD_BYTES, publishRefusal, subscribeRefusal } from './access.mjs';
+import { MAX_PAYLOAD_BYTES, publishRefusal, subscribeRefusal, TOPIC_ROOT } from './access.mjs';
+import { LoginGate, RefusalLog } from './login-gate.mjs';
 import { PacketGuard } from './packet-guard.mjs';
 import { UserStore } from './users.mjs';
 
@@ -19,9 +20,14 @@ const SERVER_UNAVAILABLE = 3;
 const BAD_USERNAME_OR_PASSWORD = 4;
 const NOT_AUTHORIZED = 5;
 
+/** Courts one event may hold retained: far more than a hall has, far fewer than a flood. */
+export const DEFAULT_MAX_COURTS = 64;
+
 /**
  * @typedef {import('./users.mjs').User} User
- * @typedef {{ url: string, host: string, port: number, close: () => Promise<void> }} RunningBroker
+ * @typedef {{ url: string, host: string, port: number, reload: () => Promise<void>,
+ *   close: () => Promise<void> }} RunningBroker
+ *   reload: reads the users file again now (SIGHUP)
  */
 
 /** Quotes text from the network for a log line: no control characters, bounded length. */
@@ -37,9 +43,23 @@ function refusal(message, returnCode) {
 }
 
 /**
+ * The event and court of a state topic, or null for any other topic.
+ * @param {string} topic
+ */
+function courtOf(topic) {
+  const levels = topic.split('/');
+  if (levels.length !== 5 || `${levels[0]}/${levels[1]}` !== TOPIC_ROOT || levels[4] !== 'state') {
+    return null;
+  }
+  return { event: levels[2], court: levels[3] };
+}
+
+/**
  * Starts a broker and resolves once it accepts connections.
- * @param {{ host?: string, port?: number, usersFile?: string | null, log?: (line: string) => void }} [options]
- *   port 0 takes a free one; usersFile null lets nobody publish; log gets refusals (never a password)
+ * @param {{ host?: string, port?: number, usersFile?: string | null, log?: (line: string) => void,
+ *   maxCourts?: number, loginLimits?: Partial<import('./login-gate.mjs').GateLimits> }} [options]
+ *   port 0 takes a free one; usersFile null lets nobody publish; log gets refusals (never a
+ *   password); maxCourts: retained courts per event; loginLimits: the login flood's budget
  * @returns {Promise<RunningBroker>}
  */
 export async function startBroker({
@@ -47,9 +67,47 @@ export async function startBroker({
   port = 1884,
   usersFile = null,
   log = (line) => console.error(line),
+  maxCourts = DEFAULT_MAX_COURTS,
+  loginLimits = {},
 } = {}) {
   const users = new UserStore(usersFile, log);
   await users.load();
+  const gate = new LoginGate(loginLimits);
+  const refusals = new RefusalLog(log);
+  /** The connections each user is logged in on, to close when the account is removed or changed. */
+  /** @type {Map<string, Set<import('aedes').Client>>} */
+  const sessions = new Map();
+  users.watch((names) => {
+    for (const name of names) {
+      const open = sessions.get(name);
+      if (!open?.size) continue;
+      log(`closing ${open.size} session(s) of ${quote(name)}: the account was removed or changed`);
+      for (const client of open) client.close();
+    }
+  });
+  /** The courts each event holds retained, to hold every event to maxCourts. */
+  /** @type {Map<string, Set<string>>} */
+  const courts = new Map();
+  /**
+   * Why a retained state of a new court is refused, or null: its event is full.
+   * @param {string} topic
+   */
+  const courtCapRefusal = (topic) => {
+    const at = courtOf(topic);
+    const held = at && courts.get(at.event);
+    if (!at || !held || held.has(at.court) || held.size < maxCourts) return null;
+    return `event ${quote(at.event)} already holds ${maxCourts} courts (--max-courts)`;
+  };
+  /** @param {string} topic @param {boolean} kept false: the court's state was cleared */
+  const noteCourt = (topic, kept) => {
+    const at = courtOf(topic);
+    if (!at) return;
+    const held = courts.get(at.event) ?? new Set();
+    if (kept) held.add(at.court);
+    else held.delete(at.court);
+    if (held.size > 0) courts.set(at.event, held);
+    else courts.delete(at.event);
+  };
 
   /** Who each connection logged in as; anonymous connections have no entry. */
   /** @type {WeakMap<import('aedes').Client, User>} */
@@ -69,11 +127,47 @@ export async function startBroker({
     authenticate(client, username, password, done) {
       // An empty user name with no password is how some clients say "anonymous".
       const anonymous = username === undefined || (username === '' && !password?.length);
-      const check = anonymous ? Promise.resolve(null) : users.authenticate(username, password);
+      const address = client.req?.socket?.remoteAddress ?? 'unknown';
+      const name = quote(username ?? '');
+      /** @type {Promise<{ value: User | null } | { refused: 'over budget' | 'busy' }>} */
+      const check = anonymous
+        ? Promise.resolve({ value: null })
+        : gate.run(
+            address,
+            async () => {
+              const user = await users.authenticate(username, password);
+              return { value: user, failed: !user };
+            },
+            () => client.closed,
+          );
       check.then(
-        (user) => {
+        (outcome) => {
+          if ('refused' in outcome) {
+            if (outcome.refused === 'busy') {
+              // No answer at all: the client tries again a moment later, as after a lost
+              // connection, and nothing was hashed.
+              refusals.note(
+                `refused login of ${name} from ${address}: too many logins waiting`,
+                'with too many logins waiting',
+                address,
+              );
+              client.close();
+              return done(null, false);
+            }
+            refusals.note(
+              `refused login of ${name} from ${address}: too many failed logins from this address`,
+              'after too many failed logins from their address',
+              address,
+            );
+            return done(refusal('bad user name or password', BAD_USERNAME_OR_PASSWORD), false);
+          }
+          const user = outcome.value;
           if (!anonymous && !user) {
-            log(`refused login of ${quote(username ?? '')}: wrong user name or password`);
+            refusals.note(
+              `refused login of ${name} from ${address}: wrong user name or password`,
+              'for a wrong user name or password',
+              address,
+            );
             return done(refusal('bad user name or password', BAD_USERNAME_OR_PASSWORD), false);
           }
           // The will is published on this client's behalf later; it must pass the same rule
@@ -81,12 +175,13 @@ export async function startBroker({
           const will = willOf.get(client);
           const why =
             will &&
-            publishRefusal(
+            (publishRefusal(
               user?.events,
               will.topic,
               Buffer.byteLength(will.payload),
               user?.organiser,
-            );
+            ) ??
+              courtCapRefusal(will.topic));
           if (why) {
             log(
               `refused login of ${quote(username ?? '(anonymous)')}: last will on ${quote(will.topic)}: ${why}`,
@@ -101,7 +196,12 @@ export async function startBroker({
             log(`refused login of ${quote(username ?? '(anonymous)')}: client id of another user`);
             return done(refusal('identifier rejected', IDENTIFIER_REJECTED), false);
           }
-          if (user) userOf.set(client, user);
+          if (user) {
+            userOf.set(client, user);
+            const open = sessions.get(user.name) ?? new Set();
+            sessions.set(user.name, open.add(client));
+            client.conn.once?.('close', () => forget(client));
+          }
           return done(null, true);
         },
         (err) => {
@@ -114,17 +214,16 @@ export async function startBroker({
     authorizePublish(client, packet, done) {
       // client is null for the will of a connection this broker no longer knows.
       const user = client ? userOf.get(client) : undefined;
-      const why = publishRefusal(
-        user?.events,
-        packet.topic,
-        Buffer.byteLength(packet.payload),
-        user?.organiser,
-      );
+      const bytes = Buffer.byteLength(packet.payload);
+      const why =
+        publishRefusal(user?.events, packet.topic, bytes, user?.organiser) ??
+        (packet.retain && bytes > 0 ? courtCapRefusal(packet.topic) : null);
       if (why) {
         const who = (client && userOf.get(client)?.name) ?? '(anonymous)';
         log(`refused publish by ${quote(who)} to ${quote(packet.topic)}: ${why}`);
         return done(new Error(why));
       }
+      if (packet.retain) noteCourt(packet.topic, bytes > 0);
       return done(null);
     },
 
@@ -142,6 +241,17 @@ export async function startBroker({
   aedes.on('clientDisconnect', (client) => {
     if (live.get(client.id) === client) live.delete(client.id);
   });
+  // A connection that ends, however it ends, is no longer a session of its user.
+  const forget = (/** @type {import('aedes').Client} */ client) => {
+    const user = userOf.get(client);
+    const open = user && sessions.get(user.name);
+    if (!open) return;
+    open.delete(client);
+    if (open.size === 0) sessions.delete(/** @type {User} */ (user).name);
+  };
+  aedes.on('clientDisconnect', forget);
+  // A connection that drops between its login and its registration never disconnects.
+  aedes.on('clientError', forget);
   // Aedes reports trouble with stored wills here; unheard, it would end the process.
   /** @type {import('node:events').EventEmitter} */ (aedes).on(
     'error',
@@ -169,6 +279,20 @@ export async function startBroker({
     };
     socket.on('message', watch);
     const stream = createWebSocketStream(socket);
+    // MQTT.js's packet writer corks the stream while it writes a packet's pieces (header,
+    // length, topic, payload). Without a writev each piece would leave as a WebSocket message
+    // of its own, one socket write each: most of the broker's time under load went there.
+    /** @type {import('node:stream').Duplex & { _writev?: unknown }} */ (stream)._writev = (
+      /** @type {{ chunk: Buffer | string, encoding: BufferEncoding }[]} */ chunks,
+      /** @type {(error?: Error | null) => void} */ callback,
+    ) => {
+      const data = Buffer.concat(
+        chunks.map(({ chunk, encoding }) =>
+          typeof chunk === 'string' ? Buffer.from(chunk, encoding) : chunk,
+        ),
+      );
+      stream._write(data, /** @type {BufferEncoding} */ ('buffer'), callback);
+    };
     stream.on('error', () => {}); // the client sees the close; Aedes has its own listener too
     aedes.handle(stream, req);
   });
@@ -185,6 +309,8 @@ export async function startBroker({
     });
   } catch (err) {
     // A port in use must not leave the broker's timers holding the process open.
+    users.stop();
+    refusals.close();
     await new Promise((resolve) => aedes.close(() => resolve(undefined)));
     throw err;
   }
@@ -197,7 +323,10 @@ export async function startBroker({
     url: `ws://${urlHost}:${boundPort}`,
     host,
     port: boundPort,
+    reload: () => users.reload(),
     close: async () => {
+      users.stop();
+      refusals.close();
       for (const socket of wss.clients) socket.terminate();
       await new Promise((resolve) => wss.close(() => resolve(undefined)));
       http.closeAllConnections();

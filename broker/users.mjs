@@ -13,6 +13,7 @@
 // }
 
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { watch } from 'node:fs';
 import { readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { isNameLevel } from './access.mjs';
@@ -156,17 +157,44 @@ export async function addUser(file, name, password, events, cost, organiser = fa
     scrypt: await hashPassword(password, cost),
   });
 
-  const doc = { users: Object.fromEntries(users) };
-  const temp = join(dirname(file), `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
-  await writeFile(temp, `${JSON.stringify(doc, null, 2)}\n`, { mode: 0o600 });
-  await rename(temp, file);
+  await writeUsers(file, users);
   return outcome;
 }
 
 /**
+ * Writes the file whole under a temporary name and renames it, readable by its owner only.
+ * @param {string} file
+ * @param {Map<string, UserRecord>} users
+ */
+async function writeUsers(file, users) {
+  const doc = { users: Object.fromEntries(users) };
+  const temp = join(dirname(file), `.${basename(file)}.${randomBytes(6).toString('hex')}.tmp`);
+  await writeFile(temp, `${JSON.stringify(doc, null, 2)}\n`, { mode: 0o600 });
+  await rename(temp, file);
+}
+
+/**
+ * Removes a user; a running broker closes the user's sessions once it reads the file.
+ * @param {string} file
+ * @param {string} name
+ * @returns {Promise<boolean>} false when there was no such user
+ */
+export async function removeUser(file, name) {
+  const users = parseUsers(await readFile(file, 'utf8'));
+  if (!users.delete(name)) return false;
+  await writeUsers(file, users);
+  return true;
+}
+
+/** How long the file must stay unchanged before it is read: an editor may write it in pieces. */
+const SETTLE_MS = 150;
+/** A change that no file event reported (some file systems send none) is found this often. */
+const POLL_MS = 5000;
+
+/**
  * The users file as the running broker sees it: read again whenever it changes, so a
  * scorekeeper added during an event can log in without a restart (which would drop every
- * retained state).
+ * retained state), and one removed or given a new password is taken off the air.
  */
 export class UserStore {
   /** @type {Map<string, UserRecord>} */
@@ -180,6 +208,15 @@ export class UserStore {
   /** A well-formed hash to check against for unknown names, so they take as long as known ones. */
   /** @type {Promise<ScryptHash>} */
   #decoy = hashPassword(randomBytes(12).toString('base64'));
+  /** @type {(names: string[]) => void} */
+  #onChange = () => {};
+  /** @type {(() => void) | null} */
+  #unwatch = null;
+  /** @type {Promise<void>} */
+  #reading = Promise.resolve();
+  /** The users of the last version that could be read, to compare the next one with. */
+  /** @type {Map<string, UserRecord>} */
+  #lastReadable = new Map();
 
   /**
    * @param {string | null} file null: nobody may log in, so nobody may publish
@@ -195,6 +232,53 @@ export class UserStore {
     if (this.#file) await this.#refresh(true);
   }
 
+  /**
+   * Reads the file again whenever it changes, until stop(), and tells `onChange` which
+   * accounts a readable new version removed or changed (password or events).
+   * @param {(names: string[]) => void} onChange
+   */
+  watch(onChange) {
+    this.#onChange = onChange;
+    const file = this.#file;
+    if (!file || this.#unwatch) return;
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let settle;
+    const soon = () => {
+      clearTimeout(settle);
+      settle = setTimeout(() => void this.reload(), SETTLE_MS);
+    };
+    // The folder, not the file: adduser and most editors replace the file by a rename.
+    /** @type {import('node:fs').FSWatcher | null} */
+    let watcher = null;
+    try {
+      watcher = watch(dirname(file), (_event, name) => {
+        if (name === null || name === basename(file)) soon();
+      });
+      watcher.on('error', () => {});
+    } catch {
+      // No file events here: the poll below finds the change.
+    }
+    const poll = setInterval(() => void this.reload(), POLL_MS);
+    poll.unref();
+    this.#unwatch = () => {
+      clearTimeout(settle);
+      clearInterval(poll);
+      watcher?.close();
+    };
+  }
+
+  stop() {
+    this.#unwatch?.();
+    this.#unwatch = null;
+  }
+
+  /** Reads the file again if it changed (on SIGHUP, or when it was seen to change). */
+  reload() {
+    // One read at a time, so two changes in a row are compared in order.
+    this.#reading = this.#reading.then(() => this.#refresh(false));
+    return this.#reading;
+  }
+
   /** @param {boolean} strict */
   async #refresh(strict) {
     if (!this.#file) return;
@@ -202,16 +286,26 @@ export class UserStore {
       const info = await stat(this.#file);
       const version = `${info.mtimeMs}:${info.size}:${info.ino}`;
       if (version === this.#version) return;
-      this.#users = parseUsers(await readFile(this.#file, 'utf8'));
+      const users = parseUsers(await readFile(this.#file, 'utf8'));
+      const before = this.#lastReadable;
+      this.#users = users;
+      this.#lastReadable = users;
       this.#version = version;
+      if (!strict) {
+        const changed = [...before]
+          .filter(([name, old]) => JSON.stringify(users.get(name)) !== JSON.stringify(old))
+          .map(([name]) => name);
+        if (changed.length > 0) this.#onChange(changed);
+      }
     } catch (err) {
       if (strict)
         throw new Error(
           `cannot read users file ${this.#file}: ${/** @type {Error} */ (err).message}`,
           { cause: err },
         );
-      // Fail closed: an edit gone wrong locks everyone out until it is fixed, it never keeps
-      // a user the edit meant to remove.
+      // Fail closed for new logins: an edit gone wrong locks them out until it is fixed, it
+      // never lets in a user the edit meant to remove. Sessions already open stay: a file
+      // caught half written must not take every court off the air.
       if (this.#version !== 'broken')
         this.#log(
           `users file unreadable, no one may log in: ${/** @type {Error} */ (err).message}`,
@@ -227,13 +321,16 @@ export class UserStore {
    * @returns {Promise<User | null>} null for an unknown name or a wrong password
    */
   async authenticate(name, password) {
-    await this.#refresh(false);
+    await this.reload();
     const record = this.#users.get(name);
     const ok = await verifyPassword(
       record?.scrypt ?? (await this.#decoy),
       password ?? Buffer.alloc(0),
     );
-    return record && ok
+    // A change read while the hash was computed has been handed to onChange already; a login
+    // checked against the record it replaced must not slip past it.
+    const current = record && this.#users.get(name) === record;
+    return current && ok
       ? { name, events: new Set(record.events), organiser: record.organiser === true }
       : null;
   }

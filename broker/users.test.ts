@@ -37,7 +37,9 @@ function adduserCli(args: string[], stdin: string) {
 const login = (store: UserStore, name: string, password: string) =>
   store.authenticate(name, Buffer.from(password));
 
-describe('adduser', () => {
+// These run the command as a user would, a Node process each with a real scrypt: on a machine
+// busy with other tests that can take longer than Vitest's default 5 s.
+describe('adduser', { timeout: 15_000 }, () => {
   it('writes a salted hash, never the password, readable by its owner only', async () => {
     const run = await adduserCli([file, 'court-1', '-', 'summer-cup'], 'correct horse\n');
     expect(run).toMatchObject({ code: 0, stderr: '' });
@@ -134,7 +136,7 @@ describe('adduser', () => {
   });
 });
 
-describe('the broker command', () => {
+describe('the broker command', { timeout: 15_000 }, () => {
   it('prints one line once it listens, and refuses to start on a bad users file', async () => {
     const child = spawn(process.execPath, [MAIN, '--port', '0']);
     const line = await new Promise<string>((resolve) =>

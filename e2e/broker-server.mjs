@@ -1,20 +1,37 @@
 // @ts-check
-// The broker the browser tests talk to: the embedded broker on loopback, with one test user.
-// playwright.config.ts starts it as a web server (`node e2e/broker-server.mjs PORT`); a test
-// that needs to stop and start a broker of its own calls startTestBroker. Tests import all of
-// this through e2e/broker.ts.
+// The brokers the browser tests talk to, both on loopback with the same test account: the
+// embedded broker, and Mosquitto with the repository's configuration. playwright.config.ts
+// starts one of each before any test runs (`node e2e/broker-server.mjs embedded|mosquitto`); a
+// test that stops and starts a broker of its own calls startTestBroker or startTestMosquitto.
+// Tests import all of this through e2e/broker.ts.
 
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBroker } from '../broker/server.mjs';
 import { addUser } from '../broker/users.mjs';
+import { startMosquitto } from './mosquitto.mjs';
 
 const appPort = Number(process.env.E2E_PORT ?? 4173);
 /** Follows E2E_PORT by default, so runs beside each other on one machine get brokers of their own. */
 export const E2E_BROKER_PORT = Number(process.env.E2E_BROKER_PORT ?? appPort + 710);
 export const E2E_BROKER_URL = `ws://127.0.0.1:${E2E_BROKER_PORT}`;
-/** A test-only account of the test broker; it exists nowhere else. */
+/**
+ * Mosquitto's ports come after the embedded broker's: its websockets listener, its plain MQTT
+ * listener, then pairs for tests that run Mosquittos of their own (see mosquittoPorts).
+ */
+export const E2E_MOSQUITTO_PORT = E2E_BROKER_PORT + 1;
+export const E2E_MOSQUITTO_URL = `ws://127.0.0.1:${E2E_MOSQUITTO_PORT}`;
+/**
+ * The websockets and plain ports of the test's own Mosquitto number `n` (1 to 4).
+ * @param {number} n
+ */
+export const mosquittoPorts = (n) => ({
+  wsPort: E2E_MOSQUITTO_PORT + 2 * n,
+  mqttPort: E2E_MOSQUITTO_PORT + 2 * n + 1,
+});
+
+/** A test-only account of the test brokers; it exists nowhere else. */
 export const E2E_BROKER_USER = 'e2e-board';
 export const E2E_BROKER_PASSWORD = 'e2e-board-password';
 /**
@@ -22,6 +39,12 @@ export const E2E_BROKER_PASSWORD = 'e2e-board-password';
  * own where they look at a whole event (the wall), courts of their own otherwise.
  */
 export const E2E_BROKER_EVENTS = ['e2e-cup', 'e2e-cup-2', 'e2e-cup-3', 'e2e-cup-4'];
+
+const account = {
+  name: E2E_BROKER_USER,
+  password: E2E_BROKER_PASSWORD,
+  events: E2E_BROKER_EVENTS,
+};
 
 /** The users file lives in a git-ignored folder and is written afresh for every run. */
 const usersDir = join(dirname(fileURLToPath(import.meta.url)), '.broker');
@@ -38,8 +61,26 @@ export async function startTestBroker(port = 0, log) {
   return startBroker({ host: '127.0.0.1', port, usersFile, ...(log ? { log } : {}) });
 }
 
+/**
+ * Starts Mosquitto with the test user on loopback.
+ * @param {{ wsPort: number, mqttPort: number }} ports
+ * @param {{ extra?: string, accounts?: import('./mosquitto.mjs').Account[] }} [more]
+ *   more configuration (a bridge), more accounts (a bridge's)
+ */
+export function startTestMosquitto(ports, more = {}) {
+  return startMosquitto({
+    ...ports,
+    accounts: [account, ...(more.accounts ?? [])],
+    ...(more.extra ? { extra: more.extra } : {}),
+  });
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const broker = await startTestBroker(Number(process.argv[2] ?? E2E_BROKER_PORT));
+  const kind = process.argv[2];
+  const broker =
+    kind === 'mosquitto'
+      ? await startTestMosquitto({ wsPort: E2E_MOSQUITTO_PORT, mqttPort: E2E_MOSQUITTO_PORT + 1 })
+      : await startTestBroker(E2E_BROKER_PORT);
   console.log(`listening on ${broker.url}`);
   const stop = () => broker.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -2,10 +2,11 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@play
 import mqtt from 'mqtt';
 import { expect, seedStorage } from './fixtures';
 
-import { E2E_BROKER_EVENTS, E2E_BROKER_PASSWORD, E2E_BROKER_URL, E2E_BROKER_USER } from './broker';
+import { brokerUrl, E2E_BROKER_EVENTS, E2E_BROKER_PASSWORD, E2E_BROKER_USER } from './broker';
 
-// The embedded broker the test run starts, and the user allowed to publish under its events.
-export const BROKER_URL = E2E_BROKER_URL;
+// The broker of the test's project (the embedded one or Mosquitto), and the user allowed to
+// publish under its events.
+export { brokerUrl };
 const BROKER_USER = E2E_BROKER_USER;
 const BROKER_PASSWORD = E2E_BROKER_PASSWORD;
 export const TEST_EVENT = E2E_BROKER_EVENTS[0];
@@ -53,7 +54,7 @@ export async function openSharingBoard(browser: Browser, options: BoardOptions) 
   const page = await context.newPage();
   await seedStorage(page, {
     isLiveSharing: true,
-    liveBrokerUrl: options.broker ?? BROKER_URL,
+    liveBrokerUrl: options.broker ?? brokerUrl(),
     liveEvent: options.event,
     liveCourt: options.court,
     liveUser: BROKER_USER,
@@ -65,12 +66,12 @@ export async function openSharingBoard(browser: Browser, options: BoardOptions) 
   return { context, page };
 }
 
-export function displayPath(event: string, court: string, broker = BROKER_URL): string {
+export function displayPath(event: string, court: string, broker = brokerUrl()): string {
   const q = new URLSearchParams({ broker, event, court });
   return `/display?${q.toString()}`;
 }
 
-export function wallPath(event: string, broker = BROKER_URL): string {
+export function wallPath(event: string, broker = brokerUrl()): string {
   return `/courts?${new URLSearchParams({ broker, event }).toString()}`;
 }
 
@@ -79,7 +80,7 @@ export async function openDisplay(
   browser: Browser,
   event: string,
   court: string,
-  broker = BROKER_URL,
+  broker = brokerUrl(),
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newDevice(browser);
   const page = await context.newPage();
@@ -89,7 +90,7 @@ export async function openDisplay(
 }
 
 /** A test's own MQTT client, as the test user. */
-export async function testClient(broker = BROKER_URL) {
+export async function testClient(broker = brokerUrl()) {
   return mqtt.connectAsync(broker, {
     username: BROKER_USER,
     password: BROKER_PASSWORD,

@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { startTestBroker } from './broker';
+import { startOwnBroker } from './broker';
 import { expect, test } from './fixtures';
 import {
   expectNoDeviceErrors,
@@ -25,7 +25,7 @@ test('a broker that stops and starts again: the display catches up without a rel
   browser,
 }) => {
   test.setTimeout(60_000);
-  let broker = await startTestBroker(0, () => {});
+  const broker = await startOwnBroker(1);
   const court = uniqueCourt('restart');
   try {
     const board = await openSharingBoard(browser, { event: TEST_EVENT, court, broker: broker.url });
@@ -34,8 +34,7 @@ test('a broker that stops and starts again: the display catches up without a rel
     await board.page.getByTestId('point-team1').click();
     await expect(points).toHaveText('01');
 
-    const port = broker.port;
-    await broker.close();
+    await broker.stop();
     // Offline at the court, the board goes on as ever.
     for (const n of ['02', '03']) {
       await board.page.getByTestId('point-team1').click();
@@ -44,13 +43,13 @@ test('a broker that stops and starts again: the display catches up without a rel
     await expect(points).toHaveText('01');
     await expect(display.page.getByText('Offline, retrying')).toBeVisible();
 
-    broker = await startTestBroker(port, () => {});
+    await broker.start();
     await expect(points).toHaveText('03', { timeout: 15_000 });
     await expect(display.page.getByText('Offline, retrying')).toBeHidden();
     await board.context.close();
     await display.context.close();
   } finally {
-    await broker.close();
+    await broker.stop();
   }
 });
 

@@ -1,39 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
-import { findChromium } from './chromium-path';
 import { expectClocksAgree, openDisplayWindow } from './clock-faces';
 import { expect, seedStorage, test } from './fixtures';
-import { openSettings } from './settings-pages';
-import {
-  BROKER_URL,
-  expectNoDeviceErrors,
-  newDevice,
-  openSharingBoard,
-  TEST_EVENT,
-  uniqueCourt,
-} from './live-helpers';
+import { expectTapsShow, FULL_RATE, HD, SEED, type Stamps } from './overlay-helpers';
 
-// A board beside its overlay needs both windows drawing at full rate (see clock-faces.ts).
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-frame-rate-limit',
-    ],
-  },
-});
+test.use(FULL_RATE);
 
-const HD = { width: 1920, height: 1080 };
 /** The title-safe area of a 1920×1080 picture: 5 % in from every edge. */
 const SAFE = { left: 96, top: 54, right: 1824, bottom: 1026 };
 
 type Box = { x: number; y: number; width: number; height: number };
-type Stamps = Window & { __down?: number; __seen?: number; __pops?: number[] };
 
 async function openBoard(context: BrowserContext, seed: Record<string, unknown> = {}) {
   const page = await context.newPage();
@@ -108,15 +84,6 @@ async function alphaOf(context: BrowserContext, png: Buffer, graphic: Box) {
     await blank.close();
   }
 }
-
-const SEED = {
-  team1Name: 'Hawks',
-  team2Name: 'Lions',
-  team1Points: 7,
-  team2Points: 12,
-  team1FoulCount: 3,
-  team2FoulCount: 8,
-};
 
 test.describe('each layout at 1920×1080 on a transparent page', () => {
   // `height`: the graphic's drawn height where the scale asked for fits (the bar and the
@@ -287,130 +254,6 @@ test('the overlay follows the board in this browser: taps and both clocks', asyn
   expect(
     await overlay.evaluate(() => (window as unknown as { __others: string[] }).__others),
   ).toEqual([]);
-});
-
-/**
- * Taps team 1's points on the board and checks each new text shows on the overlay within
- * 250 ms (both pages stamp the wall clock they share). Through the broker that is counted from
- * the finger, as for the live display; in the same browser from the board's own numeral, as
- * the display's bench row counts it, so a board slowed down by a loaded machine does not count
- * against the overlay.
- */
-async function expectTapsShow(
-  board: Page,
-  overlay: Page,
-  texts: string[],
-  from: 'finger' | 'board numeral',
-) {
-  await board.evaluate((from) => {
-    const w = window as Stamps;
-    if (from === 'finger') {
-      addEventListener('pointerdown', () => (w.__down = Date.now()), true);
-      return;
-    }
-    const el = document.querySelector('[data-testid=point-team1]')!;
-    new MutationObserver(() => (w.__down = Date.now())).observe(el, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, from);
-  await overlay.evaluate(() => {
-    const el = document.querySelector('[data-testid=display-points-team1]')!;
-    new MutationObserver(() => ((window as Stamps).__seen = Date.now())).observe(el, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  });
-  for (const expected of texts) {
-    await board.getByTestId('point-team1').click();
-    await expect(overlay.getByTestId('display-points-team1')).toHaveText(expected);
-    const down = await board.evaluate(() => (window as Stamps).__down);
-    const seen = await overlay.evaluate(() => (window as Stamps).__seen);
-    expect(seen! - down!, `${from} to overlay for ${expected}`).toBeLessThan(250);
-  }
-}
-
-test.describe('through the broker', () => {
-  test.afterEach(() => expectNoDeviceErrors());
-
-  test('the overlay of a court follows its board: taps and the running clock', async ({
-    browser,
-  }) => {
-    const court = uniqueCourt('overlay');
-    const board = await openSharingBoard(browser, {
-      event: TEST_EVENT,
-      court,
-      extra: { ...SEED, gameTime: 50 },
-    });
-    const device = await newDevice(browser, { viewport: HD });
-    const overlay = await device.newPage();
-    const q = new URLSearchParams({ broker: BROKER_URL, event: TEST_EVENT, court });
-    await overlay.goto(`/overlay?layout=corner&${q.toString()}`);
-    await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
-    await expect(overlay.getByTestId('display-name-team1')).toHaveText('Hawks');
-    await expectTapsShow(board.page, overlay, ['08', '09'], 'finger');
-
-    await board.page.getByTestId('game-timer').click();
-    await expect(overlay.getByTestId('display-game-clock')).not.toHaveText('50.0');
-    for (let i = 0; i < 4; i++) {
-      await board.page.waitForTimeout(400);
-      const [a, b] = await Promise.all([
-        board.page.getByTestId('game-timer').textContent(),
-        overlay.getByTestId('display-game-clock').textContent(),
-      ]);
-      // Tenths on both faces, read within a frame or two of each other.
-      expect(Math.abs(Number(a) - Number(b)), `board ${a}, overlay ${b}`).toBeLessThanOrEqual(0.3);
-    }
-    await board.context.close();
-    await device.close();
-  });
-
-  test('the Live section hands out the overlay link in the layout chosen', async ({ browser }) => {
-    const court = uniqueCourt('overlay link');
-    const board = await openSharingBoard(browser, { event: TEST_EVENT, court, extra: SEED });
-    const { page } = board;
-    await page.setViewportSize({ width: 390, height: 844 });
-    await openSettings(page);
-    const link = page.getByTestId('live-overlay-link');
-    await link.scrollIntoViewIfNeeded();
-    const origin = new URL(page.url()).origin;
-    const expected = (layout: string) =>
-      `${origin}/overlay?${new URLSearchParams({ broker: BROKER_URL, event: TEST_EVENT, court, layout })}`;
-    await expect(link).toHaveText(expected('bar'));
-    const layouts = page.getByRole('group', { name: 'Overlay layout' });
-    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await layouts.getByRole('button', { name: 'Corner' }).click();
-    await expect(link).toHaveText(expected('corner'));
-    await expect(layouts.getByRole('button', { name: 'Bar' })).toHaveAttribute(
-      'aria-pressed',
-      'false',
-    );
-
-    // Pasted into the streaming software: the court's corner block.
-    const device = await newDevice(browser, { viewport: HD });
-    const overlay = await device.newPage();
-    const url = new URL((await link.textContent())!);
-    await overlay.goto(url.pathname + url.search);
-    await expect(overlay.getByTestId('overlay-page')).toHaveAttribute('data-layout', 'corner');
-    await expect(overlay.getByTestId('display-points-team2')).toHaveText('12');
-    await board.context.close();
-    await device.close();
-  });
-
-  test('an overlay link without its court says so instead of showing nothing', async ({
-    browser,
-  }) => {
-    const device = await newDevice(browser, { viewport: HD });
-    const overlay = await device.newPage();
-    await overlay.goto(`/overlay?broker=${encodeURIComponent(BROKER_URL)}&event=${TEST_EVENT}`);
-    await expect(overlay.getByRole('alert')).toHaveText(/incomplete/);
-    await device.close();
-  });
 });
 
 test('the overlay passes an accessibility scan', async ({ context }) => {

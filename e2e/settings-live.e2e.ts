@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import {
-  BROKER_URL,
+  brokerUrl,
   expectNoDeviceErrors,
   newDevice,
   openDisplay,
@@ -19,6 +19,7 @@ test('the Live section shares this court and hands out its links, never the pass
   browser,
 }) => {
   const logs = collectLogs(page);
+  const BROKER_URL = brokerUrl();
   const court = uniqueCourt('settings');
   await page.goto('/');
   await openSettings(page);

@@ -9,7 +9,7 @@ import type {
 } from '../../platform/mqtt-client';
 import { FakePreferenceStore } from '../../test-support/fakes';
 import type { BoardStateFeed } from '../board-state-source';
-import { CLEAR_LATER_MS, LiveSharingViewModel } from './live-sharing-view-model';
+import { CLEAR_LATER_MS, ECHO_MS, LiveSharingViewModel } from './live-sharing-view-model';
 
 const T0 = 1_800_000_000_000;
 
@@ -51,16 +51,26 @@ class FakeSource implements Pick<BoardStateFeed, 'state' | 'subscribe'> {
   }
 }
 
-/** A broker connection that the test opens, drops and refuses at will. */
+/**
+ * A broker connection that the test opens, drops and refuses at will. Like a broker, it hands
+ * each state back to a client following its topic, unless told to drop them (`drops`), as
+ * Mosquitto does with states that the account may not write.
+ */
 class FakeClient {
   connected = false;
   published: { topic: string; payload: string }[] = [];
   ended = false;
+  drops = false;
+  followed: string[] = [];
   constructor(
     readonly options: LiveClientOptions,
     private readonly handlers: LiveClientHandlers,
   ) {
     handlers.onStatus('connecting');
+  }
+  /** A message from the broker on a followed topic. */
+  deliver(topic: string, payload: string, retained = false) {
+    this.handlers.onMessage?.({ topic, payload: new TextEncoder().encode(payload), retained });
   }
   set(status: LiveLinkStatus, refusal?: LiveRefusal) {
     this.connected = status === 'connected';
@@ -69,9 +79,14 @@ class FakeClient {
   publish = (topic: string, payload: string) => {
     if (!this.connected) return false;
     this.published.push({ topic, payload });
+    if (!this.drops && this.followed.includes(topic)) {
+      queueMicrotask(() => this.deliver(topic, payload));
+    }
     return true;
   };
-  subscribe() {}
+  subscribe(filter: string) {
+    this.followed.push(filter);
+  }
   end = async () => {
     this.ended = true;
   };
@@ -144,11 +159,12 @@ describe('LiveSharingViewModel', () => {
   it('republishes once a second while a clock runs, and not while both stand', async () => {
     const { source, client } = await setup();
     client().set('connected');
-    vi.advanceTimersByTime(3000);
+    // Async, so that the broker's echo of each state (a microtask here) comes in between.
+    await vi.advanceTimersByTimeAsync(3000);
     expect(client().statePoints).toHaveLength(1);
     source.change(0, true);
     await Promise.resolve();
-    vi.advanceTimersByTime(3000);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(client().statePoints).toHaveLength(2 + 3);
     // Each one says when it went: the displays learn their clock's offset from it.
     const sent = client()
@@ -157,7 +173,7 @@ describe('LiveSharingViewModel', () => {
     expect(sent).toEqual([T0 + 4000, T0 + 5000, T0 + 6000]);
     source.change(0, false);
     await Promise.resolve();
-    vi.advanceTimersByTime(3000);
+    await vi.advanceTimersByTimeAsync(3000);
     expect(client().statePoints).toHaveLength(6);
   });
 
@@ -252,6 +268,58 @@ describe('LiveSharingViewModel', () => {
       'https://app.example.org/overlay?broker=ws%3A%2F%2F127.0.0.1%3A1884&event=Cup&court=Court+1&layout=clock',
     );
     expect(`${vm.displayLink}${vm.wallLink}${vm.overlayLink('bar')}`).not.toMatch(/scorer|s3cret/);
+  });
+
+  describe('a broker that takes the login and drops the states (Mosquitto)', () => {
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+
+    it.each([
+      ['an account without the event', SEED, 'event'],
+      ['no user name: anonymous clients only read', { ...SEED, liveUser: '' }, 'login'],
+    ])('says so for %s once a state and its second try never came back', async (_, seed, why) => {
+      const { vm, client } = await setup(seed);
+      client().drops = true;
+      client().set('connected');
+      await vi.advanceTimersByTimeAsync(ECHO_MS);
+      expect(vm.status).toBe('connected');
+      expect(client().statePoints).toEqual([0, 0]);
+      await vi.advanceTimersByTimeAsync(ECHO_MS);
+      expect(vm.status).toBe('refused');
+      expect(vm.refusal).toBe(why);
+    });
+
+    it('takes no refusal from a state that comes back late, nor from a retained one', async () => {
+      const { vm, client } = await setup();
+      client().drops = true;
+      client().set('connected');
+      const topic = client().followed[0];
+      client().deliver(topic, '{"old":true}', true);
+      await vi.advanceTimersByTimeAsync(2 * ECHO_MS);
+      expect(vm.status).toBe('refused');
+      // A state of the court delivered now: they do get through, the broker was only slow.
+      client().deliver(topic, client().published.at(-1)!.payload);
+      await flush();
+      expect(vm.status).toBe('connected');
+      expect(vm.refusal).toBeNull();
+    });
+
+    it('stays connected while the states come back, however long it runs', async () => {
+      const { vm, source, client } = await setup();
+      client().set('connected');
+      source.change(1, true);
+      await vi.advanceTimersByTimeAsync(20 * ECHO_MS);
+      expect(vm.status).toBe('connected');
+    });
+
+    it('keeps the refusal the broker said in its CONNACK', async () => {
+      const { vm, client } = await setup();
+      client().set('connected');
+      client().set('refused', 'login');
+      client().deliver(client().followed[0], '{}');
+      await flush();
+      expect(vm.status).toBe('refused');
+      expect(vm.refusal).toBe('login');
+    });
   });
 
   it.each([

@@ -78,7 +78,20 @@ interface Connection {
   /** Closed while the broker was away: it stays only to clear the court once it is back. */
   clearing: boolean;
   giveUp?: ReturnType<typeof setTimeout>;
+  /** Running while a state sent has not come back from the broker. */
+  echoTimer?: ReturnType<typeof setTimeout>;
+  /** The state was sent once more after the first wait. */
+  resent?: boolean;
+  /** The refusal was concluded from states that never came back, not said by the broker. */
+  unheard?: boolean;
 }
+
+/**
+ * A state sent comes back to the board, which follows its own topic, within this time. Some
+ * brokers (Mosquitto) take a login whose account may not write the court's topic and then
+ * drop its states without a word: a state not heard back after a second try means that.
+ */
+export const ECHO_MS = 1000;
 
 /** A court left while offline is cleared if the broker comes back within this time. */
 export const CLEAR_LATER_MS = 10 * 60 * 1000;
@@ -244,6 +257,13 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
         will: { topic, payload: OFFLINE },
       },
       {
+        onMessage: (message) => {
+          // Only a state delivered now proves that this court's states get through; the
+          // retained one may be from before.
+          if (this.connection === connection && message.topic === topic && !message.retained) {
+            this.heard(connection);
+          }
+        },
         onStatus: (linkStatus, refusal) => {
           if (connection.clearing) {
             if (!this.clearing.has(connection)) return;
@@ -256,6 +276,7 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
             return;
           }
           if (this.connection !== connection) return;
+          this.stopEcho(connection);
           this.status = linkStatus;
           this.refusal = linkStatus === 'refused' ? (refusal ?? null) : null;
           if (linkStatus === 'connected') this.publish();
@@ -263,6 +284,7 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
         },
       },
     );
+    connection.client.subscribe(topic);
     // One operation on the board is one new state: it goes out as one message.
     this.unsubscribe = this.source.subscribe(() => this.publish());
     this.ticker = setInterval(() => {
@@ -281,8 +303,47 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
     const state = { ...this.source.state, sentAt: this.now() };
     if (connection.client.publish(connection.topic, JSON.stringify(state))) {
       this.lastSentAt = this.now();
+      connection.echoTimer ??= setTimeout(() => this.unheard(connection), ECHO_MS);
       this.notifyListeners();
     }
+  }
+
+  /** A state of this court came back from the broker: it gets through. */
+  private heard(connection: Connection): void {
+    const wasUnheard = connection.unheard;
+    this.stopEcho(connection);
+    if (wasUnheard && this.status === 'refused') {
+      this.status = 'connected';
+      this.refusal = null;
+      this.lastSentAt = this.now();
+      this.notifyListeners();
+    }
+  }
+
+  private unheard(connection: Connection): void {
+    connection.echoTimer = undefined;
+    if (this.connection !== connection || this.status !== 'connected') return;
+    if (!connection.resent) {
+      // Once more, in case the first went out before the broker had our subscription.
+      connection.resent = true;
+      this.publish();
+      return;
+    }
+    connection.unheard = true;
+    this.status = 'refused';
+    // Handed to the broker, but dropped there: nothing reached the displays.
+    this.lastSentAt = null;
+    // Without a user name it is the login (anonymous clients only read); with one, the account
+    // lacks this event.
+    this.refusal = this.setting.liveUser ? 'event' : 'login';
+    this.notifyListeners();
+  }
+
+  private stopEcho(connection: Connection): void {
+    clearTimeout(connection.echoTimer);
+    connection.echoTimer = undefined;
+    connection.resent = false;
+    connection.unheard = false;
   }
 
   /** Leaves the broker on purpose: the court's retained state is cleared, so walls drop it. */
@@ -296,6 +357,7 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
     this.ticker = null;
     this.lastSentAt = null;
     this.refusal = null;
+    this.stopEcho(connection);
     if (connection.client.publish(connection.topic, '') || this.status === 'refused') {
       void connection.client.end();
       return;
