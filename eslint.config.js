@@ -98,7 +98,7 @@ const shellModules = {
 const noLocalStorage =
   'Persist through the preference store (models/repositories), not localStorage.';
 
-const gameModels = '(?:game|score|setting|manager|board|history)-view-model';
+const gameModels = '(?:game|score|setting|manager|board|history|rules)-view-model';
 const gameModelMessage =
   'A display never touches the game: it reads a display view model or a feed.';
 
@@ -116,7 +116,7 @@ function displayRules() {
   );
   rules['no-restricted-syntax'].push({
     selector:
-      'CallExpression[callee.name=/^use(Read|Listen)$/] > Literal.arguments[value=/^(Game|Score|Setting|Manager|Board|History)ViewModel$/]',
+      'CallExpression[callee.name=/^use(Read|Listen)$/] > Literal.arguments[value=/^(Game|Score|Setting|Manager|Board|History|Rules)ViewModel$/]',
     message: gameModelMessage,
   });
   return rules;
@@ -334,6 +334,7 @@ export default defineConfig([
       'src/view/buttons/components/*',
       'src/view/team/team-name/*',
       'src/view/keys/**',
+      'src/view/rules/**',
     ],
     // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],

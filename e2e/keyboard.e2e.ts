@@ -30,7 +30,12 @@ async function openBoard(page: Page, seed: Record<string, unknown> = {}, pause =
 }
 
 test('a short game played with the keyboard alone', async ({ page }) => {
-  const { game, shot, fouls } = await openBoard(page, { gameTime: 120, shotClockTime: 12 });
+  // Free scoring: the clock runs out as the board has always had it, with no interval.
+  const { game, shot, fouls } = await openBoard(page, {
+    rules: 'free',
+    gameTime: 120,
+    shotClockTime: 12,
+  });
   await expect(game).toHaveText('2:00');
 
   // Space starts and stops both clocks; the shot clock follows.

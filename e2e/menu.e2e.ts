@@ -61,7 +61,12 @@ test('each reset clears its own part of the game and leaves the rest', async ({ 
 });
 
 test('Reset All clears points, fouls, clocks and the ended mark', async ({ page }) => {
-  const { game, shot, points, fouls } = await openBoard(page, { ...played, isDoneGame: true });
+  // Free scoring: a stored ended mark with no winner's banner over the game clock.
+  const { game, shot, points, fouls } = await openBoard(page, {
+    ...played,
+    rules: 'free',
+    isDoneGame: true,
+  });
   await game.click();
   await page.getByTestId('timer-edit-button').click();
   await expect(page.getByTestId('minutes-control')).toBeVisible();

@@ -137,7 +137,11 @@ test('with a store that cannot be opened the board still follows every tap and s
   await page.getByTestId('foul-team2').click();
   await expect(page.getByTestId('foul-team2')).toHaveText('1');
   await expect(page.getByTestId('storage-notice')).toBeVisible();
-  const at21 = await game.textContent();
+  // Under the 3x3 rules (the default, as nothing can be read) 21 ends the game: the winner
+  // takes the game clock's place and the shot clock stands.
+  await expect(page.getByTestId('winner-banner')).toBeVisible();
+  const shot = page.getByTestId('shot-clock');
+  const at21 = await shot.textContent();
   await page.clock.runFor(3000);
-  await expect(game).toHaveText(at21!);
+  await expect(shot).toHaveText(at21!);
 });

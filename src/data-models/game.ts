@@ -7,6 +7,8 @@ export class Game {
   isShotClockRunning = false;
   doesReverse = false;
   isTimerEditMode = false;
+  /** Overtime: no game time runs; the game clock's tap runs and stops the shot clock alone. */
+  isUntimed = false;
 
   constructor(
     public gameTimer: CountdownTimer,

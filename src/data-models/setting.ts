@@ -31,6 +31,9 @@ export class Setting {
   isShowTeamLogo: Stored<'isShowTeamLogo'> = false;
   isShowFoulPlusAndMinusButton: Stored<'isShowFoulPlusAndMinusButton'> = true;
   isShowScorePlusAndMinusButton: Stored<'isShowScorePlusAndMinusButton'> = true;
+  rules: Stored<'rules'> = '3x3';
+  scoreLimit: Stored<'scoreLimit'> = 21;
+  isTvTimeouts: Stored<'isTvTimeouts'> = false;
 
   /** Inverts the switch named by the key; any other key changes nothing. */
   updateToggle(key: string): void {

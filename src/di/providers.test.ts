@@ -40,6 +40,7 @@ describe('Registry', () => {
       'ScoreViewModel',
       'GameViewModel',
       'HistoryViewModel',
+      'RulesViewModel',
       'BoardViewModel',
       // Beyond the design: the one board state every display is fed from, the board's notices.
       'BoardState',
@@ -47,6 +48,7 @@ describe('Registry', () => {
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
       'LiveFeeds',
+      'GameSheetOutput',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

@@ -11,6 +11,7 @@ import { capacitorPreferenceStore, type PreferenceStore } from '../platform/pref
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
+import { createSheetOutput, type SheetOutput } from '../platform/sheet-output';
 import { documentVisibility, type Visibility } from '../platform/visibility';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { BoardStateSource } from '../view-models/board-state-source';
@@ -21,6 +22,7 @@ import { DISPLAY_PATH } from '../utils/constants';
 import { GameViewModel, type GameReadFace } from '../view-models/game-view-model';
 import { HistoryViewModel, type HistoryReadFace } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { RulesViewModel, type RulesReadFace } from '../view-models/rules-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
 import { ScoreViewModel, type ScoreReadFace } from '../view-models/score-view-model';
 import { SettingViewModel, type SettingFace } from '../view-models/setting-view-model';
@@ -40,11 +42,14 @@ export interface Shared {
   ScoreViewModel: ScoreViewModel;
   GameViewModel: GameViewModel;
   HistoryViewModel: HistoryViewModel;
+  RulesViewModel: RulesViewModel;
   BoardViewModel: BoardViewModel;
   /** The board's state document for every display, built once per operation. */
   BoardState: BoardStateSource;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
+  /** Prints the game sheet, or shares it as a PDF in the apps. */
+  GameSheetOutput: SheetOutput;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
@@ -71,6 +76,7 @@ export type ViewShared = Omit<
   | 'GameViewModel'
   | 'SettingViewModel'
   | 'HistoryViewModel'
+  | 'RulesViewModel'
   | 'SharedPrefsRepository'
   | 'SettingRepository'
   | 'SoundManager'
@@ -79,6 +85,7 @@ export type ViewShared = Omit<
   GameViewModel: GameReadFace;
   SettingViewModel: SettingFace;
   HistoryViewModel: HistoryReadFace;
+  RulesViewModel: RulesReadFace;
 };
 
 export type ViewSharedName = keyof ViewShared;
@@ -96,6 +103,7 @@ export interface Platform {
   loadErrors: LoadErrors;
   share: FileShare;
   displayWindows: DisplayWindows;
+  sheetOutput: SheetOutput;
 }
 
 interface Provider<K extends SharedName> {
@@ -137,6 +145,13 @@ export const viewModels: AnyProvider[] = [
     create: (read, p) => new HistoryViewModel(read('SharedPrefsRepository'), p.share),
   },
   {
+    name: 'RulesViewModel',
+    create: (read, p) =>
+      new RulesViewModel(read('SharedPrefsRepository'), p.clock, () =>
+        playGameEndSound(read('SettingViewModel'), read('ManagerViewModel')),
+      ),
+  },
+  {
     name: 'BoardViewModel',
     create: (read) =>
       new BoardViewModel(
@@ -144,12 +159,18 @@ export const viewModels: AnyProvider[] = [
         read('GameViewModel'),
         read('SettingViewModel'),
         read('HistoryViewModel'),
+        read('RulesViewModel'),
       ),
   },
   {
     name: 'BoardState',
     create: (read) =>
-      new BoardStateSource(read('SettingViewModel'), read('ScoreViewModel'), read('GameViewModel')),
+      new BoardStateSource(
+        read('SettingViewModel'),
+        read('ScoreViewModel'),
+        read('GameViewModel'),
+        read('RulesViewModel'),
+      ),
   },
   {
     name: 'NoticeViewModel',
@@ -204,6 +225,7 @@ export const viewModels: AnyProvider[] = [
         };
       }),
   },
+  { name: 'GameSheetOutput', create: (_, p) => p.sheetOutput },
   {
     name: 'DisplayLauncherViewModel',
     create: (_, p) => new DisplayLauncherViewModel(p.displayWindows, displayUrl()),
@@ -279,5 +301,6 @@ export function createPlatform(): Platform {
       shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
     },
     displayWindows: createDisplayWindows(),
+    sheetOutput: createSheetOutput(),
   };
 }

@@ -30,6 +30,7 @@ async function run(registry: Registry): Promise<void> {
     read('GameViewModel'),
     read('ScoreViewModel'),
     read('HistoryViewModel'),
+    read('BoardViewModel'),
   );
   void resumeLiveSharing(read('SharedPrefsRepository'), read('LiveSharingViewModel'));
   // Displays in other windows follow the board once it shows what was stored; the code for it

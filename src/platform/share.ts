@@ -1,10 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 
-/** A text file handed to the platform: the share sheet, or a download in a browser. */
+/**
+ * A file handed to the platform: the share sheet, or a download in a browser. Its content is
+ * `text`, or `base64` for a binary file (a PDF).
+ */
 export interface TextFile {
   name: string;
   text: string;
   mimeType: string;
+  base64?: string;
 }
 
 export interface FileShare {
@@ -25,18 +29,21 @@ async function shareNative(file: TextFile): Promise<void> {
     import('@capacitor/share'),
     import('@capacitor/filesystem'),
   ]);
-  const { uri } = await Filesystem.writeFile({
-    path: file.name,
-    data: file.text,
-    directory: Directory.Cache,
-    encoding: Encoding.UTF8,
-  });
+  const { uri } = await Filesystem.writeFile(
+    file.base64 === undefined
+      ? { path: file.name, data: file.text, directory: Directory.Cache, encoding: Encoding.UTF8 }
+      : { path: file.name, data: file.base64, directory: Directory.Cache },
+  );
   await Share.share({ title: file.name, files: [uri], dialogTitle: file.name });
 }
 
 /** A browser whose Web Share API takes files shares it; any other downloads it. */
 async function shareWeb(file: TextFile): Promise<void> {
-  const blob = new Blob([file.text], { type: file.mimeType });
+  const content =
+    file.base64 === undefined
+      ? file.text
+      : Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+  const blob = new Blob([content], { type: file.mimeType });
   const asFile = new File([blob], file.name, { type: file.mimeType });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [asFile] })) {
     await navigator.share({ files: [asFile], title: file.name });

@@ -6,6 +6,7 @@ import { playGameEndSound } from '../view-models/clock-end';
 import { GameViewModel } from '../view-models/game-view-model';
 import { HistoryViewModel } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
+import { RulesViewModel } from '../view-models/rules-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import { runStartSequence } from '../view-models/start-sequence';
@@ -38,8 +39,9 @@ export async function makeBoard(
   const game = new GameViewModel(repo, undefined, () => playGameEndSound(settings, manager));
   const score = new ScoreViewModel(repo);
   const history = new HistoryViewModel(repo);
-  const board = new BoardViewModel(score, game, settings, history);
-  await runStartSequence(settings, game, score, history);
+  const rules = new RulesViewModel(repo, undefined, () => playGameEndSound(settings, manager));
+  const board = new BoardViewModel(score, game, settings, history, rules);
+  await runStartSequence(settings, game, score, history, board);
   const g = game.game;
   const state = () => ({
     points: [score.team1Score.points, score.team2Score.points],
@@ -48,5 +50,5 @@ export async function makeBoard(
     shot: g.shotClockTimer.remainingMs,
     running: [g.isTimerRunning, g.isShotClockRunning],
   });
-  return { store, repo, settings, audio, manager, game, g, score, history, board, state };
+  return { store, repo, settings, audio, manager, game, g, score, history, rules, board, state };
 }

@@ -119,6 +119,7 @@ export const noDeviceServices = {
   loadErrors: { onLoadError: () => () => {} },
   share: { shareFile: async () => {} },
   displayWindows: { available: true, open: async () => 'window' as const },
+  sheetOutput: { canPrint: true, output: async () => {} },
 };
 
 /**

@@ -70,3 +70,8 @@ export function convertDisplayTimeFormat(languageCode: string, seconds: number):
   const rest = seconds % 60;
   return rest !== 0 ? `${m}分${rest}秒` : `${m}分`;
 }
+
+/** A time-out's count-down: whole seconds, rounded up ("30" … "1", then "0"). */
+export function timeoutClockText(remainingMs: number): string {
+  return String(Math.ceil(Math.max(0, remainingMs) / 1000));
+}

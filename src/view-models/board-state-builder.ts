@@ -8,9 +8,11 @@ import {
   MAX_TEAM_NAME_CHARS,
   type BoardState,
   type ClockState,
+  type GameRulesState,
   type TeamState,
 } from '../models/live/board-state';
-import { gameClockText, pointsFaceText, shotClockText } from '../utils/functions';
+import { foulPenalty, leader, type RulesState } from '../models/rules/game-rules';
+import { gameClockText, pointsFaceText, shotClockText, timeoutClockText } from '../utils/functions';
 
 /**
  * A name as the board draws it (on one line) and as a display accepts it: no control
@@ -52,6 +54,40 @@ function teamOf(
   };
 }
 
+/** The rules' part of the board as a display draws it. */
+export interface RulesFacts {
+  state: RulesState;
+  timeoutTimer: ClockReader | null;
+}
+
+function rulesOf(
+  setting: SettingValues,
+  team1: Readonly<Score>,
+  team2: Readonly<Score>,
+  game: GameState,
+  rules: RulesFacts,
+  now: number,
+): GameRulesState {
+  const inRules = setting.rules === '3x3';
+  const { state, timeoutTimer } = rules;
+  const ended = inRules && game.isDoneGame;
+  const timeout =
+    inRules && state.timeout !== null && timeoutTimer
+      ? { owner: state.timeout, clock: clockOf(timeoutTimer, now, timeoutClockText) }
+      : null;
+  const penalty = (count: number) => (inRules ? foulPenalty(count) : 'none');
+  return {
+    rules: setting.rules,
+    scoreLimit: setting.scoreLimit,
+    phase: !inRules ? 'regular' : ended ? 'ended' : state.period,
+    winner: ended ? leader([team1.points, team2.points]) : null,
+    inOvertime: ended && state.period === 'overtime',
+    timeout,
+    timeoutsUsed: [state.timeoutsUsed[0], state.timeoutsUsed[1]],
+    penalties: [penalty(team1.foulCount), penalty(team2.foulCount)],
+  };
+}
+
 /**
  * The board as one document at wall-clock moment `now`: each clock as its remaining time, whether
  * it runs, and that moment, so a display runs it on by itself.
@@ -62,6 +98,7 @@ export function buildBoardState(
   team2: Readonly<Score>,
   game: GameState,
   now: number,
+  rules?: RulesFacts,
 ): BoardState {
   return {
     v: BOARD_STATE_VERSION,
@@ -81,5 +118,6 @@ export function buildBoardState(
     gameClock: clockOf(game.gameTimer, now, gameClockText),
     shotClock: clockOf(game.shotClockTimer, now, shotText),
     sentAt: now,
+    ...(rules ? { game: rulesOf(setting, team1, team2, game, rules, now) } : {}),
   };
 }

@@ -1,6 +1,7 @@
 import type { BoardState } from '../models/live/board-state';
 import { buildBoardState } from './board-state-builder';
 import type { GameReadFace } from './game-view-model';
+import type { RulesReadFace } from './rules-view-model';
 import { Observable, type Subscribable } from './observable';
 import type { ScoreReadFace } from './score-view-model';
 import type { SettingFace } from './setting-view-model';
@@ -29,6 +30,7 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     private readonly setting: SettingFace,
     private readonly score: ScoreReadFace,
     private readonly game: GameReadFace,
+    private readonly rules: RulesReadFace | null = null,
     private readonly wallClock: () => number = Date.now,
   ) {
     super();
@@ -38,6 +40,7 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
       this.notifyListeners();
     };
     this.stops = [setting.subscribe(changed), score.subscribe(changed), game.subscribe(changed)];
+    if (rules) this.stops.push(rules.subscribe(changed));
   }
 
   get state(): BoardState {
@@ -56,6 +59,7 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
       score.team2Score,
       this.game.game,
       this.wallClock(),
+      this.rules ?? undefined,
     );
   }
 

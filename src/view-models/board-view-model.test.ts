@@ -1,6 +1,6 @@
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
-import { reachesWinningPoints } from './board-view-model';
+import { reachesScoreLimit } from '../models/rules/game-rules';
 
 const logs: string[] = [];
 beforeEach(() => {
@@ -15,11 +15,13 @@ const nextTurn = () => vi.advanceTimersByTime(1);
 
 describe('the 21-point stop', () => {
   it.each([
-    [20, 20, false],
-    [21, 0, true],
-    [0, 21, true],
-  ])('%i to %i stops the clocks: %s', (a, b, stops) => {
-    expect(reachesWinningPoints(a, b)).toBe(stops);
+    [20, 20, 21, false],
+    [21, 0, 21, true],
+    [0, 21, 21, true],
+    [9, 10, 10, true],
+    [20, 21, 22, false],
+  ])('%i to %i with a limit of %i stops the clocks: %s', (a, b, limit, stops) => {
+    expect(reachesScoreLimit([a, b], limit)).toBe(stops);
   });
 
   it.each([
@@ -39,7 +41,7 @@ describe('the 21-point stop', () => {
   });
 
   it('keeps the clocks running below 21 and for a subtraction above it', async () => {
-    const { board, g } = await makeBoard({ team1Points: 19, team2Points: 25 });
+    const { board, g } = await makeBoard({ team1Points: 19, team2Points: 25, rules: 'free' });
     board.tapGameClock();
     await board.subtractPoint(1);
     expect(g.isTimerRunning).toBe(true);
@@ -90,7 +92,11 @@ describe('Reset All', () => {
 
 describe('the end of the game clock', () => {
   it('sounds and stops both clocks once, on the turn after the zero', async () => {
-    const { board, audio, state } = await makeBoard({ gameTime: 10, soundNumber: 4 });
+    const { board, audio, state } = await makeBoard({
+      gameTime: 10,
+      soundNumber: 4,
+      rules: 'free',
+    });
     board.tapGameClock();
     vi.advanceTimersByTime(10000);
     expect(state().game).toBe(0);

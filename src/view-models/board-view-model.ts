@@ -1,21 +1,24 @@
 import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
-import { DEFAULT_SCORE_LIMIT } from '../models/rules/game-rules';
+import {
+  applyRules,
+  INTERVAL_MS,
+  reachesScoreLimit,
+  UNSPORTSMANLIKE_TEAM_FOULS,
+  type RulesConfig,
+  type RulesEffect,
+  type RulesEvent,
+  type RulesKind,
+} from '../models/rules/game-rules';
 import type { TimerType } from '../utils/constants';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import type { GameViewModel } from './game-view-model';
 import type { HistoryViewModel } from './history-view-model';
+import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 import { transact } from './observable';
 import { applyStep, changedValues, type BoardParts } from './step-apply';
-
-/** From here on every addition stops the clocks, and the numerals turn yellow. */
-export const WINNING_POINTS = DEFAULT_SCORE_LIMIT;
-
-export function reachesWinningPoints(team1Points: number, team2Points: number): boolean {
-  return team1Points >= WINNING_POINTS || team2Points >= WINNING_POINTS;
-}
 
 // A failed store write ends that operation quietly; the board keeps what it has in memory.
 const ignoreFailure = () => {};
@@ -25,6 +28,7 @@ const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2Fo
 const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
 const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
 const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
+const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
 
 interface StepOptions {
@@ -47,33 +51,125 @@ interface StepOptions {
  *   caller can ask for a reset), long press `subtractPoint(team)`
  * - score strip: `addPoint(team)`, `add2Point(team)`, `subtractPoint(team)` (the strip ignores
  *   the ended mark, so a score can be corrected after the final whistle)
- * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`
+ * - foul box and strip: `addFoul(team)`, `subtractFoul(team)`; `addUnsportsmanlikeFoul(team)`
+ * - time-outs: `takeTimeout(team)`, a tap on the time-out's count-down `endTimeout()`
  * - clocks: `tapGameClock()`, `tapShotClock()`, `toggleTimerEditMode()`, and in edit mode
  *   `addOneMinute()`, `subtractOneMinute()`, `addOneSecond()`, `subtractOneSecond()`,
  *   `setGameClock(seconds)`
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
  * - settings: `changeClockPreset(seconds, type)`
  * - team name editor: `setTeamName(team, name)`
+ * - the Game settings: `setRules(kind)`, `setScoreLimit(points)`, `setTvTimeouts(on)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
  *
  * Each operation is one batch: whatever it changes in memory, every listener of the score, the
  * clocks, the settings and the history hears of it once, when the operation has run.
+ *
+ * Under 3x3 rules every change the rules care about goes through `judge`, which asks the pure
+ * rules (models/rules) and carries out what they say: the end, the interval, overtime, the
+ * time-outs. Under free scoring the rules change nothing.
  */
 export class BoardViewModel {
   private readonly parts: BoardParts;
+  /** While the start judges a clock that ran out with the app closed: how long ago it did. */
+  private awayMs = 0;
 
   constructor(
     private readonly score: ScoreViewModel,
     private readonly game: GameViewModel,
     private readonly setting: SettingViewModel,
     private readonly history: HistoryViewModel,
+    private readonly rules: RulesViewModel,
     private readonly wallNow: () => number = () => Date.now(),
   ) {
-    this.parts = { score, game, setting };
+    this.parts = { score, game, setting, rules };
     // `at`: when the clock ran out, for an end that came while the app was closed.
-    game.onGameClockEnd((at) => this.logEvent('timeUp', at));
+    game.onGameClockEnd((at) => transact(() => this.onGameClockEnd(at)));
+    rules.onTimeoutEnd(() => transact(() => this.judge({ type: 'timeoutEnd' })));
+  }
+
+  /**
+   * The rules' state as stored. It is read before the clocks report an end that came while
+   * the app was closed, so that end is judged in the period it came in.
+   */
+  async initRules(): Promise<void> {
+    await this.rules.initRules(this.game.game.isDoneGame);
+    this.game.setUntimed(this.rules.state.period === 'overtime');
+  }
+
+  /**
+   * Time up in regular time, the interval's end after it. An end that came while the app was
+   * closed (`at`) is judged as of then: an interval it started has run since, and may be over.
+   */
+  private onGameClockEnd(at?: number): void {
+    const { period, isDoneGame } = this.rules.state;
+    if (period === 'regular' && !isDoneGame) this.logEvent('timeUp', at);
+    this.awayMs = at === undefined ? 0 : Math.max(0, this.wallNow() - at);
+    this.judge({ type: 'gameClockEnd' });
+    const intervalOver = this.rules.state.period === 'interval' && this.gameClockMs() < 1;
+    this.awayMs = 0;
+    if (at !== undefined && intervalOver) this.judge({ type: 'gameClockEnd' });
+  }
+
+  private config(): RulesConfig {
+    const { rules, scoreLimit, isTvTimeouts } = this.setting.setting;
+    return { rules, scoreLimit, isTvTimeouts };
+  }
+
+  /** One event through the rules: their new state is kept, their effects carried out. */
+  private judge(event: RulesEvent): void {
+    const g = this.game.game;
+    const state = { ...this.rules.state, isDoneGame: g.isDoneGame };
+    const { team1Score, team2Score } = this.score;
+    const facts = {
+      points: [team1Score.points, team2Score.points] as const,
+      gameClockMs: this.gameClockMs(),
+    };
+    const result = applyRules(state, event, facts, this.config());
+    if (JSON.stringify(result.state) !== JSON.stringify(this.rules.state)) {
+      this.rules.put(result.state);
+    }
+    if (result.state.isDoneGame !== g.isDoneGame)
+      this.game.restoreDoneGame(result.state.isDoneGame);
+    this.game.setUntimed(result.state.period === 'overtime');
+    for (const effect of result.effects) this.carryOut(effect);
+  }
+
+  private carryOut(effect: RulesEffect): void {
+    switch (effect.type) {
+      case 'stopClocks':
+        this.stopClocks();
+        break;
+      case 'ended':
+        this.history.addEntry(this.entry('gameEnded', effect.winner));
+        break;
+      case 'reopened':
+        this.logEvent('reopened');
+        break;
+      case 'intervalStarted':
+        this.logEvent('interval');
+        if (INTERVAL_MS > this.awayMs) this.game.runGameClockAlone(INTERVAL_MS - this.awayMs);
+        else this.game.putClock('game', 0, false);
+        break;
+      case 'overtimeStarted':
+        this.logEvent('overtime');
+        break;
+      case 'timeoutStarted':
+        // A team's time-out is a step, logged as one; a TV time-out comes by itself.
+        if (effect.owner === 'tv') this.logEvent('tvTimeout');
+        break;
+      case 'timeoutEnded':
+        this.logEvent('timeoutEnd');
+        break;
+    }
+  }
+
+  private stopClocks(): void {
+    const wasRunning = this.game.game.isTimerRunning;
+    this.game.stopTimer();
+    if (wasRunning) this.logEvent('clockStopped');
   }
 
   /** A tap on the score box: one point, unless the game is marked ended. */
@@ -104,11 +200,13 @@ export class BoardViewModel {
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
-    return transact(() =>
-      this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+    return transact(() => {
+      const write = this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
         this.score.subtractPoint(teamIndex),
-      ).catch(ignoreFailure),
-    );
+      );
+      this.judge({ type: 'points' });
+      return write.catch(ignoreFailure);
+    });
   }
 
   addFoul(teamIndex: number): Promise<void> {
@@ -127,25 +225,61 @@ export class BoardViewModel {
     );
   }
 
+  /** Under 3x3 rules: one step of two team fouls. */
+  addUnsportsmanlikeFoul(teamIndex: number): Promise<void> {
+    if (this.setting.setting.rules !== '3x3') return Promise.resolve();
+    return transact(() =>
+      this.record('unsportsmanlikeFoul', teamIndex, [foulsOf(teamIndex)], () =>
+        this.score.addFouls(teamIndex, UNSPORTSMANLIKE_TEAM_FOULS),
+      ).catch(ignoreFailure),
+    );
+  }
+
+  /** A team's one time-out: both clocks stop and its 30 s count down. */
+  takeTimeout(teamIndex: number): void {
+    this.step('timeout', teamIndex, [timeoutOf(teamIndex)], () =>
+      this.judge({ type: 'timeout', team: teamOf(teamIndex) }),
+    );
+  }
+
+  /** A tap on the time-out's count-down ends it early; no clock starts. */
+  endTimeout(): void {
+    transact(() => this.judge({ type: 'timeoutEnd' }));
+  }
+
   /**
-   * Once a team has 21 points, every addition stops the clocks: at once, as memory already
-   * holds the addition, so the stop is part of the tap's batch. The promise is the write's.
+   * From the score limit on, every addition stops the clocks: at once, as memory already
+   * holds the addition, so the stop is part of the tap's batch; the rules then judge the new
+   * score. The promise is the write's.
    */
   private addAndStop(write: Promise<void>): Promise<void> {
     const { team1Score, team2Score } = this.score;
-    if (reachesWinningPoints(team1Score.points, team2Score.points)) {
-      const wasRunning = this.game.game.isTimerRunning;
-      this.game.stopTimer();
-      if (wasRunning) this.logEvent('clockStopped');
-    }
+    const points = [team1Score.points, team2Score.points] as const;
+    if (reachesScoreLimit(points, this.setting.setting.scoreLimit)) this.stopClocks();
+    this.judge({ type: 'points' });
     return write.catch(ignoreFailure);
   }
 
-  /** Starting and stopping are logged but are no undo step: another tap is their undo. */
+  /**
+   * Starting and stopping are logged but are no undo step: another tap is their undo. The
+   * interval counts by itself (a tap only resumes one an undo left stopped), and starting play
+   * ends a time-out. A stop may call a TV time-out.
+   */
   tapGameClock(): void {
     transact(() => {
+      const g = this.game.game;
+      if (this.rules.state.period === 'interval' && !g.isDoneGame) {
+        if (g.isTimerRunning) return;
+        this.game.runGameClockAlone();
+        this.logEvent('clockStarted');
+        return;
+      }
+      if (!g.isTimerRunning && this.rules.state.timeout !== null) {
+        this.judge({ type: 'timeoutEnd' });
+      }
       this.game.tapGameClock();
-      this.logEvent(this.game.game.isTimerRunning ? 'clockStarted' : 'clockStopped');
+      this.logEvent(g.isTimerRunning ? 'clockStarted' : 'clockStopped');
+      if (!g.isTimerRunning) this.judge({ type: 'clockStopped' });
     });
   }
 
@@ -189,12 +323,13 @@ export class BoardViewModel {
   }
 
   private adjust(run: (remainingMs: number) => void, held: boolean): void {
-    transact(() =>
+    transact(() => {
       this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
         before: ['gameRunMs'],
         held,
-      }),
-    );
+      });
+      this.judge({ type: 'clockSet' });
+    });
   }
 
   /**
@@ -211,6 +346,7 @@ export class BoardViewModel {
         this.setting.saveTime(seconds, type);
         const { gameTime, shotClockTime } = this.setting.setting;
         this.game.resetTimer(gameTime, shotClockTime);
+        this.judge({ type: 'clockSet' });
       },
       { held: true },
     );
@@ -226,11 +362,12 @@ export class BoardViewModel {
     this.step(
       'resetAll',
       null,
-      [...TALLY, 'isDoneGame', ...CLOCKS],
+      [...TALLY, 'isDoneGame', 'rules', ...CLOCKS],
       () => {
         this.game.resetGame().catch(ignoreFailure);
         this.score.resetScore().catch(ignoreFailure);
         this.score.resetFoul().catch(ignoreFailure);
+        this.judge({ type: 'reset' });
         this.game.resetTimer(gameTime, shotClockTime);
       },
       { toast: true, newGame: true, always: true },
@@ -242,7 +379,10 @@ export class BoardViewModel {
       'resetScore',
       null,
       ['team1Points', 'team2Points'],
-      () => this.score.resetScore().catch(ignoreFailure),
+      () => {
+        this.score.resetScore().catch(ignoreFailure);
+        this.judge({ type: 'points' });
+      },
       { toast: true, always: true },
     );
   }
@@ -250,10 +390,16 @@ export class BoardViewModel {
   /** Both clocks stopped at the presets the settings hold at the press. */
   resetTimer(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.step('resetTimer', null, CLOCKS, () => this.game.resetTimer(gameTime, shotClockTime), {
-      toast: true,
-      always: true,
-    });
+    this.step(
+      'resetTimer',
+      null,
+      CLOCKS,
+      () => {
+        this.game.resetTimer(gameTime, shotClockTime);
+        this.judge({ type: 'clockSet' });
+      },
+      { toast: true, always: true },
+    );
   }
 
   resetFoul(): void {
@@ -277,7 +423,30 @@ export class BoardViewModel {
     this.step('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
   }
 
-  /** The newest step undone: exactly what it changed is put back; no clock is started. */
+  /** Rules, score limit, TV time-outs: settings, not steps; the rules judge the game anew. */
+  setRules(kind: RulesKind): void {
+    transact(() => {
+      this.setting.saveRules(kind);
+      this.judge({ type: 'config' });
+    });
+  }
+
+  setScoreLimit(points: number): void {
+    transact(() => {
+      this.setting.saveScoreLimit(points);
+      this.judge({ type: 'config' });
+    });
+  }
+
+  setTvTimeouts(on: boolean): void {
+    if (this.setting.setting.isTvTimeouts === on) return;
+    transact(() => this.setting.updateSwitch('isTvTimeouts', on));
+  }
+
+  /**
+   * The newest step undone: exactly what it changed is put back; no clock is started. The
+   * rules then judge the score it leaves (an undone winning point reopens the game).
+   */
   undo(): void {
     transact(() => {
       const step = this.history.takeUndo();
@@ -286,6 +455,7 @@ export class BoardViewModel {
       const entry = this.entry('undo', step.team, step.kind);
       if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
       else this.history.addEntry(entry);
+      this.judgeCorrection();
     });
   }
 
@@ -298,7 +468,13 @@ export class BoardViewModel {
       const entry = this.entry('redo', step.team, step.kind);
       if (step.kind === 'resetAll') this.history.startGame(entry);
       else this.history.addEntry(entry);
+      this.judgeCorrection();
     });
+  }
+
+  private judgeCorrection(): void {
+    this.judge({ type: 'clockSet' });
+    this.judge({ type: 'points' });
   }
 
   /** `record` as an operation of its own: one batch. */

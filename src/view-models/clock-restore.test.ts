@@ -51,7 +51,7 @@ describe('the clocks after a restart', () => {
   });
 
   it('bring a clock that ran out meanwhile back at zero, stopped, with no sound', async () => {
-    const b = await makeBoard({ gameTime: 10, shotClockTime: 24 });
+    const b = await makeBoard({ gameTime: 10, shotClockTime: 24, rules: 'free' });
     b.board.tapGameClock();
     vi.advanceTimersByTime(4000);
     const again = await restart(b, 60000);

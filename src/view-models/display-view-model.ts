@@ -1,5 +1,5 @@
 import { remainingAt, type BoardState, type ClockState } from '../models/live/board-state';
-import { gameClockText, shotClockText } from '../utils/functions';
+import { gameClockText, shotClockText, timeoutClockText } from '../utils/functions';
 import type { DisplayFeed, FeedStatus, LogoUrls } from './display-feed';
 import { Observable } from './observable';
 
@@ -16,7 +16,8 @@ export const browserDisplayClock: DisplayClock = {
   cancelFrame: (h) => cancelAnimationFrame(h),
 };
 
-export type ClockName = 'game' | 'shot';
+/** The two clocks, and a running time-out's count-down. */
+export type ClockName = 'game' | 'shot' | 'timeout';
 type ClockListener = (text: string) => void;
 
 const NO_LOGOS: LogoUrls = [null, null];
@@ -49,6 +50,7 @@ export class DisplayViewModel extends Observable {
   private readonly clockListeners = new Map<ClockName, Set<ClockListener>>([
     ['game', new Set()],
     ['shot', new Set()],
+    ['timeout', new Set()],
   ]);
   private readonly shown = new Map<ClockName, string>();
   private frame: number | null = null;
@@ -101,6 +103,10 @@ export class DisplayViewModel extends Observable {
     const state = this.state;
     if (!state) return '';
     const now = this.clock.now();
+    if (name === 'timeout') {
+      const timeout = state.game?.timeout;
+      return timeout ? timeoutClockText(remainingAt(timeout.clock, now)) : '';
+    }
     return name === 'game'
       ? gameClockTextAt(state.gameClock, now)
       : shotClockTextAt(state.shotClock, now);
@@ -132,7 +138,11 @@ export class DisplayViewModel extends Observable {
 
   private running(): boolean {
     const s = this.state;
-    return !this.isWaiting && s !== null && (s.gameClock.running || s.shotClock.running);
+    return (
+      !this.isWaiting &&
+      s !== null &&
+      (s.gameClock.running || s.shotClock.running || s.game?.timeout?.clock.running === true)
+    );
   }
 
   private needsFrames(): boolean {

@@ -197,6 +197,12 @@ export class GameViewModel extends Observable implements GameReadFace {
 
   startTimer(): void {
     const g = this.game;
+    if (g.isUntimed) {
+      g.isTimerRunning = true;
+      if (!g.isShotClockRunning) this.startShotClock();
+      this.changed();
+      return;
+    }
     g.gameTimer.start();
     g.isTimerRunning = true;
     if (!g.isShotClockRunning) {
@@ -210,10 +216,45 @@ export class GameViewModel extends Observable implements GameReadFace {
     const g = this.game;
     g.gameTimer.stop();
     g.isTimerRunning = false;
-    if (g.gameTimer.remainingMs > 0) {
+    if (g.gameTimer.remainingMs > 0 || g.isUntimed) {
       g.shotClockTimer.stop();
       g.isShotClockRunning = false;
     }
+    this.changed();
+  }
+
+  private startShotClock(): void {
+    this.game.shotClockTimer.start();
+    this.game.isShotClockRunning = true;
+  }
+
+  /**
+   * Overtime has no game time: the game clock stands at zero and its tap runs and stops the
+   * shot clock alone. Leaving it (a reset, a correction back into regular time) stops play.
+   */
+  setUntimed(untimed: boolean): void {
+    const g = this.game;
+    if (g.isUntimed === untimed) return;
+    g.isUntimed = untimed;
+    if (untimed) {
+      if (g.gameTimer.remainingMs > 0 || g.gameTimer.isRunning) this.replace('game', 0);
+      g.isTimerRunning = g.isShotClockRunning;
+    } else {
+      g.isTimerRunning = g.gameTimer.isRunning;
+      if (!g.isTimerRunning && g.isShotClockRunning) {
+        g.shotClockTimer.stop();
+        g.isShotClockRunning = false;
+      }
+    }
+    this.changed();
+  }
+
+  /** The game clock counts this time by itself, the shot clock left as it stands (the interval). */
+  runGameClockAlone(ms?: number): void {
+    const g = this.game;
+    if (ms !== undefined) this.replace('game', ms);
+    g.gameTimer.start();
+    g.isTimerRunning = true;
     this.changed();
   }
 

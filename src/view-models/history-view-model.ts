@@ -12,7 +12,7 @@ import {
 } from '../models/history/history-records';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import type { FileShare } from '../platform/share';
-import { Observable, type Subscribable } from './observable';
+import { SnapshotObservable, type Subscribable } from './observable';
 
 /** How long the toast offers "Undo" after a menu command. */
 export const UNDO_TOAST_MS = 6000;
@@ -23,8 +23,18 @@ export const UNDO_TOAST_MS = 6000;
  */
 export const HISTORY_SAVE_DELAY_MS = 300;
 
+/** The history as the toast and the game log page read it, by name. */
+export interface HistorySnapshot {
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+  readonly currentGame: readonly LogEntry[];
+  readonly previousGame: readonly LogEntry[] | null;
+  readonly toastKind: StepKind | null;
+}
+
 /** What a view reads of the history, and the export of the game log. Steps are BoardViewModel's. */
 export interface HistoryReadFace extends Subscribable {
+  getSnapshot(): HistorySnapshot;
   readonly canUndo: boolean;
   readonly canRedo: boolean;
   readonly currentGame: readonly LogEntry[];
@@ -38,7 +48,10 @@ export interface HistoryReadFace extends Subscribable {
  * hands out steps; applying them to the board is BoardViewModel's job. Both the stacks and
  * the log are stored, bounded, so they survive a reload.
  */
-export class HistoryViewModel extends Observable implements HistoryReadFace {
+export class HistoryViewModel
+  extends SnapshotObservable<HistorySnapshot>
+  implements HistoryReadFace
+{
   private history: UndoHistory = emptyHistory();
   private logs: GameLogs = emptyLogs();
   /** The step the toast offers to undo, or null while no toast is shown. */
@@ -55,6 +68,16 @@ export class HistoryViewModel extends Observable implements HistoryReadFace {
     private readonly wallNow: () => number = () => Date.now(),
   ) {
     super();
+  }
+
+  protected takeSnapshot(): HistorySnapshot {
+    return {
+      canUndo: this.canUndo,
+      canRedo: this.canRedo,
+      currentGame: this.currentGame,
+      previousGame: this.previousGame,
+      toastKind: this.toastKind,
+    };
   }
 
   get canUndo(): boolean {

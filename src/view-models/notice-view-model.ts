@@ -2,16 +2,22 @@ import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-
 import type { LoadErrors } from '../platform/load-errors';
 import type { Visibility } from '../platform/visibility';
 import { log } from '../utils/log';
-import { Observable } from './observable';
+import { SnapshotObservable } from './observable';
 
 /** How long the board says that a part of the app failed to load. */
 export const LOAD_FAILURE_NOTICE_MS = 10_000;
+
+/** The board's notices, by name. */
+export interface NoticeSnapshot {
+  readonly isUnsaved: boolean;
+  readonly hasLoadFailure: boolean;
+}
 
 /**
  * What the board tells the user beyond the game: that the game is not being saved on this
  * device (while the store refuses writes), and that a part of the app failed to load.
  */
-export class NoticeViewModel extends Observable {
+export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
   isUnsaved = false;
   hasLoadFailure = false;
   private loadFailureTimer: ReturnType<typeof setTimeout> | null = null;
@@ -33,6 +39,10 @@ export class NoticeViewModel extends Observable {
       visibility.onShown(() => void this.repository.retryUnsaved()),
       loadErrors.onLoadError((error) => this.reportLoadFailure(error)),
     );
+  }
+
+  protected takeSnapshot(): NoticeSnapshot {
+    return { isUnsaved: this.isUnsaved, hasLoadFailure: this.hasLoadFailure };
   }
 
   /** A page or a part of one could not be loaded: the board stays and says so for a while. */

@@ -53,6 +53,11 @@ export class ScoreViewModel extends Observable implements ScoreReadFace {
     return this.change(teamIndex, 'foulCount', 1);
   }
 
+  /** Several team fouls in one change (an unsportsmanlike foul counts as two). */
+  addFouls(teamIndex: number, count: number): Promise<void> {
+    return this.change(teamIndex, 'foulCount', count);
+  }
+
   subtractFoul(teamIndex: number): Promise<void> {
     return this.change(teamIndex, 'foulCount', -1);
   }

@@ -4,6 +4,7 @@ import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-
 import { NotAnImageError, type ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
 import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/preference-keys';
+import { SCORE_LIMIT_MAX, SCORE_LIMIT_MIN, type RulesKind } from '../models/rules/game-rules';
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
 import { fitTeamName } from '../utils/team-name';
@@ -75,6 +76,9 @@ export class SettingViewModel extends Observable implements SettingFace {
     s.isShowFoulPlusAndMinusButton = await r.getIsShowButton('isShowFoulPlusAndMinusButton');
     s.isShowScorePlusAndMinusButton = await r.getIsShowButton('isShowScorePlusAndMinusButton');
     s.isShowTeamLogo = await r.getTeamLogoDisplaySetting();
+    s.rules = await r.get('rules');
+    s.scoreLimit = await r.get('scoreLimit');
+    s.isTvTimeouts = await r.get('isTvTimeouts');
     this.team1LogoFile = await this.restoreLogo(0);
     this.team2LogoFile = await this.restoreLogo(1);
     s.backgroundColor = await r.getColor('backgroundColor');
@@ -125,6 +129,20 @@ export class SettingViewModel extends Observable implements SettingFace {
       log('ショットクロック時間変更＝＝＝');
       log(String(seconds));
     }
+    this.notifyListeners();
+  }
+
+  saveRules(rules: RulesKind): void {
+    this.setting.rules = rules;
+    this.repository.set('rules', rules).catch(ignore);
+    this.notifyListeners();
+  }
+
+  /** Whole points within the limit's range; anything else is ignored. */
+  saveScoreLimit(points: number): void {
+    if (!Number.isInteger(points) || points < SCORE_LIMIT_MIN || points > SCORE_LIMIT_MAX) return;
+    this.setting.scoreLimit = points;
+    this.repository.set('scoreLimit', points).catch(ignore);
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { timeHadStepNotHappened } from '../models/history/clock-undo';
 import type { Step, StepValues } from '../models/history/history-records';
 import type { GameViewModel } from './game-view-model';
+import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel, TallyValues } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 
@@ -8,13 +9,14 @@ export interface BoardParts {
   score: ScoreViewModel;
   game: GameViewModel;
   setting: SettingViewModel;
+  rules: RulesViewModel;
 }
 
 const ignore = () => {};
 
 /** The named parts of the game as they stand now. */
 export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): StepValues {
-  const { score, game, setting } = parts;
+  const { score, game, setting, rules } = parts;
   const g = game.game;
   const read: { [K in keyof StepValues]-?: () => StepValues[K] } = {
     team1Points: () => score.team1Score.points,
@@ -29,6 +31,10 @@ export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): 
     shotClockMs: () => g.shotClockTimer.remainingMs,
     gameRunMs: () => game.runMs('game'),
     shotRunMs: () => game.runMs('shot'),
+    team1TimeoutUsed: () => rules.state.timeoutsUsed[0],
+    team2TimeoutUsed: () => rules.state.timeoutsUsed[1],
+    // A running time-out is not kept: putting the state back must not start a count-down.
+    rules: () => ({ ...rules.state, isDoneGame: g.isDoneGame, timeout: null }),
   };
   const values: Record<string, unknown> = {};
   for (const field of fields) values[field] = read[field]();
@@ -41,7 +47,7 @@ export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): 
  * only if it runs now, and one that the step stopped stays stopped.
  */
 export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 'redo'): void {
-  const { score, game, setting } = parts;
+  const { score, game, setting, rules } = parts;
   const values = direction === 'undo' ? step.before : step.after;
 
   const tally: TallyValues = {};
@@ -52,6 +58,19 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
   if (values.isDoneGame !== undefined) game.restoreDoneGame(values.isDoneGame);
   if (values.doesReverse !== undefined && values.doesReverse !== game.game.doesReverse) {
     game.updateSwitch('doesReverse');
+  }
+  if (values.rules !== undefined) rules.put({ ...values.rules, timeout: null });
+  const used = [values.team1TimeoutUsed, values.team2TimeoutUsed];
+  if (used.some((v) => v !== undefined)) {
+    const state = rules.state;
+    const timeoutsUsed: [boolean, boolean] = [
+      used[0] ?? state.timeoutsUsed[0],
+      used[1] ?? state.timeoutsUsed[1],
+    ];
+    // An undone time-out that still runs ends with it.
+    const running = state.timeout;
+    const ends = (running === 0 || running === 1) && !timeoutsUsed[running];
+    rules.put({ ...state, timeoutsUsed, timeout: ends ? null : running });
   }
   if (values.team1Name !== undefined) setting.setTeamName(0, values.team1Name);
   if (values.team2Name !== undefined) setting.setTeamName(1, values.team2Name);

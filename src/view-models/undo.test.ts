@@ -98,7 +98,7 @@ describe('undo and redo of every kind of step', () => {
   });
 
   it('undoes Reset All back to the ended mark, in memory and in the store', async () => {
-    const b = await makeBoard({ ...SEED, isDoneGame: true });
+    const b = await makeBoard({ ...SEED, isDoneGame: true, rules: 'free' });
     b.board.resetAll();
     await settle();
     expect(b.store.data.get('isDoneGame')).toBe('false');

@@ -16,6 +16,7 @@ setupIonicReact();
 const SettingScreen = lazyPage(() => import('./setting/setting-screen'));
 const SoundListScreen = lazyPage(() => import('./setting/sound-list/sound-list-screen'));
 const GameLogScreen = lazyPage(() => import('./history/game-log-screen'));
+const GameSheetScreen = lazyPage(() => import('./history/game-sheet-screen'));
 
 function TeamNameRoute() {
   const { teamIndex } = useParams();
@@ -52,6 +53,14 @@ export function MyApp({ boardHost }: { boardHost: HTMLElement }) {
             element={
               <Suspense fallback={null}>
                 <GameLogScreen />
+              </Suspense>
+            }
+          />
+          <Route
+            path={Routes.gameSheet}
+            element={
+              <Suspense fallback={null}>
+                <GameSheetScreen />
               </Suspense>
             }
           />

@@ -6,6 +6,7 @@ export const Routes = {
   settings: '/settings',
   soundList: '/settings/sounds',
   gameLog: '/settings/game-log',
+  gameSheet: '/settings/game-sheet',
   teamName: (teamIndex: number) => `/team-name/${teamIndex}`,
   teamNamePattern: '/team-name/:teamIndex',
   /** Spectator pages: opened on their own from a link, never over the board. */

@@ -1,6 +1,8 @@
 // Undo steps and the game log as plain data: what the history view model keeps, stores and
 // reads back after a restart. Nothing here touches the board.
 
+import { isRulesState, type RulesState } from '../rules/game-rules';
+
 /** Every action that changes the game and can be undone. */
 export type StepKind =
   | 'addPoint'
@@ -16,10 +18,28 @@ export type StepKind =
   | 'resetShotClock'
   | 'adjustGameClock'
   | 'changeClockPreset'
-  | 'teamName';
+  | 'teamName'
+  | 'timeout'
+  | 'unsportsmanlikeFoul';
 
-/** What the log records besides the steps: clock events, which are not undone, and undo/redo. */
-export type LogKind = StepKind | 'clockStarted' | 'clockStopped' | 'timeUp' | 'undo' | 'redo';
+/**
+ * What the log records besides the steps: clock events and the rules' events (the interval,
+ * overtime, a TV time-out, a time-out's end, the end with its winner as the entry's team, and
+ * the reopening), which are not undone, and undo/redo.
+ */
+export type LogKind =
+  | StepKind
+  | 'clockStarted'
+  | 'clockStopped'
+  | 'timeUp'
+  | 'undo'
+  | 'redo'
+  | 'interval'
+  | 'overtime'
+  | 'tvTimeout'
+  | 'timeoutEnd'
+  | 'gameEnded'
+  | 'reopened';
 
 /** The parts of the game a step can change; a step holds only those it changed. */
 export interface StepValues {
@@ -37,6 +57,11 @@ export interface StepValues {
   /** How long each clock had run in all at that moment, in ms (see GameViewModel.runMs). */
   gameRunMs?: number;
   shotRunMs?: number;
+  /** Whether each team had used its time-out. */
+  team1TimeoutUsed?: boolean;
+  team2TimeoutUsed?: boolean;
+  /** The rules' state as a whole (a reset of the game puts it back). */
+  rules?: RulesState;
 }
 
 export interface Step {
@@ -115,6 +140,8 @@ const STEP_KINDS = new Set<string>([
   'adjustGameClock',
   'changeClockPreset',
   'teamName',
+  'timeout',
+  'unsportsmanlikeFoul',
 ]);
 const LOG_KINDS = new Set<string>([
   ...STEP_KINDS,
@@ -123,6 +150,12 @@ const LOG_KINDS = new Set<string>([
   'timeUp',
   'undo',
   'redo',
+  'interval',
+  'overtime',
+  'tvTimeout',
+  'timeoutEnd',
+  'gameEnded',
+  'reopened',
 ]);
 
 /** The ranges a stored step or log entry must keep to: those of the stored keys (preference-keys). */
@@ -154,6 +187,9 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   shotClockMs: (v, l) => inRange(v, l.shotClockMaxMs),
   gameRunMs: (v) => inRange(v, Number.MAX_SAFE_INTEGER),
   shotRunMs: (v) => inRange(v, Number.MAX_SAFE_INTEGER),
+  team1TimeoutUsed: (v) => typeof v === 'boolean',
+  team2TimeoutUsed: (v) => typeof v === 'boolean',
+  rules: (v) => isRulesState(v),
 };
 
 function isValues(v: unknown, limits: ValueLimits): v is StepValues {

@@ -46,6 +46,29 @@ export interface BoardColors {
   shotClock: number;
 }
 
+export type GamePhase = 'regular' | 'interval' | 'overtime' | 'ended';
+export type PenaltyState = 'none' | 'twoShots' | 'twoShotsAndBall';
+
+/**
+ * The rules' part of the board. Added within version 1 as an optional field, so that a display
+ * of an earlier version still draws a board of this one (it ignores the field), and a display
+ * of this version draws an earlier board as free scoring with the usual 21.
+ */
+export interface GameRulesState {
+  rules: '3x3' | 'free';
+  scoreLimit: number;
+  phase: GamePhase;
+  /** Once ended: the winner, team 1 being 0. */
+  winner: 0 | 1 | null;
+  /** The end came in overtime. */
+  inOvertime: boolean;
+  /** A running time-out: whose (a team or 'tv') and its count-down. */
+  timeout: { owner: 0 | 1 | 'tv'; clock: ClockState } | null;
+  timeoutsUsed: [boolean, boolean];
+  /** The penalty each team's foul count now gives, team 1 first. */
+  penalties: [PenaltyState, PenaltyState];
+}
+
 export interface BoardState {
   v: typeof BOARD_STATE_VERSION;
   /** Team 1 first, whichever side it is drawn on. */
@@ -64,6 +87,8 @@ export interface BoardState {
   shotClock: ClockState;
   /** Wall-clock milliseconds at which the document was made. */
   sentAt: number;
+  /** Absent from a board of an earlier version. */
+  game?: GameRulesState;
 }
 
 /** The remaining time of a clock at wall-clock moment `now`. */
@@ -133,6 +158,12 @@ export function validateBoardState(value: unknown): ParseResult {
   if (!hasOptionalFaceText(value.gameClock) || !hasOptionalFaceText(value.shotClock)) {
     return fail('face text');
   }
+  let game: GameRulesState | undefined;
+  if (value.game !== undefined) {
+    const parsed = gameOf(value.game, value.sentAt);
+    if (!parsed) return fail('game');
+    game = parsed;
+  }
   return {
     ok: true,
     state: {
@@ -146,7 +177,45 @@ export function validateBoardState(value: unknown): ParseResult {
       gameClock,
       shotClock,
       sentAt: value.sentAt,
+      ...(game ? { game } : {}),
     },
+  };
+}
+
+const PHASES = new Set(['regular', 'interval', 'overtime', 'ended']);
+const PENALTIES = new Set(['none', 'twoShots', 'twoShotsAndBall']);
+const isTeamIndex = (v: unknown): v is 0 | 1 => v === 0 || v === 1;
+
+function gameOf(value: unknown, sentAt: number): GameRulesState | null {
+  if (!isRecord(value)) return null;
+  const { rules, scoreLimit, phase, winner, inOvertime, timeout, timeoutsUsed, penalties } = value;
+  if (rules !== '3x3' && rules !== 'free') return null;
+  if (typeof scoreLimit !== 'number' || !Number.isInteger(scoreLimit)) return null;
+  if (scoreLimit < 1 || scoreLimit > MAX_TALLY) return null;
+  if (typeof phase !== 'string' || !PHASES.has(phase)) return null;
+  if (winner !== null && !isTeamIndex(winner)) return null;
+  if (typeof inOvertime !== 'boolean') return null;
+  let parsedTimeout: GameRulesState['timeout'] = null;
+  if (timeout !== null) {
+    if (!isRecord(timeout)) return null;
+    const clock = clockOf(timeout.clock, sentAt);
+    const owner = timeout.owner;
+    if (!clock || !(isTeamIndex(owner) || owner === 'tv')) return null;
+    parsedTimeout = { owner, clock };
+  }
+  if (!Array.isArray(timeoutsUsed) || timeoutsUsed.length !== 2) return null;
+  if (!timeoutsUsed.every((u) => typeof u === 'boolean')) return null;
+  if (!Array.isArray(penalties) || penalties.length !== 2) return null;
+  if (!penalties.every((p) => typeof p === 'string' && PENALTIES.has(p))) return null;
+  return {
+    rules,
+    scoreLimit,
+    phase: phase as GamePhase,
+    winner,
+    inOvertime,
+    timeout: parsedTimeout,
+    timeoutsUsed: [timeoutsUsed[0], timeoutsUsed[1]],
+    penalties: [penalties[0] as PenaltyState, penalties[1] as PenaltyState],
   };
 }
 

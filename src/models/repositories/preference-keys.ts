@@ -6,6 +6,13 @@ import {
   type GameLogs,
   type UndoHistory,
 } from '../history/history-records';
+import {
+  DEFAULT_SCORE_LIMIT,
+  SCORE_LIMIT_MAX,
+  SCORE_LIMIT_MIN,
+  type RulesKind,
+} from '../rules/game-rules';
+import { isStoredPhase, type StoredPhase } from '../rules/stored-phase';
 import { isStoredClocks, type StoredClocks } from '../timer/clock-state';
 import {
   Colors,
@@ -116,6 +123,24 @@ export function colour(fallback: number): PreferenceKey<number, 'colour'> {
   };
 }
 
+/** One of a fixed set of texts. */
+export function choice<T extends string>(
+  fallback: T,
+  values: readonly T[],
+): PreferenceKey<T, 'choice'> {
+  return {
+    type: 'choice',
+    fallback,
+    read: (text) => {
+      const v = parseJson(text);
+      return typeof v === 'string' && (values as readonly string[]).includes(v)
+        ? (v as T)
+        : UNREADABLE;
+    },
+    write: asJson,
+  };
+}
+
 /** Structured data as JSON, accepted only when `accept` says it has the expected shape. */
 export function json<T>(
   fallback: T,
@@ -182,6 +207,11 @@ export const PREFERENCE_KEYS = {
   clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null =>
     isStoredClocks(v, VALUE_LIMITS),
   ),
+  // The 3x3 rules: the settings, then the game's period, time-outs and a running time-out.
+  rules: choice<RulesKind>('3x3', ['3x3', 'free']),
+  scoreLimit: integer(DEFAULT_SCORE_LIMIT, SCORE_LIMIT_MIN, SCORE_LIMIT_MAX),
+  isTvTimeouts: boolean(false),
+  gamePhase: json<StoredPhase | null>(null, (v): v is StoredPhase | null => isStoredPhase(v)),
   // Live sharing. The password is stored like the rest, and never logged, shown or linked.
   isLiveSharing: boolean(false),
   liveBrokerUrl: string(''),

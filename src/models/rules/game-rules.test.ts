@@ -347,6 +347,7 @@ describe('the stored rules state', () => {
     ['overtime without its start', { period: 'overtime', overtimeFrom: null }],
     ['a third TV time-out', { tvTimeoutsTaken: 3 }],
     ['a negative start', { period: 'overtime', overtimeFrom: [-1, 0] }],
+    ['a start beyond the board', { period: 'overtime', overtimeFrom: [1e15, 0] }],
     ['a time-out of nobody', { timeout: 2 }],
   ])('refuses %s', (_name, change) => {
     expect(isRulesState({ ...initialRulesState(), ...change })).toBe(false);

@@ -229,7 +229,9 @@ export function applyRules(
     return { state: initialRulesState(), effects };
   }
   if (config.rules === 'free') {
-    // The board as it always was: no end, no overtime, no time-outs.
+    // The board as it always was: no end, no overtime, no time-outs; the ended mark is left
+    // to the board's own reset. A switch to free scoring leaves the rules' game behind.
+    if (event.type !== 'config') return unchanged(state);
     const effects: RulesEffect[] = [];
     const next = endTimeout(state, effects);
     if (next.isDoneGame) effects.push({ type: 'reopened' });
@@ -299,7 +301,10 @@ export function applyRules(
 }
 
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+/** The board's three digits: no stored score of the rules goes beyond them. */
+const MAX_STORED_POINTS = 999;
+const isCount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_STORED_POINTS;
 const isPair = <T>(v: unknown, of: (x: unknown) => x is T): v is [T, T] =>
   Array.isArray(v) && v.length === 2 && v.every(of);
 

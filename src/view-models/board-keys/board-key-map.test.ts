@@ -43,6 +43,12 @@ describe('boardKeyCommand', () => {
     ['KeyX', board, { op: 'subtractFoul', teamIndex: 0 }],
     ['KeyM', board, { op: 'addFoul', teamIndex: 1 }],
     ['KeyN', board, { op: 'subtractFoul', teamIndex: 1 }],
+    // The 3x3 keys, by side as well.
+    ['KeyC', board, { op: 'addUnsportsmanlikeFoul', teamIndex: 0 }],
+    ['KeyB', board, { op: 'addUnsportsmanlikeFoul', teamIndex: 1 }],
+    ['KeyR', board, { op: 'takeTimeout', teamIndex: 0 }],
+    ['KeyU', swapped, { op: 'takeTimeout', teamIndex: 0 }],
+    ['repeat+KeyC', board, null],
     ['KeyQ', swapped, { op: 'addPoint', teamIndex: 1 }],
     ['KeyO', swapped, { op: 'add2Point', teamIndex: 0 }],
     ['KeyZ', swapped, { op: 'addFoul', teamIndex: 1 }],

@@ -25,7 +25,14 @@ export interface BoardKeyState {
   entry: string;
 }
 
-export type TeamOperation = 'addPoint' | 'add2Point' | 'subtractPoint' | 'addFoul' | 'subtractFoul';
+export type TeamOperation =
+  | 'addPoint'
+  | 'add2Point'
+  | 'subtractPoint'
+  | 'addFoul'
+  | 'subtractFoul'
+  | 'addUnsportsmanlikeFoul'
+  | 'takeTimeout';
 export type AdjustOperation =
   'addOneSecond' | 'subtractOneSecond' | 'addOneMinute' | 'subtractOneMinute';
 
@@ -59,6 +66,11 @@ const TEAM_KEYS: Record<string, [Side, TeamOperation]> = {
   KeyX: ['left', 'subtractFoul'],
   KeyM: ['right', 'addFoul'],
   KeyN: ['right', 'subtractFoul'],
+  // The 3x3 rules: an unsportsmanlike foul beside each side's fouls, a time-out above them.
+  KeyC: ['left', 'addUnsportsmanlikeFoul'],
+  KeyB: ['right', 'addUnsportsmanlikeFoul'],
+  KeyR: ['left', 'takeTimeout'],
+  KeyU: ['right', 'takeTimeout'],
 };
 
 /** Most presentation clickers send PageDown and PageUp: one runs each clock. */

@@ -77,6 +77,8 @@ export class BoardKeysViewModel extends Observable {
       case 'subtractPoint':
       case 'addFoul':
       case 'subtractFoul':
+      case 'addUnsportsmanlikeFoul':
+      case 'takeTimeout':
         void board[command.op](command.teamIndex);
         return 'done';
       case 'switchEditMode':

@@ -2,7 +2,9 @@ import '@fontsource/oswald/latin-400.css';
 import '@fontsource/oswald/latin-ext-400.css';
 import { useRef, type CSSProperties } from 'react';
 import { useS } from '../../l10n/use-s';
-import type { BoardState } from '../../models/live/board-state';
+import type { S } from '../../l10n/l10n';
+import { fill } from '../../l10n/fill';
+import type { BoardState, PenaltyState } from '../../models/live/board-state';
 import { contrastColor, toCssColor } from '../../utils/color';
 import type { LogoUrls } from '../../view-models/display-feed';
 import type { DisplayViewModel } from '../../view-models/display-view-model';
@@ -33,7 +35,10 @@ function pointsText(state: BoardState, teamIndex: number): string {
 function Points({ state, teamIndex, sizes }: TeamProps) {
   const points = state.teams[teamIndex].points;
   return (
-    <div className="display-box" style={{ color: toCssColor(getPointColor(points)) }}>
+    <div
+      className="display-box"
+      style={{ color: toCssColor(getPointColor(points, state.game?.scoreLimit ?? 21)) }}
+    >
       <ShrinkText
         text={pointsText(state, teamIndex)}
         testId={`display-points-${testTeam(teamIndex)}`}
@@ -88,12 +93,121 @@ function Name({ state, teamIndex, sizes, logoUrls }: TeamProps & { logoUrls: Log
   );
 }
 
-function FoulLabel({ sizes }: { sizes: DisplaySizes }) {
+/** The penalty a foul count gives, in the display's language; empty for none. */
+function penaltyText(penalty: PenaltyState | undefined, s: S): string {
+  if (penalty === 'twoShotsAndBall') return s.penaltyTwoShotsAndBall;
+  if (penalty === 'twoShots') return s.penaltyTwoShots;
+  return '';
+}
+
+function FoulLabel({ state, teamIndex, sizes }: TeamProps) {
+  const s = useS();
+  const penalty = state.game ? penaltyText(state.game.penalties[teamIndex], s) : null;
   return (
     <div className="display-label">
       <ShrinkText text="FOULS" startSize={sizes.foulLabel} minSize={8} />
+      {penalty !== null && (
+        <span
+          className="display-penalty"
+          data-testid={`display-foul-penalty-${testTeam(teamIndex)}`}
+          style={{ fontSize: Math.max(10, Math.round(sizes.foulLabel * 0.55)) }}
+        >
+          {penalty}
+        </span>
+      )}
     </div>
   );
+}
+
+/** The game clock's place: the clock, "OT" in overtime, the winner once the game has ended. */
+function GameClockArea({ viewModel, state, sizes }: BoardProps) {
+  const s = useS();
+  const game = state.game;
+  const color = toCssColor(state.colors.timer);
+  if (game?.phase === 'ended' && game.winner !== null) {
+    const winner = state.teams[game.winner];
+    const loser = state.teams[game.winner === 0 ? 1 : 0];
+    const text = fill(game.inOvertime ? s.winnerBannerOvertime : s.winnerBanner, {
+      team: winner.name,
+      score: `${winner.points}–${loser.points}`,
+    });
+    return (
+      <div className="display-clock" style={{ color }}>
+        <ShrinkText
+          text={text}
+          testId="display-winner"
+          startSize={Math.round(sizes.gameClock * 0.6)}
+          minSize={8}
+          singleLine={false}
+        />
+      </div>
+    );
+  }
+  if (game?.phase === 'overtime') {
+    return (
+      <div className="display-clock" style={{ color }}>
+        <ShrinkText
+          text={s.phaseOvertime}
+          testId="display-phase"
+          startSize={sizes.gameClock}
+          minSize={8}
+        />
+      </div>
+    );
+  }
+  return (
+    <>
+      <DisplayClockFace
+        viewModel={viewModel}
+        clock="game"
+        color={state.colors.timer}
+        startSize={sizes.gameClock}
+        testId="display-game-clock"
+      />
+      {game?.phase === 'interval' && (
+        <div className="display-phase" data-testid="display-phase" style={{ color }}>
+          {s.phaseInterval}
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The shot clock's place, or a running time-out's count-down in it. */
+function ShotClockArea({ viewModel, state, sizes }: BoardProps) {
+  const s = useS();
+  const timeout = state.game?.timeout;
+  if (timeout) {
+    return (
+      <>
+        <DisplayClockFace
+          viewModel={viewModel}
+          clock="timeout"
+          color={state.colors.shotClock}
+          startSize={sizes.shotClock}
+          testId="display-timeout-clock"
+        />
+        <div className="display-phase display-phase-top">
+          {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
+        </div>
+      </>
+    );
+  }
+  return (
+    <DisplayClockFace
+      viewModel={viewModel}
+      clock="shot"
+      color={state.colors.shotClock}
+      startSize={sizes.shotClock}
+      testId="display-shot-clock"
+    />
+  );
+}
+
+interface BoardProps {
+  viewModel: DisplayViewModel;
+  state: BoardState;
+  sizes: DisplaySizes;
 }
 
 function Board({
@@ -122,7 +236,7 @@ function Board({
           <Points {...team} />
         </div>
         <div className={`display-area display-${area}-label`}>
-          <FoulLabel sizes={sizes} />
+          <FoulLabel {...team} />
         </div>
         <div className={`display-area display-${area}-fouls`}>
           <Fouls {...team} />
@@ -149,22 +263,10 @@ function Board({
       {side(left, 'left')}
       {side(right, 'right')}
       <div className="display-area display-game-clock">
-        <DisplayClockFace
-          viewModel={viewModel}
-          clock="game"
-          color={state.colors.timer}
-          startSize={sizes.gameClock}
-          testId="display-game-clock"
-        />
+        <GameClockArea viewModel={viewModel} state={state} sizes={sizes} />
       </div>
       <div className="display-area display-shot-clock">
-        <DisplayClockFace
-          viewModel={viewModel}
-          clock="shot"
-          color={state.colors.shotClock}
-          startSize={sizes.shotClock}
-          testId="display-shot-clock"
-        />
+        <ShotClockArea viewModel={viewModel} state={state} sizes={sizes} />
       </div>
     </div>
   );

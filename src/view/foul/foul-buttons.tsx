@@ -1,8 +1,9 @@
-import { useRead } from '../../di/hooks';
+import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { useWindowSize } from '../common/use-window-size';
+import { selectRulesKind } from '../rules/rules-selectors';
 import { StripButton } from '../scoreboard/strip-button';
 import { getStripForm, getStripIconSize, getStripThickness } from '../scoreboard/strip-sizes';
 
@@ -28,6 +29,17 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
       onTap={() => void boardViewModel.addFoul(teamIndex)}
     />
   );
+  const rules = useListen('SettingViewModel', selectRulesKind);
+  const _unsportsmanlike = rules === '3x3' && (
+    <StripButton
+      key="unsportsmanlike"
+      glyph="letterU"
+      label={fill(s.teamUnsportsmanlike, team)}
+      testId={`foul-unsportsmanlike-team${team.team}`}
+      iconSize={iconSize}
+      onTap={() => void boardViewModel.addUnsportsmanlikeFoul(teamIndex)}
+    />
+  );
   const _subtractFoul = (
     <StripButton
       key="subtract"
@@ -48,7 +60,9 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
         ...(form === 'column' ? { width: thickness } : { height: thickness }),
       }}
     >
-      {form === 'column' ? [_addFoul, _subtractFoul] : [_subtractFoul, _addFoul]}
+      {form === 'column'
+        ? [_unsportsmanlike, _addFoul, _subtractFoul]
+        : [_subtractFoul, _addFoul, _unsportsmanlike]}
     </div>
   );
 }

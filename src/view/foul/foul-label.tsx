@@ -1,6 +1,7 @@
 import { useRead } from '../../di/hooks';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { ShrinkText } from '../common/shrink-text';
+import { FoulPenalty } from '../rules/foul-penalty';
 import { useWindowSize } from '../common/use-window-size';
 import {
   getHorizontalLabelHeight,
@@ -11,8 +12,11 @@ import {
 } from './foul-sizes';
 import './foul.css';
 
-/** "FOULS" over each foul box; the word is the same in every language. */
-export function FoulLabel() {
+/**
+ * "FOULS" over each foul box (the word is the same in every language), with the penalty the
+ * count gives beside it under 3x3 rules.
+ */
+export function FoulLabel({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').setting;
@@ -34,6 +38,7 @@ export function FoulLabel() {
         step={1}
         singleLine
       />
+      <FoulPenalty teamIndex={teamIndex} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonBackButton, IonPage } from '@ionic/react';
+import { IonBackButton, IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
@@ -26,12 +26,13 @@ export function GameLogScreen() {
   const heading = usePageFocus();
   const board = useRead('BoardViewModel');
   const history = useRead('HistoryViewModel');
-  const [current, previous, canUndo] = useListen('HistoryViewModel', (vm) => [
-    vm.currentGame,
-    vm.previousGame,
-    vm.canUndo,
-  ]);
+  const {
+    currentGame: current,
+    previousGame: previous,
+    canUndo,
+  } = useListen('HistoryViewModel', (vm) => vm.getSnapshot());
   const [shareFailed, setShareFailed] = useState(false);
+  const router = useIonRouter();
 
   const _share = () => {
     setShareFailed(false);
@@ -55,6 +56,15 @@ export function GameLogScreen() {
               onClick={() => board.undo()}
             >
               {s.undo}
+            </button>
+            <button
+              type="button"
+              className="game-log-action"
+              data-testid="game-log-print"
+              disabled={current.length === 0}
+              onClick={() => router.push(Routes.gameSheet, 'forward', 'push')}
+            >
+              {s.sheetButton}
             </button>
             <button
               type="button"

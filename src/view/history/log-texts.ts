@@ -38,6 +38,22 @@ export function kindText(kind: LogKind, s: S): string {
       return s.logClockStopped;
     case 'timeUp':
       return s.logTimeUp;
+    case 'timeout':
+      return s.logTimeout;
+    case 'unsportsmanlikeFoul':
+      return s.logUnsportsmanlike;
+    case 'interval':
+      return s.logInterval;
+    case 'overtime':
+      return s.logOvertime;
+    case 'tvTimeout':
+      return s.logTvTimeout;
+    case 'timeoutEnd':
+      return s.logTimeoutEnd;
+    case 'gameEnded':
+      return s.logGameEnded;
+    case 'reopened':
+      return s.logReopened;
     case 'undo':
       return s.undo;
     case 'redo':

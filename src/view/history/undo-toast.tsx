@@ -9,7 +9,7 @@ import './history.css';
  */
 export function UndoToast() {
   const s = useS();
-  const kind = useListen('HistoryViewModel', (vm) => vm.toastKind);
+  const kind = useListen('HistoryViewModel', (vm) => vm.getSnapshot().toastKind);
   const boardViewModel = useRead('BoardViewModel');
   if (kind === null) return null;
   return (

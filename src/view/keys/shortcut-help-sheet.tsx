@@ -24,6 +24,8 @@ const ROWS: Row[] = [
   { keys: [['P'], ['O'], ['L']], text: 'rightPoints' },
   { keys: [['Z'], ['X']], text: 'leftFouls' },
   { keys: [['M'], ['N']], text: 'rightFouls' },
+  { keys: [['C'], ['B']], text: 'unsportsmanlike' },
+  { keys: [['R'], ['U']], text: 'timeouts' },
   { keys: [['E']], text: 'editMode' },
   { keys: [['↑'], ['↓']], text: 'seconds' },
   {

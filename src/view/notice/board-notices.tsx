@@ -8,10 +8,7 @@ import './board-notices.css';
  */
 export function BoardNotices({ vertical }: { vertical: boolean }) {
   const s = useS();
-  const [isUnsaved, hasLoadFailure] = useListen('NoticeViewModel', (vm) => [
-    vm.isUnsaved,
-    vm.hasLoadFailure,
-  ]);
+  const { isUnsaved, hasLoadFailure } = useListen('NoticeViewModel', (vm) => vm.getSnapshot());
   if (!isUnsaved && !hasLoadFailure) return null;
   return (
     <div className={`board-notices ${vertical ? 'board-notices-bottom' : 'board-notices-top'}`}>

@@ -20,6 +20,7 @@ export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2P
 
 const POINT_COLORS: Record<PointsMark, number> = { normal: Colors.white, limit: Colors.yellow };
 
-export function getPointColor(points: number): number {
-  return POINT_COLORS[pointsMark(points)];
+/** Yellow from the score limit on. */
+export function getPointColor(points: number, scoreLimit?: number): number {
+  return POINT_COLORS[pointsMark(points, scoreLimit)];
 }

@@ -64,10 +64,12 @@ describe('numerals', () => {
   });
 
   it.each([
-    [20, 0xffffffff],
-    [21, 0xffffeb3b],
-    [99, 0xffffeb3b],
-  ])('%i points are drawn in %s', (points, color) => {
-    expect(getPointColor(points)).toBe(color);
+    [20, 21, 0xffffffff],
+    [21, 21, 0xffffeb3b],
+    [99, 21, 0xffffeb3b],
+    [11, 11, 0xffffeb3b],
+    [21, 25, 0xffffffff],
+  ])('%i points with a limit of %i are drawn in %s', (points, limit, color) => {
+    expect(getPointColor(points, limit)).toBe(color);
   });
 });

@@ -3,6 +3,7 @@ import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreReadFace } from '../../view-models/score-view-model';
+import type { SettingFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -13,11 +14,13 @@ import { useScoreSize } from './use-score-size';
 import './point.css';
 
 const selectPoints = (vm: ScoreReadFace) => [vm.team1Score.points, vm.team2Score.points] as const;
+const selectScoreLimit = (vm: SettingFace) => vm.setting.scoreLimit;
 
 /** One team's points: a tap adds one, a long press takes one away. */
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
+  const scoreLimit = useListen('SettingViewModel', selectScoreLimit);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const horizontal = size.width >= size.height;
@@ -48,7 +51,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
       aria-label={fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value: tens + ones })}
       {...handlers}
     >
-      <div className="point-box" style={{ color: toCssColor(getPointColor(own)) }}>
+      <div className="point-box" style={{ color: toCssColor(getPointColor(own, scoreLimit)) }}>
         {/* Tens against the centre line from the left, ones from the right: they meet in the middle. */}
         <div className="point-half point-half-tens">
           <ShrinkText text={tens} align="right" testId="point-tens" {...numeral} />

@@ -9,7 +9,7 @@ import { Point } from '../point/point';
 import { PointButtons } from '../point/point-buttons';
 import { TeamName } from '../team/team-name/team-name';
 import { GameTimer } from '../timer/game-timer';
-import { ShotClock } from '../timer/shot-clock';
+import { ShotClockSlot } from '../rules/shot-clock-slot';
 import { getControlRowHeight, HORIZONTAL_BOTTOM_SPACE_PX } from './scoreboard-sizes';
 import {
   selectShowFoulButtons,
@@ -63,7 +63,7 @@ function TopBand({ left, right }: Sides) {
 function FoulColumn({ teamIndex }: { teamIndex: number }) {
   return (
     <div className="board-column" data-team-index={teamIndex}>
-      <FoulLabel />
+      <FoulLabel teamIndex={teamIndex} />
       <div className="board-fill">
         <Foul teamIndex={teamIndex} />
       </div>
@@ -79,7 +79,7 @@ function BottomBand({ left, right }: Sides) {
       {showButtons && <FoulButtons teamIndex={left} />}
       <FoulColumn teamIndex={left} />
       <div className="board-column board-slot">
-        <ShotClock />
+        <ShotClockSlot left={left} right={right} />
       </div>
       <FoulColumn teamIndex={right} />
       {showButtons && <FoulButtons teamIndex={right} />}

@@ -10,7 +10,7 @@ import { Point } from '../point/point';
 import { PointButtons } from '../point/point-buttons';
 import { TeamName } from '../team/team-name/team-name';
 import { GameTimer } from '../timer/game-timer';
-import { ShotClock } from '../timer/shot-clock';
+import { ShotClockSlot } from '../rules/shot-clock-slot';
 import {
   getGameTimerHeight,
   getShotClockHeight,
@@ -67,7 +67,7 @@ function FoulBand({ left, right }: Sides) {
     <div className="board-band board-band-half">
       {[left, right].map((teamIndex) => (
         <div key={teamIndex} className="board-half" data-team-index={teamIndex}>
-          <FoulLabel />
+          <FoulLabel teamIndex={teamIndex} />
           <div className="board-fill">
             <Foul teamIndex={teamIndex} />
           </div>
@@ -107,7 +107,7 @@ export function ScoreboardVerticalLayout({ doesReverse }: { doesReverse: boolean
           className="board-row board-slot board-shot-row"
           style={{ height: getShotClockHeight(size) }}
         >
-          <ShotClock />
+          <ShotClockSlot {...teams} />
         </div>
       )}
       <NameRow {...teams} />

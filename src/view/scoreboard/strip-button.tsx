@@ -1,7 +1,7 @@
 import { usePress } from '../common/use-press';
 import './strip.css';
 
-export type StripGlyph = 'plus2' | 'plus1' | 'plus' | 'minus';
+export type StripGlyph = 'plus2' | 'plus1' | 'plus' | 'minus' | 'letterU';
 
 // Stroked glyphs on a 24-unit grid: crisp at every icon size and in any contrast colour.
 const PATHS: Record<StripGlyph, string> = {
@@ -9,6 +9,8 @@ const PATHS: Record<StripGlyph, string> = {
   plus1: 'M2.5 12h8M6.5 8v8M14.5 8.6l3-2.1v11.2',
   plus: 'M5 12h14M12 5v14',
   minus: 'M5 12h14',
+  // U for an unsportsmanlike foul.
+  letterU: 'M7 5v8.5a5 5 0 0 0 10 0V5',
 };
 
 export interface StripButtonProps {

@@ -1,7 +1,12 @@
 import { useListen } from '../../di/hooks';
 import type { GameReadFace } from '../../view-models/game-view-model';
 import type { SettingFace } from '../../view-models/setting-view-model';
+import { useS } from '../../l10n/use-s';
+import type { RulesReadFace } from '../../view-models/rules-view-model';
 import { ClockEntry } from '../keys/clock-entry';
+import { selectRulesKind } from '../rules/rules-selectors';
+import { WinnerBanner } from '../rules/winner-banner';
+import { toCssColor } from '../../utils/color';
 import { GameClockFace } from './components/game-clock-face';
 import { MinutesControlButton } from './components/minutes-control-button';
 import { SecondsControlButton } from './components/seconds-control-button';
@@ -11,15 +16,42 @@ import './timer.css';
 const selectGameClock = (vm: GameReadFace) =>
   [vm.game.gameTimer, vm.game.isTimerRunning, vm.game.isTimerEditMode] as const;
 const selectTimerColor = (vm: SettingFace) => vm.setting.timerColor;
+const selectPhase = (vm: RulesReadFace) => vm.phase;
 
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {
   const [timer, isTimerRunning, isTimerEditMode] = useListen('GameViewModel', selectGameClock);
   const timerColor = useListen('SettingViewModel', selectTimerColor);
+  const rules = useListen('SettingViewModel', selectRulesKind);
+  const phase = useListen('RulesViewModel', selectPhase);
+  const s = useS();
+  if (rules === '3x3' && phase === 'ended') {
+    return (
+      <div className="game-timer">
+        <WinnerBanner />
+      </div>
+    );
+  }
+  const inRules = rules === '3x3';
   return (
     <div className="game-timer">
       {isTimerEditMode && <MinutesControlButton />}
-      <GameClockFace timer={timer} isTimerRunning={isTimerRunning} timerColor={timerColor} />
+      <GameClockFace
+        key={inRules && phase === 'overtime' ? 'overtime' : 'clock'}
+        timer={timer}
+        isTimerRunning={isTimerRunning}
+        timerColor={timerColor}
+        fixedText={inRules && phase === 'overtime' ? s.phaseOvertime : undefined}
+      />
+      {inRules && phase === 'interval' && (
+        <div
+          className="game-phase"
+          data-testid="game-phase"
+          style={{ color: toCssColor(timerColor) }}
+        >
+          {s.phaseInterval}
+        </div>
+      )}
       {isTimerEditMode && <SecondsControlButton />}
       {isTimerEditMode && <ClockEntry />}
     </div>

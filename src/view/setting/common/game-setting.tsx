@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { Routes } from '../../routes';
+import { RulesRows } from './rules-rows';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
 import { SettingSection } from './setting-section';
 
@@ -64,6 +65,8 @@ export function GameSetting() {
   }
   return (
     <SettingSection testId="section-game" title={s.gameSection}>
+      <RulesRows />
+      <RowDivider />
       {rows.flatMap((row, i) => (i === 0 ? [row] : [<RowDivider key={`divider-${i}`} />, row]))}
     </SettingSection>
   );

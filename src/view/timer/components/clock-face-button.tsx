@@ -11,6 +11,8 @@ interface ClockFaceButtonProps {
   handlers: PressHandlers;
   boxRef: RefObject<HTMLDivElement | null>;
   textRef: RefObject<HTMLSpanElement | null>;
+  /** An id for the face's text itself. */
+  textTestId?: string;
 }
 
 /**
@@ -26,6 +28,7 @@ export function ClockFaceButton({
   handlers,
   boxRef,
   textRef,
+  textTestId,
 }: ClockFaceButtonProps) {
   const labelId = useId();
   const textId = useId();
@@ -43,7 +46,7 @@ export function ClockFaceButton({
         {...handlers}
       >
         <div ref={boxRef} className="clock-face-box">
-          <span ref={textRef} id={textId} className="clock-face-text" />
+          <span ref={textRef} id={textId} className="clock-face-text" data-testid={textTestId} />
         </div>
       </button>
     </>

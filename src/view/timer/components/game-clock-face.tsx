@@ -13,10 +13,17 @@ interface GameClockFaceProps {
   timer: ClockReader;
   isTimerRunning: boolean;
   timerColor: number;
+  /** A text in place of the time (overtime's "OT"), marked as the game's phase. */
+  fixedText?: string;
 }
 
 /** The game clock's face: one flat button; a tap starts or stops both clocks. */
-export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFaceProps) {
+export function GameClockFace({
+  timer,
+  isTimerRunning,
+  timerColor,
+  fixedText,
+}: GameClockFaceProps) {
   const boardViewModel = useRead('BoardViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -24,7 +31,7 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
   const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
 
   useFollowTimer(timer, isTimerRunning, (ms) => {
-    const text = gameClockText(ms);
+    const text = fixedText ?? gameClockText(ms);
     const node = textRef.current;
     if (node && node.textContent !== text) {
       node.textContent = text;
@@ -47,6 +54,7 @@ export function GameClockFace({ timer, isTimerRunning, timerColor }: GameClockFa
       handlers={handlers}
       boxRef={boxRef}
       textRef={textRef}
+      textTestId={fixedText === undefined ? undefined : 'game-phase'}
     />
   );
 }

@@ -1,0 +1,112 @@
+import type { BrowserContext } from '@playwright/test';
+import { findChromium } from './chromium-path';
+import { expect, seedStorage, test } from './fixtures';
+import {
+  expectNoDeviceErrors,
+  newDevice,
+  openSharingBoard,
+  uniqueCourt,
+  WALL_EVENT,
+  wallPath,
+} from './live-helpers';
+
+// The 3x3 game on the screens that only watch: the display in the same browser and a court's
+// card on the event's wall show the penalty, a time-out, the interval and the winner.
+
+// A board beside its display needs both windows drawing (see display.e2e.ts).
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-frame-rate-limit',
+    ],
+  },
+});
+
+async function openPair(context: BrowserContext, seed: Record<string, unknown>) {
+  const board = await context.newPage();
+  await seedStorage(board, { team1Name: 'LIONS', team2Name: 'HAWKS', ...seed });
+  await board.goto('/');
+  await expect(board.getByTestId('board')).toBeVisible();
+  const display = await context.newPage();
+  await display.goto('/display');
+  await expect(display.getByTestId('display-page')).toBeVisible();
+  await expect(display.getByTestId('display-waiting')).toHaveCount(0);
+  return { board, d: (id: string) => display.getByTestId(id) };
+}
+
+const TEXTS = [
+  { locale: 'en-US', twoShots: '2 FT', win: 'LIONS win 21–15', interval: 'Interval' },
+  { locale: 'ja-JP', twoShots: 'FT2本', win: 'LIONSの勝利 21–15', interval: 'インターバル' },
+];
+
+for (const t of TEXTS) {
+  test.describe(t.locale, () => {
+    test.use({ locale: t.locale });
+
+    test('the display shows the penalty, a time-out and the winner', async ({ context }) => {
+      const { board, d } = await openPair(context, {
+        team1Points: 20,
+        team2Points: 15,
+        team1FoulCount: 8,
+      });
+      await expect(d('display-foul-penalty-team1')).toHaveText(t.twoShots);
+      await expect(d('display-foul-penalty-team2')).toHaveText('');
+      await board.getByTestId('timeout-team2').click();
+      await expect(d('display-timeout-clock')).toHaveText(/^(30|29|28)$/);
+      await expect(d('display-shot-clock')).toHaveCount(0);
+      await board.getByTestId('timeout-clock').click();
+      await expect(d('display-shot-clock')).toHaveText('12');
+      await board.getByTestId('point-team1').click();
+      await expect(d('display-winner')).toHaveText(t.win);
+      await expect(d('display-game-clock')).toHaveCount(0);
+      // A correction reopens it on the display too.
+      await board.getByTestId('point-buttons-team1').getByTestId('subtract').click();
+      await expect(d('display-winner')).toHaveCount(0);
+      await expect(d('display-game-clock')).toHaveText('10:00');
+    });
+
+    test('the display shows the interval after a tie at time up', async ({ context }) => {
+      const { board, d } = await openPair(context, {
+        team1Points: 5,
+        team2Points: 5,
+        gameTime: 1,
+      });
+      await board.getByTestId('game-timer').click();
+      await expect(d('display-phase')).toHaveText(t.interval);
+      await expect(d('display-game-clock')).toHaveText(/^(1:00|59\.\d|58\.\d)$/);
+    });
+  });
+}
+
+test('a court card on the wall shows the phase and the winner', async ({ browser }) => {
+  const court = uniqueCourt('rules');
+  const { context: boardContext, page: board } = await openSharingBoard(browser, {
+    event: WALL_EVENT,
+    court,
+    extra: { team1Name: 'LIONS', team2Points: 20, team1Points: 3, gameTime: 1 },
+  });
+  const context = await newDevice(browser, { viewport: { width: 1194, height: 834 } });
+  const wall = await context.newPage();
+  await wall.goto(wallPath(WALL_EVENT));
+  const card = wall.locator(`[data-testid=court-card][data-court="${court}"]`);
+  await expect(card.getByTestId('display-points-team2')).toHaveText('20');
+  await board.getByTestId('point-team2').click();
+  await expect(card.getByTestId('display-winner')).toHaveText('TEAM2 win 21–3');
+  // Undone, the game is open again; a tie at time up then shows the interval.
+  await board.keyboard.press('Control+z');
+  await expect(card.getByTestId('display-winner')).toHaveCount(0);
+  await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
+  for (let i = 0; i < 15; i++) await board.getByTestId('point-team1').click();
+  await expect(board.getByTestId('point-team1')).toHaveText('20');
+  await board.getByTestId('game-timer').click();
+  await expect(card.getByTestId('display-phase')).toHaveText('Interval');
+  await boardContext.close();
+  await context.close();
+  expectNoDeviceErrors();
+});

@@ -1,0 +1,36 @@
+import { useListen } from '../../di/hooks';
+import { useS } from '../../l10n/use-s';
+import { foulPenaltyUnder } from '../../view-models/rules-view-model';
+import type { ScoreReadFace } from '../../view-models/score-view-model';
+import { useWindowSize } from '../common/use-window-size';
+import { selectRulesKind, teamNumber } from './rules-selectors';
+import { getRulesMarkSizes } from './rules-sizes';
+import './rules.css';
+
+/** What the team's foul count now gives the other team: nothing, "2 FT" or "2 FT + ball". */
+export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
+  const s = useS();
+  const rules = useListen('SettingViewModel', selectRulesKind);
+  const selectCount = (vm: ScoreReadFace) =>
+    teamIndex === 0 ? vm.team1Score.foulCount : vm.team2Score.foulCount;
+  const count = useListen('ScoreViewModel', selectCount);
+  const { width, height } = useWindowSize();
+  if (rules !== '3x3') return null;
+  const penalty = foulPenaltyUnder(rules, count);
+  const text =
+    penalty === 'twoShotsAndBall'
+      ? s.penaltyTwoShotsAndBall
+      : penalty === 'twoShots'
+        ? s.penaltyTwoShots
+        : '';
+  return (
+    <span
+      className="foul-penalty"
+      data-testid={`foul-penalty-team${teamNumber(teamIndex)}`}
+      data-penalty={penalty}
+      style={{ fontSize: getRulesMarkSizes(width, height).penaltyFont }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,116 @@
+import { useState, type ChangeEvent } from 'react';
+import { flagOutline, podiumOutline, tvOutline } from 'ionicons/icons';
+import { useListen, useRead } from '../../../di/hooks';
+import { useS } from '../../../l10n/use-s';
+import type { SettingFace } from '../../../view-models/setting-view-model';
+import { RowDivider, RowIcon, SettingRow } from './setting-row';
+import { SwitchRow } from './switch-row';
+
+const selectRules = (vm: SettingFace) =>
+  [vm.setting.rules, vm.setting.scoreLimit, vm.setting.isTvTimeouts] as const;
+
+const LIMIT_MIN = 1;
+const LIMIT_MAX = 99;
+
+/** A typed limit, or null when it is not a whole number in range. */
+export function parseScoreLimit(text: string): number | null {
+  if (!/^\d{1,2}$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return value >= LIMIT_MIN && value <= LIMIT_MAX ? value : null;
+}
+
+/** The rules choice, the score limit and TV time-outs, at the top of the Game section. */
+export function RulesRows() {
+  const s = useS();
+  const boardViewModel = useRead('BoardViewModel');
+  const [rules, scoreLimit, isTvTimeouts] = useListen('SettingViewModel', selectRules);
+  // What is typed stays as typed until it is a limit; leaving the field puts the limit back.
+  const [typed, setTyped] = useState<string | null>(null);
+  const onType = (e: ChangeEvent<HTMLInputElement>) => {
+    setTyped(e.target.value);
+    const value = parseScoreLimit(e.target.value);
+    if (value !== null) boardViewModel.setScoreLimit(value);
+  };
+  const step = (delta: number) => {
+    setTyped(null);
+    const next = Math.min(LIMIT_MAX, Math.max(LIMIT_MIN, scoreLimit + delta));
+    if (next !== scoreLimit) boardViewModel.setScoreLimit(next);
+  };
+  const choice = (kind: '3x3' | 'free', title: string) => (
+    <button
+      type="button"
+      className="rules-choice"
+      data-rules={kind}
+      aria-pressed={rules === kind}
+      onClick={() => rules !== kind && boardViewModel.setRules(kind)}
+    >
+      {title}
+    </button>
+  );
+  return (
+    <>
+      <SettingRow
+        testId="rules-row"
+        leading={<RowIcon icon={flagOutline} />}
+        title={s.rulesTitle}
+        trailing={
+          <div className="rules-choices" role="group" aria-label={s.rulesTitle}>
+            {choice('3x3', s.rules3x3)}
+            {choice('free', s.rulesFree)}
+          </div>
+        }
+      />
+      <RowDivider />
+      <SettingRow
+        testId="score-limit-row"
+        leading={<RowIcon icon={podiumOutline} />}
+        title={s.scoreLimit}
+        trailing={
+          <div className="score-limit">
+            <button
+              type="button"
+              className="score-limit-step"
+              aria-label={s.scoreLimitMinus}
+              disabled={scoreLimit <= LIMIT_MIN}
+              onClick={() => step(-1)}
+            >
+              −
+            </button>
+            <input
+              className="score-limit-input"
+              data-testid="score-limit-input"
+              aria-label={s.scoreLimit}
+              inputMode="numeric"
+              maxLength={2}
+              value={typed ?? String(scoreLimit)}
+              aria-invalid={typed !== null && parseScoreLimit(typed) === null}
+              onChange={onType}
+              onBlur={() => setTyped(null)}
+            />
+            <button
+              type="button"
+              className="score-limit-step"
+              aria-label={s.scoreLimitPlus}
+              disabled={scoreLimit >= LIMIT_MAX}
+              onClick={() => step(1)}
+            >
+              +
+            </button>
+          </div>
+        }
+      />
+      {rules === '3x3' && (
+        <>
+          <RowDivider />
+          <SwitchRow
+            settingKey="isTvTimeouts"
+            icon={tvOutline}
+            title={s.tvTimeouts}
+            checked={isTvTimeouts}
+            onChange={(v) => boardViewModel.setTvTimeouts(v)}
+          />
+        </>
+      )}
+    </>
+  );
+}
