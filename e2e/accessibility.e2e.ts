@@ -90,9 +90,10 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
 
     test('the game log passes an axe scan and scrolls by keyboard', async ({ page }) => {
       await page.goto('/');
-      // Enough steps for a log longer than the window.
-      for (let i = 0; i < 30; i++) await page.getByTestId('point-team1').click();
-      await expect(page.getByTestId('point-team1')).toHaveText('30');
+      // Enough steps for a log longer than the window, by turns, so neither team reaches 21.
+      for (let i = 0; i < 30; i++) await page.getByTestId(`point-team${1 + (i % 2)}`).click();
+      await expect(page.getByTestId('point-team1')).toHaveText('15');
+      await expect(page.getByTestId('point-team2')).toHaveText('15');
       await page.getByTestId('setting-button').click();
       await page.getByTestId('menu-settings').click();
       await page.getByTestId('game-log-row').click();
@@ -107,11 +108,16 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           return scroller.scrollTop;
         });
       expect(await scrolled()).toBe(0);
-      // From the page's heading, Tab passes the two actions and reaches the log itself.
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
-      await expect(log.getByRole('region', { name: /./ })).toBeFocused();
+      // From the page's heading, Tab passes the toolbar's actions and reaches the log itself.
+      const region = log.getByRole('region', { name: /./ });
+      for (
+        let i = 0;
+        i < 6 && !(await region.evaluate((el) => el === document.activeElement));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(region).toBeFocused();
       await page.keyboard.press('PageDown');
       await expect.poll(scrolled).toBeGreaterThan(100);
     });

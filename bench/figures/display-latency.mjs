@@ -36,7 +36,8 @@ export async function measureDisplayLatency({ server, taps = 100, errors }) {
       errors,
       serviceWorkers: 'block',
       hasTouch: true,
-      seed: { team1Points: 0, team2Points: 0 },
+      // Free scoring: the taps run past 21, where the game's rules would end it.
+      seed: { team1Points: 0, team2Points: 0, rules: 'free' },
     });
     const board = await openBoard(context, `${server.url}/`);
     const display = await openDisplayWindow(board);

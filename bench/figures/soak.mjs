@@ -59,6 +59,9 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
     errors,
     serviceWorkers: 'block',
     hasTouch: true,
+    // Free scoring: an hour of taps runs past 21, where the game's rules would end the game
+    // and leave the taps nothing to do until the next reset.
+    seed: { rules: 'free' },
   });
   const realStart = Date.now();
   const random = seededRandom(3);

@@ -89,7 +89,8 @@ export async function measureTaps({ browser, server, taps = 100, errors }) {
       errors,
       serviceWorkers: 'block',
       hasTouch: true,
-      seed: { team1Points: 0, team2Points: 0 },
+      // Free scoring: the taps run past 21, where the game's rules would end it.
+      seed: { team1Points: 0, team2Points: 0, rules: 'free' },
     });
     const page = await openBoard(context, url);
     await sleep(500);
