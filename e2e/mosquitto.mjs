@@ -67,13 +67,11 @@ async function brokerAccount() {
  */
 
 /**
- * Starts Mosquitto and resolves once it accepts connections.
- * @param {{ wsPort: number, mqttPort: number, accounts: Account[], extra?: string }} options
- *   extra: more configuration after the repository's (a bridge)
- * @returns {Promise<RunningMosquitto>}
+ * The configuration, access list and password file of one test run, in `dir`.
+ * @param {{ dir: string, confFile: string, wsPort: number, mqttPort: number,
+ *   accounts: Account[], extra: string }} o
  */
-export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' }) {
-  const dir = await mkdtemp(join(tmpdir(), 'halvora-mosquitto-'));
+async function writeTestFiles({ dir, confFile, wsPort, mqttPort, accounts, extra }) {
   const conf = testConfig(await readFile(join(deploy, 'halvora.conf'), 'utf8'), {
     wsPort,
     mqttPort,
@@ -93,13 +91,30 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
     mode: 0o600,
   });
   await run(MOSQUITTO_PASSWD, ['-U', passwd]);
-  const confFile = join(dir, 'mosquitto.conf');
   // A bridge's lines (extra) end the file: after `connection` every line belongs to the bridge.
   await writeFile(confFile, `${conf}\nlog_dest stderr\n${extra}\n`, { mode: 0o600 });
   const owner = await brokerAccount();
   if (owner) {
     for (const file of [dir, join(dir, 'acl'), passwd, confFile])
       await chown(file, owner.uid, owner.gid);
+  }
+}
+
+/**
+ * Starts Mosquitto and resolves once it accepts connections.
+ * @param {{ wsPort: number, mqttPort: number, accounts: Account[], extra?: string }} options
+ *   extra: more configuration after the repository's (a bridge)
+ * @returns {Promise<RunningMosquitto>}
+ */
+export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' }) {
+  const dir = await mkdtemp(join(tmpdir(), 'halvora-mosquitto-'));
+  // Nothing of a run that failed to start stays behind in the temporary folder.
+  const confFile = join(dir, 'mosquitto.conf');
+  try {
+    await writeTestFiles({ dir, confFile, wsPort, mqttPort, accounts, extra });
+  } catch (err) {
+    await rm(dir, { recursive: true, force: true });
+    throw err;
   }
 
   const child = spawn(MOSQUITTO, ['-c', confFile], { stdio: ['ignore', 'ignore', 'pipe'] });

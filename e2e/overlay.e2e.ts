@@ -183,6 +183,67 @@ test('bad values in the link fall back to the defaults', async ({ context }) => 
   expect(await x('display-points-team1')).toBeLessThan(await x('display-points-team2'));
 });
 
+test.describe('the 3x3 rules on the overlay', () => {
+  test('the foul penalty, a time-out and the winner', async ({ context }) => {
+    const board = await openBoard(context, { ...SEED, team1Points: 20, team2FoulCount: 6 });
+    const overlay = await openOverlay(context, '');
+    const o = (id: string) => overlay.getByTestId(id);
+    await expect(o('display-foul-penalty-team2')).toHaveText('');
+    await expect(o('display-foul-penalty-team2')).toBeHidden();
+    const width = (await graphicBox(overlay)).width;
+    await board.getByTestId('foul-team2').click();
+    await expect(o('display-foul-penalty-team2')).toHaveText('2 FT');
+    await expect(o('display-foul-penalty-team2')).toBeVisible();
+    await expect(o('display-foul-penalty-team1')).toHaveText('');
+    await board.getByTestId('foul-team2').click();
+    await board.getByTestId('foul-team2').click();
+    await board.getByTestId('foul-team2').click();
+    await expect(o('display-foul-penalty-team2')).toHaveText('2 FT + ball');
+    // The penalty sits in the name's cell: the bar keeps its width and place.
+    expect((await graphicBox(overlay)).width).toBe(width);
+
+    // A time-out counts down where the shot clock was.
+    await board.getByTestId('timeout-team1').click();
+    await expect(o('display-timeout-clock')).toHaveText(/^(30|29|28)$/);
+    await expect(o('display-shot-clock')).toHaveCount(0);
+    await board.getByTestId('timeout-clock').click();
+    await expect(o('display-timeout-clock')).toHaveCount(0);
+    await expect(o('display-shot-clock')).toHaveText('12');
+
+    // 21 points win: the winner stands where the clocks were.
+    await board.getByTestId('point-team1').click();
+    await expect(o('display-winner')).toHaveText('Hawks win 21–12');
+    await expect(o('display-game-clock')).toHaveCount(0);
+    const alpha = await alphaOf(
+      context,
+      await overlay.screenshot({ omitBackground: true }),
+      await graphicBox(overlay),
+    );
+    expect(alpha.outside).toBe(0);
+    expect(alpha.painted.right).toBeLessThanOrEqual(SAFE.right);
+  });
+
+  test('overtime reads OT in place of the game clock', async ({ context }) => {
+    const overtime = {
+      rules: {
+        period: 'overtime',
+        isDoneGame: false,
+        isRegularOver: true,
+        overtimeFrom: [12, 12],
+        timeoutsUsed: [false, false],
+        tvTimeoutsTaken: 0,
+        timeout: null,
+      },
+      timeoutEndsAt: null,
+    };
+    await openBoard(context, { ...SEED, team1Points: 12, gamePhase: overtime });
+    const overlay = await openOverlay(context, '?layout=corner');
+    await expect(overlay.getByTestId('display-phase')).toHaveText('OT');
+    await expect(overlay.getByTestId('display-game-clock')).toHaveCount(0);
+    await expect(overlay.getByTestId('display-shot-clock')).toBeVisible();
+  });
+});
+
 /** Counts, on the overlay, the animations running as each new points text is written. */
 async function countPops(overlay: Page) {
   await overlay.evaluate(() => {

@@ -2,9 +2,7 @@ import '@fontsource/oswald/latin-400.css';
 import '@fontsource/oswald/latin-ext-400.css';
 import { useRef, type CSSProperties } from 'react';
 import { useS } from '../../l10n/use-s';
-import type { S } from '../../l10n/l10n';
-import { fill } from '../../l10n/fill';
-import type { BoardState, PenaltyState } from '../../models/live/board-state';
+import type { BoardState } from '../../models/live/board-state';
 import { contrastColor, toCssColor } from '../../utils/color';
 import type { LogoUrls } from '../../view-models/display-feed';
 import type { DisplayViewModel } from '../../view-models/display-view-model';
@@ -12,6 +10,7 @@ import { ShrinkText } from '../common/shrink-text';
 import { getFoulColor } from '../foul/foul-color';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from '../point/point-numerals';
 import { DisplayClockFace } from './display-clock-face';
+import { penaltyText, winnerLine } from './rules-texts';
 import { displaySizes, rowShares, type DisplaySizes } from './display-sizes';
 import { useBoxSize, useDisplay } from './use-display';
 import './display.css';
@@ -93,13 +92,6 @@ function Name({ state, teamIndex, sizes, logoUrls }: TeamProps & { logoUrls: Log
   );
 }
 
-/** The penalty a foul count gives, in the display's language; empty for none. */
-function penaltyText(penalty: PenaltyState | undefined, s: S): string {
-  if (penalty === 'twoShotsAndBall') return s.penaltyTwoShotsAndBall;
-  if (penalty === 'twoShots') return s.penaltyTwoShots;
-  return '';
-}
-
 function FoulLabel({ state, teamIndex, sizes }: TeamProps) {
   const s = useS();
   const penalty = state.game ? penaltyText(state.game.penalties[teamIndex], s) : null;
@@ -124,13 +116,8 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
   const s = useS();
   const game = state.game;
   const color = toCssColor(state.colors.timer);
-  if (game?.phase === 'ended' && game.winner !== null) {
-    const winner = state.teams[game.winner];
-    const loser = state.teams[game.winner === 0 ? 1 : 0];
-    const text = fill(game.inOvertime ? s.winnerBannerOvertime : s.winnerBanner, {
-      team: winner.name,
-      score: `${winner.points}–${loser.points}`,
-    });
+  const text = winnerLine(state, s);
+  if (text !== null) {
     return (
       <div className="display-clock" style={{ color }}>
         <ShrinkText

@@ -6,6 +6,7 @@ import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
 import { pointsFaceText } from '../../utils/functions';
 import type { DisplayViewModel } from '../../view-models/display-view-model';
+import { penaltyText, winnerLine } from '../display/rules-texts';
 import { useBoxSize, useDisplay } from '../display/use-display';
 import { fittedScale } from './overlay-fit';
 import { OverlayClock } from './overlay-clock';
@@ -28,14 +29,22 @@ function accentOf({ state, teamIndex, params }: TeamProps): string {
 
 /** Accent, name, fouls and points of one team: one cell row, mirrored on the right. */
 function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
+  const s = useS();
   const { state, teamIndex, params, side } = props;
   const team = state.teams[teamIndex];
   const id = testTeam(teamIndex);
   return (
     <div className={`overlay-team overlay-team-${side}`}>
       <span className="overlay-accent" style={{ backgroundColor: accentOf(props) }} />
-      <span className="overlay-name" data-testid={`display-name-${id}`}>
-        {team.name}
+      <span className="overlay-name">
+        <span className="overlay-name-text" data-testid={`display-name-${id}`}>
+          {team.name}
+        </span>
+        {state.game && (
+          <span className="overlay-penalty" data-testid={`display-foul-penalty-${id}`}>
+            {penaltyText(state.game.penalties[teamIndex], s)}
+          </span>
+        )}
       </span>
       <span className="overlay-fouls">
         <span className="overlay-fouls-label" aria-hidden="true">
@@ -57,11 +66,49 @@ function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
   );
 }
 
-function Clocks({ viewModel }: { viewModel: DisplayViewModel }) {
+/**
+ * The game clock and the shot clock, or what stands in their place: "OT" for the untimed
+ * overtime, "Interval" beside the interval's count-down, a running time-out's count-down for
+ * the shot clock, and the winner once the game has ended.
+ */
+function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: BoardState }) {
+  const s = useS();
+  const game = state.game;
+  const winner = winnerLine(state, s);
+  if (winner !== null) {
+    return (
+      <div className="overlay-clocks">
+        <span className="overlay-winner" data-testid="display-winner">
+          {winner}
+        </span>
+      </div>
+    );
+  }
+  const timeout = game?.timeout;
   return (
     <div className="overlay-clocks">
-      <OverlayClock viewModel={viewModel} clock="game" testId="display-game-clock" />
-      <OverlayClock viewModel={viewModel} clock="shot" testId="display-shot-clock" />
+      {game?.phase === 'interval' && (
+        <span className="overlay-tag" data-testid="display-phase">
+          {s.phaseInterval}
+        </span>
+      )}
+      {game?.phase === 'overtime' ? (
+        <span className="overlay-face overlay-game-clock" data-testid="display-phase">
+          {s.phaseOvertime}
+        </span>
+      ) : (
+        <OverlayClock viewModel={viewModel} clock="game" testId="display-game-clock" />
+      )}
+      {timeout ? (
+        <>
+          <span className="overlay-tag overlay-tag-timeout">
+            {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
+          </span>
+          <OverlayClock viewModel={viewModel} clock="timeout" testId="display-timeout-clock" />
+        </>
+      ) : (
+        <OverlayClock viewModel={viewModel} clock="shot" testId="display-shot-clock" />
+      )}
     </div>
   );
 }
@@ -75,7 +122,7 @@ function Graphic({
   state: BoardState;
   params: OverlayParams;
 }) {
-  if (params.layout === 'clock') return <Clocks viewModel={viewModel} />;
+  if (params.layout === 'clock') return <Clocks viewModel={viewModel} state={state} />;
   // The board's sides, turned round for a camera on the other side of the court.
   const [left, right] = state.swapped !== params.flip ? [1, 0] : [0, 1];
   const team = (teamIndex: number, side: 'left' | 'right') => (
@@ -86,14 +133,14 @@ function Graphic({
       <>
         {team(left, 'left')}
         {team(right, 'left')}
-        <Clocks viewModel={viewModel} />
+        <Clocks viewModel={viewModel} state={state} />
       </>
     );
   }
   return (
     <>
       {team(left, 'left')}
-      <Clocks viewModel={viewModel} />
+      <Clocks viewModel={viewModel} state={state} />
       {team(right, 'right')}
     </>
   );
