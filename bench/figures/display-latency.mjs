@@ -36,7 +36,7 @@ export async function measureDisplayLatency({ server, taps = 100, errors }) {
       errors,
       serviceWorkers: 'block',
       hasTouch: true,
-      // Free scoring: the taps run past 21, where the game's rules would end it.
+      // Free scoring: a run of taps past 21 would end a game under the 3x3 rules.
       seed: { team1Points: 0, team2Points: 0, rules: 'free' },
     });
     const board = await openBoard(context, `${server.url}/`);

@@ -52,11 +52,11 @@ export async function measureLive({ browser, server, taps = 60, errors }) {
       errors,
       serviceWorkers: 'block',
       hasTouch: true,
-      // Free scoring: the taps run past 21, where the game's rules would end it.
+      // Free scoring: a run of taps past 21 would end a game under the 3x3 rules.
       seed: {
+        rules: 'free',
         team1Points: 0,
         team2Points: 0,
-        rules: 'free',
         isLiveSharing: true,
         liveBrokerUrl: broker.url,
         liveEvent: EVENT,

@@ -59,8 +59,8 @@ export async function measureSoak({ browser, server, minutes = 60, errors }) {
     errors,
     serviceWorkers: 'block',
     hasTouch: true,
-    // Free scoring: an hour of taps runs past 21, where the game's rules would end the game
-    // and leave the taps nothing to do until the next reset.
+    // Free scoring, as the soak was first measured: under the 3x3 rules a game ends at 21 and
+    // its further taps only ask for a reset.
     seed: { rules: 'free' },
   });
   const realStart = Date.now();
