@@ -198,7 +198,8 @@ test('the game log lists the steps with their clock times, undoes, and exports a
     'time,game clock,team,step,team 1 points,team 2 points,team 1 fouls,team 2 fouls',
   );
   expect(rows).toHaveLength(7);
-  expect(rows[2]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,9:48,Hawks,\+1,1,0,0,0$/);
+  // The apostrophe keeps "+1" as text in a spreadsheet.
+  expect(rows[2]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,9:48,Hawks,'\+1,1,0,0,0$/);
   expect(rows[6]).toMatch(/,Undo: Foul \+1,1,2,0,0$/);
 
   await log.getByTestId('game-log-back').click();

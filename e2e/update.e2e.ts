@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { points } from './board-helpers';
@@ -25,6 +27,19 @@ test.beforeEach(() => {
 });
 
 const fouls = (page: Page) => page.getByTestId('foul-label').first();
+
+/** The entry script a build's index.html loads ("/assets/index-….js"). */
+async function entryScript(folder: string): Promise<string> {
+  const html = await readFile(join(folder, 'index.html'), 'utf8');
+  return /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1];
+}
+
+/** The entry script the page runs: the version of a page that shows no board. */
+function runningScript(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
+  );
+}
 
 /** Opens the app and lets its worker store everything and take the page (a second load). */
 async function openInstalled(context: BrowserContext): Promise<Page> {
@@ -75,8 +90,10 @@ test('a page reloaded after another tab found the update starts on the new versi
   const first = await openInstalled(context);
   await expect(fouls(first)).toHaveText(FOULS_A);
 
+  // The board is one per browser: the second tab takes it over to play.
   const second = await context.newPage();
   await second.goto(server.url);
+  await second.getByTestId('board-use-here').click();
   await expect(second.getByTestId('board')).toBeVisible();
   await deploy(second, BUILD_B);
   await second.reload();
@@ -107,14 +124,19 @@ test('a running game keeps its board and every page while another tab takes the 
       .filter((name) => name.includes('/assets/')),
   );
 
+  // The other tab is no board (the game's tab holds it), but it takes updates all the same.
   const other = await context.newPage();
   await other.goto(server.url);
+  await expect(other.getByTestId('board-elsewhere')).toBeVisible();
   await deploy(other, BUILD_B);
   // Started twice on the new version: each start is when old versions are cleared away.
+  const newEntry = await entryScript(BUILD_B);
   for (let i = 0; i < 2; i++) {
     await other.reload();
-    await expect(fouls(other)).toHaveText(FOULS_B);
+    await expect(other.getByTestId('board-elsewhere')).toBeVisible();
+    expect(await runningScript(other)).toBe(newEntry);
   }
+  await other.close();
   // The old version's files are gone from the server.
   expect((await fetch(oldChunks.find((u) => u.endsWith('.js'))!)).status).toBe(404);
 

@@ -78,19 +78,21 @@ export function useSelect<O extends Subscribable, T extends Selected>(
 }
 
 /**
- * Starts the board's session (once for the run) and tells when the store has been read into the
- * view models: the board is never drawn before.
+ * Starts the board's session (once for the run) once `allowed`, and tells when the store has
+ * been read into the view models: the board is never drawn before.
  */
-export function useSessionStarted(): boolean {
+export function useSessionStarted(allowed = true): boolean {
   const registry = useRegistry();
   const [started, setStarted] = useState(false);
   useEffect(() => {
+    // Only the page that holds the board starts it (see BoardOwnerViewModel).
+    if (!allowed) return;
     let live = true;
     void startSession(registry).then(() => live && setStarted(true));
     return () => {
       live = false;
     };
-  }, [registry]);
+  }, [registry, allowed]);
   return started;
 }
 

@@ -42,8 +42,10 @@ describe('Registry', () => {
       'HistoryViewModel',
       'RulesViewModel',
       'BoardViewModel',
-      // Beyond the design: the one board state every display is fed from, the board's notices.
+      // Beyond the design: the one board state every display is fed from, the one board per
+      // browser, the board's notices.
       'BoardState',
+      'BoardOwnerViewModel',
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',

@@ -13,6 +13,9 @@ import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
 import { createSheetOutput, type SheetOutput } from '../platform/sheet-output';
 import { documentVisibility, type Visibility } from '../platform/visibility';
+import { createBoardLock, type BoardLock } from '../platform/board-lock';
+import { createLeaveGuard, type LeaveGuard } from '../platform/leave-guard';
+import { BoardOwnerViewModel } from '../view-models/board-owner-view-model';
 import { BoardViewModel } from '../view-models/board-view-model';
 import { BoardStateSource } from '../view-models/board-state-source';
 import { playGameEndSound } from '../view-models/clock-end';
@@ -48,6 +51,7 @@ export interface Shared {
   BoardState: BoardStateSource;
   NoticeViewModel: NoticeViewModel;
   DisplayLauncherViewModel: DisplayLauncherViewModel;
+  BoardOwnerViewModel: BoardOwnerViewModel;
   /** Prints the game sheet, or shares it as a PDF in the apps. */
   GameSheetOutput: SheetOutput;
   /** Fetched when sharing is on at start or the settings page opens. */
@@ -103,6 +107,8 @@ export interface Platform {
   loadErrors: LoadErrors;
   share: FileShare;
   displayWindows: DisplayWindows;
+  boardLock: BoardLock;
+  leaveGuard: LeaveGuard;
   sheetOutput: SheetOutput;
 }
 
@@ -173,9 +179,17 @@ export const viewModels: AnyProvider[] = [
       ),
   },
   {
+    name: 'BoardOwnerViewModel',
+    create: (read, p) =>
+      new BoardOwnerViewModel(p.boardLock, read('SharedPrefsRepository'), () => {
+        read('GameViewModel').saveClocks();
+        read('HistoryViewModel').save();
+      }),
+  },
+  {
     name: 'NoticeViewModel',
     create: (read, p) =>
-      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors),
+      new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors, p.leaveGuard),
   },
   {
     name: 'LiveSharingViewModel',
@@ -301,6 +315,8 @@ export function createPlatform(): Platform {
       shareFile: (file) => import('../platform/share').then((m) => m.fileShare.shareFile(file)),
     },
     displayWindows: createDisplayWindows(),
+    boardLock: createBoardLock(),
+    leaveGuard: createLeaveGuard(),
     sheetOutput: createSheetOutput(),
   };
 }

@@ -7,10 +7,13 @@ export interface LoadErrors {
 const CHUNK_FAILURE =
   /dynamically imported module|Importing a module script failed|Unable to preload CSS|error loading dynamically imported/i;
 
-/** A rejected dynamic import, or a chunk's CSS that Vite could not preload. */
+/**
+ * A dynamic import (its script, or its CSS that Vite could not preload) rejected and left
+ * unhandled. Vite's own preload event is not listened to: a part the app loads itself tries
+ * again first and says so only if that fails too.
+ */
 export const windowLoadErrors: LoadErrors = {
   onLoadError(listener) {
-    const onPreload = (event: Event) => listener((event as Event & { payload?: unknown }).payload);
     const onRejection = (event: PromiseRejectionEvent) => {
       const reason: unknown = event.reason;
       const message = reason instanceof Error ? reason.message : String(reason);
@@ -19,10 +22,8 @@ export const windowLoadErrors: LoadErrors = {
       event.preventDefault();
       listener(reason);
     };
-    window.addEventListener('vite:preloadError', onPreload);
     window.addEventListener('unhandledrejection', onRejection);
     return () => {
-      window.removeEventListener('vite:preloadError', onPreload);
       window.removeEventListener('unhandledrejection', onRejection);
     };
   },

@@ -119,6 +119,13 @@ export const noDeviceServices = {
   loadErrors: { onLoadError: () => () => {} },
   share: { shareFile: async () => {} },
   displayWindows: { available: true, open: async () => 'window' as const },
+  leaveGuard: { guard: () => () => {} },
+  boardLock: {
+    claim: async () => true,
+    takeOver: async () => {},
+    onLost: () => {},
+    restartPage: () => {},
+  },
   sheetOutput: { canPrint: true, output: async () => {} },
 };
 

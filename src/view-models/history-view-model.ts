@@ -10,6 +10,7 @@ import {
   type StepKind,
   type UndoHistory,
 } from '../models/history/history-records';
+import type { CsvHeader } from '../models/history/game-log-csv';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import type { FileShare } from '../platform/share';
 import { SnapshotObservable, type Subscribable } from './observable';
@@ -40,7 +41,7 @@ export interface HistoryReadFace extends Subscribable {
   readonly currentGame: readonly LogEntry[];
   readonly previousGame: readonly LogEntry[] | null;
   readonly toastKind: StepKind | null;
-  shareCurrentGame(describe: (entry: LogEntry) => string): Promise<void>;
+  shareCurrentGame(describe: (entry: LogEntry) => string, header: CsvHeader): Promise<void>;
 }
 
 /**
@@ -206,13 +207,13 @@ export class HistoryViewModel
    * The current game as CSV, through the share sheet or as a download; `describe` gives each
    * step's text in the app's language. Rejects when the platform could not take it.
    */
-  async shareCurrentGame(describe: (entry: LogEntry) => string): Promise<void> {
+  async shareCurrentGame(describe: (entry: LogEntry) => string, header: CsvHeader): Promise<void> {
     const entries = this.logs.current;
     // Loaded on the first export: the board never needs it.
     const { gameLogCsv, gameLogFileName } = await import('../models/history/game-log-csv');
     return this.share.shareFile({
       name: gameLogFileName(entries, this.wallNow()),
-      text: gameLogCsv(entries, describe),
+      text: gameLogCsv(entries, describe, header),
       mimeType: 'text/csv',
     });
   }

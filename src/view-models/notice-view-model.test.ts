@@ -8,10 +8,12 @@ function setup() {
   const repository = new SharedPrefsRepository(store);
   let shown = () => {};
   let loadError: (e: unknown) => void = () => {};
+  let asksOnLeave = () => false;
   const notices = new NoticeViewModel(
     repository,
     { onShown: (l) => ((shown = l), () => {}), onHidden: () => () => {} },
     { onLoadError: (l) => ((loadError = l), () => {}) },
+    { guard: (ask) => ((asksOnLeave = ask), () => {}) },
   );
   const score = new ScoreViewModel(repository);
   let redraws = 0;
@@ -23,6 +25,7 @@ function setup() {
     show: () => shown(),
     loadError: (e: unknown) => loadError(e),
     redraws: () => redraws,
+    asksOnLeave: () => asksOnLeave(),
   };
 }
 
@@ -31,18 +34,22 @@ afterEach(() => vi.useRealTimers());
 
 describe('NoticeViewModel', () => {
   it('says the game is not saved while writes are refused, and stops once the store catches up', async () => {
-    const { store, notices, score, show, redraws } = setup();
+    const { store, notices, score, show, redraws, asksOnLeave } = setup();
     await score.initScore();
+    expect(asksOnLeave()).toBe(false);
     store.failWrites = true;
     for (let i = 0; i < 3; i++) await score.addPoint(0);
     await score.addFoul(1);
     expect(notices.isUnsaved).toBe(true);
+    // Closing the page now would lose the taps: the browser asks first.
+    expect(asksOnLeave()).toBe(true);
     // The board still follows every tap.
     expect([score.team1Score.points, score.team2Score.foulCount, redraws()]).toEqual([3, 1, 5]);
     store.failWrites = false;
     show();
     await settle();
     expect(notices.isUnsaved).toBe(false);
+    expect(asksOnLeave()).toBe(false);
     expect([store.data.get('team1Points'), store.data.get('team2FoulCount')]).toEqual(['3', '1']);
   });
 

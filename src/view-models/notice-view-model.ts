@@ -1,4 +1,5 @@
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import type { LeaveGuard } from '../platform/leave-guard';
 import type { LoadErrors } from '../platform/load-errors';
 import type { Visibility } from '../platform/visibility';
 import { log } from '../utils/log';
@@ -27,6 +28,7 @@ export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
     private readonly repository: SharedPrefsRepository,
     visibility: Visibility,
     loadErrors: LoadErrors,
+    leaveGuard: LeaveGuard = { guard: () => () => {} },
   ) {
     super();
     this.isUnsaved = repository.hasUnsavedChanges;
@@ -38,6 +40,8 @@ export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
       // A store that was full or blocked may take the writes again once the user is back.
       visibility.onShown(() => void this.repository.retryUnsaved()),
       loadErrors.onLoadError((error) => this.reportLoadFailure(error)),
+      // Closing or reloading now would lose what the store has not taken: ask first.
+      leaveGuard.guard(() => this.repository.hasUnsavedChanges),
     );
   }
 

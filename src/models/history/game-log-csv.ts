@@ -1,19 +1,30 @@
 import type { LogEntry } from './history-records';
 
-const HEADER = [
-  'time',
-  'game clock',
-  'team',
-  'step',
-  'team 1 points',
-  'team 2 points',
-  'team 1 fouls',
-  'team 2 fouls',
-];
+/** The column heads, in the app's language. */
+export interface CsvHeader {
+  time: string;
+  gameClock: string;
+  team: string;
+  step: string;
+  team1Points: string;
+  team2Points: string;
+  team1Fouls: string;
+  team2Fouls: string;
+}
 
-/** One CSV field: quoted when it holds a comma, a quote or a line break (RFC 4180). */
-function field(value: string | number): string {
-  const text = String(value);
+/**
+ * What a spreadsheet would read as the start of a formula (or of a number: "+1"). Names are
+ * typed by whoever holds the board, so a text cell may hold `=HYPERLINK(...)`.
+ */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One text cell: a leading apostrophe before what a spreadsheet would take for a formula, so
+ * it is shown as the text it is ("+1" stays "+1", not the number 1), then quoted when it holds
+ * a comma, a quote or a line break (RFC 4180).
+ */
+function textField(value: string): string {
+  const text = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
@@ -30,28 +41,33 @@ export function csvTime(at: number): string {
 
 /**
  * A game as CSV, one row per entry, oldest first: wall time, game clock, team, step, both
- * scores and both fouls after it. `describe` gives a step's text in the app's language.
+ * scores and both fouls after it. `describe` gives a step's text and `header` the column
+ * heads in the app's language.
  */
 export function gameLogCsv(
   entries: readonly LogEntry[],
   describe: (e: LogEntry) => string,
+  header: CsvHeader,
 ): string {
+  const head = [
+    header.time,
+    header.gameClock,
+    header.team,
+    header.step,
+    header.team1Points,
+    header.team2Points,
+    header.team1Fouls,
+    header.team2Fouls,
+  ].map(textField);
   const rows = entries.map((e) =>
     [
-      csvTime(e.at),
-      e.clock,
-      e.teamName ?? '',
-      describe(e),
-      e.points[0],
-      e.points[1],
-      e.fouls[0],
-      e.fouls[1],
-    ]
-      .map(field)
-      .join(','),
+      ...[csvTime(e.at), e.clock, e.teamName ?? '', describe(e)].map(textField),
+      // Whole numbers from the checked log: never a formula.
+      ...[e.points[0], e.points[1], e.fouls[0], e.fouls[1]].map(String),
+    ].join(','),
   );
   // A byte order mark, so that spreadsheet apps read the names as UTF-8.
-  return `\uFEFF${[HEADER.join(','), ...rows].join('\r\n')}\r\n`;
+  return `\uFEFF${[head.join(','), ...rows].join('\r\n')}\r\n`;
 }
 
 /** "halvora-2026-12-20-0745.csv": the moment the game began. */

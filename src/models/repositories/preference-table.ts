@@ -34,6 +34,8 @@ export class PreferenceTable {
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
   private readonly unsaved = new Map<string, Change>();
   private failing = false;
+  /** Set once another page holds the board: memory still changes, the store no more. */
+  private stopped = false;
   private readonly listeners = new Set<Listener>();
 
   constructor(private readonly store: PreferenceStore) {}
@@ -115,6 +117,7 @@ export class PreferenceTable {
       if (change === null) this.table.delete(key);
       else this.table.set(key, change);
     }
+    if (this.stopped) return Promise.resolve();
     const hadUnsaved = this.unsaved.size > 0;
     // The latest change of a key replaces an older one still waiting, and goes to the back
     // (or to the front).
@@ -127,6 +130,32 @@ export class PreferenceTable {
     } else this.unsaved.set(key, change);
     if (!hadUnsaved) this.emit();
     return this.flush();
+  }
+
+  /**
+   * Forgets what was loaded, so the next read loads the store again: it may have been written
+   * by another page since (the board taken over from it). Only while nothing waits to be written.
+   */
+  reloadStore(): void {
+    if (this.unsaved.size > 0) return;
+    this.table = null;
+    this.loading = null;
+  }
+
+  /** Settles once every write started so far has been passed on (or refused). */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
+  /**
+   * From now on nothing is written: another page holds the board and writes the game. What is
+   * still waiting is dropped, for that page has read the store since.
+   */
+  stopWriting(): void {
+    this.stopped = true;
+    const had = this.unsaved.size > 0;
+    this.unsaved.clear();
+    if (had) this.emit();
   }
 
   /** Tries again what the platform refused before (the app calls it when it is shown again). */
@@ -159,11 +188,12 @@ export class PreferenceTable {
   }
 
   private async passOn(): Promise<void> {
-    if (this.unsaved.size === 0) return;
+    if (this.unsaved.size === 0 || this.stopped) return;
     let refused: unknown = null;
     try {
       await this.handle();
       for (const [key, change] of [...this.unsaved]) {
+        if (this.stopped) break;
         try {
           if (change === null) await this.store.remove(key);
           else await this.store.set(key, change);

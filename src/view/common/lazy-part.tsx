@@ -11,6 +11,23 @@ function ReportOnly({ error }: { error: unknown }) {
   return null;
 }
 
+/** Further tries after a failed load, and the pause before each: one lost request costs nothing. */
+const LOAD_RETRY_DELAYS_MS = [300, 1200];
+
+/** A part's import, tried again after a pause should it fail (its script or its stylesheet). */
+export async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      const delay = LOAD_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) throw error;
+      // The bundler puts a stylesheet that failed back in on the next import of its part.
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
 export function lazyWithStandIn<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   StandIn: ComponentType<{ error: unknown }>,
@@ -18,7 +35,7 @@ export function lazyWithStandIn<P extends object>(
   const loader = { failed: false, Part: makeLazy() };
   function makeLazy() {
     return lazy(() =>
-      load().catch((error: unknown) => {
+      loadWithRetries(load).catch((error: unknown) => {
         loader.failed = true;
         return { default: (() => <StandIn error={error} />) as ComponentType<P> };
       }),

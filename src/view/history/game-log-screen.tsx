@@ -12,7 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../setting/common/setting-ionic';
-import { entryText } from './log-texts';
+import { csvHeader, entryText } from './log-texts';
 import '../setting/setting.css';
 import './game-log.css';
 
@@ -36,7 +36,9 @@ export function GameLogScreen() {
 
   const _share = () => {
     setShareFailed(false);
-    history.shareCurrentGame((entry) => entryText(entry, s)).catch(() => setShareFailed(true));
+    history
+      .shareCurrentGame((entry) => entryText(entry, s), csvHeader(s))
+      .catch(() => setShareFailed(true));
   };
 
   return (

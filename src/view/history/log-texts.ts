@@ -1,4 +1,5 @@
 import type { S } from '../../l10n/l10n';
+import type { CsvHeader } from '../../models/history/game-log-csv';
 import type { LogEntry, LogKind, StepKind } from '../../models/history/history-records';
 
 /** What happened, as the log page and the exported CSV name it. */
@@ -65,4 +66,18 @@ export function kindText(kind: LogKind, s: S): string {
 export function entryText(entry: LogEntry, s: S): string {
   const text = kindText(entry.kind, s);
   return entry.of ? `${text}: ${kindText(entry.of as StepKind, s)}` : text;
+}
+
+/** The exported CSV's column heads, in the app's language. */
+export function csvHeader(s: S): CsvHeader {
+  return {
+    time: s.csvTime,
+    gameClock: s.csvGameClock,
+    team: s.csvTeam,
+    step: s.csvStep,
+    team1Points: s.csvTeam1Points,
+    team2Points: s.csvTeam2Points,
+    team1Fouls: s.csvTeam1Fouls,
+    team2Fouls: s.csvTeam2Fouls,
+  };
 }

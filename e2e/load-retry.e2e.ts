@@ -1,0 +1,66 @@
+import { points } from './board-helpers';
+import { expect, test } from './fixtures';
+
+// The failed request is routed away; a worker that took the page would serve it from its cache.
+test.use({ serviceWorkers: 'block', allowedErrors: 'Failed to load resource' });
+
+for (const part of ['css', 'js'] as const) {
+  test(`the shell's ${part === 'css' ? 'stylesheet' : 'script'} failing once costs nothing: the gear opens the menu`, async ({
+    page,
+  }) => {
+    let failures = 0;
+    await page.route(new RegExp(`/assets/my-app-[\\w-]+\\.${part}$`), async (route) => {
+      if (failures++ === 0) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await page.getByTestId('setting-button').click();
+    await expect(page.getByTestId('bottom-menu')).toBeVisible();
+    expect(failures).toBeGreaterThan(1);
+    await expect(page.getByTestId('load-failure-notice')).toHaveCount(0);
+    // The sheet stands styled as usual: Ionic's sheet is positioned by that stylesheet.
+    await expect(page.locator('ion-modal').first()).toHaveCSS('position', 'absolute');
+    await page.getByTestId('bottom-menu').getByTestId('menu-reset-score').click();
+    await expect(page.getByTestId('bottom-menu')).toHaveCount(0);
+  });
+}
+
+test('a shell that cannot be loaded at all says so on the board, which keeps working', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/my-app-[\w-]+\.css$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await expect(page.getByTestId('load-failure-notice')).toBeVisible();
+  await points(page, 1).click();
+  await expect(points(page, 1)).toHaveText('01');
+});
+
+test('while the game is not being saved, closing the page asks first', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await page.goto('/');
+  await points(page, 1).click();
+  await expect(page.getByTestId('storage-notice')).toBeVisible();
+  const asked = page.waitForEvent('dialog');
+  await page.close({ runBeforeUnload: true });
+  const dialog = await asked;
+  expect(dialog.type()).toBe('beforeunload');
+  await dialog.dismiss();
+});
+
+test('with the game saved, the page closes without a question', async ({ page }) => {
+  await page.goto('/');
+  await points(page, 1).click();
+  await expect(page.getByTestId('storage-notice')).toHaveCount(0);
+  let asked = false;
+  page.on('dialog', (d) => {
+    asked = true;
+    void d.accept();
+  });
+  await page.close({ runBeforeUnload: true });
+  expect(asked).toBe(false);
+});
