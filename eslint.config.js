@@ -27,6 +27,13 @@ const mqttPackage = {
   message: 'MQTT goes through src/platform/mqtt-client.ts; use its LiveClient instead.',
 };
 
+// IndexedDB likewise: the organiser page's store is one adapter.
+const EVENT_STORE = 'src/platform/event-store.ts';
+const idbPackage = {
+  regex: '^idb(?:/|$)',
+  message: 'IndexedDB goes through src/platform/event-store.ts; use its EventStore instead.',
+};
+
 // Records are plain data: the only imports they get are types from models/ and sibling records.
 const recordTypeSources = [layer('models'), '^\\./'];
 const recordMessage = 'Records are plain data: only `import type` from models/ or sibling records.';
@@ -75,6 +82,7 @@ const writeFaces = [
 const viewGroups = [
   nativePackages,
   mqttPackage,
+  idbPackage,
   ...writeFaces,
   noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
   noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
@@ -107,6 +115,7 @@ function displayRules() {
   const rules = restrict(
     nativePackages,
     mqttPackage,
+    idbPackage,
     ...writeFaces,
     noLayers(['platform'], 'Views reach the device through view models, not platform/.'),
     noLayers(['models'], 'Views use models through view models; `import type` is fine.', {
@@ -214,7 +223,7 @@ export default defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: restrict(nativePackages, mqttPackage),
+    rules: restrict(nativePackages, mqttPackage, idbPackage),
   },
 
   // Per-folder layering. Tests wire real objects together the way di/ does, so they are exempt
@@ -233,12 +242,16 @@ export default defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: [...TESTS, MQTT_ADAPTER],
+    ignores: [...TESTS, MQTT_ADAPTER, EVENT_STORE],
+    rules: restrict(platformLayer, mqttPackage, idbPackage),
+  },
+  {
+    files: [EVENT_STORE],
     rules: restrict(platformLayer, mqttPackage),
   },
   {
     files: [MQTT_ADAPTER],
-    rules: restrict(platformLayer),
+    rules: restrict(platformLayer, idbPackage),
   },
   {
     files: ['src/models/**'],
@@ -246,6 +259,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di', 'data-models'],
         'Models must not know about views, view models, the registry or the records above them.',
@@ -260,6 +274,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
         'The live protocol is pure: no platform, stores or views.',
@@ -284,14 +299,11 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(
         ['view', 'view-models', 'di', 'platform', 'models/repositories', 'models/managers'],
         'The event models are pure: no platform, stores or views.',
       ),
-      {
-        regex: '^(?:idb|dexie)(?:/|$)',
-        message: "The event models are pure: the organiser page's store lives in platform/.",
-      },
     ),
   },
   {
@@ -300,6 +312,7 @@ export default defineConfig([
     rules: restrict(
       nativePackages,
       mqttPackage,
+      idbPackage,
       noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
     ),
   },
@@ -340,11 +353,11 @@ export default defineConfig([
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],
     rules: restrict(...viewGroups, shellPackages, shellModules),
   },
-  // The spectator display, anything else in view/display and the stream overlay only read a
-  // feed: they never reach the game's view models, by import or from the registry, so nothing
-  // drawn there can change the game.
+  // The spectator display, anything else in view/display, the stream overlay and the event's
+  // pages only read a feed or the event's documents: they never reach the game's view models,
+  // by import or from the registry, so nothing drawn there can change the game.
   {
-    files: ['src/view/display/**', 'src/view/overlay/**'],
+    files: ['src/view/display/**', 'src/view/overlay/**', 'src/view/event/**'],
     ignores: TESTS,
     rules: displayRules(),
   },

@@ -1,6 +1,6 @@
 // @ts-check
-// The brokers the browser tests talk to, both on loopback with the same test account: the
-// embedded broker, and Mosquitto with the repository's configuration. playwright.config.ts
+// The brokers the browser tests talk to, both on loopback with the same test accounts (a board's
+// and an organiser's): the embedded broker, and Mosquitto with the repository's configuration. playwright.config.ts
 // starts one of each before any test runs (`node e2e/broker-server.mjs embedded|mosquitto`); a
 // test that stops and starts a broker of its own calls startTestBroker or startTestMosquitto.
 // Tests import all of this through e2e/broker.ts.
@@ -38,12 +38,31 @@ export const E2E_BROKER_PASSWORD = 'e2e-board-password';
  * The events the test user may publish for. Tests running side by side take events of their
  * own where they look at a whole event (the wall), courts of their own otherwise.
  */
-export const E2E_BROKER_EVENTS = ['e2e-cup', 'e2e-cup-2', 'e2e-cup-3', 'e2e-cup-4'];
+export const E2E_BROKER_EVENTS = [
+  'e2e-cup',
+  'e2e-cup-2',
+  'e2e-cup-3',
+  'e2e-cup-4',
+  'e2e-event',
+  'e2e-event-2',
+  'e2e-event-3',
+];
+/** A test-only organiser account, for the event journeys' events. */
+export const E2E_ORGANISER_USER = 'e2e-desk';
+export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
+/** The organiser page's journey, the results page's, and the boards' (each its own). */
+export const E2E_ORGANISER_EVENTS = ['e2e-event', 'e2e-event-2', 'e2e-event-3'];
 
 const account = {
   name: E2E_BROKER_USER,
   password: E2E_BROKER_PASSWORD,
   events: E2E_BROKER_EVENTS,
+};
+const organiser = {
+  name: E2E_ORGANISER_USER,
+  password: E2E_ORGANISER_PASSWORD,
+  events: E2E_ORGANISER_EVENTS,
+  organiser: true,
 };
 
 /** The users file lives in a git-ignored folder and is written afresh for every run. */
@@ -58,6 +77,14 @@ export async function startTestBroker(port = 0, log) {
   await mkdir(usersDir, { recursive: true });
   const usersFile = join(usersDir, `users-${port || process.pid}.json`);
   await addUser(usersFile, E2E_BROKER_USER, E2E_BROKER_PASSWORD, E2E_BROKER_EVENTS);
+  await addUser(
+    usersFile,
+    E2E_ORGANISER_USER,
+    E2E_ORGANISER_PASSWORD,
+    E2E_ORGANISER_EVENTS,
+    undefined,
+    true,
+  );
   return startBroker({ host: '127.0.0.1', port, usersFile, ...(log ? { log } : {}) });
 }
 
@@ -70,7 +97,7 @@ export async function startTestBroker(port = 0, log) {
 export function startTestMosquitto(ports, more = {}) {
   return startMosquitto({
     ...ports,
-    accounts: [account, ...(more.accounts ?? [])],
+    accounts: [account, organiser, ...(more.accounts ?? [])],
     ...(more.extra ? { extra: more.extra } : {}),
   });
 }

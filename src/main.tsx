@@ -15,7 +15,7 @@ import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
 import { removeStartIndicator } from './view/common/start-indicator';
-import { isStandalonePage, Routes } from './view/routes';
+import { isEventPage, isStandalonePage, Routes } from './view/routes';
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -38,6 +38,10 @@ async function main(): Promise<void> {
     if (page === Routes.overlay) {
       const { OverlayPage } = await import('./view/overlay/overlay-page');
       root = <OverlayPage />;
+    } else if (isEventPage(page)) {
+      // The event's pages read and write the event's documents, never this device's game.
+      const { EventRoot } = await import('./view/event/event-root');
+      root = <EventRoot path={page} />;
     } else {
       const { DisplayRoot } = await import('./view/display/display-root');
       root = <DisplayRoot path={page} />;

@@ -49,8 +49,11 @@ describe('Registry', () => {
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
       'LiveSharingViewModel',
+      'CourtGamesViewModel',
       'LiveFeeds',
       'GameSheetOutput',
+      // The event's documents, for the results page, loaded on first use.
+      'EventFeeds',
       'DisplayLauncherViewModel',
     ]);
     const { r, made } = registry();

@@ -31,9 +31,15 @@ import { ScoreViewModel, type ScoreReadFace } from '../view-models/score-view-mo
 import { SettingViewModel, type SettingFace } from '../view-models/setting-view-model';
 import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
+import type { CourtGamesViewModel } from '../view-models/event/court-games-view-model';
+import type { EventFeed } from '../view-models/event/event-feed';
+import type { OrganiserViewModel } from '../view-models/event/organiser-view-model';
 import type { DisplayViewModel } from '../view-models/display-view-model';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
+
+/** Each live-sharing view model's companion for the court's scheduled games. */
+const courtGamesOf = new WeakMap<LiveSharingViewModel, CourtGamesViewModel>();
 
 /** The shared objects of a run, by name. */
 export interface Shared {
@@ -58,6 +64,16 @@ export interface Shared {
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
   LiveFeeds: LazyShared<LiveFeeds>;
+  /** The court's scheduled games and its results, over the live connection. */
+  CourtGamesViewModel: LazyShared<CourtGamesViewModel>;
+  /** The event's pages: a read-only feed for the results page, the organiser's page. */
+  EventFeeds: LazyShared<EventFeeds>;
+}
+
+export interface EventFeeds {
+  open(broker: string, event: string): EventFeed;
+  /** The organiser's page of an event, over this device's own copy of it. */
+  organise(broker: string, event: string): OrganiserViewModel;
 }
 
 export interface LiveFeeds {
@@ -196,20 +212,41 @@ export const viewModels: AnyProvider[] = [
     create: (read) => {
       const repository = read('SharedPrefsRepository');
       const boardState = read('BoardState');
+      const board = read('BoardViewModel');
       return new LazyShared(async () => {
-        const [{ LiveSharingViewModel }, { connectLive }, { copyText }] = await Promise.all([
+        const [
+          { LiveSharingViewModel },
+          { connectLive },
+          { copyText },
+          { CourtGamesViewModel, withGame },
+        ] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
           import('../platform/mqtt-client'),
           import('../platform/clipboard'),
+          import('../view-models/event/court-games-view-model'),
         ]);
-        return new LiveSharingViewModel(
+        let games: CourtGamesViewModel | null = null;
+        const live = new LiveSharingViewModel(
           repository,
           connectLive,
-          boardState,
+          // The live document names the scheduled game on the board.
+          withGame(boardState, () => games?.current?.id),
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           copyText,
         );
+        const courtGames = new CourtGamesViewModel(live, board, boardState, repository);
+        games = courtGames;
+        live.onInit(() => courtGames.start());
+        courtGamesOf.set(live, courtGames);
+        return live;
       });
+    },
+  },
+  {
+    name: 'CourtGamesViewModel',
+    create: (read) => {
+      const live = read('LiveSharingViewModel');
+      return new LazyShared(async () => courtGamesOf.get(await live.get())!);
     },
   },
   {
@@ -240,6 +277,27 @@ export const viewModels: AnyProvider[] = [
       }),
   },
   { name: 'GameSheetOutput', create: (_, p) => p.sheetOutput },
+  {
+    name: 'EventFeeds',
+    create: () =>
+      new LazyShared(async () => {
+        const [{ EventFeed }, { OrganiserViewModel }, { connectLive }, { createEventStore }] =
+          await Promise.all([
+            import('../view-models/event/event-feed'),
+            import('../view-models/event/organiser-view-model'),
+            import('../platform/mqtt-client'),
+            import('../platform/event-store'),
+          ]);
+        // Each open page is a device of its own: its stamp settles ties between two pages.
+        const device = () =>
+          `p${Array.from(crypto.getRandomValues(new Uint8Array(5)), (b) => b.toString(16).padStart(2, '0')).join('')}`;
+        return {
+          open: (broker: string, event: string) => new EventFeed(connectLive, broker, event),
+          organise: (broker: string, event: string) =>
+            new OrganiserViewModel(connectLive, createEventStore(), broker, event, device()),
+        };
+      }),
+  },
   {
     name: 'DisplayLauncherViewModel',
     create: (_, p) => new DisplayLauncherViewModel(p.displayWindows, displayUrl()),

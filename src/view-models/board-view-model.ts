@@ -60,6 +60,7 @@ interface StepOptions {
  * - settings: `changeClockPreset(seconds, type)`
  * - team name editor: `setTeamName(team, name)`
  * - the Game settings: `setRules(kind)`, `setScoreLimit(points)`, `setTvTimeouts(on)`
+ * - the Live section's scheduled game: `loadGame(team1Name, team2Name)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
  * `team` is a team index: 0 for team 1, 1 for team 2, whichever side it is drawn on.
@@ -423,6 +424,29 @@ export class BoardViewModel {
     this.step('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
   }
 
+  /**
+   * A scheduled game on the board: both names and a new game (points, fouls, the ended mark
+   * and both clocks back to the start), as one step, so one undo brings the last game back.
+   */
+  loadGame(team1Name: string, team2Name: string): void {
+    const { gameTime, shotClockTime } = this.setting.setting;
+    this.step(
+      'loadGame',
+      null,
+      [...TALLY, 'isDoneGame', 'rules', ...CLOCKS, 'team1Name', 'team2Name'],
+      () => {
+        this.game.resetGame().catch(ignoreFailure);
+        this.score.resetScore().catch(ignoreFailure);
+        this.score.resetFoul().catch(ignoreFailure);
+        this.judge({ type: 'reset' });
+        this.game.resetTimer(gameTime, shotClockTime);
+        this.setting.setTeamName(0, team1Name);
+        this.setting.setTeamName(1, team2Name);
+      },
+      { toast: true, newGame: true, always: true },
+    );
+  }
+
   /** Rules, score limit, TV time-outs: settings, not steps; the rules judge the game anew. */
   setRules(kind: RulesKind): void {
     transact(() => {
@@ -453,8 +477,9 @@ export class BoardViewModel {
       if (!step) return;
       applyStep(this.parts, step, 'undo');
       const entry = this.entry('undo', step.team, step.kind);
-      if (step.kind === 'resetAll') this.history.resumePreviousGame(entry);
-      else this.history.addEntry(entry);
+      if (step.kind === 'resetAll' || step.kind === 'loadGame') {
+        this.history.resumePreviousGame(entry);
+      } else this.history.addEntry(entry);
       this.judgeCorrection();
     });
   }
@@ -466,7 +491,7 @@ export class BoardViewModel {
       if (!step) return;
       applyStep(this.parts, step, 'redo');
       const entry = this.entry('redo', step.team, step.kind);
-      if (step.kind === 'resetAll') this.history.startGame(entry);
+      if (step.kind === 'resetAll' || step.kind === 'loadGame') this.history.startGame(entry);
       else this.history.addEntry(entry);
       this.judgeCorrection();
     });

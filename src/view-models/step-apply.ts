@@ -77,6 +77,7 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
 
   switch (step.kind) {
     case 'resetAll':
+    case 'loadGame':
     case 'resetTimer':
     case 'changeClockPreset':
       // Back to the times they showed, or to the presets again, stopped either way.

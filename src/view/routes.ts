@@ -14,12 +14,26 @@ export const Routes = {
   courts: '/courts',
   /** The stream overlay, opened by streaming software. */
   overlay: '/overlay',
+  /** The event's pages: the organiser's, and the public results. */
+  event: '/event',
+  results: '/results',
 } as const;
 
+/** The event's pages, which stand on their own like the spectator pages. */
+export function isEventPage(path: string): boolean {
+  return path === Routes.event || path === Routes.results;
+}
+
 /**
- * Pages that run without the board beneath them (the spectator display, the wall and the
- * stream overlay, opened from a link on another device): a run that starts on one stays there.
+ * Pages that run without the board beneath them (the spectator display, the wall, the stream
+ * overlay and the event's pages, opened from a link on another device): a run that starts on
+ * one stays there.
  */
 export function isStandalonePage(path: string): boolean {
-  return path === Routes.display || path === Routes.courts || path === Routes.overlay;
+  return (
+    path === Routes.display ||
+    path === Routes.courts ||
+    path === Routes.overlay ||
+    isEventPage(path)
+  );
 }

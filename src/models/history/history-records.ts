@@ -20,7 +20,9 @@ export type StepKind =
   | 'changeClockPreset'
   | 'teamName'
   | 'timeout'
-  | 'unsportsmanlikeFoul';
+  | 'unsportsmanlikeFoul'
+  /** A scheduled game loaded from the event: its team names and a new game, as one step. */
+  | 'loadGame';
 
 /**
  * What the log records besides the steps: clock events and the rules' events (the interval,
@@ -142,6 +144,7 @@ const STEP_KINDS = new Set<string>([
   'teamName',
   'timeout',
   'unsportsmanlikeFoul',
+  'loadGame',
 ]);
 const LOG_KINDS = new Set<string>([
   ...STEP_KINDS,

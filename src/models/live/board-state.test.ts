@@ -33,6 +33,9 @@ function withPatch(patch: (s: Record<string, unknown>) => void): string {
 describe('parseBoardState', () => {
   it('reads back what a board sends', () => {
     expect(parseBoardState(JSON.stringify(sample()))).toEqual({ ok: true, state: sample() });
+    // With the scheduled game it plays, too.
+    const playing = { ...sample(), scheduledGame: 'QF1' };
+    expect(parseBoardState(JSON.stringify(playing))).toEqual({ ok: true, state: playing });
   });
 
   it.each<[string, string]>([
@@ -57,6 +60,8 @@ describe('parseBoardState', () => {
     ['face text', withPatch((s) => ((s.shotClock as { text: unknown }).text = '<b>4.9</b>'))],
     ['face text', withPatch((s) => ((s.teams as { pointsText: unknown }[])[1].pointsText = ''))],
     ['too large', JSON.stringify({ ...sample(), pad: 'x'.repeat(MAX_BOARD_STATE_BYTES) })],
+    ['scheduled game', withPatch((s) => (s.scheduledGame = 'a/b'))],
+    ['scheduled game', withPatch((s) => (s.scheduledGame = 7))],
   ])('refuses a document: %s', (reason, text) => {
     expect(parseBoardState(text)).toEqual({ ok: false, reason });
   });

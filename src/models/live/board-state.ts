@@ -89,7 +89,12 @@ export interface BoardState {
   sentAt: number;
   /** Absent from a board of an earlier version. */
   game?: GameRulesState;
+  /** The id of the event's scheduled game the board plays, when it loaded one. */
+  scheduledGame?: string;
 }
+
+/** A game id as the event's schedule writes it. */
+const GAME_ID = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,23}$/;
 
 /** The remaining time of a clock at wall-clock moment `now`. */
 export function remainingAt(clock: ClockState, now: number): number {
@@ -164,6 +169,13 @@ export function validateBoardState(value: unknown): ParseResult {
     if (!parsed) return fail('game');
     game = parsed;
   }
+  const { scheduledGame } = value;
+  if (
+    scheduledGame !== undefined &&
+    (typeof scheduledGame !== 'string' || !GAME_ID.test(scheduledGame))
+  ) {
+    return fail('scheduled game');
+  }
   return {
     ok: true,
     state: {
@@ -178,6 +190,7 @@ export function validateBoardState(value: unknown): ParseResult {
       shotClock,
       sentAt: value.sentAt,
       ...(game ? { game } : {}),
+      ...(scheduledGame !== undefined ? { scheduledGame } : {}),
     },
   };
 }

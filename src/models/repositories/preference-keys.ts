@@ -14,6 +14,8 @@ import {
 } from '../rules/game-rules';
 import { isStoredPhase, type StoredPhase } from '../rules/stored-phase';
 import { isStoredClocks, type StoredClocks } from '../timer/clock-state';
+import { isLiveGame, isResultList, type LiveGame } from '../event/live-game';
+import type { GameResult } from '../event/event-docs';
 import {
   Colors,
   END_SOUNDS,
@@ -221,6 +223,9 @@ export const PREFERENCE_KEYS = {
   livePassword: string(''),
   // Empty: the build's own address.
   liveAppUrl: string(''),
+  // The scheduled game on the board, and its results not yet back from the broker.
+  liveGame: json<LiveGame | null>(null, (v): v is LiveGame | null => v === null || isLiveGame(v)),
+  liveResults: json<GameResult[]>([], isResultList),
 } as const;
 
 type Table = typeof PREFERENCE_KEYS;

@@ -18,6 +18,7 @@ import type {
   LiveClient,
   LiveConnector,
   LiveLinkStatus,
+  LiveMessage,
   LiveRefusal,
 } from '../../platform/mqtt-client';
 import type { BoardStateFeed } from '../board-state-source';
@@ -114,6 +115,12 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
   private unsubscribe: (() => void) | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private started = false;
+  private readonly initHooks: (() => Promise<void>)[] = [];
+  /** Who follows more of the event over this court's connection (its scheduled games). */
+  private followers = new Set<{
+    filters: (event: string, court: string) => string[];
+    onMessage: (m: LiveMessage) => void;
+  }>();
 
   constructor(
     private readonly repository: SharedPrefsRepository,
@@ -154,6 +161,12 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
     this.started = true;
     this.setting = await this.repository.getLiveSetting();
     this.apply();
+    for (const hook of this.initHooks) await hook();
+  }
+
+  /** Runs once sharing is set up: what rides on the court's connection starts with it. */
+  onInit(hook: () => Promise<void>): void {
+    this.initHooks.push(hook);
   }
 
   get brokerProblem(): BrokerUrlProblem | null {
@@ -203,6 +216,37 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
   /** Copies a link for the user to paste; whether it worked. */
   copyLink(link: string): Promise<boolean> {
     return this.copyText(link);
+  }
+
+  /**
+   * Follows more topics of the event over the court's connection, whichever it is now and
+   * later; the filters are made from the event and court of each connection.
+   */
+  follow(
+    filters: (event: string, court: string) => string[],
+    onMessage: (message: LiveMessage) => void,
+  ): () => void {
+    const follower = { filters, onMessage };
+    this.followers.add(follower);
+    const connection = this.connection;
+    if (connection) this.subscribeFollower(connection, follower);
+    return () => void this.followers.delete(follower);
+  }
+
+  /** Publishes retained over the court's connection; false when it is not connected. */
+  publishRetained(topic: string, payload: string): boolean {
+    const connection = this.connection;
+    if (!connection || this.status !== 'connected') return false;
+    return connection.client.publish(topic, payload);
+  }
+
+  private subscribeFollower(
+    connection: Connection,
+    follower: { filters: (event: string, court: string) => string[] },
+  ): void {
+    for (const filter of follower.filters(this.setting.liveEvent, this.setting.liveCourt)) {
+      connection.client.subscribe(filter);
+    }
   }
 
   setSharing(on: boolean): void {
@@ -258,11 +302,15 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
       },
       {
         onMessage: (message) => {
+          if (this.connection !== connection) return;
           // Only a state delivered now proves that this court's states get through; the
           // retained one may be from before.
-          if (this.connection === connection && message.topic === topic && !message.retained) {
-            this.heard(connection);
+          if (message.topic === topic) {
+            if (!message.retained) this.heard(connection);
+            return;
           }
+          // The rest is what others follow over this connection (the court's scheduled games).
+          for (const follower of this.followers) follower.onMessage(message);
         },
         onStatus: (linkStatus, refusal) => {
           if (connection.clearing) {
@@ -285,6 +333,7 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
       },
     );
     connection.client.subscribe(topic);
+    for (const follower of this.followers) this.subscribeFollower(connection, follower);
     // One operation on the board is one new state: it goes out as one message.
     this.unsubscribe = this.source.subscribe(() => this.publish());
     this.ticker = setInterval(() => {

@@ -8,6 +8,8 @@ interface CourtCardProps {
   feed: CourtsFeed;
   court: string;
   label: string;
+  /** The court's next scheduled game, when the event has a schedule. */
+  next?: string | null;
   offline: boolean;
   offlineText: string;
   clearText: string;
@@ -24,6 +26,7 @@ export const CourtCard = memo(function CourtCard({
   feed,
   court,
   label,
+  next = null,
   offline,
   offlineText,
   clearText,
@@ -60,6 +63,11 @@ export const CourtCard = memo(function CourtCard({
       <div className="court-card-board">
         <ScoreDisplay viewModel={viewModel} />
       </div>
+      {next && (
+        <div className="court-card-next" data-testid="court-next">
+          {next}
+        </div>
+      )}
     </div>
   );
 });

@@ -9,6 +9,8 @@ import { CourtClearDialog } from './court-clear-dialog';
 import { readLiveQuery } from './live-query';
 import { LiveStatusLine } from './live-status-line';
 import { useCourtsFeed } from './use-courts-feed';
+import { useEventFeed } from '../event/use-event-feed';
+import { fill } from '../../l10n/fill';
 import { WALL_GAP, WALL_PAGER_HEIGHT, wallLayout } from './wall-grid';
 import './live-pages.css';
 
@@ -37,6 +39,17 @@ export function CourtsPage() {
 function Wall({ broker, event }: { broker: string; event: string }) {
   const s = useS();
   const { feeds, feed } = useCourtsFeed(broker, event, null);
+  // The event's schedule, when it has one: each court's next game.
+  const { feed: schedule } = useEventFeed(broker, event);
+  const nextText = (court: string, onCourt: string | null) => {
+    const next = schedule?.nextOnCourt(court, onCourt);
+    if (!next) return null;
+    return fill(s.wallNext, {
+      start: next.game.start,
+      team1: schedule!.teamName(next.game.team1) ?? s.eventToBeDecided,
+      team2: schedule!.teamName(next.game.team2) ?? s.eventToBeDecided,
+    });
+  };
   const [, status] = useSelect(feed, selectList, NO_FEED);
   const clearer = useMemo(
     () => (feeds && feed ? feeds.clearer(feed, broker, event) : null),
@@ -83,6 +96,7 @@ function Wall({ broker, event }: { broker: string; event: string }) {
                 feed={feed}
                 court={entry.court}
                 label={entry.label}
+                next={nextText(entry.court, entry.state?.scheduledGame ?? null)}
                 offline={!entry.online}
                 offlineText={s.liveCourtOffline}
                 clearText={s.liveClear}

@@ -33,6 +33,8 @@ export function kindText(kind: LogKind, s: S): string {
       return s.logClockPreset;
     case 'teamName':
       return s.logTeamName;
+    case 'loadGame':
+      return s.logLoadGame;
     case 'clockStarted':
       return s.logClockStarted;
     case 'clockStopped':

@@ -12,6 +12,7 @@ import {
 import { RowDivider } from '../common/setting-row';
 import { SettingSection } from '../common/setting-section';
 import { SwitchRow } from '../common/switch-row';
+import { LiveGameSelect } from './live-game-select';
 import { LiveQr } from './live-qr';
 import { brokerProblemText, liveStatusText, nameProblemText } from './live-status-text';
 import { LiveTextField } from './live-text-field';
@@ -21,6 +22,7 @@ import './live-setting.css';
 export function LiveSetting() {
   const s = useS();
   const vm = useLoaded('LiveSharingViewModel');
+  const games = useLoaded('CourtGamesViewModel');
   const {
     isLiveSharing,
     brokerUrl,
@@ -67,6 +69,7 @@ export function LiveSetting() {
           {liveStatusText(s, status, lastSentAt, refusal)}
         </div>
       )}
+      {isLiveSharing && <LiveGameSelect vm={games} />}
       <RowDivider />
       <div className="live-fields">
         <LiveTextField

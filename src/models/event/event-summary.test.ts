@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { game, result, team } from '../../test-support/event-fixture';
+import { nextOnCourt, summarize } from './event-summary';
+
+const teams = [team('a', 1), team('b', 2), team('c', 3)];
+const games = [
+  { ...game('1', 'a', 'b'), start: '09:00' },
+  { ...game('2', 'b', 'c'), start: '09:00', court: 'Court 2' },
+  { ...game('3', 'a', 'c'), start: '09:20' },
+  { ...game('4', 'b', 'a'), start: '09:40' },
+];
+
+describe('the next game on a court', () => {
+  it.each([
+    ['nothing played yet', [], [], null, '1'],
+    ['the board says it plays game 1', [], [], '1', '3'],
+    ['game 1 reported, no board says anything', [], ['1'], null, '3'],
+    ['game 3 official already, the board on game 1', ['3'], [], '1', '4'],
+    ['the last game on the board', [], [], '4', null],
+    ['a game of another court on the board', [], [], '2', '1'],
+  ])('%s', (_name, officials, reports, onCourt, next) => {
+    const of = (ids: string[]) =>
+      new Map(
+        ids.map((id) => {
+          const g = games.find((x) => x.id === id)!;
+          return [id, result(id, g.team1!, g.team2!, 21, 5)];
+        }),
+      );
+    const summary = summarize({
+      teams,
+      games,
+      places: 0,
+      official: of(officials),
+      reported: of(reports),
+    });
+    expect(nextOnCourt(summary, 'Court 1', onCourt)?.game.id ?? null).toBe(next);
+  });
+});

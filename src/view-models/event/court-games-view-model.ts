@@ -1,0 +1,231 @@
+import {
+  parseGamesDoc,
+  parseResultDoc,
+  parseTeamsDoc,
+  type EventGame,
+  type EventTeam,
+  type GameResult,
+} from '../../models/event/event-docs';
+import {
+  gamesTopic,
+  parseEventTopic,
+  reportTopic,
+  teamsTopic,
+} from '../../models/event/event-topics';
+import { resultOf, sameOutcome, type LiveGame } from '../../models/event/live-game';
+import { encodeTopicLevel } from '../../models/live/topic';
+import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
+import type { LiveMessage } from '../../platform/mqtt-client';
+import { log } from '../../utils/log';
+import { Observable } from '../observable';
+import type { BoardStateFeed } from '../board-state-source';
+import type { LiveSharingViewModel } from '../live/live-sharing-view-model';
+
+/** What loading a game does to the board: one undoable step. */
+export interface GameLoader {
+  loadGame(team1Name: string, team2Name: string): void;
+}
+
+export interface CourtGameChoice {
+  id: string;
+  start: string;
+  team1: string;
+  team2: string;
+  /** Whether an official result of it is in. */
+  played: boolean;
+}
+
+/** The device id a board's results carry. */
+const BOARD = 'board';
+
+/**
+ * The court's side of the event: the games the schedule gives this court, the one to load
+ * next, and the result of the loaded game, reported when the game ends and again when it is
+ * corrected. A result waits on this device (across a restart) until the broker has it back.
+ */
+export class CourtGamesViewModel extends Observable {
+  teams = new Map<string, EventTeam>();
+  games: EventGame[] = [];
+  readonly official = new Set<string>();
+  current: LiveGame | null = null;
+  selected: string | null = null;
+  /** Bumped on every change, so views can select one number. */
+  version = 0;
+  private pending: GameResult[] = [];
+  private lastReported: GameResult | null = null;
+  private started = false;
+
+  constructor(
+    private readonly live: LiveSharingViewModel,
+    private readonly board: GameLoader,
+    private readonly source: BoardStateFeed,
+    private readonly repository: SharedPrefsRepository,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.current = await this.repository.get('liveGame');
+    this.pending = await this.repository.get('liveResults');
+    this.lastReported = this.pending.at(-1) ?? null;
+    this.live.follow(
+      (event, court) => {
+        const e = encodeTopicLevel(event);
+        const c = encodeTopicLevel(court);
+        if (!e || !c) return [];
+        return [
+          teamsTopic(event)!,
+          gamesTopic(event)!,
+          `halvora/v1/${e}/official/+`,
+          `halvora/v1/${e}/${c}/result/+`,
+        ];
+      },
+      (message) => this.receive(message),
+    );
+    this.live.subscribe(() => this.flush());
+    this.source.subscribe(() => this.watch());
+    this.watch();
+    this.flush();
+    this.changed();
+  }
+
+  /** The court's games in time order, with both teams known. */
+  get choices(): CourtGameChoice[] {
+    const court = this.live.setting.liveCourt.trim();
+    return this.games
+      .filter((g) => !g.deleted && g.court === court && g.team1 !== null && g.team2 !== null)
+      .sort(
+        (a, b) =>
+          a.start.localeCompare(b.start) || a.id.localeCompare(b.id, undefined, { numeric: true }),
+      )
+      .map((g) => ({
+        id: g.id,
+        start: g.start,
+        team1: this.teams.get(g.team1!)?.name ?? '?',
+        team2: this.teams.get(g.team2!)?.name ?? '?',
+        played: this.official.has(g.id),
+      }));
+  }
+
+  /** The chosen game, else the first after the one on the board that is not played yet. */
+  get chosen(): string | null {
+    const choices = this.choices;
+    if (this.selected && choices.some((c) => c.id === this.selected)) return this.selected;
+    const after = this.current ? choices.findIndex((c) => c.id === this.current!.id) : -1;
+    return (
+      choices.slice(after + 1).find((c) => !c.played)?.id ??
+      choices.find((c) => !c.played && c.id !== this.current?.id)?.id ??
+      null
+    );
+  }
+
+  select(id: string): void {
+    this.selected = id;
+    this.changed();
+  }
+
+  /** Puts the chosen game on the board: its names and a new game, one undoable step. */
+  loadChosen(): void {
+    const id = this.chosen;
+    const game = this.games.find((g) => g.id === id);
+    if (!game || game.team1 === null || game.team2 === null) return;
+    const names = [this.teams.get(game.team1)?.name, this.teams.get(game.team2)?.name];
+    if (!names[0] || !names[1]) return;
+    this.current = {
+      event: this.live.setting.liveEvent.trim(),
+      court: this.live.setting.liveCourt.trim(),
+      id: game.id,
+      team1: game.team1,
+      team2: game.team2,
+      names: [names[0], names[1]],
+    };
+    this.lastReported = null;
+    this.selected = null;
+    this.repository.set('liveGame', this.current).catch(() => {});
+    this.board.loadGame(names[0], names[1]);
+    this.changed();
+  }
+
+  /** A result goes out when the game ends, and again whenever the ended score changes. */
+  private watch(): void {
+    const game = this.current;
+    if (!game) return;
+    const { state } = this.source;
+    const result = resultOf(game, state, BOARD, this.now(), state.game?.inOvertime ?? false);
+    if (!result || (this.lastReported && sameOutcome(this.lastReported, result))) return;
+    this.lastReported = result;
+    // Only the newest result of a game need wait: it replaces any older one.
+    this.pending = [...this.pending.filter((r) => r.game !== result.game), result];
+    this.repository.set('liveResults', this.pending).catch(() => {});
+    this.flush();
+  }
+
+  private flush(): void {
+    for (const result of this.pending) {
+      const game = this.current?.id === result.game ? this.current : null;
+      const event = game?.event ?? this.live.setting.liveEvent;
+      const court = game?.court ?? this.live.setting.liveCourt;
+      const topic = reportTopic(event, court, result.game);
+      if (topic) this.live.publishRetained(topic, JSON.stringify(result));
+    }
+  }
+
+  private receive(message: LiveMessage): void {
+    const topic = parseEventTopic(message.topic);
+    if (!topic || topic.event !== this.live.setting.liveEvent.trim()) return;
+    if (message.payload.byteLength === 0) return;
+    const text = new TextDecoder().decode(message.payload);
+    const drop = (reason: string) => log(`Event message ignored (${message.topic}): ${reason}`);
+    if (topic.kind === 'teams') {
+      const parsed = parseTeamsDoc(text);
+      if (!parsed.ok) return drop(parsed.reason);
+      this.teams = new Map(parsed.value.teams.filter((t) => !t.deleted).map((t) => [t.id, t]));
+    } else if (topic.kind === 'games') {
+      const parsed = parseGamesDoc(text);
+      if (!parsed.ok) return drop(parsed.reason);
+      this.games = parsed.value.games;
+    } else {
+      const parsed = parseResultDoc(text);
+      if (!parsed.ok) return drop(parsed.reason);
+      if (topic.kind === 'official') {
+        this.official.add(topic.game);
+      } else {
+        // Our own report back from the broker: it has it, nothing need wait any more.
+        const before = this.pending.length;
+        this.pending = this.pending.filter(
+          (r) => !(r.game === parsed.value.game && r.at <= parsed.value.at),
+        );
+        if (this.pending.length !== before)
+          this.repository.set('liveResults', this.pending).catch(() => {});
+        return;
+      }
+    }
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+}
+
+/** The board's state with the scheduled game it plays, for the live document. */
+export function withGame(
+  source: BoardStateFeed,
+  game: () => string | null | undefined,
+): BoardStateFeed {
+  return {
+    get state() {
+      const id = game();
+      const state = source.state;
+      return id ? { ...state, scheduledGame: id } : state;
+    },
+    get logoUrls() {
+      return source.logoUrls;
+    },
+    subscribe: (listener) => source.subscribe(listener),
+  };
+}

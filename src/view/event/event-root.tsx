@@ -1,0 +1,15 @@
+import { lazy, Suspense, useLayoutEffect } from 'react';
+import { removeStartIndicator } from '../common/start-indicator';
+
+const ResultsPage = lazy(() => import('./results-page'));
+const OrganiserPage = lazy(() => import('./organiser-page'));
+
+/** The root of the event's pages, opened from a link: no board, no app shell, no router. */
+export function EventRoot({ path }: { path: string }) {
+  useLayoutEffect(() => {
+    removeStartIndicator();
+  }, []);
+  return (
+    <Suspense fallback={null}>{path === '/event' ? <OrganiserPage /> : <ResultsPage />}</Suspense>
+  );
+}

@@ -1,0 +1,62 @@
+import { useLayoutEffect } from 'react';
+import { useS } from '../../l10n/use-s';
+import { LiveStatusLine } from '../display/live-status-line';
+import { Bracket, Games, Ranking, Standings } from './event-tables';
+import { readEventQuery, useEventFeed } from './use-event-feed';
+import './event.css';
+
+/** The public results page: standings, ranking, knock-out stage and games, read-only, live. */
+export function ResultsPage() {
+  const s = useS();
+  const query = readEventQuery(window.location.search);
+  return (
+    // The page scrolls by itself: focusable, so keys scroll it too.
+    <main
+      className="event-page"
+      data-testid="results-page"
+      lang={s.locale.languageCode}
+      tabIndex={0}
+    >
+      {query ? (
+        <Results broker={query.broker} event={query.event} />
+      ) : (
+        <p className="event-empty">{s.eventLinkIncomplete}</p>
+      )}
+    </main>
+  );
+}
+
+function Results({ broker, event }: { broker: string; event: string }) {
+  const s = useS();
+  const { feed, status } = useEventFeed(broker, event);
+  useLayoutEffect(() => {
+    document.title = `${event} · ${s.eventResultsTitle}`;
+  }, [event, s]);
+  if (feed?.problem) return <p className="event-empty">{s.eventLinkIncomplete}</p>;
+  const summary = feed?.summary;
+  return (
+    <>
+      <header className="event-header">
+        <h1>
+          {event} <span className="event-header-sub">{s.eventResultsTitle}</span>
+        </h1>
+      </header>
+      {summary && (
+        <>
+          <section aria-label={s.eventStandings}>
+            <h2>{s.eventStandings}</h2>
+            <Standings summary={summary} s={s} />
+            <Ranking summary={summary} s={s} />
+          </section>
+          <Bracket summary={summary} s={s} />
+          <section aria-label={s.eventGames}>
+            <Games summary={summary} s={s} />
+          </section>
+        </>
+      )}
+      <LiveStatusLine s={s} status={status} />
+    </>
+  );
+}
+
+export default ResultsPage;
