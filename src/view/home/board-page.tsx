@@ -27,6 +27,7 @@ export function BoardPage() {
     <div
       ref={boardRef}
       className="board"
+      role="main"
       data-testid="board"
       data-layout={vertical ? 'vertical' : 'horizontal'}
       style={{ backgroundColor: toCssColor(backgroundColor) }}

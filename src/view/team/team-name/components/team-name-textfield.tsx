@@ -72,7 +72,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
 
   return (
     <IonPage className="team-name-editor" data-testid="team-name-editor">
-      <div
+      <main
         className="team-name-editor-body"
         style={visible ? { top: visible.top, height: visible.height, bottom: 'auto' } : undefined}
       >
@@ -101,7 +101,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
             {s.change}
           </button>
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 }
