@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { E2E_BROKER_PORT, E2E_MOSQUITTO_PORT } from './e2e/broker-server.mjs';
-import { findChromium } from './e2e/chromium-path';
+import { chromiumLaunchOptions } from './e2e/chromium-path';
 
 // The tests serve the build they just made on a port of their own, never `npm run preview`'s
 // 4173, where an older build may still be running. E2E_PORT and E2E_DIST let several runs
@@ -41,16 +41,7 @@ export default defineConfig({
   ],
   use: {
     baseURL,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

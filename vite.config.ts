@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -136,11 +138,52 @@ const preloadBoardFonts: Plugin = {
   },
 };
 
+// Vite's notices list the packages whose code is bundled; a package that ships only files the
+// CSS points at (Roboto's fonts) is not among them, so its notice is added to the same file.
+const LICENSES_FILE = 'third-party-licenses.md';
+let outDir = 'dist';
+const assetLicenses: Plugin = {
+  name: 'halvora-asset-licenses',
+  apply: 'build',
+  configResolved(config) {
+    outDir = config.build.outDir;
+  },
+  writeBundle(_options, bundle) {
+    const file = join(outDir, LICENSES_FILE);
+    if (!existsSync(file)) return;
+    let text = readFileSync(file, 'utf8');
+    const packages = new Set<string>();
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'asset') continue;
+      for (const name of output.originalFileNames) {
+        const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(name);
+        if (match) packages.add(match[1]);
+      }
+    }
+    for (const name of [...packages].sort()) {
+      const dir = join('node_modules', name);
+      const meta = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+        version: string;
+        license?: string;
+      };
+      const heading = `## ${name} - ${meta.version}`;
+      const licenseFile = ['LICENSE', 'LICENSE.md', 'LICENSE.txt']
+        .map((f) => join(dir, f))
+        .find((f) => existsSync(f));
+      if (text.includes(heading) || !licenseFile) continue;
+      text += `\n${heading} (${meta.license ?? 'see below'})\n\n${readFileSync(licenseFile, 'utf8').trim()}\n`;
+    }
+    writeFileSync(file, text);
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa, csp, preloadBoardFonts],
+  plugins: [react(), pwa, csp, preloadBoardFonts, assetLicenses],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
+    // The licence notices of every bundled package, shipped beside the app it is part of.
+    license: { fileName: LICENSES_FILE },
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no `sideEffects`, so all of its component modules were kept,

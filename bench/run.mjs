@@ -86,30 +86,33 @@ const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
 
 const rowsFor = {
-  startup: ({ startup, warm, bytes }, errors) => [
-    {
-      figure: 'start-up (median of 7 cold loads)',
-      measured: `${ms(startup.appMs)} to board${errorNote(errors)}`,
-      reference: `${ms(startup.referenceMs)} one-text page`,
-      ratio: times(startup.ratio),
-      target: '≤ 3×',
-      meets: startup.ratio <= 3 && errors.length === 0,
-    },
-    {
-      figure: 'start-up (median of 7 warm loads)',
-      measured: `${ms(warm.appMs)} to board${warm.serviceWorkerControlled ? ', service worker in control' : ', NOT under the service worker'}${errorNote(errors)}`,
-      reference: `${ms(warm.referenceMs)} one-text page, warm`,
-      ratio: times(warm.ratio),
-      target: '≤ 1.5×',
-      meets: warm.ratio <= 1.5 && warm.serviceWorkerControlled && errors.length === 0,
-    },
-    {
-      figure: 'initial bytes (JS + CSS before board)',
-      measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, ${bytes.files.length} files`,
-      target: '≤ 200 kB gzip',
-      meets: bytes.gzip <= 200_000,
-    },
-  ],
+  startup: ({ cold, warm, bytes }, errors) => {
+    const sw = warm.serviceWorkerControlled
+      ? 'service worker in control'
+      : 'NOT under the service worker';
+    const row = (figure, t, note) => ({
+      figure,
+      measured: `${ms(t.app)} to board${note}${errorNote(errors)}`,
+      reference: `floor ${ms(t.floor)}; one-text page ${ms(t.reference)} (app ${times(t.app / t.reference)} of it)`,
+      ratio: times(t.app / t.floor),
+      target: '≤ 1.8× the floor',
+      meets:
+        t.app / t.floor <= 1.8 &&
+        errors.length === 0 &&
+        (note === '' || warm.serviceWorkerControlled),
+    });
+    return [
+      row('start-up, cold (median of 7)', cold, ''),
+      row('start-up, warm, new tab (median of 7)', warm.newTab, `, ${sw}`),
+      row('start-up, warm, same-tab reload (median of 7)', warm.reload, `, ${sw}`),
+      {
+        figure: "initial bytes (JS + CSS of the board's first frame)",
+        measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, the ${bytes.files.length} files index.html names; ${bytes.boardWithoutTheRest ? `the board stood with ${bytes.heldBack.length} later files held back` : 'the board did NOT stand without the later files'}`,
+        target: '≤ 200 kB gzip',
+        meets: bytes.gzip <= 200_000 && bytes.boardWithoutTheRest,
+      },
+    ];
+  },
   cpu: (r, errors) => [
     {
       figure: 'CPU, both clocks running (10 s)',
@@ -187,9 +190,16 @@ const rowsFor = {
   soak: (r, errors) => [
     {
       figure: `soak (${r.simulatedMinutes} min on page.clock)`,
-      measured: `heap ${mb(r.growthBytes)} (${mb(r.growthWithoutCodeBytes)} without compiled code), DOM nodes ${r.after.nodes - r.before.nodes >= 0 ? '+' : ''}${r.after.nodes - r.before.nodes}, ${errors.length} page errors, ${r.counts.taps} taps, ${r.counts.resets} resets (${r.realSeconds.toFixed(0)} s)`,
+      measured: `heap ${mb(r.growthBytes)}, of it compiled code ${mb(r.growthBytes - r.growthWithoutCodeBytes)}; DOM nodes ${r.after.nodes - r.before.nodes >= 0 ? '+' : ''}${r.after.nodes - r.before.nodes}, ${errors.length} page errors, ${r.counts.taps} taps, ${r.counts.resets} resets (${r.realSeconds.toFixed(0)} s)`,
       target: '≤ 1 MB growth, no page error',
       meets: r.growthBytes <= 1_000_000 && errors.length === 0,
+    },
+    {
+      // What the app itself holds: V8's code for newly hot paths is the engine's, not a leak.
+      figure: 'soak, the heap without compiled code',
+      measured: `${mb(r.growthWithoutCodeBytes)} (the bounded undo history and two games' log)`,
+      target: '≤ 0.3 MB growth',
+      meets: r.growthWithoutCodeBytes <= 300_000 && errors.length === 0,
     },
   ],
 };

@@ -1,12 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import {
+  expectNoDeviceErrors,
+  newDevice,
+  openSharingBoard,
+  uniqueCourt,
+  WALL_EVENT,
+  wallPath,
+} from './live-helpers';
 
-/** The critical and serious findings of an axe scan of the page as it stands. */
+/**
+ * The critical and serious findings of an axe scan of the page as it stands, and content left
+ * outside the landmarks (moderate, but it leaves a screen reader's landmark list without it).
+ */
 async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
@@ -19,57 +30,135 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
 // A scan takes a few seconds on a busy machine; each test scans a few screens.
 test.describe.configure({ timeout: 60_000 });
 
-test('the board in both layouts, edit mode and the bottom menu pass an axe scan', async ({
-  page,
-}) => {
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'horizontal');
-  await expectAccessible(page, 'board, horizontal');
+// Every screen in both of the app's languages: a text or label of one may break a rule the
+// other keeps.
+for (const locale of ['en-US', 'ja-JP'] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
 
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'vertical');
-  await expectAccessible(page, 'board, vertical');
+    test('the board in both layouts, edit mode and the bottom menu pass an axe scan', async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto('/');
+      await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'horizontal');
+      await expectAccessible(page, 'board, horizontal');
 
-  await page.getByTestId('timer-edit-button').click();
-  await expect(page.getByTestId('minutes-control')).toBeVisible();
-  await expectAccessible(page, 'edit mode');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(page.getByTestId('board')).toHaveAttribute('data-layout', 'vertical');
+      await expectAccessible(page, 'board, vertical');
 
-  await page.getByTestId('setting-button').click();
-  await expect(page.getByTestId('bottom-menu')).toBeVisible();
-  await expectAccessible(page, 'bottom menu');
-});
+      await page.getByTestId('timer-edit-button').click();
+      await expect(page.getByTestId('minutes-control')).toBeVisible();
+      await expectAccessible(page, 'edit mode');
 
-test('the settings page, its dialogs and the sound list pass an axe scan', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('setting-button').click();
-  await page.getByTestId('menu-settings').click();
-  await expect(page.getByTestId('settings-page')).toBeVisible();
-  await expectAccessible(page, 'settings page');
+      await page.getByTestId('setting-button').click();
+      await expect(page.getByTestId('bottom-menu')).toBeVisible();
+      await expectAccessible(page, 'bottom menu');
+    });
 
-  await page.getByTestId('color-row-backgroundColor').click();
-  await expect(page.getByTestId('color-dialog')).toBeVisible();
-  await expectAccessible(page, 'colour dialog');
-  await page.getByTestId('color-dialog-close').click();
-  await expect(page.getByTestId('color-dialog')).toBeHidden();
+    test('the settings page, its dialogs and the sound list pass an axe scan', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('setting-button').click();
+      await page.getByTestId('menu-settings').click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await expectAccessible(page, 'settings page');
 
-  await page.getByTestId('time-row-gameTime').click();
-  await expect(page.getByTestId('time-sheet')).toBeVisible();
-  await expectAccessible(page, 'game time sheet');
-  await page.getByTestId('time-sheet-close').click();
-  await expect(page.getByTestId('time-sheet')).toBeHidden();
+      await page.getByTestId('color-row-backgroundColor').click();
+      await expect(page.getByTestId('color-dialog')).toBeVisible();
+      await expectAccessible(page, 'colour dialog');
+      await page.getByTestId('color-dialog-close').click();
+      await expect(page.getByTestId('color-dialog')).toBeHidden();
 
-  await page.getByTestId('sound-type-row').click();
-  await expect(page.getByTestId('sound-list-page')).toBeVisible();
-  await expectAccessible(page, 'sound list');
-});
+      await page.getByTestId('time-row-gameTime').click();
+      await expect(page.getByTestId('time-sheet')).toBeVisible();
+      await expectAccessible(page, 'game time sheet');
+      await page.getByTestId('time-sheet-close').click();
+      await expect(page.getByTestId('time-sheet')).toBeHidden();
 
-test('the team name editor passes an axe scan', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('team-name-team1').click();
-  await expect(page.getByTestId('team-name-editor')).toBeVisible();
-  await expectAccessible(page, 'team name editor');
-});
+      await page.getByTestId('sound-type-row').click();
+      await expect(page.getByTestId('sound-list-page')).toBeVisible();
+      await expectAccessible(page, 'sound list');
+    });
+
+    test('the team name editor passes an axe scan', async ({ page }) => {
+      await page.goto('/');
+      await page.getByTestId('team-name-team1').click();
+      await expect(page.getByTestId('team-name-editor')).toBeVisible();
+      await expectAccessible(page, 'team name editor');
+    });
+
+    test('the game log passes an axe scan and scrolls by keyboard', async ({ page }) => {
+      await page.goto('/');
+      // Enough steps for a log longer than the window, by turns, so neither team reaches 21.
+      for (let i = 0; i < 30; i++) await page.getByTestId(`point-team${1 + (i % 2)}`).click();
+      await expect(page.getByTestId('point-team1')).toHaveText('15');
+      await expect(page.getByTestId('point-team2')).toHaveText('15');
+      await page.getByTestId('setting-button').click();
+      await page.getByTestId('menu-settings').click();
+      await page.getByTestId('game-log-row').click();
+      const log = page.getByTestId('game-log-page');
+      await expect(log.getByTestId('game-log-entry')).toHaveCount(30);
+      await expectAccessible(page, 'game log');
+
+      const scrolled = () =>
+        log.locator('ion-content').evaluate(async (content) => {
+          type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          const scroller = await (content as Content).getScrollElement();
+          return scroller.scrollTop;
+        });
+      expect(await scrolled()).toBe(0);
+      // From the page's heading, Tab passes the toolbar's actions and reaches the log itself.
+      const region = log.getByRole('region', { name: /./ });
+      for (
+        let i = 0;
+        i < 6 && !(await region.evaluate((el) => el === document.activeElement));
+        i++
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(region).toBeFocused();
+      await page.keyboard.press('PageDown');
+      await expect.poll(scrolled).toBeGreaterThan(100);
+    });
+
+    test('the stream overlay passes an axe scan', async ({ page, context }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('board')).toBeVisible();
+      const overlay = await context.newPage();
+      await overlay.setViewportSize({ width: 1280, height: 720 });
+      await overlay.goto('/overlay');
+      await expect(overlay.getByTestId('display-points-team1')).toHaveText('00');
+      await expectAccessible(overlay, 'stream overlay');
+    });
+
+    test('the spectator display and the wall with an offline court pass an axe scan', async ({
+      page,
+      browser,
+    }) => {
+      await page.goto('/display');
+      await expect(page.getByTestId('display-page')).toBeVisible();
+      await expectAccessible(page, 'display, waiting for a board');
+
+      const court = uniqueCourt('axe');
+      const board = await openSharingBoard(browser, { event: WALL_EVENT, court });
+      const wallDevice = await newDevice(browser, {
+        locale,
+        viewport: { width: 1194, height: 834 },
+      });
+      const wall = await wallDevice.newPage();
+      await wall.goto(wallPath(WALL_EVENT));
+      const card = wall.locator(`[data-testid=court-card][data-court="${court}"]`);
+      await expect(card).toBeVisible();
+      // The board goes away: its card carries the offline mark.
+      await board.context.close();
+      await expect(card).toHaveAttribute('data-offline', 'true');
+      await expectAccessible(wall, 'wall, a court offline');
+      await wallDevice.close();
+      expectNoDeviceErrors();
+    });
+  });
+}
 
 test('board controls say what they show and do, in both languages', async ({ browser }) => {
   for (const [locale, names] of [
@@ -98,6 +187,8 @@ test('board controls say what they show and do, in both languages', async ({ bro
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.getByTestId('board')).toBeVisible();
+    // Screen readers choose their voice by the page's language.
+    await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
     await expect(page.getByTestId('point-team1')).toHaveAccessibleName(names[0]);
     await expect(page.getByTestId('foul-team2')).toHaveAccessibleName(names[1]);
     await expect(page.getByTestId('point-buttons-team1').getByTestId('add2')).toHaveAccessibleName(

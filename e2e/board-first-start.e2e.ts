@@ -86,7 +86,8 @@ test.describe('sizes follow the window', () => {
     await page.goto('/');
     const strip = await page.getByTestId('point-buttons-team1').boundingBox();
     expect(strip!.width).toBeCloseTo(80, 0);
-    expect(strip!.height).toBeCloseTo((834 * 3) / 5, 0);
+    // Three fifths of what the 12 kept free at the bottom leaves.
+    expect(strip!.height).toBeCloseTo(((834 - 12) * 3) / 5, 0);
     const name = await page.getByTestId('team-name-team1').boundingBox();
     expect(name!.height).toBeCloseTo(130, 0);
     const foul = await page.getByTestId('foul-team1').boundingBox();
@@ -101,7 +102,8 @@ test.describe('sizes follow the window', () => {
     const label = await page.getByTestId('foul-label').first().boundingBox();
     expect(label!.height).toBeCloseTo(50, 0);
     expect(foul!.y).toBeCloseTo(label!.y + 50, 0);
-    expect(foul!.y + foul!.height).toBeCloseTo(390, 0);
+    // The boxes end 12 above the window's edge, not on it.
+    expect(foul!.y + foul!.height).toBeCloseTo(390 - 12, 0);
   });
 });
 

@@ -37,3 +37,24 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   Object.defineProperty(error, inspect.custom, { value: () => error.message });
   throw error;
 }
+
+/** Flags that keep Chromium off this machine's closed network and away from the GPU. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/**
+ * Playwright's launch options for the system Chromium. `fullRate` turns headless Chromium's
+ * frame limiter off: after a while it lets only one of two windows draw at 60 Hz (the other
+ * gets a frame or two a second), and a board beside its display or overlay needs both.
+ */
+export function chromiumLaunchOptions({ fullRate = false } = {}) {
+  return {
+    executablePath: findChromium(),
+    args: fullRate ? [...CHROMIUM_ARGS, '--disable-frame-rate-limit'] : CHROMIUM_ARGS,
+  };
+}

@@ -2,26 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { longPress } from './board-helpers';
 import { expectClocksAgree, openDisplayWindow } from './clock-faces';
-import { findChromium } from './chromium-path';
+import { chromiumLaunchOptions } from './chromium-path';
 import { expect, seedStorage, test } from './fixtures';
 import { openSettings } from './settings-pages';
 
-// Headless Chromium's frame limiter lets only one of two windows draw at 60 Hz after a while
-// (the other gets a frame or two a second), and a board beside its display needs both. The
-// limiter off, each window still draws at the display's rate.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-frame-rate-limit',
-    ],
-  },
-});
+// A board beside its display needs both windows drawing at the display's rate.
+test.use({ launchOptions: chromiumLaunchOptions({ fullRate: true }) });
 
 async function openBoard(context: BrowserContext, seed: Record<string, unknown> = {}) {
   const page = await context.newPage();

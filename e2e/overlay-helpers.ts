@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
-import { findChromium } from './chromium-path';
+import { chromiumLaunchOptions } from './chromium-path';
 import { expect } from './fixtures';
 
 // What the overlay's journeys share: in this browser (overlay.e2e.ts) and through each broker
 // (live-overlay.e2e.ts).
 
 // A board beside its overlay needs both windows drawing at full rate (see clock-faces.ts).
-export const FULL_RATE = {
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-frame-rate-limit',
-    ],
-  },
-};
+export const FULL_RATE = { launchOptions: chromiumLaunchOptions({ fullRate: true }) };
 
 export const HD = { width: 1920, height: 1080 };
 

@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { findChromium } from './chromium-path';
+import { chromiumLaunchOptions } from './chromium-path';
 import { expect, seedStorage, test } from './fixtures';
 import {
   expectNoDeviceErrors,
@@ -14,19 +14,7 @@ import {
 // card on the event's wall show the penalty, a time-out, the interval and the winner.
 
 // A board beside its display needs both windows drawing (see display.e2e.ts).
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-frame-rate-limit',
-    ],
-  },
-});
+test.use({ launchOptions: chromiumLaunchOptions({ fullRate: true }) });
 
 async function openPair(context: BrowserContext, seed: Record<string, unknown>) {
   const board = await context.newPage();

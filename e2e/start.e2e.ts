@@ -37,12 +37,13 @@ test.describe('start', () => {
       'home-loading',
       'board',
     ]);
-    // The theme's page colour under the indicator, not the board's dark grey.
+    // The board's dark grey under the indicator, so nothing light flashes between the splash
+    // and the board.
     expect(
       await page.evaluate(
         () => (window as unknown as { loadingBackground: string }).loadingBackground,
       ),
-    ).toBe('rgb(235, 235, 235)');
+    ).toBe('rgb(24, 25, 27)');
     await expect(board).toHaveCSS('background-color', 'rgb(24, 25, 27)');
     expect(await page.title()).toBe('Halvora');
   });

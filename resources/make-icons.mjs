@@ -1,14 +1,25 @@
 // Makes every app icon and splash screen from resources/logo.svg: the Android and iOS sets
-// through @capacitor/assets, the web app's icons with sharp. Run it after changing the logo
-// (`npm run icons`) and commit what it writes.
+// through @capacitor/assets, the web app's icons with the sharp it brings. Run it after changing
+// the logo (`npm run icons`) and commit what it writes. The tool is some 50 MB for a step run
+// once per logo, so it is no dependency of the project: `npm run icons` fetches it through npx,
+// which puts its bin folder on PATH; sharp is taken from beside it.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import console from 'node:console';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { delimiter, dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+
+const toolBin = (process.env.PATH ?? '')
+  .split(delimiter)
+  .find((dir) => existsSync(join(dir, 'capacitor-assets')));
+if (!toolBin) {
+  console.error('capacitor-assets is not on PATH: run this through `npm run icons`');
+  process.exit(1);
+}
+const sharp = createRequire(join(toolBin, '..', 'package.json'))('sharp');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logo = join(root, 'resources', 'logo.svg');

@@ -81,6 +81,19 @@ check(
 );
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 check(pbxproj.includes(`PRODUCT_BUNDLE_IDENTIFIER = ${appId};`), `iOS bundle id is not ${appId}`);
+// One version for the web app and both stores' builds: package.json's.
+const androidVersion = /versionName "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1];
+check(
+  androidVersion === pkg.version,
+  `Android versionName is ${androidVersion}, not package.json's ${pkg.version}`,
+);
+const iosVersions = [
+  ...new Set([...pbxproj.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1])),
+];
+check(
+  iosVersions.length === 1 && iosVersions[0] === pkg.version,
+  `iOS MARKETING_VERSION is ${iosVersions.join(', ')}, not package.json's ${pkg.version}`,
+);
 
 // --- Android ---------------------------------------------------------------------------------
 

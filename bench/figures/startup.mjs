@@ -96,6 +96,7 @@ async function warmProfile(browser, url, errors) {
     await page.waitForLoadState('networkidle');
     await page.close();
   }
+  let tab = null;
   return {
     async load() {
       const page = await loadOnce(context, url);
@@ -108,89 +109,170 @@ async function warmProfile(browser, url, errors) {
         await page.close();
       }
     },
+    /** The same tab loaded again, as a pull-to-refresh or F5 does. */
+    async reload() {
+      if (!tab) tab = await loadOnce(context, url);
+      await tab.evaluate(() => delete window.__benchBoardAt);
+      await tab.reload({ waitUntil: 'commit' });
+      await tab.waitForFunction(() => window.__benchBoardAt !== undefined, null, {
+        timeout: 30_000,
+        polling: 50,
+      });
+      return tab.evaluate(() => ({
+        boardAt: window.__benchBoardAt,
+        controlled: Boolean(navigator.serviceWorker?.controller),
+      }));
+    },
     close: () => context.close(),
   };
 }
 
+/** The scripts and style sheets index.html names: what runs before anything is imported. */
+function pageFiles(html) {
+  const files = [];
+  for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
+    const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!src || !/\.(m?js|css)$/.test(src)) continue;
+    if (/^<script/.test(tag) || /rel="(?:stylesheet|modulepreload)"/.test(tag)) files.push(src);
+  }
+  return files;
+}
+
 /**
- * Warm start: the installed app's case, a page loaded before in the same profile, against the
- * one-text page loaded warm the same way; loads interleaved.
+ * The JS and CSS the board's first frame needs: the files index.html names, and nothing else.
+ * Counted from the build, so every run counts the same files; proved by a load in which every
+ * other script and style sheet is held back until the board stands (a board that waited for
+ * one of them would never show).
  */
-async function measureWarm({ browser, server, loads, errors }) {
-  const app = await warmProfile(browser, `${server.url}/`, errors);
-  const reference = await warmProfile(
-    browser,
-    `${server.url}${REFERENCE_PREFIX}static.html`,
-    errors,
-  );
+async function measureInitialBytes({ browser, server, errors }) {
+  const html = await (await fetch(`${server.url}/`)).text();
+  const needed = pageFiles(html);
+  const files = needed.map((path) => ({ path, ...server.sizeOf(path) }));
+  const context = await newBenchContext(browser, { errors, serviceWorkers: 'block' });
+  const held = [];
   try {
-    const appLoads = [];
-    const referenceLoads = [];
-    for (let i = 0; i < loads; i++) {
-      const order = i % 2 === 0 ? [app, reference] : [reference, app];
-      for (const which of order) {
-        (which === app ? appLoads : referenceLoads).push(await which.load());
-      }
-    }
-    const appMs = median(appLoads.map((r) => r.boardAt));
-    const referenceMs = median(referenceLoads.map((r) => r.boardAt));
+    await context.addInitScript(watchBoard);
+    await context.route(/\.(m?js|css)(\?.*)?$/, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (needed.includes(path)) return route.continue();
+      held.push(route);
+      return undefined;
+    });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+    const shown = await page
+      .waitForFunction(() => window.__benchBoardAt !== undefined, null, {
+        timeout: 10_000,
+        polling: 50,
+      })
+      .then(() => true)
+      .catch(() => false);
+    const heldBack = held.map((r) => new URL(r.request().url()).pathname);
+    await Promise.all(held.map((r) => r.continue().catch(() => undefined)));
     return {
-      appMs,
-      referenceMs,
-      ratio: appMs / referenceMs,
-      serviceWorkerControlled: appLoads.every((r) => r.controlled),
-      appLoadsMs: appLoads.map((r) => r.boardAt),
-      referenceLoadsMs: referenceLoads.map((r) => r.boardAt),
+      raw: files.reduce((sum, f) => sum + f.raw, 0),
+      gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+      files,
+      boardWithoutTheRest: shown,
+      heldBack,
     };
   } finally {
-    await app.close();
-    await reference.close();
+    await context.close();
+  }
+}
+
+/** One profile that has seen each page: new tabs, and reloads of one tab, interleaved. */
+async function measureWarm({ browser, urls, loads, errors }) {
+  const names = Object.keys(urls);
+  const profiles = {};
+  for (const name of names) profiles[name] = await warmProfile(browser, urls[name], errors);
+  try {
+    const tabs = Object.fromEntries(names.map((n) => [n, []]));
+    const reloads = Object.fromEntries(names.map((n) => [n, []]));
+    for (let i = 0; i < loads; i++) {
+      for (const name of rotate(names, i)) tabs[name].push(await profiles[name].load());
+    }
+    for (let i = 0; i < loads; i++) {
+      for (const name of rotate(names, i)) reloads[name].push(await profiles[name].reload());
+    }
+    const summary = (runs) =>
+      Object.fromEntries(names.map((n) => [n, median(runs[n].map((r) => r.boardAt))]));
+    return {
+      newTab: summary(tabs),
+      reload: summary(reloads),
+      serviceWorkerControlled: [...tabs.app, ...reloads.app].every((r) => r.controlled),
+      loadsMs: Object.fromEntries(names.map((n) => [n, tabs[n].map((r) => r.boardAt)])),
+      reloadsMs: Object.fromEntries(names.map((n) => [n, reloads[n].map((r) => r.boardAt)])),
+    };
+  } finally {
+    for (const name of names) await profiles[name].close();
+  }
+}
+
+/** Each round in another order, so no page always goes first. */
+function rotate(names, i) {
+  return names.map((_, k) => names[(i + k) % names.length]);
+}
+
+/**
+ * The floor: the board's own markup as the app draws it, the app's CSS and fonts as
+ * index.html loads them, and a 0.4 kB script that reads the store and lets the board show.
+ * No framework: what a start costs before any of the app's code runs.
+ */
+async function buildFloorPage({ browser, server }) {
+  const context = await newBenchContext(browser, { serviceWorkers: 'block' });
+  try {
+    await context.addInitScript(watchBoard);
+    const page = await loadOnce(context, `${server.url}/`);
+    const { board, rootStyle } = await page.evaluate(() => ({
+      board: document.querySelector('.board-host')?.outerHTML ?? '',
+      rootStyle: document.documentElement.getAttribute('style') ?? '',
+    }));
+    if (!board.includes('data-testid="board"')) throw new Error('no board to copy');
+    const index = await (await fetch(`${server.url}/`)).text();
+    const head = /<head>([\s\S]*)<\/head>/.exec(index)?.[1] ?? '';
+    const kept = head
+      // The floor page is ours; the app's policy and its entry script are not part of it.
+      .replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>/, '')
+      .replace(/<script\b[^>]*><\/script>/g, '')
+      .replace(/<link rel="manifest"[^>]*>/, '');
+    const hidden = board.replace(/^<div class="board-host"/, '<div class="board-host" hidden');
+    const html = `<!doctype html>
+<html lang="en" style="${rootStyle.replace(/"/g, '&quot;')}">
+<head>${kept}<script type="module" src="${REFERENCE_PREFIX}floor.js"></script>
+</head>
+<body>${hidden}</body>
+</html>
+`;
+    return server.addPage('floor.html', html);
+  } finally {
+    await context.close();
   }
 }
 
 /**
- * Cold start of the app against a one-text page from the same server, loads interleaved so both
- * see the same machine; and the JS and CSS that arrived before the board showed. Then the warm
- * start.
+ * Cold start, warm start in a new tab and a reload of the same tab: the app against the floor
+ * page and the one-text page from the same server, loads interleaved so all see the same
+ * machine. And the JS and CSS the board's first frame needs.
  */
 export async function measureStartup({ browser, server, loads = 7, errors }) {
-  const app = [];
-  const reference = [];
+  const urls = {
+    app: `${server.url}/`,
+    floor: `${server.url}${await buildFloorPage({ browser, server })}`,
+    reference: `${server.url}${REFERENCE_PREFIX}static.html`,
+  };
+  const names = Object.keys(urls);
+  const cold = Object.fromEntries(names.map((n) => [n, []]));
   for (let i = 0; i < loads; i++) {
-    const order = i % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
-    for (const which of order) {
-      const url =
-        which === 'app' ? `${server.url}/` : `${server.url}${REFERENCE_PREFIX}static.html`;
-      (which === 'app' ? app : reference).push(await coldLoad(browser, url, errors));
-    }
+    for (const name of rotate(names, i))
+      cold[name].push(await coldLoad(browser, urls[name], errors));
   }
-
-  const appMs = median(app.map((r) => r.boardAt));
-  const referenceMs = median(reference.map((r) => r.boardAt));
-
-  // The bundle is the same on every load; the median load stands for them.
-  const typical = [...app].sort((a, b) => a.boardAt - b.boardAt)[Math.floor(app.length / 2)];
-  const files = typical.resources
-    .filter((r) => /\.(m?js|css)$/.test(r.path) && r.end <= typical.boardAt)
-    .map((r) => ({ path: r.path, ...server.sizeOf(r.path) }))
-    .filter((f) => f.raw !== undefined);
-  const later = typical.resources
-    .filter((r) => /\.(m?js|css)$/.test(r.path) && r.end > typical.boardAt)
-    .map((r) => r.path);
-  const raw = files.reduce((s, f) => s + f.raw, 0);
-  const gzip = files.reduce((s, f) => s + f.gzip, 0);
-
-  const warm = await measureWarm({ browser, server, loads, errors });
-
+  const bytes = await measureInitialBytes({ browser, server, errors });
+  const warm = await measureWarm({ browser, urls, loads, errors });
   return {
+    cold: Object.fromEntries(names.map((n) => [n, median(cold[n].map((r) => r.boardAt))])),
+    coldLoadsMs: Object.fromEntries(names.map((n) => [n, cold[n].map((r) => r.boardAt)])),
     warm,
-    startup: {
-      appMs,
-      referenceMs,
-      ratio: appMs / referenceMs,
-      appLoadsMs: app.map((r) => r.boardAt),
-      referenceLoadsMs: reference.map((r) => r.boardAt),
-    },
-    bytes: { raw, gzip, files, fetchedLater: later },
+    bytes,
   };
 }

@@ -67,6 +67,11 @@ function load(root, prefix) {
  */
 export async function startServer({ dist, reference, port, host = '127.0.0.1' }) {
   const files = new Map([...load(dist, '/'), ...load(reference, REFERENCE_PREFIX)]);
+  const page = (body) => ({
+    body,
+    gzip: gzipSync(body, { level: 9 }),
+    type: TYPES['.html'],
+  });
   const missing = new Set();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -100,6 +105,11 @@ export async function startServer({ dist, reference, port, host = '127.0.0.1' })
     sizeOf(path) {
       const file = files.get(path);
       return file ? { raw: file.body.length, gzip: (file.gzip ?? file.body).length } : null;
+    },
+    /** Serves a page made during the run (the floor page) at a path of the reference pages. */
+    addPage(name, html) {
+      files.set(`${REFERENCE_PREFIX}${name}`, page(Buffer.from(html)));
+      return `${REFERENCE_PREFIX}${name}`;
     },
     close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };

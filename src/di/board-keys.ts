@@ -3,7 +3,7 @@ import {
   type BoardKeyExtras,
 } from '../view-models/board-keys/board-keys-view-model';
 import type { BoardViewModel } from '../view-models/board-view-model';
-import type { GameReadFace } from '../view-models/game-view-model';
+import type { GameSnapshotFace } from '../view-models/game-view-model';
 
 /**
  * The board's keyboard, wired to the shared view models. Where the app offers a spectator
@@ -11,7 +11,7 @@ import type { GameReadFace } from '../view-models/game-view-model';
  */
 export function createBoardKeysViewModel(
   board: BoardViewModel,
-  game: GameReadFace,
+  game: GameSnapshotFace,
   extras: BoardKeyExtras = {},
 ): BoardKeysViewModel {
   return new BoardKeysViewModel(board, game, extras);

@@ -28,15 +28,29 @@ export function useRead<K extends ViewSharedName>(name: K): ViewShared[K] {
 type Selected = string | number | boolean | null | undefined | object;
 type Subscribable = { subscribe(listener: () => void): () => void };
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
 function sameSelection(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((v, i) => Object.is(v, b[i]));
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  }
+  if (!isPlainObject(a) || !isPlainObject(b)) return false;
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]))
+  );
 }
 
 /**
  * Listens to the selected values of a shared object: the view re-renders only when one of
- * them changes. The selector gives a primitive or a tuple (compared element by element).
+ * them changes. The selector gives a primitive, a tuple (compared element by element) or a
+ * few fields of a snapshot by name (compared field by field).
  */
 export function useListen<K extends ViewSharedName, T extends Selected>(
   name: K,

@@ -22,13 +22,13 @@ import { playGameEndSound } from '../view-models/clock-end';
 import { createDisplayWindows, type DisplayWindows } from '../platform/window-placement';
 import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
 import { DISPLAY_PATH } from '../utils/constants';
-import { GameViewModel, type GameReadFace } from '../view-models/game-view-model';
+import { GameViewModel, type GameSnapshotFace } from '../view-models/game-view-model';
 import { HistoryViewModel, type HistoryReadFace } from '../view-models/history-view-model';
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { RulesViewModel, type RulesReadFace } from '../view-models/rules-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
-import { ScoreViewModel, type ScoreReadFace } from '../view-models/score-view-model';
-import { SettingViewModel, type SettingFace } from '../view-models/setting-view-model';
+import { ScoreViewModel, type ScoreSnapshotFace } from '../view-models/score-view-model';
+import { SettingViewModel, type SettingSnapshotFace } from '../view-models/setting-view-model';
 import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
 import type { CourtGamesViewModel } from '../view-models/event/court-games-view-model';
@@ -101,9 +101,9 @@ export type ViewShared = Omit<
   | 'SettingRepository'
   | 'SoundManager'
 > & {
-  ScoreViewModel: ScoreReadFace;
-  GameViewModel: GameReadFace;
-  SettingViewModel: SettingFace;
+  ScoreViewModel: ScoreSnapshotFace;
+  GameViewModel: GameSnapshotFace;
+  SettingViewModel: SettingSnapshotFace;
   HistoryViewModel: HistoryReadFace;
   RulesViewModel: RulesReadFace;
 };

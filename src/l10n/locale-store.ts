@@ -25,6 +25,8 @@ class LocaleStore {
   async load(): Promise<S> {
     const s = await AppLocalizationDelegate.load(resolveLocale(preferredLanguages()));
     this.current = s;
+    // Screen readers pick their voice, and the browser its fonts and hyphens, by the page's lang.
+    if (typeof document !== 'undefined') document.documentElement.lang = s.locale.languageCode;
     for (const listener of [...this.listeners]) listener();
     return s;
   }

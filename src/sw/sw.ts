@@ -129,21 +129,40 @@ sw.addEventListener('message', (event) => {
   }
 });
 
+// The pages this run of the worker has started, by client id: a page asks for its files the
+// moment it has its document, before the page list has been written.
+const startedPages = new Map<string, string>();
+
+/**
+ * A page's start, answered with as little as possible in its way: the stored version is read
+ * only when a newer worker waits (else the worker's own version is the newest complete one),
+ * and the page list is written after the answer.
+ */
 async function startPage(event: FetchEvent): Promise<Response> {
-  const latest = await readLedger<string | null>(LATEST_KEY, null);
-  const waiting = sw.registration.waiting;
-  const latestCached = latest !== null && (await caches.has(cacheNameOf(latest)));
-  const version = versionForStart(OWN, latest, waiting !== null, latestCached);
+  let version = OWN;
+  if (sw.registration.waiting) {
+    const latest = await readLedger<string | null>(LATEST_KEY, null);
+    const latestCached = latest !== null && (await caches.has(cacheNameOf(latest)));
+    version = versionForStart(OWN, latest, true, latestCached);
+  }
   const page = await (await openCache(cacheNameOf(version))).match(INDEX, MATCH);
   if (!page) return fetch(event.request);
   const id = event.resultingClientId;
-  if (id) await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
-  event.waitUntil(cleanUp());
+  if (id) startedPages.set(id, version);
+  event.waitUntil(
+    (async () => {
+      if (id) {
+        await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
+      }
+      await cleanUp();
+    })(),
+  );
   return page;
 }
 
 async function file(event: FetchEvent): Promise<Response> {
-  const pageVersion = (await readClients())[event.clientId]?.version;
+  const pageVersion =
+    startedPages.get(event.clientId) ?? (await readClients())[event.clientId]?.version;
   for (const version of pageVersion ? [pageVersion, OWN] : [OWN]) {
     const hit = await (await openCache(cacheNameOf(version))).match(event.request, MATCH);
     if (hit) return hit;

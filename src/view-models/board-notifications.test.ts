@@ -127,3 +127,59 @@ describe('one operation notifies each listener once', () => {
     for (const part of PARTS) expect(counts[part], part).toBe(changed.includes(part) ? 1 : 0);
   });
 });
+
+/** What each part's views should read now, taken from the objects' own fields. */
+function liveValues(b: Board) {
+  const g = b.game.game;
+  return {
+    score: {
+      team1Points: b.score.team1Score.points,
+      team1FoulCount: b.score.team1Score.foulCount,
+      team2Points: b.score.team2Score.points,
+      team2FoulCount: b.score.team2Score.foulCount,
+    },
+    game: {
+      isDoneGame: g.isDoneGame,
+      isTimerRunning: g.isTimerRunning,
+      isShotClockRunning: g.isShotClockRunning,
+      doesReverse: g.doesReverse,
+      isTimerEditMode: g.isTimerEditMode,
+      isUntimed: g.isUntimed,
+      gameTimer: g.gameTimer,
+      shotClockTimer: g.shotClockTimer,
+    },
+    settings: {
+      ...b.settings.setting,
+      team1LogoUrl: b.settings.team1LogoFile?.url ?? null,
+      team2LogoUrl: b.settings.team2LogoFile?.url ?? null,
+      logoRefused: b.settings.logoRefused,
+    },
+  };
+}
+
+describe('the snapshots views read by name', () => {
+  // A change that does not notify would leave its views drawing the snapshot from before it.
+  it.each(operations)('%s: what changed, and nothing else', async (_name, seed, arrange, act) => {
+    const b = await makeBoard(seed);
+    await arrange(b);
+    await settle();
+    const objects = { score: b.score, game: b.game, settings: b.settings } as const;
+    const before = {
+      score: b.score.getSnapshot(),
+      game: b.game.getSnapshot(),
+      settings: b.settings.getSnapshot(),
+    };
+    await act(b);
+    await settle();
+    const live = liveValues(b);
+    for (const part of ['score', 'game', 'settings'] as const) {
+      const after = objects[part].getSnapshot();
+      expect(Object.isFrozen(after), part).toBe(true);
+      expect(after, part).toEqual(live[part]);
+      expect(after, part).toBe(objects[part].getSnapshot());
+      // An unchanged part keeps its snapshot, so its views do not draw again.
+      if (JSON.stringify(live[part]) === JSON.stringify(before[part])) continue;
+      expect(after, part).not.toBe(before[part]);
+    }
+  });
+});

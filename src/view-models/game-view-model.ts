@@ -7,7 +7,7 @@ import { GAME_TIME_MAX_S } from '../utils/constants';
 import { log } from '../utils/log';
 import { ClockStore } from './clock-store';
 import { NextTurnOnce } from './next-turn-once';
-import { Observable, transact, type Subscribable } from './observable';
+import { SnapshotObservable, transact, type Subscribable } from './observable';
 
 const MS_PER_S = 1000;
 const ignore = () => {};
@@ -28,10 +28,17 @@ export interface GameState {
   readonly shotClockTimer: ClockReader;
 }
 
+/** The clocks and marks as views read them, by name: a snapshot, the clocks as they are now. */
+export type GameSnapshot = GameState & { readonly isUntimed: boolean };
+
 /** What a view reads of the clocks and marks. Changing them is BoardViewModel's. */
 export interface GameReadFace extends Subscribable {
   readonly game: GameState;
+  getSnapshot(): Readonly<GameSnapshot>;
 }
+
+/** What the views get of the clocks and marks: the snapshot alone, read by name. */
+export type GameSnapshotFace = Pick<GameReadFace, 'subscribe' | 'getSnapshot'>;
 
 /**
  * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
@@ -45,7 +52,7 @@ export interface GameReadFace extends Subscribable {
  *
  * This is the write face: only BoardViewModel, the step application and the start hold it.
  */
-export class GameViewModel extends Observable implements GameReadFace {
+export class GameViewModel extends SnapshotObservable<GameSnapshot> implements GameReadFace {
   readonly game: Game;
   private readonly gameClockEnd = new NextTurnOnce(() => this.endGameClock());
   private readonly shotClockEnd = new NextTurnOnce(() => this.endShotClock());
@@ -68,6 +75,21 @@ export class GameViewModel extends Observable implements GameReadFace {
       this.newTimer(600 * MS_PER_S, 'game'),
       this.newTimer(12 * MS_PER_S, 'shot'),
     );
+  }
+
+  // Every change of a mark or a replaced timer notifies, so the snapshot never holds an old one.
+  protected takeSnapshot(): GameSnapshot {
+    const g = this.game;
+    return {
+      isDoneGame: g.isDoneGame,
+      isTimerRunning: g.isTimerRunning,
+      isShotClockRunning: g.isShotClockRunning,
+      doesReverse: g.doesReverse,
+      isTimerEditMode: g.isTimerEditMode,
+      isUntimed: g.isUntimed,
+      gameTimer: g.gameTimer,
+      shotClockTimer: g.shotClockTimer,
+    };
   }
 
   private newTimer(ms: number, name: ClockName): CountdownTimer {

@@ -3,28 +3,49 @@ import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-
 import { countKeyOf, type CountKey } from '../models/repositories/preference-keys';
 import { MAX_COUNT } from '../utils/constants';
 import { log } from '../utils/log';
-import { Observable, type Subscribable } from './observable';
+import { SnapshotObservable, type Subscribable } from './observable';
 
 type Field = 'points' | 'foulCount';
 
 export type TallyValues = Partial<Record<CountKey, number>>;
 
+/** The score as views read it, by name. */
+export interface ScoreSnapshot {
+  readonly team1Points: number;
+  readonly team1FoulCount: number;
+  readonly team2Points: number;
+  readonly team2FoulCount: number;
+}
+
 /** What a view reads of the score. Changing it is BoardViewModel's: it records every step. */
 export interface ScoreReadFace extends Subscribable {
   readonly team1Score: Readonly<Score>;
   readonly team2Score: Readonly<Score>;
+  getSnapshot(): Readonly<ScoreSnapshot>;
 }
+
+/** What the views get of the score: the snapshot alone, read by name. */
+export type ScoreSnapshotFace = Pick<ScoreReadFace, 'subscribe' | 'getSnapshot'>;
 
 /**
  * The points and team fouls of both teams. Team index 0 is team 1, any other team 2. This is
  * the score's write face: only BoardViewModel and the step application hold it.
  */
-export class ScoreViewModel extends Observable implements ScoreReadFace {
+export class ScoreViewModel extends SnapshotObservable<ScoreSnapshot> implements ScoreReadFace {
   readonly team1Score = new Score();
   readonly team2Score = new Score();
 
   constructor(private readonly repository: SharedPrefsRepository) {
     super();
+  }
+
+  protected takeSnapshot(): ScoreSnapshot {
+    return {
+      team1Points: this.team1Score.points,
+      team1FoulCount: this.team1Score.foulCount,
+      team2Points: this.team2Score.points,
+      team2FoulCount: this.team2Score.foulCount,
+    };
   }
 
   async initScore(): Promise<void> {

@@ -8,12 +8,19 @@ import { SCORE_LIMIT_MAX, SCORE_LIMIT_MIN, type RulesKind } from '../models/rule
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
 import { fitTeamName } from '../utils/team-name';
-import { Observable, type Subscribable } from './observable';
+import { SnapshotObservable, type Subscribable } from './observable';
 
 const ignore = () => {};
 
 /** The settings' values, read only. */
 export type SettingValues = Readonly<Omit<Setting, 'updateToggle'>>;
+
+/** The settings as views read them, by name, with the logos and the last refused pick. */
+export type SettingSnapshot = SettingValues & {
+  readonly team1LogoUrl: string | null;
+  readonly team2LogoUrl: string | null;
+  readonly logoRefused: 0 | 1 | null;
+};
 
 /**
  * What the views get of the settings: every value, and the settings page's own changes (switches,
@@ -25,6 +32,7 @@ export interface SettingFace extends Subscribable {
   readonly team1LogoFile: ImageFile | null;
   readonly team2LogoFile: ImageFile | null;
   readonly logoRefused: 0 | 1 | null;
+  getSnapshot(): Readonly<SettingSnapshot>;
   updateSwitch(key: BooleanKey, value: boolean): void;
   applySleepLock(value: boolean): void;
   saveColor(key: string, color: number): void;
@@ -33,11 +41,17 @@ export interface SettingFace extends Subscribable {
   deleteImage(teamIndex: number): Promise<void>;
 }
 
+/** What the views get of the settings: the snapshot, read by name, and the page's own changes. */
+export type SettingSnapshotFace = Omit<
+  SettingFace,
+  'setting' | 'team1LogoFile' | 'team2LogoFile' | 'logoRefused'
+>;
+
 /**
  * Every user setting, loaded at start and stored the moment it changes. The whole object is the
  * write face (with the team names and the presets): only BoardViewModel and the start hold it.
  */
-export class SettingViewModel extends Observable implements SettingFace {
+export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implements SettingFace {
   readonly setting = new Setting();
   team1LogoFile: ImageFile | null = null;
   team2LogoFile: ImageFile | null = null;
@@ -50,6 +64,16 @@ export class SettingViewModel extends Observable implements SettingFace {
     private readonly screenAwake: ScreenAwake,
   ) {
     super();
+  }
+
+  protected takeSnapshot(): SettingSnapshot {
+    // The setting's own fields: its toggle method lives on the prototype.
+    return {
+      ...this.setting,
+      team1LogoUrl: this.team1LogoFile?.url ?? null,
+      team2LogoUrl: this.team2LogoFile?.url ?? null,
+      logoRefused: this.logoRefused,
+    };
   }
 
   async initSetting(): Promise<void> {

@@ -1,5 +1,5 @@
 import type { BoardViewModel } from '../board-view-model';
-import type { GameReadFace } from '../game-view-model';
+import type { GameSnapshotFace } from '../game-view-model';
 import { Observable } from '../observable';
 import { boardKeyCommand, type BoardCommand, type KeyStroke } from './board-key-map';
 import { entrySeconds, entryText } from './clock-entry-time';
@@ -27,7 +27,7 @@ export class BoardKeysViewModel extends Observable {
 
   constructor(
     private readonly board: BoardViewModel,
-    private readonly gameViewModel: GameReadFace,
+    private readonly gameViewModel: GameSnapshotFace,
     private readonly extras: BoardKeyExtras = {},
   ) {
     super();
@@ -37,7 +37,7 @@ export class BoardKeysViewModel extends Observable {
   follow(): () => void {
     const game = this.gameViewModel;
     return game.subscribe(() => {
-      if (!game.game.isTimerEditMode) this.setEntry('');
+      if (!game.getSnapshot().isTimerEditMode) this.setEntry('');
     });
   }
 
@@ -48,7 +48,7 @@ export class BoardKeysViewModel extends Observable {
 
   /** The board's command for this key, if the board has one now. */
   commandFor(stroke: KeyStroke): BoardCommand | null {
-    const { isTimerEditMode, doesReverse } = this.gameViewModel.game;
+    const { isTimerEditMode, doesReverse } = this.gameViewModel.getSnapshot();
     const command = boardKeyCommand(stroke, { isTimerEditMode, doesReverse, entry: this.entry });
     return command && this.isAvailable(command.op) ? command : null;
   }

@@ -2,14 +2,14 @@ import { settingsSharp } from 'ionicons/icons';
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { contrastColor } from '../../utils/color';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { boardShell } from '../home/board-shell';
 import { getBoardIconSize, getSettingButtonMargin } from './button-sizes';
 import { BoardIconButton } from './components/board-icon-button';
 import './buttons.css';
 
-const selectBackground = (vm: SettingFace) => vm.setting.backgroundColor;
+const selectBackground = (vm: SettingSnapshotFace) => vm.getSnapshot().backgroundColor;
 
 /** The gear button; it opens the bottom menu over the board (the sheet belongs to the shell). */
 export function SettingButton() {

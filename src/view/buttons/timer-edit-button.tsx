@@ -3,15 +3,15 @@ import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { contrastColor } from '../../utils/color';
 import { Colors } from '../../utils/constants';
-import type { GameReadFace } from '../../view-models/game-view-model';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { GameSnapshotFace } from '../../view-models/game-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { getBoardIconSize, getTimerEditButtonMargin } from './button-sizes';
 import { BoardIconButton } from './components/board-icon-button';
 import './buttons.css';
 
-const selectEditMode = (vm: GameReadFace) => vm.game.isTimerEditMode;
-const selectBackground = (vm: SettingFace) => vm.setting.backgroundColor;
+const selectEditMode = (vm: GameSnapshotFace) => vm.getSnapshot().isTimerEditMode;
+const selectBackground = (vm: SettingSnapshotFace) => vm.getSnapshot().backgroundColor;
 
 /** The edit-mode button of the game clock: yellow while the adjust buttons are shown. */
 export function TimerEditButton() {

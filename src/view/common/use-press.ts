@@ -31,6 +31,9 @@ export interface PressHandlers {
  * rather than through React state: a pointerdown then costs no render and leaves no style to
  * recompute, so the pointerup that follows (often in the same task) is handled at once instead
  * of waiting behind that work. The class still lands before the next frame is drawn.
+ *
+ * A touch or pen press cancels the compatibility mouse events (and with them the focus a tap
+ * would give the target; keyboards focus as ever).
  */
 export function usePress(
   /** `held` is true for the second and later repeats of one hold: parts of the same press. */
@@ -77,6 +80,9 @@ export function usePress(
     ref,
     onPointerDown(e) {
       if (e.button !== 0 || state.current) return;
+      // A finger or pen is answered here: no compatibility mouse events after it, which would
+      // queue behind this tap's own work and delay the next input.
+      if (e.pointerType !== 'mouse') e.preventDefault();
       const s = {
         id: e.pointerId,
         x: e.clientX,

@@ -26,13 +26,13 @@ export function CourtsPage() {
   const s = useS();
   const query = readLiveQuery(window.location.search);
   return (
-    <div className="live-page" data-testid="courts-page">
+    <main className="live-page" data-testid="courts-page">
       {query && query.event ? (
         <Wall broker={query.broker} event={query.event} />
       ) : (
         <div className="live-page-message">{s.liveLinkIncomplete}</div>
       )}
-    </div>
+    </main>
   );
 }
 

@@ -30,13 +30,13 @@ export function DisplayScreen() {
   }, []);
 
   return (
-    <div
+    <main
       className="display-screen"
       data-testid="display-page"
       onClick={() => displayFullScreen.toggle()}
     >
       <ScoreDisplay viewModel={viewModel} />
-    </div>
+    </main>
   );
 }
 

@@ -19,13 +19,13 @@ export function LiveDisplayPage() {
   const s = useS();
   const query = readLiveQuery(window.location.search);
   return (
-    <div className="live-page" data-testid="display-page">
+    <main className="live-page" data-testid="display-page">
       {query && query.event && query.court ? (
         <LiveDisplay broker={query.broker} event={query.event} court={query.court} />
       ) : (
         <div className="live-page-message">{s.liveLinkIncomplete}</div>
       )}
-    </div>
+    </main>
   );
 }
 

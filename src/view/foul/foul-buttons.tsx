@@ -14,7 +14,7 @@ export function FoulButtons({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const team = { team: teamIndex === 0 ? 1 : 2 };
   // The board is rebuilt when the background changes, so a plain read is enough here.
-  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const { backgroundColor } = useRead('SettingViewModel').getSnapshot();
   const form = getStripForm(size);
   const thickness = getStripThickness(size);
   const iconSize = getStripIconSize(size, form);

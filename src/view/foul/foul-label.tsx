@@ -19,7 +19,7 @@ import './foul.css';
 export function FoulLabel({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
   // The board is rebuilt when the background changes, so a plain read is enough here.
-  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const { backgroundColor } = useRead('SettingViewModel').getSnapshot();
   const color = toCssColor(contrastColor(backgroundColor));
   const across = isHorizontalLabel(size);
   return (

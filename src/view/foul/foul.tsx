@@ -2,7 +2,7 @@ import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreReadFace } from '../../view-models/score-view-model';
+import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -16,13 +16,15 @@ import {
 } from './foul-sizes';
 import './foul.css';
 
-const selectFouls = (vm: ScoreReadFace) =>
-  [vm.team1Score.foulCount, vm.team2Score.foulCount] as const;
+const selectFouls = (vm: ScoreSnapshotFace) => {
+  const { team1FoulCount, team2FoulCount } = vm.getSnapshot();
+  return { team1FoulCount, team2FoulCount };
+};
 
 /** One team's fouls: a tap adds one, a long press takes one away. The clocks are not touched. */
 export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const [team1FoulCount, team2FoulCount] = useListen('ScoreViewModel', selectFouls);
+  const { team1FoulCount, team2FoulCount } = useListen('ScoreViewModel', selectFouls);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const horizontal = size.width >= size.height;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { LogEntry } from '../../models/history/history-records';
+import { usePageFocus } from '../shell/page-focus';
 import { Routes } from '../routes';
 import {
   IonButtons,
@@ -22,6 +23,7 @@ import './game-log.css';
  */
 export function GameLogScreen() {
   const s = useS();
+  const heading = usePageFocus();
   const board = useRead('BoardViewModel');
   const history = useRead('HistoryViewModel');
   const {
@@ -46,7 +48,7 @@ export function GameLogScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.settings} text="" data-testid="game-log-back" />
           </IonButtons>
-          <IonTitle>{s.gameLog}</IonTitle>
+          <IonTitle {...heading}>{s.gameLog}</IonTitle>
           <IonButtons slot="end">
             <button
               type="button"
@@ -79,7 +81,9 @@ export function GameLogScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="game-log-column">
+        {/* Focusable, so a keyboard can scroll a log longer than the window: it holds no
+            control of its own. */}
+        <div className="game-log-column" tabIndex={0} role="region" aria-label={s.gameLog}>
           {shareFailed && (
             <p className="game-log-message" role="alert">
               {s.shareFailed}

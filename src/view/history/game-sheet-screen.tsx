@@ -24,12 +24,13 @@ function useGameSheet(): GameSheet {
   const game = useRead('GameViewModel');
   const rules = useListen('RulesViewModel', (vm) => vm.state);
   const entries = useListen('HistoryViewModel', (vm) => vm.currentGame);
+  const { team1Points, team1FoulCount, team2Points, team2FoulCount } = score.getSnapshot();
   return buildGameSheet(
-    setting.setting,
-    score.team1Score,
-    score.team2Score,
+    setting.getSnapshot(),
+    { points: team1Points, foulCount: team1FoulCount },
+    { points: team2Points, foulCount: team2FoulCount },
     rules,
-    game.game.isDoneGame,
+    game.getSnapshot().isDoneGame,
     entries,
   );
 }

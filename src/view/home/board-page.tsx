@@ -19,14 +19,15 @@ function _buildVertical(doesReverse: boolean) {
 /** The board: rebuilt only for the swap, the background colour and the window size. */
 export function BoardPage() {
   const size = useWindowSize();
-  const doesReverse = useListen('GameViewModel', (vm) => vm.game.doesReverse);
-  const backgroundColor = useListen('SettingViewModel', (vm) => vm.setting.backgroundColor);
+  const doesReverse = useListen('GameViewModel', (vm) => vm.getSnapshot().doesReverse);
+  const backgroundColor = useListen('SettingViewModel', (vm) => vm.getSnapshot().backgroundColor);
   const vertical = isVerticalBoard(size);
   const boardRef = useRef<HTMLDivElement>(null);
   return (
     <div
       ref={boardRef}
       className="board"
+      role="main"
       data-testid="board"
       data-layout={vertical ? 'vertical' : 'horizontal'}
       style={{ backgroundColor: toCssColor(backgroundColor) }}

@@ -1,3 +1,4 @@
+import { useModalLabel } from '../common/modal-label';
 import { IonModal } from '@ionic/react';
 import { Fragment } from 'react';
 import { shortcutMessages, type ShortcutMessages } from '../../l10n/shortcut-messages';
@@ -73,12 +74,14 @@ export default function ShortcutHelpSheet({
 }) {
   const t = shortcutMessages(useS().locale.languageCode);
   const rows = ROWS.filter((row) => row.op === undefined || keys.isAvailable(row.op));
+  const label = useModalLabel(t.title);
   return (
     <IonModal
+      key={t.title}
+      htmlAttributes={label}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="card-dialog-modal shortcut-help-modal"
-      aria-label={t.title}
     >
       <div className="shortcut-help" data-testid="shortcut-help">
         <div className="shortcut-help-bar">

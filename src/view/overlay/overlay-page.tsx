@@ -62,7 +62,7 @@ const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as c
  */
 export function OverlayPage() {
   const params = useMemo(() => parseOverlayParams(window.location.search), []);
-  const pageRef = useRef<HTMLDivElement>(null);
+  const pageRef = useRef<HTMLElement>(null);
   const viewport = useBoxSize(pageRef);
 
   useLayoutEffect(() => {
@@ -79,7 +79,7 @@ export function OverlayPage() {
     alignItems: params.pos === 'top' ? 'flex-start' : 'flex-end',
   } satisfies CSSProperties;
   return (
-    <div
+    <main
       ref={pageRef}
       className="overlay-page"
       data-testid="overlay-page"
@@ -96,7 +96,7 @@ export function OverlayPage() {
             <Incomplete />
           ))}
       </div>
-    </div>
+    </main>
   );
 }
 

@@ -2,8 +2,8 @@ import { useRead, useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreReadFace } from '../../view-models/score-view-model';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
@@ -13,13 +13,16 @@ import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
-const selectPoints = (vm: ScoreReadFace) => [vm.team1Score.points, vm.team2Score.points] as const;
-const selectScoreLimit = (vm: SettingFace) => vm.setting.scoreLimit;
+const selectPoints = (vm: ScoreSnapshotFace) => {
+  const { team1Points, team2Points } = vm.getSnapshot();
+  return { team1Points, team2Points };
+};
+const selectScoreLimit = (vm: SettingSnapshotFace) => vm.getSnapshot().scoreLimit;
 
 /** One team's points: a tap adds one, a long press takes one away. */
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const [team1Points, team2Points] = useListen('ScoreViewModel', selectPoints);
+  const { team1Points, team2Points } = useListen('ScoreViewModel', selectPoints);
   const scoreLimit = useListen('SettingViewModel', selectScoreLimit);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();

@@ -1,7 +1,7 @@
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { foulPenaltyUnder } from '../../view-models/rules-view-model';
-import type { ScoreReadFace } from '../../view-models/score-view-model';
+import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { selectRulesKind, teamNumber } from './rules-selectors';
 import { getRulesMarkSizes } from './rules-sizes';
@@ -11,8 +11,10 @@ import './rules.css';
 export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const rules = useListen('SettingViewModel', selectRulesKind);
-  const selectCount = (vm: ScoreReadFace) =>
-    teamIndex === 0 ? vm.team1Score.foulCount : vm.team2Score.foulCount;
+  const selectCount = (vm: ScoreSnapshotFace) => {
+    const { team1FoulCount, team2FoulCount } = vm.getSnapshot();
+    return teamIndex === 0 ? team1FoulCount : team2FoulCount;
+  };
   const count = useListen('ScoreViewModel', selectCount);
   const { width, height } = useWindowSize();
   if (rules !== '3x3') return null;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useListen } from '../../di/hooks';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { ShotClock } from '../timer/shot-clock';
 import { getRulesMarkSizes } from './rules-sizes';
@@ -9,7 +9,7 @@ import { TimeoutButton } from './timeout-button';
 import { TimeoutClock } from './timeout-clock';
 import './rules.css';
 
-const selectShotClockColor = (vm: SettingFace) => vm.setting.shotClockColor;
+const selectShotClockColor = (vm: SettingSnapshotFace) => vm.getSnapshot().shotClockColor;
 
 /**
  * The shot clock's box: under 3x3 rules a running time-out's count-down takes the shot clock's

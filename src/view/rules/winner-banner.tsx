@@ -2,15 +2,20 @@ import { useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
-import type { ScoreReadFace } from '../../view-models/score-view-model';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { selectRulesState } from './rules-selectors';
 import './rules.css';
 
-const selectPoints = (vm: ScoreReadFace) => [vm.team1Score.points, vm.team2Score.points] as const;
-const selectNames = (vm: SettingFace) =>
-  [vm.setting.team1Name, vm.setting.team2Name, vm.setting.timerColor] as const;
+const selectPoints = (vm: ScoreSnapshotFace) => {
+  const { team1Points, team2Points } = vm.getSnapshot();
+  return { team1Points, team2Points };
+};
+const selectNames = (vm: SettingSnapshotFace) => {
+  const { team1Name, team2Name, timerColor } = vm.getSnapshot();
+  return { team1Name, team2Name, timerColor };
+};
 
 /** "Lions win 21–17": the winner first, then the winner's points. */
 export function winnerText(
@@ -26,8 +31,12 @@ export function winnerText(
 export function WinnerBanner() {
   const s = useS();
   const state = useListen('RulesViewModel', selectRulesState);
-  const [p1, p2] = useListen('ScoreViewModel', selectPoints);
-  const [name1, name2, color] = useListen('SettingViewModel', selectNames);
+  const { team1Points: p1, team2Points: p2 } = useListen('ScoreViewModel', selectPoints);
+  const {
+    team1Name: name1,
+    team2Name: name2,
+    timerColor: color,
+  } = useListen('SettingViewModel', selectNames);
   const winner = p1 === p2 ? null : p1 > p2 ? 0 : 1;
   if (winner === null) return null;
   const template = state.period === 'overtime' ? s.winnerBannerOvertime : s.winnerBanner;

@@ -10,7 +10,7 @@ import { PointButtons } from '../point/point-buttons';
 import { TeamName } from '../team/team-name/team-name';
 import { GameTimer } from '../timer/game-timer';
 import { ShotClockSlot } from '../rules/shot-clock-slot';
-import { getControlRowHeight } from './scoreboard-sizes';
+import { getControlRowHeight, HORIZONTAL_BOTTOM_SPACE_PX } from './scoreboard-sizes';
 import {
   selectShowFoulButtons,
   selectShowScoreButtons,
@@ -94,6 +94,7 @@ export function ScoreboardHorizontalLayout({ doesReverse }: { doesReverse: boole
     <div className="scoreboard-layout scoreboard-horizontal" data-reverse={doesReverse}>
       <TopBand {...teams} />
       <BottomBand {...teams} />
+      <div className="board-bottom-space" style={{ height: HORIZONTAL_BOTTOM_SPACE_PX }} />
     </div>
   );
 }

@@ -1,9 +1,11 @@
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 
 // Each band and name slot listens to its own switch only, so flipping one redraws one place.
-export const selectShowTeamName = (vm: SettingFace) => vm.setting.isShowTeamName;
-export const selectShowScoreButtons = (vm: SettingFace) => vm.setting.isShowScorePlusAndMinusButton;
-export const selectShowFoulButtons = (vm: SettingFace) => vm.setting.isShowFoulPlusAndMinusButton;
+export const selectShowTeamName = (vm: SettingSnapshotFace) => vm.getSnapshot().isShowTeamName;
+export const selectShowScoreButtons = (vm: SettingSnapshotFace) =>
+  vm.getSnapshot().isShowScorePlusAndMinusButton;
+export const selectShowFoulButtons = (vm: SettingSnapshotFace) =>
+  vm.getSnapshot().isShowFoulPlusAndMinusButton;
 
 /** The left side shows team 2 while the teams are swapped. */
 export function sides(doesReverse: boolean): { left: number; right: number } {

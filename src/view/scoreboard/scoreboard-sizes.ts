@@ -36,3 +36,6 @@ export function getTeamNameHeight(size: WindowSize): number {
 
 /** The empty space under the foul band of the vertical board. */
 export const VERTICAL_BOTTOM_SPACE_PX = 12;
+
+/** The empty space under the foul boxes of the horizontal board, so none ends at the edge. */
+export const HORIZONTAL_BOTTOM_SPACE_PX = 12;

@@ -1,5 +1,5 @@
 import { useListen } from '../../di/hooks';
-import type { GameReadFace } from '../../view-models/game-view-model';
+import type { GameSnapshotFace } from '../../view-models/game-view-model';
 import { SettingButton } from '../buttons/setting-button';
 import { TimerEditButton } from '../buttons/timer-edit-button';
 import { useWindowSize } from '../common/use-window-size';
@@ -27,7 +27,7 @@ import './scoreboard.css';
 
 type Sides = { left: number; right: number };
 
-const selectEditMode = (vm: GameReadFace) => vm.game.isTimerEditMode;
+const selectEditMode = (vm: GameSnapshotFace) => vm.getSnapshot().isTimerEditMode;
 
 function NameRow({ left, right }: Sides) {
   const size = useWindowSize();

@@ -1,6 +1,7 @@
 import { IonBackButton, IonPage } from '@ionic/react';
 import { useS } from '../../l10n/use-s';
 import { appConfig } from '../../utils/app-config';
+import { usePageFocus } from '../shell/page-focus';
 import { Routes } from '../routes';
 import { About } from './common/about';
 import { FoulSetting } from './common/foul-setting';
@@ -21,6 +22,7 @@ import './setting.css';
  */
 export function SettingScreen() {
   const s = useS();
+  const heading = usePageFocus();
   const relatedApps = appConfig.relatedApps;
   return (
     <IonPage data-testid="settings-page" className="setting-page">
@@ -29,7 +31,7 @@ export function SettingScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.home} text="" data-testid="settings-back" />
           </IonButtons>
-          <IonTitle>{s.settings}</IonTitle>
+          <IonTitle {...heading}>{s.settings}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

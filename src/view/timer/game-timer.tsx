@@ -1,6 +1,6 @@
 import { useListen } from '../../di/hooks';
-import type { GameReadFace } from '../../view-models/game-view-model';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { GameSnapshotFace } from '../../view-models/game-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { useS } from '../../l10n/use-s';
 import type { RulesReadFace } from '../../view-models/rules-view-model';
 import { ClockEntry } from '../keys/clock-entry';
@@ -13,14 +13,16 @@ import { SecondsControlButton } from './components/seconds-control-button';
 import './timer.css';
 
 // The timer object itself is selected: adjustments and resets replace it with a new one.
-const selectGameClock = (vm: GameReadFace) =>
-  [vm.game.gameTimer, vm.game.isTimerRunning, vm.game.isTimerEditMode] as const;
-const selectTimerColor = (vm: SettingFace) => vm.setting.timerColor;
+const selectGameClock = (vm: GameSnapshotFace) => {
+  const { gameTimer, isTimerRunning, isTimerEditMode } = vm.getSnapshot();
+  return { timer: gameTimer, isTimerRunning, isTimerEditMode };
+};
+const selectTimerColor = (vm: SettingSnapshotFace) => vm.getSnapshot().timerColor;
 const selectPhase = (vm: RulesReadFace) => vm.phase;
 
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {
-  const [timer, isTimerRunning, isTimerEditMode] = useListen('GameViewModel', selectGameClock);
+  const { timer, isTimerRunning, isTimerEditMode } = useListen('GameViewModel', selectGameClock);
   const timerColor = useListen('SettingViewModel', selectTimerColor);
   const rules = useListen('SettingViewModel', selectRulesKind);
   const phase = useListen('RulesViewModel', selectPhase);

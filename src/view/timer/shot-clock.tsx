@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
-import type { GameReadFace } from '../../view-models/game-view-model';
-import type { SettingFace } from '../../view-models/setting-view-model';
+import type { GameSnapshotFace } from '../../view-models/game-view-model';
+import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { useS } from '../../l10n/use-s';
 import { shotClockText } from '../../utils/functions';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
@@ -12,9 +12,11 @@ import { ClockFaceButton } from './components/clock-face-button';
 import { useFollowTimer } from './use-follow-timer';
 import './timer.css';
 
-const selectShotClock = (vm: GameReadFace) =>
-  [vm.game.shotClockTimer, vm.game.isShotClockRunning] as const;
-const selectShotClockColor = (vm: SettingFace) => vm.setting.shotClockColor;
+const selectShotClock = (vm: GameSnapshotFace) => {
+  const { shotClockTimer, isShotClockRunning } = vm.getSnapshot();
+  return { timer: shotClockTimer, isShotClockRunning };
+};
+const selectShotClockColor = (vm: SettingSnapshotFace) => vm.getSnapshot().shotClockColor;
 
 /** The shape of the face's text; the two-piece form fits by its own rule. */
 function faceShape(pieces: readonly string[]): string {
@@ -24,7 +26,7 @@ function faceShape(pieces: readonly string[]): string {
 /** The shot clock face; fills the box its layout gives it. */
 export function ShotClock() {
   const boardViewModel = useRead('BoardViewModel');
-  const [timer, isShotClockRunning] = useListen('GameViewModel', selectShotClock);
+  const { timer, isShotClockRunning } = useListen('GameViewModel', selectShotClock);
   const shotClockColor = useListen('SettingViewModel', selectShotClockColor);
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);

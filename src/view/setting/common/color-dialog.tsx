@@ -1,3 +1,4 @@
+import { useModalLabel } from '../../common/modal-label';
 import { IonModal } from '@ionic/react';
 import type { ColorType } from '../../../utils/constants';
 import { CloseButton } from './close-button';
@@ -19,12 +20,14 @@ interface ColorDialogProps {
  */
 export function ColorDialog({ isOpen, onClose, title, colorType }: ColorDialogProps) {
   const { width } = useWindowSize();
+  const label = useModalLabel(title.trim());
   return (
     <IonModal
+      key={title.trim()}
+      htmlAttributes={label}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="card-dialog-modal color-dialog-modal"
-      aria-label={title.trim()}
       style={{ '--width': `${colorDialogWidth(width)}px` }}
     >
       <div className="color-dialog" data-testid="color-dialog">

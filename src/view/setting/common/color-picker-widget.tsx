@@ -10,7 +10,7 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
   const s = useS();
   const key = COLOR_TYPE_KEY[colorType];
   const settingViewModel = useRead('SettingViewModel');
-  const current = useListen('SettingViewModel', (vm) => vm.setting[key]);
+  const current = useListen('SettingViewModel', (vm) => vm.getSnapshot()[key]);
   // Built when first shown and kept while the picker lives.
   const [palette] = useState(() => paletteOf(colorType));
   const currentIsWhite = sameColor(current, Colors.white);

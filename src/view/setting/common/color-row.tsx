@@ -16,7 +16,8 @@ export function ColorRow({ settingKey, title, color, onTap }: ColorRowProps) {
   return (
     <SettingRow
       testId={`color-row-${settingKey}`}
-      title={title}
+      // Some colour titles are written with a leading space; the row lines up with the others.
+      title={title.trim()}
       onTap={onTap}
       leading={
         <span

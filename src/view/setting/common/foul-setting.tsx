@@ -8,7 +8,7 @@ import { SwitchRow } from './switch-row';
 export function FoulSetting() {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const on = useListen('SettingViewModel', (vm) => vm.setting.isShowFoulPlusAndMinusButton);
+  const on = useListen('SettingViewModel', (vm) => vm.getSnapshot().isShowFoulPlusAndMinusButton);
   return (
     <SettingSection testId="section-foul" title={s.foulSettings}>
       <SwitchRow

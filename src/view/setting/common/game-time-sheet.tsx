@@ -23,7 +23,7 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
   const boardViewModel = useRead('BoardViewModel');
-  const gameTime = useListen('SettingViewModel', (vm) => vm.setting.gameTime);
+  const gameTime = useListen('SettingViewModel', (vm) => vm.getSnapshot().gameTime);
   const rowHeight = wheelRowHeight(GAME_WHEEL_ROW, bodyHeight);
   const minutes = Math.min(59, Math.floor(gameTime / 60));
   const seconds = gameTime % 60;
@@ -32,7 +32,7 @@ function GameTimePicker({ bodyHeight }: { bodyHeight: number }) {
     boardViewModel.changeClockPreset(m * 60 + sec, TimerType.GAME);
   };
   // Each wheel keeps the other's value as the store holds it now.
-  const current = () => settingViewModel.setting.gameTime;
+  const current = () => settingViewModel.getSnapshot().gameTime;
 
   return (
     <WheelPicker rowHeight={rowHeight}>

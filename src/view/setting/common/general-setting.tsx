@@ -13,10 +13,10 @@ import { SwitchRow } from './switch-row';
 export function GeneralSetting() {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const [isSleepLock, backgroundColor] = useListen('SettingViewModel', (vm) => [
-    vm.setting.isSleepLock,
-    vm.setting.backgroundColor,
-  ]);
+  const { isSleepLock, backgroundColor } = useListen('SettingViewModel', (vm) => {
+    const { isSleepLock, backgroundColor } = vm.getSnapshot();
+    return { isSleepLock, backgroundColor };
+  });
   const [colorDialogOpen, setColorDialogOpen] = useState(false);
 
   return (

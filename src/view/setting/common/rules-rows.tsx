@@ -2,12 +2,14 @@ import { useState, type ChangeEvent } from 'react';
 import { flagOutline, podiumOutline, tvOutline } from 'ionicons/icons';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
-import type { SettingFace } from '../../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../../view-models/setting-view-model';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
 import { SwitchRow } from './switch-row';
 
-const selectRules = (vm: SettingFace) =>
-  [vm.setting.rules, vm.setting.scoreLimit, vm.setting.isTvTimeouts] as const;
+const selectRules = (vm: SettingSnapshotFace) => {
+  const { rules, scoreLimit, isTvTimeouts } = vm.getSnapshot();
+  return { rules, scoreLimit, isTvTimeouts };
+};
 
 const LIMIT_MIN = 1;
 const LIMIT_MAX = 99;
@@ -23,7 +25,7 @@ export function parseScoreLimit(text: string): number | null {
 export function RulesRows() {
   const s = useS();
   const boardViewModel = useRead('BoardViewModel');
-  const [rules, scoreLimit, isTvTimeouts] = useListen('SettingViewModel', selectRules);
+  const { rules, scoreLimit, isTvTimeouts } = useListen('SettingViewModel', selectRules);
   // What is typed stays as typed until it is a limit; leaving the field puts the limit back.
   const [typed, setTyped] = useState<string | null>(null);
   const onType = (e: ChangeEvent<HTMLInputElement>) => {

@@ -8,7 +8,7 @@ import { SwitchRow } from './switch-row';
 export function ScoreSetting() {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const on = useListen('SettingViewModel', (vm) => vm.setting.isShowScorePlusAndMinusButton);
+  const on = useListen('SettingViewModel', (vm) => vm.getSnapshot().isShowScorePlusAndMinusButton);
   return (
     <SettingSection testId="section-score" title={s.scoreSetting}>
       <SwitchRow

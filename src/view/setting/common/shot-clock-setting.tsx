@@ -21,10 +21,10 @@ const SHOT_CLOCK_ROW = 50;
 /** The shot-clock time and the shot clock's colour. */
 export function ShotClockSetting() {
   const s = useS();
-  const [shotClockTime, shotClockColor] = useListen('SettingViewModel', (vm) => [
-    vm.setting.shotClockTime,
-    vm.setting.shotClockColor,
-  ]);
+  const { shotClockTime, shotClockColor } = useListen('SettingViewModel', (vm) => {
+    const { shotClockTime, shotClockColor } = vm.getSnapshot();
+    return { shotClockTime, shotClockColor };
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [colorDialogOpen, setColorDialogOpen] = useState(false);
 
@@ -59,7 +59,7 @@ export function ShotClockSetting() {
 function ShotClockPicker({ bodyHeight }: { bodyHeight: number }) {
   const s = useS();
   const boardViewModel = useRead('BoardViewModel');
-  const shotClockTime = useListen('SettingViewModel', (vm) => vm.setting.shotClockTime);
+  const shotClockTime = useListen('SettingViewModel', (vm) => vm.getSnapshot().shotClockTime);
   const rowHeight = wheelRowHeight(SHOT_CLOCK_ROW, bodyHeight);
 
   return (

@@ -12,10 +12,10 @@ import { SwitchRow } from './switch-row';
 export function TeamSetting() {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const [isShowTeamName, isShowTeamLogo] = useListen('SettingViewModel', (vm) => [
-    vm.setting.isShowTeamName,
-    vm.setting.isShowTeamLogo,
-  ]);
+  const { isShowTeamName, isShowTeamLogo } = useListen('SettingViewModel', (vm) => {
+    const { isShowTeamName, isShowTeamLogo } = vm.getSnapshot();
+    return { isShowTeamName, isShowTeamLogo };
+  });
 
   return (
     <SettingSection
@@ -59,11 +59,20 @@ function LogoRow() {
 function LogoHalf({ teamIndex }: { teamIndex: number }) {
   const settingViewModel = useRead('SettingViewModel');
   const s = useS();
-  const [name, url, refused] = useListen('SettingViewModel', (vm) =>
-    teamIndex === 0
-      ? [vm.setting.team1Name, vm.team1LogoFile?.url ?? null, vm.logoRefused === 0]
-      : [vm.setting.team2Name, vm.team2LogoFile?.url ?? null, vm.logoRefused === 1],
-  );
+  const { name, url, refused } = useListen('SettingViewModel', (vm) => {
+    const snapshot = vm.getSnapshot();
+    return teamIndex === 0
+      ? {
+          name: snapshot.team1Name,
+          url: snapshot.team1LogoUrl,
+          refused: snapshot.logoRefused === 0,
+        }
+      : {
+          name: snapshot.team2Name,
+          url: snapshot.team2LogoUrl,
+          refused: snapshot.logoRefused === 1,
+        };
+  });
   const team = `team${teamIndex + 1}`;
 
   const _pickImage = async () => {

@@ -1,3 +1,4 @@
+import { useModalLabel } from '../../common/modal-label';
 import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { CloseButton } from './close-button';
@@ -31,12 +32,14 @@ export function TimeSheet({ isOpen, onClose, title, children }: TimeSheetProps) 
     observer.current.observe(body);
   }, []);
 
+  const label = useModalLabel(title);
   return (
     <IonModal
+      key={title}
+      htmlAttributes={label}
       isOpen={isOpen}
       onDidDismiss={onClose}
       className="time-sheet-modal"
-      aria-label={title}
       initialBreakpoint={0.5}
       breakpoints={[0, 0.5]}
       handle={false}

@@ -20,11 +20,10 @@ export function TimerSetting() {
   const s = useS();
   const router = useIonRouter();
   const settingViewModel = useRead('SettingViewModel');
-  const [gameTime, timerColor, isGameEndSoundOn] = useListen('SettingViewModel', (vm) => [
-    vm.setting.gameTime,
-    vm.setting.timerColor,
-    vm.setting.isGameEndSoundOn,
-  ]);
+  const { gameTime, timerColor, isGameEndSoundOn } = useListen('SettingViewModel', (vm) => {
+    const { gameTime, timerColor, isGameEndSoundOn } = vm.getSnapshot();
+    return { gameTime, timerColor, isGameEndSoundOn };
+  });
   const [sheetOpen, setSheetOpen] = useState(false);
   const [colorDialogOpen, setColorDialogOpen] = useState(false);
 

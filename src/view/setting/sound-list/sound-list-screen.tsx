@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../common/setting-ionic';
+import { usePageFocus } from '../../shell/page-focus';
 import { Routes } from '../../routes';
 import { soundGridColumns, soundNameSize } from '../setting-sizes';
 import '../setting.css';
@@ -31,6 +32,7 @@ const SOUND_NAMES: readonly MessageKey[] = [
 /** The end-of-time sounds; picking one stores it and plays it at once. */
 export function SoundListScreen() {
   const s = useS();
+  const heading = usePageFocus();
   return (
     <IonPage data-testid="sound-list-page" className="setting-page">
       <IonHeader>
@@ -38,7 +40,7 @@ export function SoundListScreen() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.settings} text="" />
           </IonButtons>
-          <IonTitle>{s.soundSettings}</IonTitle>
+          <IonTitle {...heading}>{s.soundSettings}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -53,7 +55,7 @@ function SoundGrid() {
   const { width, height } = useWindowSize();
   const settingViewModel = useRead('SettingViewModel');
   const managerViewModel = useRead('ManagerViewModel');
-  const soundNumber = useListen('SettingViewModel', (vm) => vm.setting.soundNumber);
+  const soundNumber = useListen('SettingViewModel', (vm) => vm.getSnapshot().soundNumber);
   const nameSize = soundNameSize(width);
 
   // The preview plays whatever the end-of-time switch says: it is how a sound is chosen.
@@ -69,7 +71,7 @@ function SoundGrid() {
       style={{ gridTemplateColumns: `repeat(${soundGridColumns(width, height)}, minmax(0, 1fr))` }}
       onIonChange={(e) => {
         const index = Number(e.detail.value);
-        if (Number.isInteger(index) && index !== settingViewModel.setting.soundNumber) {
+        if (Number.isInteger(index) && index !== settingViewModel.getSnapshot().soundNumber) {
           _handleRadioButton(index);
         }
       }}

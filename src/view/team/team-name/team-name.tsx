@@ -1,6 +1,6 @@
 import { useListen, useRead } from '../../../di/hooks';
 import { contrastColor, toCssColor } from '../../../utils/color';
-import type { SettingFace } from '../../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../../view-models/setting-view-model';
 import { ShrinkText } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { isVerticalBoard, useWindowSize } from '../../common/use-window-size';
@@ -16,14 +16,15 @@ import {
 } from './team-name-sizes';
 import './team-name.css';
 
-const selectNames = (vm: SettingFace) => [vm.setting.team1Name, vm.setting.team2Name] as const;
+const selectNames = (vm: SettingSnapshotFace) => {
+  const { team1Name, team2Name } = vm.getSnapshot();
+  return { team1Name, team2Name };
+};
 
-const selectLogos = (vm: SettingFace) =>
-  [
-    vm.setting.isShowTeamLogo,
-    vm.team1LogoFile?.url ?? null,
-    vm.team2LogoFile?.url ?? null,
-  ] as const;
+const selectLogos = (vm: SettingSnapshotFace) => {
+  const { isShowTeamLogo, team1LogoUrl, team2LogoUrl } = vm.getSnapshot();
+  return { isShowTeamLogo, team1LogoUrl, team2LogoUrl };
+};
 
 /** The name is kept exactly as typed; on the board it stays on one line. */
 function oneLine(name: string): string {
@@ -33,10 +34,10 @@ function oneLine(name: string): string {
 /** One team's name, with its logo when there is one; a tap opens the name editor. */
 export function TeamName({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const [team1Name, team2Name] = useListen('SettingViewModel', selectNames);
-  const [isShowTeamLogo, team1LogoUrl, team2LogoUrl] = useListen('SettingViewModel', selectLogos);
+  const { team1Name, team2Name } = useListen('SettingViewModel', selectNames);
+  const { isShowTeamLogo, team1LogoUrl, team2LogoUrl } = useListen('SettingViewModel', selectLogos);
   // The board is rebuilt when the background changes, so a plain read is enough here.
-  const { backgroundColor } = useRead('SettingViewModel').setting;
+  const { backgroundColor } = useRead('SettingViewModel').getSnapshot();
 
   // Pushed over the board, which stays alive beneath and shows the new name on return.
   const _goToTeamNameInputPage = () => boardShell.push(Routes.teamName(teamIndex));

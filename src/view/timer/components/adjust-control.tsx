@@ -1,13 +1,13 @@
 import { add, remove } from 'ionicons/icons';
 import { useListen } from '../../../di/hooks';
-import type { SettingFace } from '../../../view-models/setting-view-model';
+import type { SettingSnapshotFace } from '../../../view-models/setting-view-model';
 import { toCssColor } from '../../../utils/color';
 import { BoardIcon } from '../../common/board-icon';
 import { usePress } from '../../common/use-press';
 import { useWindowSize } from '../../common/use-window-size';
 import { getButtonWidth, getIconSize } from '../timer-sizes';
 
-const selectTimerColor = (vm: SettingFace) => vm.setting.timerColor;
+const selectTimerColor = (vm: SettingSnapshotFace) => vm.getSnapshot().timerColor;
 
 interface AdjustBoxProps {
   kind: 'plus' | 'minus';

@@ -1,3 +1,4 @@
+import { useModalLabel } from '../../../common/modal-label';
 import { IonModal } from '@ionic/react';
 import { useS } from '../../../../l10n/use-s';
 import { useWindowSize } from '../../../common/use-window-size';
@@ -11,10 +12,12 @@ export function BottomMenuSheet({ isOpen, close }: { isOpen: boolean; close: () 
   const menuHeight = fetchBottomMenuHeight(width, height);
   // The sheet stops exactly at the box's height: its one open breakpoint is M / H.
   const openBreakpoint = height > 0 ? Math.min(1, menuHeight / height) : 1;
+  const label = useModalLabel(s.menu);
   return (
     <IonModal
+      key={s.menu}
+      htmlAttributes={label}
       className="bottom-menu-modal"
-      aria-label={s.menu}
       isOpen={isOpen}
       breakpoints={[0, openBreakpoint]}
       initialBreakpoint={openBreakpoint}

@@ -30,7 +30,9 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
   const size = useSizeBeforeKeyboard();
   const visible = useVisibleViewport();
   const [text, setText] = useState(() =>
-    teamIndex === 0 ? settingViewModel.setting.team1Name : settingViewModel.setting.team2Name,
+    teamIndex === 0
+      ? settingViewModel.getSnapshot().team1Name
+      : settingViewModel.getSnapshot().team2Name,
   );
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const closing = useRef(false);
@@ -70,7 +72,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
 
   return (
     <IonPage className="team-name-editor" data-testid="team-name-editor">
-      <div
+      <main
         className="team-name-editor-body"
         style={visible ? { top: visible.top, height: visible.height, bottom: 'auto' } : undefined}
       >
@@ -99,7 +101,7 @@ export function TeamNameTextField({ teamIndex }: { teamIndex: number }) {
             {s.change}
           </button>
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 }

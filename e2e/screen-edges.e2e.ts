@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Nothing on the board ends at the window's edge or runs into its neighbour, at the sizes the
+// app is held at: phones both ways, tablets both ways and a small phone.
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 834, height: 1194 },
+  { width: 1194, height: 834 },
+  { width: 360, height: 640 },
+];
+const MARGIN_PX = 4;
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+}
+
+async function openBoard(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+}
+
+for (const size of SIZES) {
+  test(`${size.width}x${size.height}: the boxes keep clear of the edges, in edit mode too`, async ({
+    page,
+  }) => {
+    await openBoard(page, size);
+    for (const id of ['foul-team1', 'foul-team2', 'point-team1', 'point-team2']) {
+      const b = await box(page.getByTestId(id));
+      expect(b.bottom, id).toBeLessThanOrEqual(size.height - MARGIN_PX);
+    }
+
+    await page.getByTestId('timer-edit-button').click();
+    const clockText = page.getByTestId('game-timer').locator('.clock-face-text');
+    const text = await box(clockText);
+    for (const id of ['minutes-control', 'seconds-control']) {
+      const control = await box(page.getByTestId(id).getByTestId('plus'));
+      expect(control.top, id).toBeGreaterThanOrEqual(MARGIN_PX);
+      // The digits stand clear of the boxes on either side.
+      if (control.right <= text.left + 1) expect(text.left - control.right, id).toBeGreaterThan(2);
+      else expect(control.left - text.right, id).toBeGreaterThan(2);
+    }
+  });
+}
+
+test('on a small phone the key sheet stacks each key over its text and scrolls', async ({
+  page,
+}) => {
+  await openBoard(page, { width: 360, height: 640 });
+  const help = page.getByTestId('shortcut-help');
+  // The keys load just after the board's first frame.
+  await expect(async () => {
+    await page.keyboard.press('Shift+Slash');
+    await expect(help).toBeVisible({ timeout: 500 });
+  }).toPass();
+  // Once it has grown in, the whole card is inside the window.
+  await expect.poll(async () => (await box(help)).bottom).toBeLessThanOrEqual(640);
+  const row = help.locator('tr').first();
+  const keys = await box(row.locator('th'));
+  const what = await box(row.locator('td'));
+  // Under the keys, from the same left edge: not squeezed into a column beside them.
+  expect(what.top).toBeGreaterThan((keys.top + keys.bottom) / 2);
+  expect(Math.abs(what.left - keys.left)).toBeLessThan(1);
+  const content = help.locator('.shortcut-help-content');
+  await content.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(help.locator('tr').last()).toBeInViewport();
+});
+
+test('the colour rows line up with the other rows of the settings', async ({ page }) => {
+  await openBoard(page, { width: 834, height: 1194 });
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
+  // Where the title's first letter is drawn.
+  const firstLetter = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('.setting-row-title')
+      .evaluate((title) => {
+        const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const at = node.textContent?.search(/\S/) ?? -1;
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          return range.getBoundingClientRect().left;
+        }
+        return NaN;
+      });
+  const reference = await firstLetter('game-log-row');
+  for (const id of [
+    'color-row-backgroundColor',
+    'color-row-timerColor',
+    'color-row-shotClockColor',
+  ]) {
+    expect(Math.abs((await firstLetter(id)) - reference), id).toBeLessThan(1.5);
+  }
+});

@@ -1,0 +1,54 @@
+import {
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { lastFocusedControl } from '../common/focus-tracker';
+
+/**
+ * A pushed page's focus: on its heading once it has slid in (so a screen reader starts there
+ * and Tab continues from the top), and back on the control that opened it once the page has
+ * been left by going back. Ionic keeps a page it has left, so each visit is told by the
+ * router's action: a push arrives, a pop leaves. Returns the props for the page's heading.
+ */
+export function usePageFocus() {
+  const heading = useRef<HTMLIonTitleElement>(null);
+  const router = useIonRouter();
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
+  const opener = useRef<HTMLElement | null>(null);
+  // Coming back from a page above is no new visit: its own opener takes the focus.
+  const isNewVisit = () => latestRouter.current.routeInfo.routeAction !== 'pop';
+
+  useEffect(() => {
+    opener.current = lastFocusedControl();
+  }, []);
+  useIonViewWillEnter(() => {
+    if (isNewVisit()) opener.current = lastFocusedControl();
+  });
+  useIonViewDidEnter(() => {
+    if (!isNewVisit()) return;
+    const title = heading.current;
+    // A user who has already moved into the page while it slid in keeps their place.
+    const page = title?.closest('.ion-page');
+    if (page && document.activeElement && page.contains(document.activeElement)) return;
+    title?.focus({ preventScroll: true });
+  });
+  useIonViewDidLeave(() => {
+    if (latestRouter.current.routeInfo.routeAction !== 'pop') return;
+    const control = opener.current;
+    if (control?.isConnected) control.focus({ preventScroll: true });
+  });
+
+  return {
+    ref: heading,
+    tabIndex: -1,
+    role: 'heading',
+    'aria-level': 1,
+    'data-page-heading': '',
+  } as const;
+}
