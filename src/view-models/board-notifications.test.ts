@@ -145,8 +145,6 @@ function liveValues(b: Board) {
       doesReverse: g.doesReverse,
       isTimerEditMode: g.isTimerEditMode,
       isUntimed: g.isUntimed,
-      gameTimer: g.gameTimer,
-      shotClockTimer: g.shotClockTimer,
     },
     settings: {
       ...b.settings.setting,

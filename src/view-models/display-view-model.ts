@@ -1,5 +1,6 @@
 import { remainingAt, type BoardState, type ClockState } from '../models/live/board-state';
 import { gameClockText, shotClockText, timeoutClockText } from '../utils/functions';
+import type { ClockTexts } from './clock-text';
 import type { DisplayFeed, FeedStatus, LogoUrls } from './display-feed';
 import { Observable } from './observable';
 
@@ -42,7 +43,7 @@ export function shotClockTextAt(clock: ClockState, now: number): string {
  * every frame by its own clock, with the board's own text functions. It only reads: nothing
  * here can change the game.
  */
-export class DisplayViewModel extends Observable {
+export class DisplayViewModel extends Observable implements ClockTexts<ClockName> {
   state: BoardState | null = null;
   status: FeedStatus = 'waiting';
   logoUrls: LogoUrls = NO_LOGOS;

@@ -4,8 +4,10 @@ import { CountdownTimer } from '../models/timer/countdown-timer';
 import type { FrameClock } from '../models/timer/frame-clock';
 import { browserFrameClock } from '../models/timer/frame-clock';
 import { GAME_TIME_MAX_S } from '../utils/constants';
+import { gameClockText, shotClockText } from '../utils/functions';
 import { log } from '../utils/log';
 import { ClockStore } from './clock-store';
+import { followClockText, type ClockTextListener, type ClockTexts } from './clock-text';
 import { NextTurnOnce } from './next-turn-once';
 import { SnapshotObservable, transact, type Subscribable } from './observable';
 
@@ -28,17 +30,27 @@ export interface GameState {
   readonly shotClockTimer: ClockReader;
 }
 
-/** The clocks and marks as views read them, by name: a snapshot, the clocks as they are now. */
-export type GameSnapshot = GameState & { readonly isUntimed: boolean };
+/** The marks as views read them, by name; the faces follow the clocks' texts. */
+export type GameSnapshot = Omit<GameState, 'gameTimer' | 'shotClockTimer'> & {
+  readonly isUntimed: boolean;
+};
 
 /** What a view reads of the clocks and marks. Changing them is BoardViewModel's. */
-export interface GameReadFace extends Subscribable {
+export interface GameReadFace extends Subscribable, ClockTexts<ClockName> {
   readonly game: GameState;
   getSnapshot(): Readonly<GameSnapshot>;
 }
 
-/** What the views get of the clocks and marks: the snapshot alone, read by name. */
-export type GameSnapshotFace = Pick<GameReadFace, 'subscribe' | 'getSnapshot'>;
+/** What the views get of the clocks and marks: the snapshot, read by name, and the texts. */
+export type GameSnapshotFace = Pick<
+  GameReadFace,
+  'subscribe' | 'getSnapshot' | 'clockText' | 'followClock'
+>;
+
+/** A clock's face text: the game clock's "9:59" or "59.9", the shot clock's "12" or "5.9". */
+function clockFaceText(name: ClockName, remainingMs: number): string {
+  return name === 'game' ? gameClockText(remainingMs) : shotClockText(remainingMs).join('');
+}
 
 /**
  * The game clock, the shot clock, edit mode, the swap and the game-ended mark.
@@ -77,7 +89,6 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
     );
   }
 
-  // Every change of a mark or a replaced timer notifies, so the snapshot never holds an old one.
   protected takeSnapshot(): GameSnapshot {
     const g = this.game;
     return {
@@ -87,9 +98,20 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
       doesReverse: g.doesReverse,
       isTimerEditMode: g.isTimerEditMode,
       isUntimed: g.isUntimed,
-      gameTimer: g.gameTimer,
-      shotClockTimer: g.shotClockTimer,
     };
+  }
+
+  clockText(name: ClockName): string {
+    return clockFaceText(name, this.timerOf(name).remainingMs);
+  }
+
+  followClock(name: ClockName, listener: ClockTextListener): () => void {
+    return followClockText(
+      this,
+      () => this.timerOf(name),
+      (ms) => clockFaceText(name, ms),
+      listener,
+    );
   }
 
   private newTimer(ms: number, name: ClockName): CountdownTimer {

@@ -13,6 +13,8 @@ import {
 import type { StoredPhase } from '../models/rules/stored-phase';
 import { CountdownTimer } from '../models/timer/countdown-timer';
 import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
+import { timeoutClockText } from '../utils/functions';
+import { followClockText, type ClockTextListener, type ClockTexts } from './clock-text';
 import { NextTurnOnce } from './next-turn-once';
 import type { ClockReader } from './game-view-model';
 import { Observable, type Subscribable } from './observable';
@@ -23,7 +25,7 @@ export function foulPenaltyUnder(rules: RulesKind, count: number): FoulPenalty {
 }
 
 /** What a view reads of the rules' state. Changing it is BoardViewModel's. */
-export interface RulesReadFace extends Subscribable {
+export interface RulesReadFace extends Subscribable, ClockTexts<'timeout'> {
   readonly state: RulesState;
   readonly phase: Phase;
   /** A running time-out's count-down. */
@@ -55,6 +57,15 @@ export class RulesViewModel extends Observable implements RulesReadFace {
     private readonly wallNow: () => number = () => Date.now(),
   ) {
     super();
+  }
+
+  /** The time-out's count-down as its face shows it; empty with no time-out running. */
+  clockText(_name: 'timeout'): string {
+    return this.timeoutTimer ? timeoutClockText(this.timeoutTimer.remainingMs) : '';
+  }
+
+  followClock(_name: 'timeout', listener: ClockTextListener): () => void {
+    return followClockText(this, () => this.timeoutTimer, timeoutClockText, listener);
   }
 
   get phase(): Phase {

@@ -1,7 +1,8 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { toCssColor } from '../../utils/color';
 import type { ClockName, DisplayViewModel } from '../../view-models/display-view-model';
 import { textShape, useShrinkToFit } from '../common/shrink-text';
+import { useFollowClock } from '../timer/use-follow-clock';
 
 interface DisplayClockFaceProps {
   viewModel: DisplayViewModel;
@@ -26,16 +27,12 @@ export function DisplayClockFace({
   const textRef = useRef<HTMLSpanElement>(null);
   const [shape, setShape] = useState(() => textShape(viewModel.clockText(clock)));
 
-  useLayoutEffect(
-    () =>
-      viewModel.followClock(clock, (text) => {
-        const node = textRef.current;
-        if (!node || node.textContent === text) return;
-        node.textContent = text;
-        setShape(textShape(text));
-      }),
-    [viewModel, clock],
-  );
+  useFollowClock(viewModel, clock, (text) => {
+    const node = textRef.current;
+    if (!node || node.textContent === text) return;
+    node.textContent = text;
+    setShape(textShape(text));
+  });
   useShrinkToFit(boxRef, textRef, shape, { startSize, minSize: 8, step: 1 });
 
   return (

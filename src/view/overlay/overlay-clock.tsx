@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ClockName, DisplayViewModel } from '../../view-models/display-view-model';
+import { useFollowClock } from '../timer/use-follow-clock';
 
 /**
  * One clock of the overlay: it writes the view model's per-frame text into its own text node,
@@ -16,14 +17,10 @@ export function OverlayClock({
   testId: string;
 }) {
   const textRef = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(
-    () =>
-      viewModel.followClock(clock, (text) => {
-        const node = textRef.current;
-        if (node && node.textContent !== text) node.textContent = text;
-      }),
-    [viewModel, clock],
-  );
+  useFollowClock(viewModel, clock, (text) => {
+    const node = textRef.current;
+    if (node && node.textContent !== text) node.textContent = text;
+  });
   return (
     <span ref={textRef} className={`overlay-face overlay-${clock}-clock`} data-testid={testId} />
   );

@@ -18,7 +18,7 @@ const selectShotClockColor = (vm: SettingSnapshotFace) => vm.getSnapshot().shotC
  */
 export function ShotClockSlot({ left, right }: { left: number; right: number }) {
   const rules = useListen('SettingViewModel', selectRulesKind);
-  const [timeout, timer] = useListen('RulesViewModel', selectTimeout);
+  const [timeout, timeoutRunning] = useListen('RulesViewModel', selectTimeout);
   const color = useListen('SettingViewModel', selectShotClockColor);
   const { width, height } = useWindowSize();
   if (rules !== '3x3') return <ShotClock />;
@@ -30,8 +30,8 @@ export function ShotClockSlot({ left, right }: { left: number; right: number }) 
   } as CSSProperties;
   return (
     <div className="shot-clock-slot" style={style}>
-      {timeout !== null && timer ? (
-        <TimeoutClock timer={timer} isTv={timeout === 'tv'} color={color} />
+      {timeout !== null && timeoutRunning ? (
+        <TimeoutClock isTv={timeout === 'tv'} color={color} />
       ) : (
         <ShotClock />
       )}

@@ -1,32 +1,29 @@
 import { useRef } from 'react';
 import { useRead } from '../../di/hooks';
-import type { ClockReader } from '../../view-models/game-view-model';
 import { useS } from '../../l10n/use-s';
-import { timeoutClockText } from '../../utils/functions';
 import { useShrinkToFit } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { ClockFaceButton } from '../timer/components/clock-face-button';
 import { getShotClockStartSize } from '../timer/timer-sizes';
-import { useFollowTimer } from '../timer/use-follow-timer';
+import { useFollowClock } from '../timer/use-follow-clock';
 import './rules.css';
 
 interface TimeoutClockProps {
-  timer: ClockReader;
   isTv: boolean;
   color: number;
 }
 
 /** The time-out's count-down, in place of the shot clock; a tap ends the time-out early. */
-export function TimeoutClock({ timer, isTv, color }: TimeoutClockProps) {
+export function TimeoutClock({ isTv, color }: TimeoutClockProps) {
   const s = useS();
   const boardViewModel = useRead('BoardViewModel');
+  const rulesViewModel = useRead('RulesViewModel');
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  useFollowTimer(timer, true, (ms) => {
+  useFollowClock(rulesViewModel, 'timeout', (text) => {
     const node = textRef.current;
-    const text = timeoutClockText(ms);
     if (node && node.textContent !== text) node.textContent = text;
   });
   // Two digits at most: one shape fits them all.

@@ -12,17 +12,13 @@ import { MinutesControlButton } from './components/minutes-control-button';
 import { SecondsControlButton } from './components/seconds-control-button';
 import './timer.css';
 
-// The timer object itself is selected: adjustments and resets replace it with a new one.
-const selectGameClock = (vm: GameSnapshotFace) => {
-  const { gameTimer, isTimerRunning, isTimerEditMode } = vm.getSnapshot();
-  return { timer: gameTimer, isTimerRunning, isTimerEditMode };
-};
+const selectEditMode = (vm: GameSnapshotFace) => vm.getSnapshot().isTimerEditMode;
 const selectTimerColor = (vm: SettingSnapshotFace) => vm.getSnapshot().timerColor;
 const selectPhase = (vm: RulesReadFace) => vm.phase;
 
 /** The game clock face with its edit-mode adjust buttons; fills the box its layout gives it. */
 export function GameTimer() {
-  const { timer, isTimerRunning, isTimerEditMode } = useListen('GameViewModel', selectGameClock);
+  const isTimerEditMode = useListen('GameViewModel', selectEditMode);
   const timerColor = useListen('SettingViewModel', selectTimerColor);
   const rules = useListen('SettingViewModel', selectRulesKind);
   const phase = useListen('RulesViewModel', selectPhase);
@@ -40,8 +36,6 @@ export function GameTimer() {
       {isTimerEditMode && <MinutesControlButton />}
       <GameClockFace
         key={inRules && phase === 'overtime' ? 'overtime' : 'clock'}
-        timer={timer}
-        isTimerRunning={isTimerRunning}
         timerColor={timerColor}
         fixedText={inRules && phase === 'overtime' ? s.phaseOvertime : undefined}
       />

@@ -1,37 +1,29 @@
 import { useRef, useState } from 'react';
 import { useRead } from '../../../di/hooks';
-import type { ClockReader } from '../../../view-models/game-view-model';
 import { useS } from '../../../l10n/use-s';
-import { gameClockText } from '../../../utils/functions';
 import { textShape, useShrinkToFit } from '../../common/shrink-text';
 import { usePress } from '../../common/use-press';
 import { GAME_CLOCK_START_SIZE } from '../timer-sizes';
-import { useFollowTimer } from '../use-follow-timer';
+import { useFollowClock } from '../use-follow-clock';
 import { ClockFaceButton } from './clock-face-button';
 
 interface GameClockFaceProps {
-  timer: ClockReader;
-  isTimerRunning: boolean;
   timerColor: number;
   /** A text in place of the time (overtime's "OT"), marked as the game's phase. */
   fixedText?: string;
 }
 
 /** The game clock's face: one flat button; a tap starts or stops both clocks. */
-export function GameClockFace({
-  timer,
-  isTimerRunning,
-  timerColor,
-  fixedText,
-}: GameClockFaceProps) {
+export function GameClockFace({ timerColor, fixedText }: GameClockFaceProps) {
   const boardViewModel = useRead('BoardViewModel');
+  const gameViewModel = useRead('GameViewModel');
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const s = useS();
-  const [shape, setShape] = useState(() => textShape(gameClockText(timer.remainingMs)));
+  const [shape, setShape] = useState(() => textShape(fixedText ?? gameViewModel.clockText('game')));
 
-  useFollowTimer(timer, isTimerRunning, (ms) => {
-    const text = fixedText ?? gameClockText(ms);
+  useFollowClock(gameViewModel, 'game', (clockText) => {
+    const text = fixedText ?? clockText;
     const node = textRef.current;
     if (node && node.textContent !== text) {
       node.textContent = text;
