@@ -32,6 +32,14 @@ test('the settings and the game log take the focus to their heading and give it 
   await page.getByTestId('settings-back').click();
   await expect(settings).toBeHidden();
   await expect(gear).toBeFocused();
+
+  // Again, its files loaded now: the page slides in while the sheet is still closing, and the
+  // sheet lets the focus go only once it has gone.
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('bottom-menu')).toBeVisible();
+  await page.getByTestId('menu-settings').focus();
+  await page.keyboard.press('Enter');
+  await expect(settings.getByRole('heading', { name: 'Settings', level: 1 })).toBeFocused();
 });
 
 test('the sound list hands the focus back to its row in the settings', async ({ page }) => {

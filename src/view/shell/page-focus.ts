@@ -7,6 +7,10 @@ import {
 import { useEffect, useRef } from 'react';
 import { lastFocusedControl } from '../common/focus-tracker';
 
+/** An Ionic sheet, alert or menu still on screen (Ionic hides one that has gone). */
+const OPEN_OVERLAY =
+  'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden)';
+
 /**
  * A pushed page's focus: on its heading once it has slid in (so a screen reader starts there
  * and Tab continues from the top), and back on the control that opened it once the page has
@@ -32,11 +36,19 @@ export function usePageFocus() {
   });
   useIonViewDidEnter(() => {
     if (!isNewVisit()) return;
-    const title = heading.current;
-    // A user who has already moved into the page while it slid in keeps their place.
-    const page = title?.closest('.ion-page');
-    if (page && document.activeElement && page.contains(document.activeElement)) return;
-    title?.focus({ preventScroll: true });
+    const focusHeading = () => {
+      const title = heading.current;
+      // A user who has already moved into the page while it slid in keeps their place.
+      const page = title?.closest('.ion-page');
+      if (page && document.activeElement && page.contains(document.activeElement)) return;
+      title?.focus({ preventScroll: true });
+    };
+    // The sheet that led here may still be sliding away: until it has gone it keeps the focus
+    // inside itself, and then hands it back to the control that opened it; the heading takes
+    // it once that is done.
+    const closing = document.querySelector(OPEN_OVERLAY);
+    if (!closing) focusHeading();
+    else closing.addEventListener('didDismiss', () => setTimeout(focusHeading), { once: true });
   });
   useIonViewDidLeave(() => {
     if (latestRouter.current.routeInfo.routeAction !== 'pop') return;
