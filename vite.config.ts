@@ -178,7 +178,23 @@ const assetLicenses: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, csp, preloadBoardFonts, assetLicenses],
+  // React's fast refresh needs React DOM underneath; on Preact it would accept an edit and draw
+  // nothing new, so an edit reloads the page instead.
+  plugins: [react({ refreshExclude: /./ }), pwa, csp, preloadBoardFonts, assetLicenses],
+  resolve: {
+    // The views are written against React's API and run on Preact's compat layer: React DOM was
+    // half of the start-up bundle, and its evaluation and first render most of the script time
+    // before the board shows. The types stay React's. src/view/preact-options.ts evens out
+    // where Preact acts otherwise.
+    alias: [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -204,7 +220,22 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.{ts,tsx}'] },
+        // The views' tests render on Preact too, as the app does: Testing Library's ES module
+        // build, bundled by Vite, takes the aliases above (its CommonJS build would load React).
+        resolve: {
+          alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+            },
+          ],
+        },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          server: { deps: { inline: ['@testing-library/react'] } },
+        },
       },
       // The embedded broker is a Node program: its tests run a real broker and real clients.
       { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },

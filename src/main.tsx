@@ -14,6 +14,7 @@ import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
+import './view/preact-options';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { isEventPage, isStandalonePage, Routes } from './view/routes';
 
