@@ -4,7 +4,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { lastFocusedControl } from '../common/focus-tracker';
 
 /** An Ionic sheet, alert or menu still on screen (Ionic hides one that has gone). */
@@ -21,7 +21,8 @@ export function usePageFocus() {
   const heading = useRef<HTMLIonTitleElement>(null);
   const router = useIonRouter();
   const latestRouter = useRef(router);
-  useEffect(() => {
+  // Before the outlet, which commits after its pages, starts the transition that tells them.
+  useLayoutEffect(() => {
     latestRouter.current = router;
   });
   const opener = useRef<HTMLElement | null>(null);
