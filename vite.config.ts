@@ -5,7 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
-import { classicEntry } from './scripts/classic-entry';
+import { classicEntry } from './scripts/classic-entry.ts';
 
 // Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
 // than the README asks for, but still met) a failing test would crash the reporter instead of

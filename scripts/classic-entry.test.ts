@@ -35,6 +35,12 @@ describe('the classic entry', () => {
     expect(entry.strict).toBe(true);
   });
 
+  it('keeps a source map comment last', () => {
+    const { code } = toClassicEntry('const a=1;export{a};\n//# sourceMappingURL=index-x.js.map\n');
+    expect(code.trimEnd().split('\n').at(-1)).toBe('//# sourceMappingURL=index-x.js.map');
+    expect(run(code).a).toBe(1);
+  });
+
   it.each([
     ['a static import', 'import{a}from"./x.js";export{a};', /imports statically/],
     ['a bare import', 'import"./x.css";const a=1;export{a};', /imports statically/],

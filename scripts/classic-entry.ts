@@ -39,7 +39,11 @@ function exportList(code: string): { body: string; pairs: [local: string, name: 
  * Fails the build on anything a classic script cannot hold.
  */
 export function toClassicEntry(code: string): ClassicEntry {
-  const { body, pairs } = exportList(code.trimEnd());
+  // A source map's comment stays last; the wrapper shares the first line, so only that line's
+  // columns move.
+  const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
+  const source = mapComment ? code.slice(0, mapComment.index) : code;
+  const { body, pairs } = exportList(source.trimEnd());
   if (/(^|[;}])\s*import\s*[\w${*]/.test(body) || /\bimport\s*["']/.test(body)) {
     throw new Error('classic entry: the entry imports statically');
   }
@@ -50,8 +54,9 @@ export function toClassicEntry(code: string): ClassicEntry {
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
   const wrapped =
     `(function(){"use strict";var __entryUrl=document.currentScript.src,` +
-    `__entryResolve=function(s){return new URL(s,__entryUrl).href};\n${script}\n` +
-    `globalThis.${GLOBAL}=Object.freeze({${names}});})();\n`;
+    `__entryResolve=function(s){return new URL(s,__entryUrl).href};${script}\n` +
+    `globalThis.${GLOBAL}=Object.freeze({${names}});})();\n` +
+    (mapComment ? `${mapComment[0].trim()}\n` : '');
   // Read once the entry has run, which is before any chunk it loads.
   const local = `${GLOBAL}Exports`;
   if (pairs.some(([, name]) => name === local)) throw new Error(`classic entry: ${local} is taken`);
