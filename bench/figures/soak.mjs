@@ -28,7 +28,7 @@ async function heap(cdp, appOrigin, saveAs) {
   const code = codeByOwner(graph, appOrigin);
   return {
     usedBytes: usedSize,
-    codeBytes: kinds.code ?? 0,
+    codeBytes: code.app + code.driver + code.engine,
     driverCodeBytes: code.driver,
     code,
     nodes: dom.nodes,

@@ -113,29 +113,56 @@ function owningFunction(graph, node, depth = 5) {
 }
 
 /**
- * The bytes of V8's code ("code" nodes: bytecode, machine code, feedback, their tables) by whose
- * functions they serve: the app's (scripts loaded from `appOrigin`), the driver's (scripts with
- * any other or no address: the test driver's injected scripts, its fake clock, its evaluations)
- * and the engine's own (no function found).
+ * Whether a node is part of V8's compiled code. Most of it is typed "code" (bytecode, machine
+ * code, feedback, their tables); the deoptimization literals, the function-info wrappers and
+ * the lists of code that depends on an object layout are typed "native" in V8's snapshots, yet
+ * are code's as well.
+ */
+function isCompiledCode(graph, i) {
+  const type = graph.type(i);
+  if (type === 'code') return true;
+  if (type !== 'native') return false;
+  const name = graph.name(i);
+  if (name === 'system / ProtectedFixedArray' || name === 'system / SharedFunctionInfoWrapper') {
+    return true;
+  }
+  return name === 'system / WeakArrayList' && isDependentCodeList(graph, i);
+}
+
+function isDependentCodeList(graph, list) {
+  for (const holder of graph.retainers(list)) {
+    if (graph.edges(holder).some(([to, name]) => to === list && name === 'dependent_code')) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The bytes of V8's compiled code by whose functions it serves: the app's (scripts loaded from
+ * `appOrigin`), the driver's (scripts with any other or no address: the test driver's injected
+ * scripts, its fake clock, its evaluations) and the engine's own (no function found).
  */
 export function codeByOwner(graph, appOrigin) {
   const bytes = { app: 0, driver: 0, engine: 0 };
   const byScript = new Map();
   const urls = new Map();
   for (let i = 0; i < graph.count; i++) {
-    if (graph.type(i) !== 'code') continue;
-    const owner = owningFunction(graph, i);
-    if (owner === null) {
-      bytes.engine += graph.size(i);
-      continue;
-    }
-    if (!urls.has(owner)) urls.set(owner, scriptUrl(graph, owner));
-    const url = urls.get(owner);
-    if (url === null) bytes.engine += graph.size(i);
-    else if (url.startsWith(appOrigin)) bytes.app += graph.size(i);
-    else bytes.driver += graph.size(i);
-    const script = url === null ? '(engine)' : url || '(no address)';
-    byScript.set(script, (byScript.get(script) ?? 0) + graph.size(i));
+    if (!isCompiledCode(graph, i)) continue;
+    // A list of dependent code is held by a layout, not a function: it goes with its code.
+    const from =
+      graph.type(i) === 'native' && graph.name(i) === 'system / WeakArrayList'
+        ? (graph.edges(i).find(([to]) => graph.name(to) === 'system / Code')?.[0] ?? i)
+        : i;
+    const owner = owningFunction(graph, from);
+    if (owner !== null && !urls.has(owner)) urls.set(owner, scriptUrl(graph, owner));
+    const url = owner === null ? null : urls.get(owner);
+    const size = graph.size(i);
+    if (url === null) bytes.engine += size;
+    else if (url.startsWith(appOrigin)) bytes.app += size;
+    else bytes.driver += size;
+    const script = url === null ? '(engine)' : url.replace(appOrigin, '') || '(no address)';
+    byScript.set(script, (byScript.get(script) ?? 0) + size);
   }
   return { ...bytes, byScript: Object.fromEntries(byScript) };
 }

@@ -136,6 +136,53 @@ describe('SharedPrefsRepository', () => {
     expect(store.ops).toEqual(['set team1Points=2', 'set isSleepLock=true']);
   });
 
+  // Memory keeps a written value itself rather than its text; a read still gets a copy.
+  it.each([
+    [
+      'undoHistory',
+      {
+        undo: [
+          {
+            id: 1,
+            kind: 'addPoint',
+            team: 0,
+            before: { team1Points: 0 },
+            after: { team1Points: 1 },
+          },
+        ],
+        redo: [],
+        nextId: 2,
+      },
+    ],
+    [
+      'gameLog',
+      {
+        current: [
+          {
+            at: 1,
+            clock: '9:58',
+            kind: 'addFoul',
+            team: 1,
+            teamName: 'B',
+            points: [0, 0],
+            fouls: [0, 1],
+          },
+        ],
+        previous: null,
+      },
+    ],
+    ['team1Name', 'Falcons'],
+  ] as const)('reads a written %s back as an equal copy of its own', async (key, value) => {
+    const store = new FakePreferenceStore();
+    const r = new SharedPrefsRepository(store);
+    await r.get(key);
+    await r.set(key, value);
+    const read = await r.get(key);
+    expect(read).toEqual(value);
+    if (typeof value === 'object') expect(read).not.toBe(value);
+    expect(store.data.get(key)).toBe(JSON.stringify(value));
+  });
+
   it('loads the store once, and tries again after a failed load', async () => {
     const store = new FakePreferenceStore({ team2Points: 17 });
     store.failLoad = true;
