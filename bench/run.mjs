@@ -7,6 +7,7 @@
 //                     overlayCpu, displayLatency, soak, live, wall, brokerLoad, loginFlood)
 //   --load-seconds=N  length of the brokers' load run (60)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
+//   --soak-snapshots=DIR  keep the soak's two heap snapshots there (bench/heap-diff.mjs compares them)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
