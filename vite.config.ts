@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { classicEntry } from './scripts/classic-entry.ts';
 
 // Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
 // than the README asks for, but still met) a failing test would crash the reporter instead of
@@ -180,7 +181,14 @@ const assetLicenses: Plugin = {
 export default defineConfig({
   // React's fast refresh needs React DOM underneath; on Preact it would accept an edit and draw
   // nothing new, so an edit reloads the page instead.
-  plugins: [react({ refreshExclude: /./ }), pwa, csp, preloadBoardFonts, assetLicenses],
+  plugins: [
+    react({ refreshExclude: /./ }),
+    pwa,
+    csp,
+    preloadBoardFonts,
+    assetLicenses,
+    classicEntry(),
+  ],
   resolve: {
     // The views are written against React's API and run on Preact's compat layer: React DOM was
     // half of the start-up bundle, and its evaluation and first render most of the script time
@@ -239,6 +247,15 @@ export default defineConfig({
       },
       // The embedded broker is a Node program: its tests run a real broker and real clients.
       { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },
+      // The build's own steps.
+      {
+        test: {
+          name: 'build',
+          environment: 'node',
+          globals: true,
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });
