@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { NotAnImageError, type ImagePicker } from './image-file';
 import { decodeImage, extensionOfType, imageTypeOf, logoToKeep } from './logo-image';
+
+// Loaded on the first logo, as the share sheet loads it: the start-up bundle then holds no
+// module that a later chunk imports again, which the classic entry script could not hand on.
+const loadFilesystem = () => import('@capacitor/filesystem');
 
 /** On a phone the photo library gives a file path that outlives the app run. */
 const nativePicker: ImagePicker = {
@@ -28,6 +31,7 @@ const nativePicker: ImagePicker = {
     }
   },
   async find(path) {
+    const { Filesystem } = await loadFilesystem();
     try {
       await Filesystem.stat({ path });
       return { path, url: Capacitor.convertFileSrc(path) };
@@ -102,6 +106,7 @@ const webPicker: ImagePicker = {
     } finally {
       URL.revokeObjectURL(picked);
     }
+    const { Directory, Filesystem } = await loadFilesystem();
     const name = `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
     const path = `${LOGO_DIR}/${name}.${extensionOf(kept === file ? file : kept)}`;
     await Filesystem.writeFile({
@@ -113,6 +118,7 @@ const webPicker: ImagePicker = {
     return { path, url: URL.createObjectURL(kept) };
   },
   async find(path) {
+    const { Directory, Filesystem } = await loadFilesystem();
     try {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
       // Read back with the type its name says: an SVG without its type shows as a broken image.
@@ -125,6 +131,7 @@ const webPicker: ImagePicker = {
   },
   async discard(path) {
     if (!isOwnLogoCopy(path)) return;
+    const { Directory, Filesystem } = await loadFilesystem();
     await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => {});
   },
 };
