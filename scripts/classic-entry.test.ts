@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
+import { parseAst } from 'vite';
 import { exportsFileName, toClassicEntry } from './classic-entry';
 
 /** Runs a classic entry as a page would, with its script element at `src`. */
@@ -8,6 +9,31 @@ function run(code: string, src = 'https://court.example/app/assets/index-AbCdEfG
   page.globalThis = page;
   runInNewContext(code, page);
   return page.__halvoraEntry as Record<string, unknown>;
+}
+
+/** The exports module's export names, each with the entry's export it reads. */
+function exports(module: string): Record<string, string> {
+  const reads = new Map<string, string>();
+  const found: Record<string, string> = {};
+  for (const node of parseAst(module).body) {
+    if (node.type === 'VariableDeclaration') {
+      for (const d of node.declarations) {
+        const init = d.init;
+        if (d.id.type === 'Identifier' && init?.type === 'MemberExpression') {
+          const key = init.property;
+          if (key.type === 'Literal') reads.set(d.id.name, String(key.value));
+        }
+      }
+    }
+    if (node.type === 'ExportNamedDeclaration') {
+      for (const s of node.specifiers) {
+        if (s.local.type === 'Identifier' && s.exported.type === 'Identifier') {
+          found[s.exported.name] = reads.get(s.local.name) ?? '';
+        }
+      }
+    }
+  }
+  return found;
 }
 
 describe('the classic entry', () => {
@@ -20,8 +46,12 @@ describe('the classic entry', () => {
     expect((entry.b as () => number)()).toBe(2);
     expect(typeof entry.$t).toBe('function');
     expect(Object.isFrozen(entry)).toBe(true);
-    expect(exportsModule).toContain('x=__halvoraEntryExports["x"]');
-    expect(exportsModule).toContain('$t=__halvoraEntryExports["$t"]');
+    expect(exports(exportsModule)).toEqual({ x: 'x', b: 'b', $t: '$t' });
+  });
+
+  it('hands on exports named as words a declaration cannot take', () => {
+    const { exportsModule } = toClassicEntry('const a=1,b=2,c=3;export{a as in,b as do,c as if};');
+    expect(exports(exportsModule)).toEqual({ in: 'in', do: 'do', if: 'if' });
   });
 
   it('resolves import.meta against its own script, in strict mode', () => {

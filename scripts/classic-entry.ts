@@ -60,11 +60,14 @@ export function toClassicEntry(code: string): ClassicEntry {
   // Read once the entry has run, which is before any chunk it loads.
   const local = `${GLOBAL}Exports`;
   if (pairs.some(([, name]) => name === local)) throw new Error(`classic entry: ${local} is taken`);
+  // Each export through a local binding of its own: the minifier's export names may be words
+  // that an export list takes but a declaration cannot (`in`, `do`, `if`).
   const exportsModule =
     `const ${local}=globalThis.${GLOBAL};` +
     `if(!${local})throw new Error("the app's entry has not run");` +
     (pairs.length
-      ? `export const ${pairs.map(([, name]) => `${name}=${local}[${JSON.stringify(name)}]`).join(',')};`
+      ? `const ${pairs.map(([, name], i) => `${local}${i}=${local}[${JSON.stringify(name)}]`).join(',')};` +
+        `export{${pairs.map(([, name], i) => `${local}${i} as ${name}`).join(',')}};`
       : '') +
     '\n';
   return { code: wrapped, exportsModule };
