@@ -10,7 +10,12 @@ function run(code: string, src = 'https://court.example/app/assets/index-AbCdEfG
   const page: Record<string, unknown> = { document: { currentScript: { src } }, URL };
   page.globalThis = page;
   runInNewContext(code, page);
-  return { ...(page.__halvoraEntry as Record<string, unknown>), page };
+  return { ...(page.__halvoraEntry as Record<string, unknown>), page } as Record<
+    string,
+    unknown
+  > & {
+    page: Record<string, unknown>;
+  };
 }
 
 describe('the classic entry', () => {
