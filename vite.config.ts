@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { classicEntry } from './scripts/classic-entry.ts';
 
 // Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
 // than the README asks for, but still met) a failing test would crash the reporter instead of
@@ -178,7 +179,7 @@ const assetLicenses: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), pwa, csp, preloadBoardFonts, assetLicenses],
+  plugins: [react(), pwa, csp, preloadBoardFonts, assetLicenses, classicEntry()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -208,6 +209,15 @@ export default defineConfig({
       },
       // The embedded broker is a Node program: its tests run a real broker and real clients.
       { test: { name: 'broker', environment: 'node', include: ['broker/**/*.test.ts'] } },
+      // The build's own steps.
+      {
+        test: {
+          name: 'build',
+          environment: 'node',
+          globals: true,
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
     ],
   },
 });

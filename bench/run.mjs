@@ -7,6 +7,7 @@
 //                     overlayCpu, displayLatency, soak, live, wall, brokerLoad, loginFlood)
 //   --load-seconds=N  length of the brokers' load run (60)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
+//   --soak-snapshots=DIR  keep the soak's two heap snapshots there (bench/heap-diff.mjs compares them)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
@@ -190,21 +191,26 @@ const rowsFor = {
       meets: Boolean(r.available && r.ran && r.meets && errors.length === 0),
     },
   ],
-  soak: (r, errors) => [
-    {
-      figure: `soak (${r.simulatedMinutes} min on page.clock)`,
-      measured: `heap ${mb(r.growthBytes)}, of it compiled code ${mb(r.growthBytes - r.growthWithoutCodeBytes)}; DOM nodes ${r.after.nodes - r.before.nodes >= 0 ? '+' : ''}${r.after.nodes - r.before.nodes}, ${errors.length} page errors, ${r.counts.taps} taps, ${r.counts.resets} resets (${r.realSeconds.toFixed(0)} s)`,
-      target: '≤ 1 MB growth, no page error',
-      meets: r.growthBytes <= 1_000_000 && errors.length === 0,
-    },
-    {
-      // What the app itself holds: V8's code for newly hot paths is the engine's, not a leak.
-      figure: 'soak, the heap without compiled code',
-      measured: `${mb(r.growthWithoutCodeBytes)} (the bounded undo history and two games' log)`,
-      target: '≤ 0.3 MB growth',
-      meets: r.growthWithoutCodeBytes <= 300_000 && errors.length === 0,
-    },
-  ],
+  soak: (r, errors) => {
+    const code = r.growthBytes - r.growthWithoutCodeBytes;
+    const resets = `${r.counts.resets} resets${r.counts.missedResets ? ` (${r.counts.missedResets} did NOT reset)` : ''}`;
+    const played = errors.length === 0 && r.counts.missedResets === 0;
+    return [
+      {
+        figure: `soak (${r.simulatedMinutes} min on page.clock)`,
+        measured: `app heap ${mb(r.growthBytes)}, of it compiled code ${mb(code)} (the driver's own code ${mb(r.driverCodeGrowthBytes)} more); DOM nodes ${r.after.nodes - r.before.nodes >= 0 ? '+' : ''}${r.after.nodes - r.before.nodes}, ${errors.length} page errors, ${r.counts.taps} taps, ${resets} (${r.realSeconds.toFixed(0)} s)`,
+        target: '≤ 1 MB growth, no page error',
+        meets: r.growthBytes <= 1_000_000 && played,
+      },
+      {
+        // What the app itself holds: V8's code for newly hot paths is the engine's, not a leak.
+        figure: 'soak, the heap without compiled code',
+        measured: `${mb(r.growthWithoutCodeBytes)}; undo steps ${r.before.held.undoSteps} → ${r.after.held.undoSteps}, log entries ${r.before.held.logEntries.join('+')} → ${r.after.held.logEntries.join('+')} (this game + the one before)`,
+        target: '≤ 0.3 MB growth',
+        meets: r.growthWithoutCodeBytes <= 300_000 && played,
+      },
+    ];
+  },
 };
 
 // Figures that keep their rows in their own file get the table's helpers.
@@ -236,7 +242,10 @@ const figures = [
   ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
   ['overlayCpu', (ctx) => measureOverlayCpu(ctx)],
   ['displayLatency', (ctx) => measureDisplayLatency(ctx)],
-  ['soak', (ctx) => measureSoak({ ...ctx, minutes: soakMinutes })],
+  [
+    'soak',
+    (ctx) => measureSoak({ ...ctx, minutes: soakMinutes, snapshotDir: option('soak-snapshots') }),
+  ],
   ['live', (ctx) => measureLive(ctx)],
   ['wall', (ctx) => measureWall(ctx)],
   // The brokers' rows need no browser; they run their own processes on loopback.

@@ -20,7 +20,14 @@ export const FOULS_B = 'FOULZ';
 async function buildB(): Promise<void> {
   await rm(SOURCE_B, { recursive: true, force: true });
   await mkdir(SOURCE_B);
-  for (const entry of ['src', 'public', 'index.html', 'package.json', 'vite.config.ts']) {
+  for (const entry of [
+    'src',
+    'scripts',
+    'public',
+    'index.html',
+    'package.json',
+    'vite.config.ts',
+  ]) {
     await cp(join(ROOT, entry), join(SOURCE_B, entry), { recursive: true });
   }
   await symlink(join(ROOT, 'node_modules'), join(SOURCE_B, 'node_modules'), 'dir');

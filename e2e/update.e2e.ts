@@ -31,14 +31,12 @@ const fouls = (page: Page) => page.getByTestId('foul-label').first();
 /** The entry script a build's index.html loads ("/assets/index-….js"). */
 async function entryScript(folder: string): Promise<string> {
   const html = await readFile(join(folder, 'index.html'), 'utf8');
-  return /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1];
+  return /<script\b[^>]* src="([^"]+)"/.exec(html)![1];
 }
 
 /** The entry script the page runs: the version of a page that shows no board. */
 function runningScript(page: Page): Promise<string | null> {
-  return page.evaluate(
-    () => document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null,
-  );
+  return page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src') ?? null);
 }
 
 /** Opens the app and lets its worker store everything and take the page (a second load). */

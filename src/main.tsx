@@ -1,3 +1,4 @@
+import './early-claim';
 import './view/fonts.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -8,6 +9,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createPlatform, Registry } from './di/providers';
+import { startSession } from './di/session';
 import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
 import { documentVisibility } from './platform/visibility';
@@ -15,7 +17,7 @@ import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
 import { removeStartIndicator } from './view/common/start-indicator';
-import { isEventPage, isStandalonePage, Routes } from './view/routes';
+import { isEventPage, openedPage, Routes } from './view/routes';
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -23,15 +25,16 @@ async function main(): Promise<void> {
   // stands on its own (a spectator's display or wall) stays where it was opened.
   const base = import.meta.env.BASE_URL;
   const path = window.location.pathname;
-  const page = `/${path.slice(base.length)}`;
-  const standalone = path.startsWith(base) && isStandalonePage(page);
+  const { page, standalone } = openedPage();
   // Laid over live video, the overlay must not show the grey start screen even for a moment.
   if (standalone && page === Routes.overlay) removeStartIndicator();
   if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
-  await localeStore.start();
   const registry = new Registry(createPlatform());
+  // Sent while the entry was evaluated (see early-claim): this is the same claim.
+  const claimed = standalone ? null : registry.read('BoardOwnerViewModel').claim();
+  await localeStore.start();
   if (standalone) {
     // A spectator's page reads a broker and nothing of this device's game.
     let root: ReactNode;
@@ -59,6 +62,11 @@ async function main(): Promise<void> {
     registry.read('GameViewModel').saveClocks();
     registry.read('HistoryViewModel').save();
   });
+  // The claim answered and the store read before the first render, so the board stands in
+  // React's first commit instead of after an empty one and two effects' round trips. A claim
+  // that fails leaves the page claiming, as the home screen would have.
+  await claimed?.catch(() => undefined);
+  if (registry.read('BoardOwnerViewModel').ownership === 'here') await startSession(registry);
   // The board's own host, outside the shell that loads after it; the shell's home page takes
   // it in once there.
   const boardHost = document.createElement('div');

@@ -10,7 +10,7 @@ import {
 import { log } from '../utils/log';
 import type { LazyShared } from './lazy-shared';
 import type { Registry, ViewShared, ViewSharedName } from './providers';
-import { startSession } from './session';
+import { isSessionStarted, startSession } from './session';
 
 export const RegistryContext = createContext<Registry | null>(null);
 
@@ -97,7 +97,7 @@ export function useSelect<O extends Subscribable, T extends Selected>(
  */
 export function useSessionStarted(allowed = true): boolean {
   const registry = useRegistry();
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(() => allowed && isSessionStarted(registry));
   useEffect(() => {
     // Only the page that holds the board starts it (see BoardOwnerViewModel).
     if (!allowed) return;

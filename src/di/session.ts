@@ -6,6 +6,7 @@ import type { Registry } from './providers';
 const BROADCAST_LATEST_MS = 200;
 
 const sessions = new WeakMap<Registry, Promise<void>>();
+const finished = new WeakSet<Registry>();
 
 /**
  * The board's session, once per registry: the store read into the view models, then, with the
@@ -15,10 +16,15 @@ const sessions = new WeakMap<Registry, Promise<void>>();
 export function startSession(registry: Registry): Promise<void> {
   let session = sessions.get(registry);
   if (!session) {
-    session = run(registry);
+    session = run(registry).then(() => void finished.add(registry));
     sessions.set(registry, session);
   }
   return session;
+}
+
+/** Whether the session has read the store, so the board can show in the very first render. */
+export function isSessionStarted(registry: Registry): boolean {
+  return finished.has(registry);
 }
 
 async function run(registry: Registry): Promise<void> {

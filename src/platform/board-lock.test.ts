@@ -65,6 +65,16 @@ describe('the web board lock', () => {
     expect(await second).toBe(false);
   });
 
+  it('answers a page that claims twice (early, then from its board) with the one claim', async () => {
+    const { a, b } = twoPages();
+    const early = a.claim();
+    expect(await a.claim()).toBe(true);
+    expect(await early).toBe(true);
+    const other = b.claim();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await other).toBe(false);
+  });
+
   it('lets the holder store its game before the taker gets the board', async () => {
     const { a, b } = twoPages();
     await a.claim();

@@ -94,27 +94,31 @@ export function createWebBoardLock(
     lose(late ? 'taken' : 'asked');
   });
 
-  return {
-    async claim() {
-      const tryOnce = () =>
-        new Promise<boolean>((resolve) => {
-          let granted = false;
-          const request = locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-            if (!lock) {
-              resolve(false);
-              return undefined;
-            }
-            granted = true;
-            resolve(true);
-            return held();
-          });
-          hold(request, () => granted);
+  let claiming: Promise<boolean> | null = null;
+  const claim = async () => {
+    const tryOnce = () =>
+      new Promise<boolean>((resolve) => {
+        let granted = false;
+        const request = locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            resolve(false);
+            return undefined;
+          }
+          granted = true;
+          resolve(true);
+          return held();
         });
-      if (await tryOnce()) return true;
-      // A reload: the page before may still be letting go of the lock as this one starts.
-      await new Promise((resolve) => setTimeout(resolve, CLAIM_AGAIN_MS));
-      return tryOnce();
-    },
+        hold(request, () => granted);
+      });
+    if (await tryOnce()) return true;
+    // A reload: the page before may still be letting go of the lock as this one starts.
+    await new Promise((resolve) => setTimeout(resolve, CLAIM_AGAIN_MS));
+    return tryOnce();
+  };
+
+  return {
+    // Once per page: a second request would find the lock held by this very page.
+    claim: () => (claiming ??= claim()),
     takeOver() {
       return new Promise<void>((resolve) => {
         let granted = false;
@@ -140,9 +144,13 @@ export function createWebBoardLock(
   };
 }
 
+let pageLock: BoardLock | null = null;
+
+/** The page's one board lock. */
 export function createBoardLock(): BoardLock {
   if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !navigator.locks) {
     return onlyBoard;
   }
-  return createWebBoardLock(navigator.locks, openLocalChannel(CHANNEL_NAME));
+  pageLock ??= createWebBoardLock(navigator.locks, openLocalChannel(CHANNEL_NAME));
+  return pageLock;
 }

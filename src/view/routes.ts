@@ -37,3 +37,11 @@ export function isStandalonePage(path: string): boolean {
     isEventPage(path)
   );
 }
+
+/** The page this run opened on (under the app's base path), and whether it stands on its own. */
+export function openedPage(): { page: string; standalone: boolean } {
+  const base = import.meta.env.BASE_URL;
+  const path = window.location.pathname;
+  const page = `/${path.slice(base.length)}`;
+  return { page, standalone: path.startsWith(base) && isStandalonePage(page) };
+}

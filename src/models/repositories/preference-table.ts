@@ -18,6 +18,14 @@ function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceV
 type Change = string | null;
 
 /**
+ * What memory holds of a key: the text as loaded, or the value last written. A written value is
+ * held as itself, not as its text: the undo history and the game log are already held by their
+ * view model, and their texts would keep every step and entry a second time for a read that
+ * comes, if ever, only after a reload. Values are replaced, never changed, once written.
+ */
+type Held = string | { readonly written: unknown };
+
+/**
  * The typed preference table over the platform store. Values are JSON texts per key (the table in
  * preference-keys.ts says how each is read); the whole store is loaded once into an in-memory
  * table that answers every read, and every write changes that table at once before it is
@@ -29,8 +37,8 @@ type Change = string | null;
  * `hasRefusedChanges` whether the platform has refused some of it.
  */
 export class PreferenceTable {
-  private table: Map<string, string> | null = null;
-  private loading: Promise<Map<string, string>> | null = null;
+  private table: Map<string, Held> | null = null;
+  private loading: Promise<Map<string, Held>> | null = null;
   private writes: Promise<void> = Promise.resolve();
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
   private readonly unsaved = new Map<string, Change>();
@@ -44,10 +52,11 @@ export class PreferenceTable {
   constructor(private readonly store: PreferenceStore) {}
 
   /** The store handle: loaded on first request; a failed load is retried next time. */
-  private handle(): Promise<Map<string, string>> {
+  private handle(): Promise<Map<string, Held>> {
     if (this.table) return Promise.resolve(this.table);
     this.loading ??= this.store.loadAll().then(
-      (table) => {
+      (loaded) => {
+        const table = new Map<string, Held>(loaded);
         // Changes made while the store could not be opened stand over what it held.
         for (const [key, change] of this.unsaved) {
           if (change === null) table.delete(key);
@@ -77,9 +86,12 @@ export class PreferenceTable {
   async get<K extends PreferenceKeyName>(key: K): Promise<PreferenceValue<K>> {
     const entry = entryOf(key);
     const table = await this.handle();
-    const text = table.get(key);
-    if (text === undefined) return entry.fallback;
-    const value = entry.read(text);
+    const held = table.get(key);
+    if (held === undefined) return entry.fallback;
+    // A written value is read through its text like a loaded one: a copy of its own, checked.
+    const value = entry.read(
+      typeof held === 'string' ? held : entry.write(held.written as PreferenceValue<K>),
+    );
     if (value === UNREADABLE) {
       log(`保存値を読めないため既定値を使用：${key}`);
       return entry.fallback;
@@ -100,12 +112,12 @@ export class PreferenceTable {
     /** `ahead`: passed on before every change still waiting (the undo history before the values its step changed). */
     { ahead = false }: { ahead?: boolean } = {},
   ): Promise<void> {
-    return this.change(key, entryOf(key).write(value), ahead);
+    return this.change(key, entryOf(key).write(value), ahead, { written: value });
   }
 
   /** Removes a key; a key that is not there is left alone. */
   async remove(key: PreferenceKeyName): Promise<void> {
-    let table: Map<string, string>;
+    let table: Map<string, Held>;
     try {
       table = await this.handle();
     } catch {
@@ -115,10 +127,10 @@ export class PreferenceTable {
     return this.change(key, null);
   }
 
-  private change(key: string, change: Change, ahead = false): Promise<void> {
+  private change(key: string, change: Change, ahead = false, held?: Held): Promise<void> {
     if (this.table) {
       if (change === null) this.table.delete(key);
-      else this.table.set(key, change);
+      else this.table.set(key, held ?? change);
     }
     if (this.stopped) return Promise.resolve();
     // The latest change of a key replaces an older one still waiting, and goes to the back

@@ -1,6 +1,12 @@
 import { FakePreferenceStore, settle } from '../../test-support/fakes';
 import { TimerType } from '../../utils/constants';
-import { PREFERENCE_KEYS, UNREADABLE } from './preference-keys';
+import type { GameLogs, UndoHistory } from '../history/history-records';
+import {
+  PREFERENCE_KEYS,
+  UNREADABLE,
+  type PreferenceKeyName,
+  type PreferenceValue,
+} from './preference-keys';
 import { SharedPrefsRepository } from './shared-prefs-repository';
 
 const logs: string[] = [];
@@ -134,6 +140,46 @@ describe('SharedPrefsRepository', () => {
     }
     // A change still waiting is replaced by the key's next one: the store gets the latest.
     expect(store.ops).toEqual(['set team1Points=2', 'set isSleepLock=true']);
+  });
+
+  // Memory keeps a written value itself rather than its text; a read still gets a copy.
+  async function roundTrip<K extends PreferenceKeyName>(key: K, value: PreferenceValue<K>) {
+    const store = new FakePreferenceStore();
+    const r = new SharedPrefsRepository(store);
+    await r.get(key);
+    await r.set(key, value);
+    const read = await r.get(key);
+    expect(read).toEqual(value);
+    if (typeof value === 'object') expect(read).not.toBe(value);
+    expect(store.data.get(key)).toBe(JSON.stringify(value));
+  }
+  const history: UndoHistory = {
+    undo: [
+      { id: 1, kind: 'addPoint', team: 0, before: { team1Points: 0 }, after: { team1Points: 1 } },
+    ],
+    redo: [],
+    nextId: 2,
+  };
+  const gameLogs: GameLogs = {
+    current: [
+      {
+        at: 1,
+        clock: '9:58',
+        kind: 'addFoul',
+        team: 1,
+        teamName: 'B',
+        points: [0, 0],
+        fouls: [0, 1],
+      },
+    ],
+    previous: null,
+  };
+  it.each([
+    ['undoHistory', () => roundTrip('undoHistory', history)],
+    ['gameLog', () => roundTrip('gameLog', gameLogs)],
+    ['team1Name', () => roundTrip('team1Name', 'Falcons')],
+  ])('reads a written %s back as an equal copy of its own', async (_key, run) => {
+    await run();
   });
 
   it('loads the store once, and tries again after a failed load', async () => {
