@@ -170,7 +170,10 @@ const rowsFor = {
       {
         figure: 'tap event, input included (p95)',
         measured: `event ${under(r.eventP95)}, of it input delay ${ms(r.inputDelayP95)}`,
-        reference: `one-text page: event ${under(r.reference.eventP95)}, input delay ${ms(r.reference.inputDelayP95)}`,
+        reference:
+          `one-text page: event ${under(r.reference.eventP95)}, input delay ${ms(r.reference.inputDelayP95)}; ` +
+          `tap-text page (draws each tap): event ${under(r.tapTextReference.eventP95)}, input delay ${ms(r.tapTextReference.inputDelayP95)} ` +
+          `(app ${times(r.eventP95 / eventFloor(r.tapTextReference.eventP95))} of it)`,
         ratio: times(r.eventP95 / eventFloor(r.reference.eventP95)),
         target: '≤ 1.25× (reference under 16 ms counts as 16)',
         meets: r.eventP95 <= 1.25 * eventFloor(r.reference.eventP95) && errors.length === 0,

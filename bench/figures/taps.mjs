@@ -79,9 +79,11 @@ function eventsPerTap(s) {
 }
 
 /**
- * 100 taps on a score box, and the same taps on the one-text reference page: in headless
- * Chromium the input itself waits before it reaches any page, so the reference shows what no
- * page can go below.
+ * 100 taps on a score box, and the same taps on two reference pages: in headless Chromium the
+ * input itself waits before it reaches any page, so the one-text page shows what no page can go
+ * below; it never draws, so its events end without waiting for a frame. The tap-text page
+ * rewrites one text on each tap, so each of its taps waits for the frame that shows it, as the
+ * board's must: the least any page that answers a tap on screen can take here.
  */
 export async function measureTaps({ browser, server, taps = 100, errors }) {
   const open = async (url) => {
@@ -108,19 +110,28 @@ export async function measureTaps({ browser, server, taps = 100, errors }) {
     await app.context.close();
   }
 
-  const ref = await open(`${server.url}${REFERENCE_PREFIX}static.html`);
-  let r;
-  try {
-    await ref.page.evaluate(record);
-    const box = await ref.page.locator('[data-testid=board]').boundingBox();
-    r = await tapMany(ref.page, box.x + box.width / 2, box.y + box.height / 2, taps, false);
-  } finally {
-    await ref.context.close();
-  }
+  const tapReference = async (name) => {
+    const ref = await open(`${server.url}${REFERENCE_PREFIX}${name}`);
+    try {
+      await ref.page.evaluate(record);
+      const box = await ref.page.locator('[data-testid=board]').boundingBox();
+      return await tapMany(ref.page, box.x + box.width / 2, box.y + box.height / 2, taps, false);
+    } finally {
+      await ref.context.close();
+    }
+  };
+  const r = await tapReference('static.html');
+  const t = await tapReference('tap-text.html');
 
   const appEvents = eventsPerTap(s);
-  const refEvents = eventsPerTap(r);
   const p95 = (list) => quantile(list, 0.95);
+  const eventsOf = (state) => {
+    const events = eventsPerTap(state);
+    return {
+      eventP95: p95(events.map((e) => e.duration)),
+      inputDelayP95: p95(events.map((e) => e.inputDelay)),
+    };
+  };
   return {
     available: true,
     taps: s.stamps.length,
@@ -130,9 +141,7 @@ export async function measureTaps({ browser, server, taps = 100, errors }) {
     downToChangeP95: p95(s.changes.map((t, i) => t - s.stamps[i])),
     upHandledToChangeP95: p95(s.changes.map((t, i) => t - s.ups[i])),
     upHandledToFrameP95: p95(s.painted.map((t, i) => t - s.ups[i])),
-    reference: {
-      eventP95: p95(refEvents.map((e) => e.duration)),
-      inputDelayP95: p95(refEvents.map((e) => e.inputDelay)),
-    },
+    reference: eventsOf(r),
+    tapTextReference: eventsOf(t),
   };
 }

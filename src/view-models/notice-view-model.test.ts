@@ -53,6 +53,26 @@ describe('NoticeViewModel', () => {
     expect([store.data.get('team1Points'), store.data.get('team2FoulCount')]).toEqual(['3', '1']);
   });
 
+  it('puts up no notice for writes on their way to a store that takes them', async () => {
+    const { store, notices, score, asksOnLeave } = setup();
+    await score.initScore();
+    let told = 0;
+    notices.subscribe(() => told++);
+    // A store that answers late, as the native one does: taps land while writes are out.
+    store.hold = true;
+    const taps = [score.addPoint(0), score.addPoint(0), score.addFoul(1)];
+    await settle();
+    expect([notices.isUnsaved, told]).toEqual([false, 0]);
+    // Closing now would still lose them: the browser asks first.
+    expect(asksOnLeave()).toBe(true);
+    store.flush();
+    await settle();
+    store.flush();
+    await Promise.all(taps);
+    expect([notices.isUnsaved, told, asksOnLeave()]).toEqual([false, 0, false]);
+    expect(store.data.get('team1Points')).toBe('2');
+  });
+
   it('keeps the board working when the store cannot be opened at all', async () => {
     const { store, notices, score, redraws } = setup();
     store.failLoad = true;

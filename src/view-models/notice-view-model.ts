@@ -31,10 +31,10 @@ export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
     leaveGuard: LeaveGuard = { guard: () => () => {} },
   ) {
     super();
-    this.isUnsaved = repository.hasUnsavedChanges;
+    this.isUnsaved = repository.hasRefusedChanges;
     this.unsubscribe.push(
-      repository.onUnsavedChange(() => {
-        this.isUnsaved = repository.hasUnsavedChanges;
+      repository.onRefusedChange(() => {
+        this.isUnsaved = repository.hasRefusedChanges;
         this.notifyListeners();
       }),
       // A store that was full or blocked may take the writes again once the user is back.

@@ -33,7 +33,8 @@ type Held = string | { readonly written: unknown };
  *
  * A write the platform refuses (a full or blocked store) is kept and tried again, in order
  * with the others, with the next write and on `retryUnsaved`, so the store catches up as soon
- * as it can; `hasUnsavedChanges` tells whether anything is still waiting.
+ * as it can; `hasUnsavedChanges` tells whether anything is still waiting, and
+ * `hasRefusedChanges` whether the platform has refused some of it.
  */
 export class PreferenceTable {
   private table: Map<string, Held> | null = null;
@@ -42,6 +43,8 @@ export class PreferenceTable {
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
   private readonly unsaved = new Map<string, Change>();
   private failing = false;
+  /** What `hasRefusedChanges` last told its listeners. */
+  private refused = false;
   /** Set once another page holds the board: memory still changes, the store no more. */
   private stopped = false;
   private readonly listeners = new Set<Listener>();
@@ -130,7 +133,6 @@ export class PreferenceTable {
       else this.table.set(key, held ?? change);
     }
     if (this.stopped) return Promise.resolve();
-    const hadUnsaved = this.unsaved.size > 0;
     // The latest change of a key replaces an older one still waiting, and goes to the back
     // (or to the front).
     this.unsaved.delete(key);
@@ -140,7 +142,6 @@ export class PreferenceTable {
       this.unsaved.set(key, change);
       for (const [k, c] of rest) this.unsaved.set(k, c);
     } else this.unsaved.set(key, change);
-    if (!hadUnsaved) this.emit();
     return this.flush();
   }
 
@@ -165,9 +166,8 @@ export class PreferenceTable {
    */
   stopWriting(): void {
     this.stopped = true;
-    const had = this.unsaved.size > 0;
     this.unsaved.clear();
-    if (had) this.emit();
+    this.noteRefused();
   }
 
   /** Tries again what the platform refused before (the app calls it when it is shown again). */
@@ -180,13 +180,25 @@ export class PreferenceTable {
     return this.unsaved.size > 0;
   }
 
-  /** Listens to `hasUnsavedChanges`; returns the unsubscribe. */
-  onUnsavedChange(listener: Listener): () => void {
+  /**
+   * Whether the platform refused a change that still waits. A change on its way to a store
+   * that takes it is not refused: told of every write in flight, the board would put up its
+   * "not saved" notice on every tap (for a frame or more where the store answers late).
+   */
+  get hasRefusedChanges(): boolean {
+    return this.refused;
+  }
+
+  /** Listens to `hasRefusedChanges`; returns the unsubscribe. */
+  onRefusedChange(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   }
 
-  private emit(): void {
+  private noteRefused(): void {
+    const refused = this.failing && this.unsaved.size > 0;
+    if (refused === this.refused) return;
+    this.refused = refused;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -224,6 +236,6 @@ export class PreferenceTable {
       if (!this.failing) log(`保存に失敗：${String(refused)}`);
       this.failing = true;
     }
-    if (this.unsaved.size === 0) this.emit();
+    this.noteRefused();
   }
 }

@@ -211,7 +211,7 @@ describe('SharedPrefsRepository', () => {
     const store = new FakePreferenceStore();
     const r = new SharedPrefsRepository(store);
     const changes: boolean[] = [];
-    r.onUnsavedChange(() => changes.push(r.hasUnsavedChanges));
+    r.onRefusedChange(() => changes.push(r.hasRefusedChanges));
     await r.get('team1Points');
     store.failWrites = true;
     for (let p = 1; p <= 3; p++) await r.setCurrentPoint('team1Points', p);

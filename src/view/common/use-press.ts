@@ -33,13 +33,23 @@ export interface PressHandlers {
  * of waiting behind that work. The class still lands before the next frame is drawn.
  *
  * A touch or pen press cancels the compatibility mouse events (and with them the focus a tap
- * would give the target; keyboards focus as ever).
+ * would give the target; keyboards focus as ever). A finger on the target also cancels its
+ * touch, so the browser makes no gestures of it: no tap-down and show-press hit tests, no
+ * `click` or `dblclick` after the release, no context menu. Those all reach the page after the
+ * release's own work (the browser waits for it before it makes the tap) and so fall behind
+ * the frame that shows the tap. A target inside something that scrolls (`inScroller`) keeps
+ * its touch, for a finger may start a scroll there, and cancels only the release's `click`.
  */
+function cancelTouch(e: TouchEvent): void {
+  // A touch the browser already scrolls with cannot be cancelled.
+  if (e.cancelable) e.preventDefault();
+}
+
 export function usePress(
   /** `held` is true for the second and later repeats of one hold: parts of the same press. */
   onTap: (held: boolean) => void,
   onLongPress?: () => void,
-  { repeat = false }: { repeat?: boolean } = {},
+  { repeat = false, inScroller = false }: { repeat?: boolean; inScroller?: boolean } = {},
 ): { handlers: PressHandlers } {
   const element = useRef<HTMLElement | null>(null);
   const state = useRef<{
@@ -72,9 +82,16 @@ export function usePress(
 
   useEffect(() => clear, [clear]);
 
-  const ref = useCallback((el: HTMLElement | null) => {
-    element.current = el;
-  }, []);
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      element.current?.removeEventListener('touchstart', cancelTouch);
+      element.current?.removeEventListener('touchend', cancelTouch);
+      element.current = el;
+      // Not passive, or the browser would not let it cancel anything.
+      el?.addEventListener(inScroller ? 'touchend' : 'touchstart', cancelTouch, { passive: false });
+    },
+    [inScroller],
+  );
 
   const handlers: PressHandlers = {
     ref,

@@ -8,14 +8,22 @@ function pointsOf(teamIndex: number, team1Points: number, team2Points: number): 
 }
 
 /** Every leading digit: 7 shows 0, 123 shows 12. */
+export function tensPlaceOf(points: number): string {
+  return String(Math.trunc(points / 10));
+}
+
+export function onesPlaceOf(points: number): string {
+  return String(points % 10);
+}
+
 export function getScoreTensPlace(teamIndex: number, team1Points: number, team2Points: number) {
   const p = pointsOf(teamIndex, team1Points, team2Points);
-  return p === null ? '' : String(Math.trunc(p / 10));
+  return p === null ? '' : tensPlaceOf(p);
 }
 
 export function getScoreOnesPlace(teamIndex: number, team1Points: number, team2Points: number) {
   const p = pointsOf(teamIndex, team1Points, team2Points);
-  return p === null ? '' : String(p % 10);
+  return p === null ? '' : onesPlaceOf(p);
 }
 
 const POINT_COLORS: Record<PointsMark, number> = { normal: Colors.white, limit: Colors.yellow };

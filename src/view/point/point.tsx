@@ -8,21 +8,20 @@ import { ShrinkText } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { boardShell } from '../home/board-shell';
-import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from './point-numerals';
+import { getPointColor, onesPlaceOf, tensPlaceOf } from './point-numerals';
 import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
-const selectPoints = (vm: ScoreSnapshotFace) => {
-  const { team1Points, team2Points } = vm.getSnapshot();
-  return { team1Points, team2Points };
-};
+// Each box listens to its own team's points only: a tap on one box re-renders no other.
+const selectTeam1Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team1Points;
+const selectTeam2Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team2Points;
 const selectScoreLimit = (vm: SettingSnapshotFace) => vm.getSnapshot().scoreLimit;
 
 /** One team's points: a tap adds one, a long press takes one away. */
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const { team1Points, team2Points } = useListen('ScoreViewModel', selectPoints);
+  const own = useListen('ScoreViewModel', teamIndex === 0 ? selectTeam1Points : selectTeam2Points);
   const scoreLimit = useListen('SettingViewModel', selectScoreLimit);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
@@ -38,9 +37,8 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   const { handlers } = usePress(() => void addPoint(), subtractPoint);
 
-  const own = teamIndex === 0 ? team1Points : team2Points;
-  const tens = getScoreTensPlace(teamIndex, team1Points, team2Points);
-  const ones = getScoreOnesPlace(teamIndex, team1Points, team2Points);
+  const tens = tensPlaceOf(own);
+  const ones = onesPlaceOf(own);
   const numeral = { startSize, minSize: 12, step: 1, singleLine: false } as const;
 
   return (

@@ -10,7 +10,7 @@ export interface MenuButtonProps {
 
 /** A menu item: a white picture with its label under it. */
 export function MenuButton({ testId, label, icon, onTap }: MenuButtonProps) {
-  const { handlers } = usePress(onTap);
+  const { handlers } = usePress(onTap, undefined, { inScroller: true });
   return (
     <button type="button" data-testid={testId} className="menu-item" {...handlers}>
       <IonIcon icon={icon} aria-hidden="true" className="menu-item-picture" />

@@ -8,7 +8,7 @@ export interface MenuTextButtonProps {
 
 /** A menu item whose picture is the letter "F" (for fouls). */
 export function MenuTextButton({ testId, label, onTap }: MenuTextButtonProps) {
-  const { handlers } = usePress(onTap);
+  const { handlers } = usePress(onTap, undefined, { inScroller: true });
   return (
     <button type="button" data-testid={testId} className="menu-item" {...handlers}>
       <span className="menu-item-letter" aria-hidden="true">
