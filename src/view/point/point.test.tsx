@@ -25,10 +25,8 @@ afterEach(() => {
 function countRenders() {
   const counts = { team1: 0, team2: 0 };
   const previous = options.diffed;
-  options.diffed = (vnode: VNode) => {
-    if (vnode.type === Point) {
-      counts[(vnode.props as { teamIndex: number }).teamIndex === 0 ? 'team1' : 'team2']++;
-    }
+  options.diffed = (vnode: VNode<{ teamIndex?: number }>) => {
+    if (vnode.type === Point) counts[vnode.props.teamIndex === 0 ? 'team1' : 'team2']++;
     previous?.(vnode);
   };
   onTestFinished(() => {
