@@ -1,8 +1,16 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { usePress } from './use-press';
+import { LONG_PRESS_MS, usePress } from './use-press';
 
-function Target({ onTap, inScroller = false }: { onTap: () => void; inScroller?: boolean }) {
-  const { handlers } = usePress(onTap, undefined, { inScroller });
+function Target({
+  onTap,
+  onLongPress,
+  inScroller = false,
+}: {
+  onTap: () => void;
+  onLongPress?: () => void;
+  inScroller?: boolean;
+}) {
+  const { handlers } = usePress(onTap, onLongPress, { inScroller });
   return (
     <div role="button" data-testid="target" {...handlers}>
       target
@@ -44,4 +52,33 @@ describe('usePress and a finger', () => {
     expect(touch('touchstart', target).defaultPrevented).toBe(false);
     target.remove();
   });
+});
+
+describe('usePress and a busy main thread', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { held: LONG_PRESS_MS - 1, taps: 1, longPresses: 0 },
+    { held: LONG_PRESS_MS, taps: 0, longPresses: 1 },
+    { held: 4000, taps: 0, longPresses: 1 },
+  ])(
+    'a release $held ms after the press, before its timer ran: $taps tap, $longPresses long press',
+    ({ held, taps, longPresses }) => {
+      // The long press's timer never runs: the release is answered first, as a browser whose
+      // main thread was busy answers input before a timer that is already due.
+      vi.useFakeTimers();
+      const now = vi.spyOn(performance, 'now');
+      const onTap = vi.fn();
+      const onLongPress = vi.fn();
+      render(<Target onTap={onTap} onLongPress={onLongPress} />);
+      const target = screen.getByTestId('target');
+      now.mockReturnValue(1000);
+      fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'mouse', button: 0 });
+      now.mockReturnValue(1000 + held);
+      fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'mouse', button: 0 });
+      vi.runAllTimers();
+      expect(onTap).toHaveBeenCalledTimes(taps);
+      expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+    },
+  );
 });

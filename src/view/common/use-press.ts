@@ -56,6 +56,7 @@ export function usePress(
     id: number;
     x: number;
     y: number;
+    downAt: number;
     timer: number | null;
     frame: number | null;
     long: boolean;
@@ -104,6 +105,7 @@ export function usePress(
         id: e.pointerId,
         x: e.clientX,
         y: e.clientY,
+        downAt: e.timeStamp,
         timer: null as number | null,
         frame: null as number | null,
         long: false,
@@ -132,8 +134,17 @@ export function usePress(
       const s = state.current;
       if (!s || s.id !== e.pointerId) return;
       const wasLong = s.long;
+      // Held past the delay, it is a long press even if its timer has not run: the browser
+      // answers the release before a timer that is already due, and a main thread kept busy
+      // (the shell arriving on a slow phone) can hold that timer for seconds.
+      const heldLong =
+        !wasLong &&
+        !repeat &&
+        callbacks.current.onLongPress !== undefined &&
+        e.timeStamp - s.downAt >= LONG_PRESS_MS;
       clear();
-      if (!wasLong) callbacks.current.onTap(false);
+      if (heldLong) callbacks.current.onLongPress?.();
+      else if (!wasLong) callbacks.current.onTap(false);
     },
     onPointerMove(e) {
       const s = state.current;
