@@ -1,13 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
-import { exportsFileName, toClassicEntry } from './classic-entry';
+import { parseAst } from 'vite';
+import { exportsFileName, toClassicEntry as transform } from './classic-entry';
+
+const toClassicEntry = (code: string) => transform(code, (text) => parseAst(text) as never);
 
 /** Runs a classic entry as a page would, with its script element at `src`. */
 function run(code: string, src = 'https://court.example/app/assets/index-AbCdEfGh.js') {
   const page: Record<string, unknown> = { document: { currentScript: { src } }, URL };
   page.globalThis = page;
   runInNewContext(code, page);
-  return page.__halvoraEntry as Record<string, unknown>;
+  return { ...(page.__halvoraEntry as Record<string, unknown>), page } as Record<
+    string,
+    unknown
+  > & {
+    page: Record<string, unknown>;
+  };
 }
 
 describe('the classic entry', () => {
@@ -19,7 +27,9 @@ describe('the classic entry', () => {
     expect(entry.x).toBe(1);
     expect((entry.b as () => number)()).toBe(2);
     expect(typeof entry.$t).toBe('function');
-    expect(Object.isFrozen(entry)).toBe(true);
+    // Only a `var` reaches the global object; functions and classes stay in the block.
+    expect(entry.page).not.toHaveProperty('b');
+    expect(entry.page).not.toHaveProperty('c');
     expect(exportsModule).toContain('x=__halvoraEntryExports["x"]');
     expect(exportsModule).toContain('$t=__halvoraEntryExports["$t"]');
   });
@@ -46,6 +56,7 @@ describe('the classic entry', () => {
     ['a bare import', 'import"./x.css";const a=1;export{a};', /imports statically/],
     ['no export list', 'const a=1;', /without its export list/],
     ['another use of import.meta', 'const a=import.meta.env;export{a};', /import\.meta/],
+    ['a long top-level var', 'var e=1,{top:n,name}=o;export{e};', /could meet window's: name$/],
   ])('fails the build on %s', (_, code, message) => {
     expect(() => toClassicEntry(code)).toThrow(message);
   });

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import { parseAst, type Plugin } from 'vite';
 
 /**
  * Chromium keeps V8's compiled code of a module script only for what was compiled before it
@@ -33,12 +33,54 @@ function exportList(code: string): { body: string; pairs: [local: string, name: 
   return { body: code.slice(0, match.index), pairs };
 }
 
+type Node = { type: string; [key: string]: unknown };
+
+/** The names a pattern binds (`a`, `{a, b: [c]}`, `...d`). */
+function boundNames(pattern: Node | null, names: string[]): void {
+  if (!pattern) return;
+  switch (pattern.type) {
+    case 'Identifier':
+      names.push(pattern.name as string);
+      break;
+    case 'ObjectPattern':
+      for (const p of pattern.properties as Node[]) {
+        boundNames((p.type === 'RestElement' ? p.argument : p.value) as Node, names);
+      }
+      break;
+    case 'ArrayPattern':
+      for (const p of pattern.elements as (Node | null)[]) boundNames(p, names);
+      break;
+    case 'AssignmentPattern':
+      boundNames(pattern.left as Node, names);
+      break;
+    case 'RestElement':
+      boundNames(pattern.argument as Node, names);
+      break;
+  }
+}
+
+/** The names of the entry's top-level `var`s: the only ones a block leaves on `window`. */
+export function topLevelVars(program: { body: Node[] }): string[] {
+  const names: string[] = [];
+  for (const statement of program.body) {
+    if (statement.type !== 'VariableDeclaration' || statement.kind !== 'var') continue;
+    for (const d of statement.declarations as Node[]) boundNames(d.id as Node, names);
+  }
+  return names;
+}
+
 /**
- * The entry as a classic script: run in strict mode inside a function, with `import.meta`
- * taken from the script element, and its exports left on one global for the exports module.
- * Fails the build on anything a classic script cannot hold.
+ * The entry as a classic script: in strict mode, its code in one block (so its functions,
+ * classes and constants stay out of `window`; a function around it made starts slower), with
+ * `import.meta` taken from the script element, and its exports left on one global for the
+ * exports module. Fails the build on anything a classic script cannot hold, and on a top-level
+ * `var` that could meet a property of `window`: those are all three letters or longer, and the
+ * minifier names the entry's variables with one or two.
  */
-export function toClassicEntry(code: string): ClassicEntry {
+export function toClassicEntry(
+  code: string,
+  parse: (code: string) => { body: Node[] } = () => ({ body: [] }),
+): ClassicEntry {
   // A source map's comment stays last; the wrapper shares the first line, so only that line's
   // columns move.
   const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
@@ -51,11 +93,15 @@ export function toClassicEntry(code: string): ClassicEntry {
     .replace(/import\.meta\.url/g, '__entryUrl')
     .replace(/import\.meta\.resolve/g, '__entryResolve');
   if (/import\.meta/.test(script)) throw new Error('classic entry: import.meta is used otherwise');
+  const long = topLevelVars(parse(body)).filter((name) => name.length > 2);
+  if (long.length > 0) {
+    throw new Error(`classic entry: top-level vars that could meet window's: ${long.join(', ')}`);
+  }
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
   const wrapped =
-    `(function(){"use strict";var __entryUrl=document.currentScript.src,` +
+    `"use strict";{const __entryUrl=document.currentScript.src,` +
     `__entryResolve=function(s){return new URL(s,__entryUrl).href};${script}\n` +
-    `globalThis.${GLOBAL}=Object.freeze({${names}});})();\n` +
+    `globalThis.${GLOBAL}=Object.freeze({${names}});}\n` +
     (mapComment ? `${mapComment[0].trim()}\n` : '');
   // Read once the entry has run, which is before any chunk it loads.
   const local = `${GLOBAL}Exports`;
@@ -94,7 +140,10 @@ export function classicEntry(): Plugin {
         const entry = entries[0];
         if (entry.type !== 'chunk') return;
         const shim = exportsFileName(entry.fileName);
-        const { code, exportsModule } = toClassicEntry(entry.code);
+        const { code, exportsModule } = toClassicEntry(
+          entry.code,
+          (text) => parseAst(text) as never,
+        );
         const entryBase = entry.fileName.split('/').pop()!;
         const shimBase = shim.split('/').pop()!;
         // Chunks import the exports module instead, and preload it where they preloaded the
