@@ -128,13 +128,20 @@ export function exportsFileName(entryFile: string): string {
 
 /** The built app's entry as a classic script (see above); the dev server keeps modules. */
 export function classicEntry(): Plugin {
+  let minified = true;
   return {
     name: 'halvora-classic-entry',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      // A build left unminified to read keeps its long names, which a classic script's top
+      // level would hand to `window`: it keeps the module entry.
+      minified = config.build.minify !== false;
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        if (!minified) return;
         const entries = Object.values(bundle).filter(
           (out) => out.type === 'chunk' && out.isEntry && out.facadeModuleId?.endsWith('.html'),
         );

@@ -16,15 +16,14 @@ import {
 } from './foul-sizes';
 import './foul.css';
 
-const selectFouls = (vm: ScoreSnapshotFace) => {
-  const { team1FoulCount, team2FoulCount } = vm.getSnapshot();
-  return { team1FoulCount, team2FoulCount };
-};
+// Each box listens to its own team's fouls only: a tap on one box re-renders no other.
+const selectTeam1Fouls = (vm: ScoreSnapshotFace) => vm.getSnapshot().team1FoulCount;
+const selectTeam2Fouls = (vm: ScoreSnapshotFace) => vm.getSnapshot().team2FoulCount;
 
 /** One team's fouls: a tap adds one, a long press takes one away. The clocks are not touched. */
 export function Foul({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const { team1FoulCount, team2FoulCount } = useListen('ScoreViewModel', selectFouls);
+  const count = useListen('ScoreViewModel', teamIndex === 0 ? selectTeam1Fouls : selectTeam2Fouls);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
   const horizontal = size.width >= size.height;
@@ -34,7 +33,6 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   const subtractFoul = () => void boardViewModel.subtractFoul(teamIndex);
   const { handlers } = usePress(addFoul, subtractFoul);
 
-  const count = teamIndex === 0 ? team1FoulCount : team2FoulCount;
   const width = horizontal ? getHorizontalBoxWidth(size) : getVerticalBoxWidth(size);
 
   return (

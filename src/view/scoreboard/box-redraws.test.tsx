@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { options, type VNode } from 'preact';
+import type { ComponentType } from 'react';
+import { RegistryContext } from '../../di/hooks';
+import { Registry } from '../../di/providers';
+import { browserFrameClock } from '../../models/timer/frame-clock';
+import {
+  FakeAudio,
+  FakePicker,
+  FakePreferenceStore,
+  FakeScreenAwake,
+  noDeviceServices,
+} from '../../test-support/fakes';
+import { runStartSequence } from '../../view-models/start-sequence';
+import { Foul } from '../foul/foul';
+import { Point } from '../point/point';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+/**
+ * Each team's box drawn, counted as Preact (which the views run on) finishes diffing it; with
+ * nothing above the boxes drawn again, a box is diffed only when it renders itself.
+ */
+function countRenders(Box: ComponentType<{ teamIndex: number }>) {
+  const counts = { team1: 0, team2: 0 };
+  const previous = options.diffed;
+  options.diffed = (vnode: VNode<{ teamIndex?: number }>) => {
+    if (vnode.type === Box) counts[vnode.props.teamIndex === 0 ? 'team1' : 'team2']++;
+    previous?.(vnode);
+  };
+  onTestFinished(() => {
+    options.diffed = previous;
+  });
+  return counts;
+}
+
+it.each([
+  { box: 'score', Box: Point, tap: 'addPoint', id: 'point', texts: ['10', '04'] },
+  { box: 'foul', Box: Foul, tap: 'addFoul', id: 'foul', texts: ['3', '1'] },
+] as const)(
+  'a tap on one team’s $box box redraws only that box',
+  async ({ Box, tap, id, texts }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const registry = new Registry({
+      preferences: new FakePreferenceStore({
+        team1Points: 9,
+        team2Points: 4,
+        team1FoulCount: 2,
+        team2FoulCount: 1,
+        rules: 'free',
+      }),
+      picker: new FakePicker(),
+      screenAwake: new FakeScreenAwake(),
+      audio: new FakeAudio(),
+      clock: browserFrameClock,
+      ...noDeviceServices,
+    });
+    await runStartSequence(
+      registry.read('SettingViewModel'),
+      registry.read('GameViewModel'),
+      registry.read('ScoreViewModel'),
+    );
+    const renders = countRenders(Box);
+    render(
+      <RegistryContext.Provider value={registry}>
+        <Box teamIndex={0} />
+        <Box teamIndex={1} />
+      </RegistryContext.Provider>,
+    );
+    const before = { ...renders };
+    await act(() => registry.read('BoardViewModel')[tap](0));
+    expect(screen.getByTestId(`${id}-team1`).textContent).toBe(texts[0]);
+    expect(screen.getByTestId(`${id}-team2`).textContent).toBe(texts[1]);
+    expect(renders.team1).toBeGreaterThan(before.team1);
+    expect(renders.team2).toBe(before.team2);
+  },
+);
