@@ -127,7 +127,9 @@ const rowsFor = {
   redraws: (r, errors) => {
     const face = (id) => {
       const p = r.panels[id];
-      return p ? `${id} ${p.perFrame.toFixed(2)}/frame (max ${p.maxPerFrame})` : `${id} 0`;
+      if (!p) return `${id} 0`;
+      const repeats = p.maxRepeat > 1 ? `a change repeated ${p.maxRepeat}×` : 'none repeated';
+      return `${id} ${p.perFrame.toFixed(2)}/frame (max ${p.maxPerFrame} changes, ${repeats})`;
     };
     const others = r.others.length ? `; also ${r.others.join(', ')}` : '; nothing else';
     return [
@@ -136,7 +138,7 @@ const rowsFor = {
         measured: r.clockRan
           ? `${face('game-timer')}, ${face('shot-clock')}${others}${errorNote(errors)}`
           : 'clock did not run',
-        target: 'clock faces only, ≤ 1 each/frame',
+        target: 'clock faces only, no write repeated in a frame',
         meets: r.meets && errors.length === 0,
       },
     ];

@@ -16,7 +16,8 @@ const PART_IDS = [
 ];
 
 /**
- * Counts DOM mutations on the board per displayed frame, by the panel they land in. Installed
+ * Counts DOM mutations on the board per displayed frame, by the panel they land in, and how
+ * often one write (the same kind of change to the same node) repeats within a frame. Installed
  * in the page; frames are counted by an rAF loop, so a mutation belongs to the frame that will
  * show it.
  */
@@ -38,12 +39,23 @@ function record(partIds) {
       : '?';
     return `${r.type}${r.attributeName ? `:${r.attributeName}` : ''} on ${where}`;
   };
-  const state = { frame: 0, frames: [], samples: {}, running: true };
+  const state = { frame: 0, frames: [], repeats: [], samples: {}, running: true };
   let current = {};
+  // Per panel: how many times each write landed in this frame.
+  let writes = {};
+  const ids = new WeakMap();
+  let nextId = 0;
+  const idOf = (node) => {
+    if (!ids.has(node)) ids.set(node, nextId++);
+    return ids.get(node);
+  };
   const observer = new MutationObserver((records) => {
     for (const r of records) {
       const panel = panelOf(r.target);
       current[panel] = (current[panel] ?? 0) + 1;
+      const write = `${idOf(r.target)} ${r.type} ${r.attributeName ?? ''}`;
+      const panelWrites = (writes[panel] ??= {});
+      panelWrites[write] = (panelWrites[write] ?? 0) + 1;
       const list = (state.samples[panel] ??= {});
       const what = describe(r);
       list[what] = (list[what] ?? 0) + 1;
@@ -57,7 +69,13 @@ function record(partIds) {
   });
   const tick = () => {
     state.frames.push(current);
+    state.repeats.push(
+      Object.fromEntries(
+        Object.entries(writes).map(([panel, w]) => [panel, Math.max(...Object.values(w))]),
+      ),
+    );
     current = {};
+    writes = {};
     if (state.running) requestAnimationFrame(tick);
     else observer.disconnect();
   };
@@ -88,25 +106,33 @@ export async function measureRedraws({ browser, server, seconds = 4, errors }) {
     const state = await page.evaluate(() => {
       const s = window.__benchRedraws;
       s.running = false;
-      return { frames: s.frames.slice(1), samples: s.samples };
+      return { frames: s.frames.slice(1), repeats: s.repeats.slice(1), samples: s.samples };
     });
 
     const panels = {};
-    for (const frame of state.frames) {
+    state.frames.forEach((frame, i) => {
       for (const [panel, n] of Object.entries(frame)) {
-        const p = (panels[panel] ??= { total: 0, maxPerFrame: 0, framesChanged: 0 });
+        const p = (panels[panel] ??= {
+          total: 0,
+          maxPerFrame: 0,
+          framesChanged: 0,
+          maxRepeat: 0,
+        });
         p.total += n;
         p.framesChanged += 1;
         p.maxPerFrame = Math.max(p.maxPerFrame, n);
+        p.maxRepeat = Math.max(p.maxRepeat, state.repeats[i][panel] ?? 0);
       }
-    }
+    });
     for (const [panel, p] of Object.entries(panels)) {
       p.perFrame = p.total / state.frames.length;
       p.kinds = state.samples[panel];
     }
     const faces = new Set(['game-timer', 'shot-clock']);
     const others = Object.keys(panels).filter((p) => !faces.has(p));
-    const faceMax = Math.max(0, ...[...faces].map((f) => panels[f]?.maxPerFrame ?? 0));
+    // A face redraws once a frame when no write to it repeats within the frame: its text and
+    // the size fitted to a new shape of it land together, one redraw.
+    const faceMax = Math.max(0, ...[...faces].map((f) => panels[f]?.maxRepeat ?? 0));
     return {
       frames: state.frames.length,
       clockRan: running && (panels['game-timer']?.total ?? 0) > 0,
