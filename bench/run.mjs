@@ -129,7 +129,8 @@ const rowsFor = {
       const p = r.panels[id];
       if (!p) return `${id} 0`;
       const repeats = p.maxRepeat > 1 ? `a change repeated ${p.maxRepeat}×` : 'none repeated';
-      return `${id} ${p.perFrame.toFixed(2)}/frame (max ${p.maxPerFrame} changes, ${repeats})`;
+      const changes = `${p.maxPerFrame} change${p.maxPerFrame === 1 ? '' : 's'}`;
+      return `${id} ${p.perFrame.toFixed(2)}/frame (max ${changes}, ${repeats})`;
     };
     const others = r.others.length ? `; also ${r.others.join(', ')}` : '; nothing else';
     return [
