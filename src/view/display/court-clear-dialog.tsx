@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useSelect } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
+import { CredentialFields } from '../common/credential-fields';
 import type { S } from '../../l10n/l10n';
 import type {
   CourtClearStatus,
@@ -55,25 +56,16 @@ export function CourtClearDialog({ s, vm }: { s: S; vm: CourtClearViewModel }) {
       <form method="dialog" onSubmit={submit}>
         <h2 id="court-clear-title">{fill(s.liveClearTitle, { court: label })}</h2>
         <p>{s.liveClearHint}</p>
-        <label>
-          {s.liveUser}
-          <input
-            data-testid="court-clear-user"
-            autoComplete="username"
-            value={user}
-            onChange={(e) => setUser(e.target.value)}
-          />
-        </label>
-        <label>
-          {s.livePassword}
-          <input
-            data-testid="court-clear-password"
-            type="password"
-            autoComplete="current-password"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-        </label>
+        <CredentialFields
+          userLabel={s.liveUser}
+          passwordLabel={s.livePassword}
+          user={user}
+          password={password}
+          onUser={setUser}
+          onPassword={setPassword}
+          userTestId="court-clear-user"
+          passwordTestId="court-clear-password"
+        />
         <div className="court-clear-status" data-testid="court-clear-status" role="status">
           {statusText(s, status)}
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type FormEvent } from 'react';
 import { useLoaded, useSelect } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
+import { CredentialFields } from '../common/credential-fields';
 import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use-s';
 import type { GameLine } from '../../models/event/event-summary';
@@ -125,25 +126,16 @@ function SignIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: strin
           : s.liveOffline;
   return (
     <form className="event-sign-in" onSubmit={submit}>
-      <label>
-        {s.organiserUser}
-        <input
-          data-testid="event-user-input"
-          autoComplete="username"
-          value={user}
-          onChange={(e) => setUser(e.target.value)}
-        />
-      </label>
-      <label>
-        {s.livePassword}
-        <input
-          data-testid="event-password-input"
-          type="password"
-          autoComplete="current-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <CredentialFields
+        userLabel={s.organiserUser}
+        passwordLabel={s.livePassword}
+        user={user}
+        password={password}
+        onUser={setUser}
+        onPassword={setPassword}
+        userTestId="event-user-input"
+        passwordTestId="event-password-input"
+      />
       <button type="submit" data-testid="event-sign-in" className="event-button">
         {s.organiserSignIn}
       </button>
@@ -219,17 +211,14 @@ function Notice({ notice, s }: { notice: OrganiserNotice | null; s: S }) {
   );
 }
 
-function GameRow({
-  line,
-  vm,
-  s,
-  name,
-}: {
+interface GameRowProps {
   line: GameLine;
   vm: OrganiserViewModel;
   s: S;
   name: (id: string | null) => string;
-}) {
+}
+
+function GameRow({ line, vm, s, name }: GameRowProps) {
   const { game, result } = line;
   const ready = game.team1 !== null && game.team2 !== null;
   const reported = vm.reported.get(game.id);
@@ -255,17 +244,7 @@ function GameRow({
   );
 }
 
-function ResultForm({
-  line,
-  vm,
-  s,
-  name,
-}: {
-  line: GameLine;
-  vm: OrganiserViewModel;
-  s: S;
-  name: (id: string | null) => string;
-}) {
+function ResultForm({ line, vm, s, name }: GameRowProps) {
   const { game, result } = line;
   const numeric = (v: number | 'W' | undefined) => (typeof v === 'number' ? String(v) : '');
   const [score1, setScore1] = useState(numeric(result?.score[0]));
