@@ -8,6 +8,7 @@ import { median } from '../lib/stats.mjs';
  * `data-testid=board`, so the one watcher times both.
  */
 function watchBoard() {
+  const BOARD_SHOWN = 'bench: board shown';
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -26,6 +27,7 @@ function watchBoard() {
     // rAF runs just before the frame that paints it.
     requestAnimationFrame(() => {
       window.__benchBoardAt = performance.now();
+      console.debug(BOARD_SHOWN);
     });
   });
   observer.observe(document, {
@@ -33,6 +35,18 @@ function watchBoard() {
     subtree: true,
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden'],
+  });
+}
+
+/**
+ * Waits for the watcher's console line. Polling the page with waitForFunction would have
+ * Playwright evaluate its own 12–20 ms script in the page while it loads, before the board's
+ * frame as often as not.
+ */
+function boardShown(page) {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'bench: board shown',
+    timeout: 30_000,
   });
 }
 
@@ -44,11 +58,9 @@ async function coldLoad(browser, url, errors) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const shown = boardShown(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, {
-      timeout: 30_000,
-      polling: 50,
-    });
+    await shown;
     return await page.evaluate(() => ({
       boardAt: window.__benchBoardAt,
       resources: performance.getEntriesByType('resource').map((e) => ({
@@ -64,11 +76,9 @@ async function coldLoad(browser, url, errors) {
 /** Opens the page once and waits for the board. */
 async function loadOnce(context, url) {
   const page = await context.newPage();
+  const shown = boardShown(page);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchBoardAt !== undefined, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await shown;
   return page;
 }
 
@@ -113,11 +123,9 @@ async function warmProfile(browser, url, errors) {
     async reload() {
       if (!tab) tab = await loadOnce(context, url);
       await tab.evaluate(() => delete window.__benchBoardAt);
+      const shown = boardShown(tab);
       await tab.reload({ waitUntil: 'commit' });
-      await tab.waitForFunction(() => window.__benchBoardAt !== undefined, null, {
-        timeout: 30_000,
-        polling: 50,
-      });
+      await shown;
       return tab.evaluate(() => ({
         boardAt: window.__benchBoardAt,
         controlled: Boolean(navigator.serviceWorker?.controller),
