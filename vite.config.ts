@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { classicEntry } from './scripts/classic-entry.ts';
+import { earlyClaimScript } from './scripts/early-claim-script.ts';
 
 // Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
 // than the README asks for, but still met) a failing test would crash the reporter instead of
@@ -188,6 +189,7 @@ export default defineConfig({
     preloadBoardFonts,
     assetLicenses,
     classicEntry(),
+    earlyClaimScript('src/early-claim.ts'),
   ],
   resolve: {
     // The views are written against React's API and run on Preact's compat layer: React DOM was

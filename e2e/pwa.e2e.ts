@@ -85,7 +85,8 @@ test('nothing the board or the settings do is blocked by the content security po
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // The app's own files, and the one inline script (the board's early claim) by its hash.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
 
   await page.getByTestId('point-team1').click();
   await page.getByTestId('setting-button').click();

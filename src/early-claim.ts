@@ -1,6 +1,7 @@
-// Imported by the entry before anything else: the browser answers the board's claim while the
-// rest of the app is still being evaluated, instead of after it.
-import { createBoardLock } from './platform/board-lock';
+// The board's claim, sent before anything else. The built index.html sends it from a small
+// script of its own while the page is still parsed (see scripts/early-claim-script.ts); in
+// development, and wherever that script did not run, the entry sends it here on its first line.
+import { sendEarlyBoardClaim } from './platform/board-claim';
 import { openedPage } from './view/routes';
 
-if (!openedPage().standalone) void createBoardLock().claim();
+sendEarlyBoardClaim(!openedPage().standalone);

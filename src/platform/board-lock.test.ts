@@ -1,4 +1,5 @@
 import { FakeChannelBus, settle } from '../test-support/fakes';
+import { requestBoard, sendEarlyBoardClaim, takeEarlyBoardClaim } from './board-claim';
 import { createWebBoardLock, TAKE_OVER_WAIT_MS, type BoardLoss } from './board-lock';
 
 type Callback = (lock: { name: string } | null) => unknown;
@@ -50,7 +51,7 @@ function twoPages(now = () => Date.now()) {
   const locks = new FakeLocks() as unknown as LockManager;
   const bus = new FakeChannelBus();
   const page = () => createWebBoardLock(locks, bus.open('handover'), now);
-  return { a: page(), b: page(), bus };
+  return { a: page(), b: page(), bus, locks };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -73,6 +74,53 @@ describe('the web board lock', () => {
     const other = b.claim();
     await vi.advanceTimersByTimeAsync(1000);
     expect(await other).toBe(false);
+  });
+
+  it('takes the claim the page sent before its code arrived as its own', async () => {
+    const { b, bus, locks } = twoPages();
+    const request = vi.spyOn(locks, 'request');
+    const early = requestBoard(locks);
+    const a = createWebBoardLock(locks, bus.open('handover'), undefined, () => early);
+    expect(await a.claim()).toBe(true);
+    expect(request).toHaveBeenCalledTimes(1);
+    const order: string[] = [];
+    a.onLost(async () => {
+      await Promise.resolve();
+      order.push('stored');
+    });
+    // The early lock is the one let go when another page asks for the board.
+    await b.takeOver().then(() => order.push('taken over'));
+    expect(order).toEqual(['stored', 'taken over']);
+  });
+
+  it('claims anew when the early claim found the board held, once that page let go', async () => {
+    const { a, bus, locks } = twoPages();
+    await a.claim();
+    const early = requestBoard(locks);
+    const c = createWebBoardLock(locks, bus.open('handover'), undefined, () => early);
+    const claimed = c.claim();
+    await settle();
+    // The page before (a reload) lets go while this one waits to look again.
+    a.onLost(() => undefined);
+    bus.open('handover').post({ type: 'take-over', at: Date.now() });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await claimed).toBe(true);
+  });
+
+  it('sends the early claim once a page, and none for a page that stands on its own', () => {
+    const locks = new FakeLocks() as unknown as LockManager;
+    const request = vi.spyOn(locks, 'request');
+    const page = () => ({ navigator: { locks } }) as unknown as Window;
+    const board = page();
+    sendEarlyBoardClaim(true, board);
+    sendEarlyBoardClaim(true, board);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(takeEarlyBoardClaim(board)).not.toBeNull();
+    expect(takeEarlyBoardClaim(board)).toBeNull();
+    const display = page();
+    sendEarlyBoardClaim(false, display);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(takeEarlyBoardClaim(display)).toBeNull();
   });
 
   it('lets the holder store its game before the taker gets the board', async () => {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BOARD_LOCK_NAME, requestBoard, takeEarlyBoardClaim, type BoardClaim } from './board-claim';
 import { openLocalChannel, type LocalChannel } from './broadcast-channel';
 
 /** Why this page no longer holds the board. */
@@ -29,7 +30,6 @@ export interface BoardLock {
   restartPage(): void;
 }
 
-const LOCK_NAME = 'halvora-board';
 const CHANNEL_NAME = 'halvora-board-handover';
 const TAKE_OVER_MESSAGE = 'take-over';
 /** A board page that finds the board held looks once more after this long before it says so. */
@@ -67,6 +67,7 @@ export function createWebBoardLock(
   locks: LockManager,
   channel: LocalChannel | null,
   now: () => number = () => Date.now(),
+  takeEarly: () => BoardClaim | null = () => null,
 ): BoardLock {
   let letGo: (() => void) | null = null;
   let lostHandler: ((loss: BoardLoss) => Promise<void> | void) | null = null;
@@ -96,24 +97,17 @@ export function createWebBoardLock(
 
   let claiming: Promise<boolean> | null = null;
   const claim = async () => {
-    const tryOnce = () =>
-      new Promise<boolean>((resolve) => {
-        let granted = false;
-        const request = locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve(false);
-            return undefined;
-          }
-          granted = true;
-          resolve(true);
-          return held();
-        });
-        hold(request, () => granted);
-      });
-    if (await tryOnce()) return true;
+    const tryOnce = async (claim: BoardClaim) => {
+      const granted = await claim.granted;
+      if (granted) letGo = claim.release;
+      hold(claim.request, () => granted);
+      return granted;
+    };
+    // The first request may have gone out before the app's code arrived.
+    if (await tryOnce(takeEarly() ?? requestBoard(locks))) return true;
     // A reload: the page before may still be letting go of the lock as this one starts.
     await new Promise((resolve) => setTimeout(resolve, CLAIM_AGAIN_MS));
-    return tryOnce();
+    return tryOnce(requestBoard(locks));
   };
 
   return {
@@ -128,12 +122,12 @@ export function createWebBoardLock(
           return held();
         };
         const queue = new AbortController();
-        hold(locks.request(LOCK_NAME, { signal: queue.signal }, grant), () => granted);
+        hold(locks.request(BOARD_LOCK_NAME, { signal: queue.signal }, grant), () => granted);
         channel?.post({ type: TAKE_OVER_MESSAGE, at: now() } satisfies TakeOverMessage);
         setTimeout(() => {
           if (granted) return;
           queue.abort();
-          hold(locks.request(LOCK_NAME, { steal: true }, grant), () => granted);
+          hold(locks.request(BOARD_LOCK_NAME, { steal: true }, grant), () => granted);
         }, TAKE_OVER_WAIT_MS);
       });
     },
@@ -151,6 +145,11 @@ export function createBoardLock(): BoardLock {
   if (Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !navigator.locks) {
     return onlyBoard;
   }
-  pageLock ??= createWebBoardLock(navigator.locks, openLocalChannel(CHANNEL_NAME));
+  pageLock ??= createWebBoardLock(
+    navigator.locks,
+    openLocalChannel(CHANNEL_NAME),
+    undefined,
+    takeEarlyBoardClaim,
+  );
   return pageLock;
 }
