@@ -48,6 +48,45 @@ test.describe('start', () => {
     expect(await page.title()).toBe('Halvora');
   });
 
+  test('a restart in the same window lays the clocks out at their fitted size from the first layout', async ({
+    page,
+  }) => {
+    // The clock faces' size when the board first stands in the page, before any fit has run.
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstSizes?: string[] };
+      const observer = new MutationObserver(() => {
+        const faces = [...document.querySelectorAll<HTMLElement>('.clock-face-text')];
+        if (faces.length < 2) return;
+        observer.disconnect();
+        w.firstSizes = faces.map((face) => face.style.fontSize);
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const sizes = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.clock-face-text')].map(
+          (face) => face.style.fontSize,
+        ),
+      );
+    const first = () =>
+      page.evaluate(() => (window as unknown as { firstSizes?: string[] }).firstSizes);
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // A first start has nothing to go by: the faces are fitted from their start size.
+    const fitted = await sizes();
+    expect(await first()).not.toEqual(fitted);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('halvora.fittedSizes')))
+      .not.toBeNull();
+
+    await page.reload();
+    await expect(page.getByTestId('board')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await first()).toEqual(fitted);
+    expect(await sizes()).toEqual(fitted);
+  });
+
   test('the spinner is in the page itself, on screen before any script has run', async ({
     page,
   }) => {

@@ -12,11 +12,13 @@ import { createPlatform, Registry } from './di/providers';
 import { startSession } from './di/session';
 import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
+import { boardStyles, createFitStorage } from './platform/fit-storage';
 import { documentVisibility } from './platform/visibility';
 import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
 import './view/preact-options';
+import { keepFitsIn } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { isEventPage, openedPage, Routes } from './view/routes';
 
@@ -32,6 +34,7 @@ async function main(): Promise<void> {
   if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
+  keepFitsIn(createFitStorage(), boardStyles());
   const registry = new Registry(createPlatform());
   // Sent while the entry was evaluated (see early-claim): this is the same claim.
   const claimed = standalone ? null : registry.read('BoardOwnerViewModel').claim();
