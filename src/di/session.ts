@@ -1,4 +1,5 @@
 import { resumeLiveSharing, runStartSequence } from '../view-models/start-sequence';
+import { afterNextPaint } from '../utils/after-paint';
 import { initPlugin } from './plugins';
 import type { Registry } from './providers';
 
@@ -28,7 +29,7 @@ export function isSessionStarted(registry: Registry): boolean {
 }
 
 async function run(registry: Registry): Promise<void> {
-  requestAnimationFrame(() => void initPlugin());
+  afterNextPaint(() => void initPlugin());
   const read = registry.read;
   read('ManagerViewModel');
   await runStartSequence(
@@ -47,6 +48,6 @@ async function run(registry: Registry): Promise<void> {
       startBoardBroadcast(read('BoardState')),
     );
   };
-  requestAnimationFrame(startBroadcast);
+  afterNextPaint(startBroadcast);
   setTimeout(startBroadcast, BROADCAST_LATEST_MS);
 }

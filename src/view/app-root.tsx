@@ -1,5 +1,6 @@
 import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { afterNextPaint } from '../utils/after-paint';
 import { lightTheme, themeVariables } from '../utils/style';
 import { trackPageFocus } from './common/focus-tracker';
 import { lazyPart } from './common/lazy-part';
@@ -10,11 +11,6 @@ import { HomeScreen } from './home/home-screen';
 const MyApp = lazyPart<{ boardHost: HTMLElement }>(() =>
   import('./my-app').then((m) => ({ default: m.MyApp })),
 );
-
-/** Runs after the frame that shows what was just committed has been drawn. */
-function afterNextPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 /**
  * The root: the board first, in a host element of its own, then the app shell, which takes
