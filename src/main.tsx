@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   startServiceWorker();
   keepFitsIn(createFitStorage(), boardStyles());
   const registry = new Registry(createPlatform());
-  // Sent while the entry was evaluated (see early-claim): this is the same claim.
+  // Sent from the top of the page before the entry arrived (see early-claim): this takes it.
   const claimed = standalone ? null : registry.read('BoardOwnerViewModel').claim();
   await localeStore.start();
   if (standalone) {
