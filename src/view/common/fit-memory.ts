@@ -1,7 +1,7 @@
 // The sizes the fitted texts were given last, kept across starts: a board that starts in the
-// same window draws at those sizes in its first layout, and its fit only confirms them. Without
-// them the first layout is made at the start sizes and the fit then costs several more layouts
-// of the whole board before the first frame.
+// same window draws its first layout at those sizes, and the fit, measuring that layout, finds
+// nothing to change. Without them the first layout is made at the start sizes and the fit then
+// costs one or two more layouts of the whole board before the first frame.
 
 /** Where the sizes are kept: the page's storage, given by the entry (none in tests). */
 export interface FitStorage {
@@ -12,36 +12,25 @@ export interface FitStorage {
 const MAX_KEYS = 200;
 const SAVE_DELAY_MS = 1000;
 
-interface Fitted {
-  /** The box's size (`WxH`) the size was fitted in. */
-  box: string;
-  size: number;
-}
-
 interface Stored {
   styles: string;
-  sizes: Record<string, Fitted[]>;
+  sizes: Record<string, number>;
 }
 
 let storage: FitStorage | null = null;
-let memory: Map<string, Fitted[]> | null = null;
+let memory: Map<string, number> | null = null;
 /** What the sizes were fitted with (the page's style sheets and fonts): others fit otherwise. */
 let styles = '';
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 
-function load(): Map<string, Fitted[]> {
+function load(): Map<string, number> {
   if (memory) return memory;
   memory = new Map();
   try {
     const stored = JSON.parse(storage?.read() ?? 'null') as Stored | null;
-    if (stored && stored.styles === styles) {
-      for (const [key, list] of Object.entries(stored.sizes)) {
-        if (!Array.isArray(list)) continue;
-        const valid = list.filter(
-          (f): f is Fitted =>
-            typeof f?.box === 'string' && typeof f.size === 'number' && f.size > 0,
-        );
-        if (valid.length) memory.set(key, valid);
+    if (stored?.styles === styles && typeof stored.sizes === 'object' && stored.sizes) {
+      for (const [key, size] of Object.entries(stored.sizes)) {
+        if (typeof size === 'number' && size > 0) memory.set(key, size);
       }
     }
   } catch {
@@ -60,39 +49,26 @@ function save(): void {
   }
 }
 
-/** The text's key: everything but the box, which is known only after a layout. */
+/** A text's key: what it fits (its parts) and the window it fits in. */
 export function fitKey(parts: (string | number | boolean)[]): string {
   const size = typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`;
   return `${parts.join('|')}|${size}`;
 }
 
-/** The size a text of this key was last given, as a guess for its first layout. */
-export function recallFit(key: string): Fitted | null {
-  return load().get(key)?.[0] ?? null;
-}
-
-/** The size a text of this key was given in a box of this size, if it was. */
-export function recallFitIn(key: string, box: string): number | null {
-  return (
-    load()
-      .get(key)
-      ?.find((f) => f.box === box)?.size ?? null
-  );
+/** The size a text of this key was last given, as the guess for its first layout. */
+export function recallFit(key: string): number | null {
+  return load().get(key) ?? null;
 }
 
 /** Keeps a text's fitted size; written to the store a moment later, with the others. */
-export function rememberFit(key: string, box: string, size: number): void {
+export function rememberFit(key: string, size: number): void {
   const sizes = load();
-  const list = sizes.get(key) ?? [];
-  const known = list.find((f) => f.box === box);
-  if (known?.size === size && list[0] === known) return;
-  // The newest first: it is the first layout's guess next time.
+  if (sizes.get(key) === size) return;
+  // Kept in the order last fitted: the longest unfitted go first when there are too many.
   sizes.delete(key);
-  sizes.set(key, [{ box, size }, ...list.filter((f) => f.box !== box)].slice(0, 4));
+  sizes.set(key, size);
   while (sizes.size > MAX_KEYS) sizes.delete(sizes.keys().next().value!);
-  if (saveTimer === null && storage) {
-    saveTimer = setTimeout(save, SAVE_DELAY_MS);
-  }
+  if (saveTimer === null && storage) saveTimer = setTimeout(save, SAVE_DELAY_MS);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { fitKey, recallFit, recallFitIn, rememberFit } from './fit-memory';
+import { fitKey, recallFit, rememberFit } from './fit-memory';
 import { useFontGeneration } from './use-font-generation';
 
 export interface ShrinkOptions {
@@ -56,7 +56,7 @@ interface FitJob {
   /** Whether the text grows in proportion to its size (it cannot wrap). */
   proportional: boolean;
   fitsContent: boolean;
-  /** The key its fitted size is remembered by across starts (none for a box that follows it). */
+  /** The key its size is remembered by across starts (none for a box that follows the text). */
   memoryKey: string | null;
   /** Receives the box size the fit was made for. */
   done: (boxSize: string) => void;
@@ -88,20 +88,6 @@ function fitAll(jobs: FitJob[]): void {
     lo: 0,
   }));
   for (const m of measured) m.job.done(`${m.box.width}x${m.box.height}`);
-  // A text that is not proportional to its size (a clock face, a wrapping text) drawn at the
-  // size it was last given in a box of this size, in the same fonts, needs no more layouts. A
-  // proportional one needs none anyway when its first layout was at the right size.
-  const confirmed = new Set(
-    measured.filter((m) => {
-      const key = m.job.memoryKey;
-      if (key === null || m.job.proportional) return false;
-      return (
-        recallFitIn(key, `${m.box.width}x${m.box.height}`) === m.current &&
-        m.width <= m.box.width + 0.5 &&
-        m.height <= m.box.height + 0.5
-      );
-    }),
-  );
   // A text that cannot wrap grows in proportion to its font size, so one measurement nearly
   // always gives the size at once; a second guess, a pixel tighter, covers the rounding.
   let open = measured.filter((m) => m.job.proportional);
@@ -117,9 +103,7 @@ function fitAll(jobs: FitJob[]): void {
     }
     open = open.filter((m) => !fits(m.job.box, m.job.text));
   }
-  const fitted = new Set(
-    measured.filter((m) => confirmed.has(m) || (m.job.proportional && !open.includes(m))),
-  );
+  const fitted = new Set(measured.filter((m) => m.job.proportional && !open.includes(m)));
   // What is left (wrapping texts, and texts whose height does not follow their size, like the
   // clock faces) steps down from its last miss, the step doubling each round, all of them in
   // the same round: one layout per round rather than one per size tried; then each is narrowed
@@ -159,26 +143,13 @@ function fitAll(jobs: FitJob[]): void {
     }
     apply(job, best);
   }
-  for (const m of measured) {
-    const { job } = m;
+  for (const { job } of measured) {
     const size = parseFloat(job.text.style.fontSize);
-    if (job.memoryKey !== null && size > 0) {
-      rememberFit(job.memoryKey, `${m.box.width}x${m.box.height}`, size);
-    }
+    if (job.memoryKey !== null && size > 0) rememberFit(job.memoryKey, size);
   }
 }
 
 const queue = new Map<HTMLElement, FitJob>();
-
-/** Which web fonts have arrived: a text is fitted anew in each state, so each is kept apart. */
-function fontState(): number {
-  if (typeof document === 'undefined' || !document.fonts) return 0;
-  let loaded = 0;
-  document.fonts.forEach((face) => {
-    if (face.status === 'loaded') loaded++;
-  });
-  return loaded;
-}
 
 /** Runs once the commit's layout effects are done, still before the browser paints. */
 function enqueue(job: FitJob): void {
@@ -226,10 +197,11 @@ export function useShrinkToFit(
     if (!box || !text) return;
     const memoryKey = fitsContent
       ? null
-      : fitKey([startSize, minSize, step, singleLine, shapeKey, text.className, fontState()]);
+      : fitKey([startSize, minSize, step, singleLine, shapeKey, text.className]);
     const guess = memoryKey === null ? null : recallFit(memoryKey);
-    // Set before the commit's first layout, which then is made at the size the fit will keep.
-    if (guess) text.style.fontSize = `${guess.size}px`;
+    // Set before the commit's first layout, which then is made at the size the fit keeps when
+    // nothing changed since: a text that grows with its size is measured once and left alone.
+    if (guess !== null) text.style.fontSize = `${guess}px`;
     enqueue({
       box,
       text,
