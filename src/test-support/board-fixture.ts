@@ -1,3 +1,4 @@
+import { Registry } from '../di/providers';
 import { SoundManager } from '../models/managers/sound-manager';
 import { SettingRepository } from '../models/repositories/setting-repository';
 import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
@@ -10,7 +11,14 @@ import { RulesViewModel } from '../view-models/rules-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import { runStartSequence } from '../view-models/start-sequence';
-import { FakeAudio, FakePicker, FakePreferenceStore, FakeScreenAwake } from './fakes';
+import { browserFrameClock } from '../models/timer/frame-clock';
+import {
+  FakeAudio,
+  FakePicker,
+  FakePreferenceStore,
+  FakeScreenAwake,
+  noDeviceServices,
+} from './fakes';
 
 /** Fakes the timers the clocks and the end handling run on. */
 export function useFakeClockTimers(): void {
@@ -51,4 +59,25 @@ export async function makeBoard(
     running: [g.isTimerRunning, g.isShotClockRunning],
   });
   return { store, repo, settings, audio, manager, game, g, score, history, rules, board, state };
+}
+
+/** The app's registry over a fake store, with the settings, the clocks and the score read. */
+export async function startedRegistry(
+  seed: Record<string, unknown> = {},
+  picker = new FakePicker(),
+): Promise<Registry> {
+  const registry = new Registry({
+    preferences: new FakePreferenceStore(seed),
+    picker,
+    screenAwake: new FakeScreenAwake(),
+    audio: new FakeAudio(),
+    clock: browserFrameClock,
+    ...noDeviceServices,
+  });
+  await runStartSequence(
+    registry.read('SettingViewModel'),
+    registry.read('GameViewModel'),
+    registry.read('ScoreViewModel'),
+  );
+  return registry;
 }

@@ -2,16 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { options, type VNode } from 'preact';
 import type { ComponentType } from 'react';
 import { RegistryContext } from '../../di/hooks';
-import { Registry } from '../../di/providers';
-import { browserFrameClock } from '../../models/timer/frame-clock';
-import {
-  FakeAudio,
-  FakePicker,
-  FakePreferenceStore,
-  FakeScreenAwake,
-  noDeviceServices,
-} from '../../test-support/fakes';
-import { runStartSequence } from '../../view-models/start-sequence';
+import { startedRegistry } from '../../test-support/board-fixture';
 import { Foul } from '../foul/foul';
 import { Point } from '../point/point';
 
@@ -44,25 +35,13 @@ it.each([
   'a tap on one team’s $box box redraws only that box',
   async ({ Box, tap, id, texts }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const registry = new Registry({
-      preferences: new FakePreferenceStore({
-        team1Points: 9,
-        team2Points: 4,
-        team1FoulCount: 2,
-        team2FoulCount: 1,
-        rules: 'free',
-      }),
-      picker: new FakePicker(),
-      screenAwake: new FakeScreenAwake(),
-      audio: new FakeAudio(),
-      clock: browserFrameClock,
-      ...noDeviceServices,
+    const registry = await startedRegistry({
+      team1Points: 9,
+      team2Points: 4,
+      team1FoulCount: 2,
+      team2FoulCount: 1,
+      rules: 'free',
     });
-    await runStartSequence(
-      registry.read('SettingViewModel'),
-      registry.read('GameViewModel'),
-      registry.read('ScoreViewModel'),
-    );
     const renders = countRenders(Box);
     render(
       <RegistryContext.Provider value={registry}>

@@ -1,16 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { RegistryContext } from '../../di/hooks';
-import { Registry } from '../../di/providers';
-import { browserFrameClock } from '../../models/timer/frame-clock';
-import {
-  FakeAudio,
-  FakePicker,
-  FakePreferenceStore,
-  FakeScreenAwake,
-  noDeviceServices,
-} from '../../test-support/fakes';
-import { runStartSequence } from '../../view-models/start-sequence';
+import { startedRegistry } from '../../test-support/board-fixture';
+import { FakePicker } from '../../test-support/fakes';
 import { ScoreboardHorizontalLayout } from './scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from './scoreboard-vertical-layout';
 
@@ -27,19 +19,7 @@ async function setup(width: number, height: number, seed: Record<string, unknown
   Object.assign(window, { innerWidth: width, innerHeight: height });
   const picker = new FakePicker();
   picker.files.add('logos/hawks.png');
-  const registry = new Registry({
-    preferences: new FakePreferenceStore(seed),
-    picker,
-    screenAwake: new FakeScreenAwake(),
-    audio: new FakeAudio(),
-    clock: browserFrameClock,
-    ...noDeviceServices,
-  });
-  await runStartSequence(
-    registry.read('SettingViewModel'),
-    registry.read('GameViewModel'),
-    registry.read('ScoreViewModel'),
-  );
+  const registry = await startedRegistry(seed, picker);
   const show = (board: ReactNode) =>
     render(<RegistryContext.Provider value={registry}>{board}</RegistryContext.Provider>);
   return { registry, show };
