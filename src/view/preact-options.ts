@@ -5,10 +5,9 @@ import { options, type VNode } from 'preact';
 
 /*
  * Preact runs effects after the next animation frame, or 35 ms later when no frame comes (a
- * hidden page, a paused clock). The board's start sequence claims the board and reads the store
- * from effects, so each of those waits would sit between the script and the board; and a page
- * whose frames stop would run none of its effects. A message task runs them once the task that
- * rendered has ended, as React's scheduler does.
+ * hidden page). Every subscription a view makes in an effect would sit that long behind its
+ * render, and a page whose frames stop would run none of them. A message task runs them once
+ * the task that rendered has ended, as React's scheduler does.
  */
 const effects: Array<() => void> = [];
 const channel = new MessageChannel();
