@@ -221,3 +221,26 @@ test.describe('in Japanese', () => {
     await expect(help).toBeHidden();
   });
 });
+
+test('a click alone, as a screen reader or voice control sends it, works the board', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // `click()` sends the click with no press before it, as an assistive technology may.
+  const activate = (testId: string, within = page.getByTestId('board')) =>
+    within
+      .getByTestId(testId)
+      .first()
+      .evaluate((el) => (el as HTMLElement).click());
+  await activate('point-team1');
+  await expect(page.getByTestId('point-team1')).toHaveText('01');
+  await activate('add2', page.getByTestId('point-buttons-team2'));
+  await expect(page.getByTestId('point-team2')).toHaveText('02');
+  await activate('foul-team1');
+  await expect(page.getByTestId('foul-team1')).toContainText('1');
+  await activate('game-timer');
+  await expect(page.getByTestId('game-timer')).not.toHaveText('10:00');
+  // A mouse click still counts once: its own click after the press is left alone.
+  await page.getByTestId('point-team1').click();
+  await expect(page.getByTestId('point-team1')).toHaveText('02');
+});

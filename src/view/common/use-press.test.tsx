@@ -82,3 +82,74 @@ describe('usePress and a busy main thread', () => {
     },
   );
 });
+
+describe('usePress and a click', () => {
+  type Step = 'press' | 'click' | 'finger';
+  const run = (step: Step, target: HTMLElement, pointerId: number) => {
+    if (step === 'click') {
+      // As the browser makes it: a pointer event with the pointer id of the press it ends.
+      target.dispatchEvent(new PointerEvent('click', { bubbles: true, pointerId }));
+    } else {
+      const pointerType = step === 'finger' ? 'touch' : 'mouse';
+      fireEvent.pointerDown(target, { pointerId, pointerType, button: 0 });
+      fireEvent.pointerUp(target, { pointerId, pointerType, button: 0 });
+    }
+  };
+
+  it.each([
+    // A screen reader's activation or voice control may send nothing but the click.
+    { what: 'a click alone', steps: [['click', -1]], taps: 1 },
+    {
+      what: 'a mouse press and its own click',
+      steps: [
+        ['press', 1],
+        ['click', 1],
+      ],
+      taps: 1,
+    },
+    // A finger's click is cancelled; a click after it comes from something else.
+    {
+      what: 'a finger, then a click alone',
+      steps: [
+        ['finger', 2],
+        ['click', -1],
+      ],
+      taps: 2,
+    },
+    {
+      what: 'two clicks alone',
+      steps: [
+        ['click', -1],
+        ['click', -1],
+      ],
+      taps: 2,
+    },
+  ] as { what: string; steps: [Step, number][]; taps: number }[])(
+    '$what: $taps tap(s)',
+    ({ steps, taps }) => {
+      const onTap = vi.fn();
+      render(<Target onTap={onTap} />);
+      const target = screen.getByTestId('target');
+      for (const [step, id] of steps) run(step, target, id);
+      expect(onTap).toHaveBeenCalledTimes(taps);
+    },
+  );
+
+  it('leaves the click after a long press alone', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      const onLongPress = vi.fn();
+      render(<Target onTap={onTap} onLongPress={onLongPress} />);
+      const target = screen.getByTestId('target');
+      fireEvent.pointerDown(target, { pointerId: 1, pointerType: 'mouse', button: 0 });
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      fireEvent.pointerUp(target, { pointerId: 1, pointerType: 'mouse', button: 0 });
+      target.dispatchEvent(new PointerEvent('click', { bubbles: true, pointerId: 1 }));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

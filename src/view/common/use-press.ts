@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 
 /** The platforms' usual long-press delay. */
 export const LONG_PRESS_MS = 500;
@@ -7,6 +14,8 @@ export const REPEAT_DELAY_MS = 400;
 export const REPEAT_INTERVAL_MS = 100;
 /** A finger that wanders further than this is scrolling or dragging, not pressing. */
 const MOVE_TOLERANCE_PX = 10;
+/** A press's own `click` arrives within this long of its release. */
+const CLICK_FOLLOWS_MS = 1000;
 /** The class that draws the touch feedback of a pressed target. */
 export const PRESSED_CLASS = 'is-pressed';
 
@@ -19,6 +28,7 @@ export interface PressHandlers {
   onPointerLeave(): void;
   onContextMenu(e: { preventDefault(): void }): void;
   onKeyDown(e: KeyboardEvent<HTMLElement>): void;
+  onClick(e: MouseEvent<HTMLElement>): void;
 }
 
 /**
@@ -39,6 +49,10 @@ export interface PressHandlers {
  * release's own work (the browser waits for it before it makes the tap) and so fall behind
  * the frame that shows the tap. A target inside something that scrolls (`inScroller`) keeps
  * its touch, for a finger may start a scroll there, and cancels only the release's `click`.
+ *
+ * A `click` that no press of ours came before is a tap as well: a screen reader's activation,
+ * voice control or a switch may send only that. The click that follows a mouse or pen press
+ * already answered is left alone.
  */
 function cancelTouch(e: TouchEvent): void {
   // A touch the browser already scrolls with cannot be cancelled.
@@ -61,6 +75,8 @@ export function usePress(
     frame: number | null;
     long: boolean;
   } | null>(null);
+  // The release last answered, whose own click may still come.
+  const released = useRef<{ id: number; at: number } | null>(null);
   const callbacks = useRef({ onTap, onLongPress });
   useEffect(() => {
     callbacks.current = { onTap, onLongPress };
@@ -133,6 +149,7 @@ export function usePress(
     onPointerUp(e) {
       const s = state.current;
       if (!s || s.id !== e.pointerId) return;
+      released.current = { id: e.pointerId, at: e.timeStamp };
       const wasLong = s.long;
       // Held past the delay, it is a long press even if its timer has not run: the browser
       // answers the release before a timer that is already due, and a main thread kept busy
@@ -162,6 +179,19 @@ export function usePress(
         e.preventDefault();
         callbacks.current.onTap(e.repeat);
       }
+    },
+    onClick(e) {
+      const last = released.current;
+      released.current = null;
+      // A click is a pointer event where the browser makes it one, with its press's pointer id.
+      const id = (e.nativeEvent as Partial<globalThis.PointerEvent>).pointerId;
+      const ofRelease =
+        last !== null &&
+        e.timeStamp - last.at < CLICK_FOLLOWS_MS &&
+        (id === undefined || id === last.id);
+      // A press still held is answered by its own release.
+      if (ofRelease || state.current) return;
+      callbacks.current.onTap(false);
     },
   };
   return { handlers };
