@@ -76,11 +76,8 @@ test.describe('start', () => {
     // A first start has nothing to go by: the faces are fitted from their start size.
     const fitted = await sizes();
     expect(await first()).not.toEqual(fitted);
-    // Kept a moment after the fit, the last fit in the web fonts among them.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('halvora.fittedSizes') ?? ''))
-      .toContain(`:${parseFloat(fitted[0])}`);
-
+    // Kept a moment after the fit, or at once when the page goes away: a reload right after
+    // the fit finds them.
     await page.reload();
     await expect(page.getByTestId('board')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);

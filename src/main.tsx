@@ -18,7 +18,7 @@ import { startServiceWorker } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
 import './view/preact-options';
-import { keepFitsIn } from './view/common/fit-memory';
+import { keepFitsIn, saveFitsNow } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { isEventPage, openedPage, Routes } from './view/routes';
 
@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   startAppLifecycle(() => window.location.pathname === base);
   startServiceWorker();
   keepFitsIn(createFitStorage(), boardStyles());
+  // A page closed, or an app sent away, within the moment the sizes wait would lose them.
+  documentVisibility.onHidden(saveFitsNow);
   const registry = new Registry(createPlatform());
   // Sent from the top of the page before the entry arrived (see early-claim): this takes it.
   const claimed = standalone ? null : registry.read('BoardOwnerViewModel').claim();

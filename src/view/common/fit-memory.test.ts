@@ -1,4 +1,4 @@
-import { fitKey, keepFitsIn, recallFit, rememberFit } from './fit-memory';
+import { fitKey, keepFitsIn, recallFit, rememberFit, saveFitsNow } from './fit-memory';
 
 /** The page's storage, across starts. */
 const kept = {
@@ -43,6 +43,18 @@ describe('the fitted sizes kept across starts', () => {
     vi.advanceTimersByTime(1000);
     expect(kept.write).toHaveBeenCalledTimes(1);
     rememberFit('a', 11);
+    vi.advanceTimersByTime(1000);
+    expect(kept.write).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes what waits at once when the page goes away, and only once', () => {
+    rememberFit('a', 10);
+    saveFitsNow();
+    expect(kept.write).toHaveBeenCalledTimes(1);
+    restart();
+    expect(recallFit('a')).toBe(10);
+    // Nothing waits: hiding the page again writes nothing, nor does the timer of before.
+    saveFitsNow();
     vi.advanceTimersByTime(1000);
     expect(kept.write).toHaveBeenCalledTimes(1);
   });

@@ -71,6 +71,13 @@ export function rememberFit(key: string, size: number): void {
   if (saveTimer === null && storage) saveTimer = setTimeout(save, SAVE_DELAY_MS);
 }
 
+/** Writes the sizes still waiting for their moment: the page is going away or out of sight. */
+export function saveFitsNow(): void {
+  if (saveTimer === null) return;
+  clearTimeout(saveTimer);
+  save();
+}
+
 /**
  * Keeps the sizes in `kept` from now on, and reads them from it afresh; sizes kept with other
  * `styles` are dropped.

@@ -62,6 +62,16 @@ interface FitJob {
   done: (boxSize: string) => void;
 }
 
+/**
+ * A text's width or height to the fraction of a pixel: its used size from the computed style
+ * ("18.4px"), or, where its glyphs reach past it (a line height of 1), its whole-pixel
+ * scrolling size less what rounding may have added.
+ */
+function usedSize(computed: string, whole: number): number {
+  const size = parseFloat(computed);
+  return Number.isFinite(size) && size > 0 ? Math.max(size, whole - 0.5) : whole;
+}
+
 function apply(job: FitJob, i: number): void {
   const px = `${job.sizes[i]}px`;
   // A write of the same size would still be a style change and a new layout.
@@ -79,14 +89,22 @@ function fitAll(jobs: FitJob[]): void {
   // Writes before the reads, so they cost no layout of their own.
   for (const job of live) if (job.fitsContent) job.text.style.fontSize = `${job.startSize}px`;
   // Reads only: one layout for all of them.
-  const measured = live.map((job) => ({
-    job,
-    box: { width: job.box.clientWidth, height: job.box.clientHeight },
-    current: parseFloat(getComputedStyle(job.text).fontSize) || job.startSize,
-    width: job.text.scrollWidth,
-    height: job.text.scrollHeight,
-    lo: 0,
-  }));
+  const measured = live.map((job) => {
+    const style = getComputedStyle(job.text);
+    return {
+      job,
+      box: { width: job.box.clientWidth, height: job.box.clientHeight },
+      current: parseFloat(style.fontSize) || job.startSize,
+      // Scaled from a small start size, the whole pixels of scrollWidth and scrollHeight alone
+      // made the first guess miss by a size or two: each miss is one more layout. A box that
+      // follows its text is as wide as it in whole pixels, so that text is measured in them.
+      width: job.fitsContent ? job.text.scrollWidth : usedSize(style.width, job.text.scrollWidth),
+      height: job.fitsContent
+        ? job.text.scrollHeight
+        : usedSize(style.height, job.text.scrollHeight),
+      lo: 0,
+    };
+  });
   for (const m of measured) m.job.done(`${m.box.width}x${m.box.height}`);
   // A text that cannot wrap grows in proportion to its font size, so one measurement nearly
   // always gives the size at once; a second guess, a pixel tighter, covers the rounding.
