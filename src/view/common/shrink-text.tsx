@@ -63,13 +63,14 @@ interface FitJob {
 }
 
 /**
- * A text's width or height to the fraction of a pixel: its used size from the computed style
- * ("18.4px"), or, where its glyphs reach past it (a line height of 1), its whole-pixel
- * scrolling size less what rounding may have added.
+ * A text's width or height for the first guess: the larger of its used size from the computed
+ * style ("18.4px", which scrollHeight rounds down to 18) and its whole-pixel scrolling size
+ * (larger where its glyphs reach past its line). The guess is never above what the check
+ * after it accepts, so a miss that costs another layout stays rare.
  */
 function usedSize(computed: string, whole: number): number {
   const size = parseFloat(computed);
-  return Number.isFinite(size) && size > 0 ? Math.max(size, whole - 0.5) : whole;
+  return Number.isFinite(size) && size > 0 ? Math.max(size, whole) : whole;
 }
 
 function apply(job: FitJob, i: number): void {
