@@ -15,6 +15,8 @@ const MAX_PACKET_BYTES = MAX_PAYLOAD_BYTES + 4 * 1024;
 const MAX_WS_MESSAGE_BYTES = 256 * 1024;
 
 /** CONNACK return codes of MQTT 3.1.1. */
+/** Connections the kernel may hold, handshake done, until the broker accepts them. */
+const LISTEN_BACKLOG = 4096;
 const IDENTIFIER_REJECTED = 2;
 const SERVER_UNAVAILABLE = 3;
 const BAD_USERNAME_OR_PASSWORD = 4;
@@ -305,7 +307,10 @@ export async function startBroker({
   try {
     await new Promise((resolve, reject) => {
       http.once('error', reject);
-      http.listen(port, host, () => resolve(undefined));
+      // A flood of connections fills Node's default queue of 511 waiting to be accepted; the
+      // kernel then drops a board's handshake and the board tries again only a second later.
+      // The system caps this at its own limit (net.core.somaxconn).
+      http.listen({ port, host, backlog: LISTEN_BACKLOG }, () => resolve(undefined));
     });
   } catch (err) {
     // A port in use must not leave the broker's timers holding the process open.
