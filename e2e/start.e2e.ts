@@ -85,6 +85,45 @@ test.describe('start', () => {
     expect(await sizes()).toEqual(fitted);
   });
 
+  test('a first start sizes each clock face once before the board is drawn', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // Each size tried is a layout of the whole board: count the clock faces' size writes until
+    // the first frame after the board is in the page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { writes?: number[] };
+      const counts = new Map<Element, number>();
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          if ((r.target as Element).classList?.contains('clock-face-text')) {
+            counts.set(r.target as Element, (counts.get(r.target as Element) ?? 0) + 1);
+          }
+        }
+      });
+      observer.observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
+      const waitForBoard = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="board"]')) return;
+        waitForBoard.disconnect();
+        requestAnimationFrame(() => {
+          for (const r of observer.takeRecords()) {
+            const el = r.target as Element;
+            if (el.classList?.contains('clock-face-text'))
+              counts.set(el, (counts.get(el) ?? 0) + 1);
+          }
+          observer.disconnect();
+          w.writes = [...document.querySelectorAll('.clock-face-text')].map(
+            (el) => counts.get(el) ?? 0,
+          );
+        });
+      });
+      waitForBoard.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { writes?: number[] }).writes))
+      .toEqual([1, 1]);
+  });
+
   test('the spinner is in the page itself, on screen before any script has run', async ({
     page,
   }) => {
