@@ -14,9 +14,10 @@ const MAX_PACKET_BYTES = MAX_PAYLOAD_BYTES + 4 * 1024;
 /** A client may pack several packets into one WebSocket message. */
 const MAX_WS_MESSAGE_BYTES = 256 * 1024;
 
-/** CONNACK return codes of MQTT 3.1.1. */
 /** Connections the kernel may hold, handshake done, until the broker accepts them. */
 const LISTEN_BACKLOG = 4096;
+
+/** CONNACK return codes of MQTT 3.1.1. */
 const IDENTIFIER_REJECTED = 2;
 const SERVER_UNAVAILABLE = 3;
 const BAD_USERNAME_OR_PASSWORD = 4;
