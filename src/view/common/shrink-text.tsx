@@ -65,8 +65,9 @@ interface FitJob {
 /**
  * A text's width or height for the first guess: the larger of its used size from the computed
  * style ("18.4px", which scrollHeight rounds down to 18) and its whole-pixel scrolling size
- * (larger where its glyphs reach past its line). The guess is never above what the check
- * after it accepts, so a miss that costs another layout stays rare.
+ * (larger where its glyphs reach past its line). Either alone could put the guess above what
+ * the check after it accepts; the larger keeps it at or below, so a miss (another layout of
+ * the board) stays rare.
  */
 function usedSize(computed: string, whole: number): number {
   const size = parseFloat(computed);
