@@ -179,6 +179,20 @@ const assetLicenses: Plugin = {
   },
 };
 
+/*
+ * The start's code in four classic scripts instead of one (scripts/classic-entry.ts): the
+ * browser compiles each on a thread of its own as it arrives, all of its functions at once,
+ * where one script was compiled on one thread and most of its functions later, on the main
+ * thread, as the first render called them. Split along the layers, which import only
+ * downwards, so each script needs only those before it; style sheets stay where they were, in
+ * their order.
+ */
+const START_GROUPS = [
+  { name: 'start-lib', test: (id: string) => /node_modules/.test(id) && !/\.css($|\?)/.test(id) },
+  { name: 'start-models', test: /src[\\/](models|utils|l10n)[\\/]/ },
+  { name: 'start-view-models', test: /src[\\/]view-models[\\/]/ },
+].map((group, i, all) => ({ ...group, tags: ['$initial' as const], priority: all.length - i }));
+
 export default defineConfig({
   // React's fast refresh needs React DOM underneath; on Preact it would accept an edit and draw
   // nothing new, so an edit reloads the page instead.
@@ -211,6 +225,11 @@ export default defineConfig({
     // The licence notices of every bundled package, shipped beside the app it is part of.
     license: { fileName: LICENSES_FILE },
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: START_GROUPS,
+        },
+      },
       treeshake: {
         // @ionic/core declares no `sideEffects`, so all of its component modules were kept,
         // used or not (about half of the start-up bundle). A component module only defines its

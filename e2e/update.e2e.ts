@@ -28,15 +28,20 @@ test.beforeEach(() => {
 
 const fouls = (page: Page) => page.getByTestId('foul-label').first();
 
-/** The entry script a build's index.html loads ("/assets/index-….js"). */
+/**
+ * The entry script a build's index.html loads ("/assets/index-….js"), the last of the start's
+ * scripts: the ones before it hold libraries and lower layers, which two builds may share.
+ */
 async function entryScript(folder: string): Promise<string> {
   const html = await readFile(join(folder, 'index.html'), 'utf8');
-  return /<script\b[^>]* src="([^"]+)"/.exec(html)![1];
+  return [...html.matchAll(/<script\b[^>]* src="([^"]+)"/g)].at(-1)![1];
 }
 
 /** The entry script the page runs: the version of a page that shows no board. */
 function runningScript(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('script[src]')?.getAttribute('src') ?? null);
+  return page.evaluate(
+    () => [...document.querySelectorAll('script[src]')].at(-1)?.getAttribute('src') ?? null,
+  );
 }
 
 /** Opens the app and lets its worker store everything and take the page (a second load). */

@@ -3,7 +3,8 @@ import { runInNewContext } from 'node:vm';
 import { parseAst } from 'vite';
 import { exportsFileName, toClassicEntry as transform } from './classic-entry';
 
-const toClassicEntry = (code: string) => transform(code, (text) => parseAst(text) as never);
+const parse = (text: string) => parseAst(text) as never;
+const toClassicEntry = (code: string) => transform(code, parse);
 
 /** Runs a classic entry as a page would, with its script element at `src`. */
 function run(code: string, src = 'https://court.example/app/assets/index-AbCdEfGh.js') {
@@ -80,12 +81,66 @@ describe('the classic entry', () => {
     expect(run(code).a).toBe(1);
   });
 
+  it("keeps its variables out of window's way, and so out of the other scripts'", () => {
+    // The minifier writes every top-level declaration as a `var`, which a block would leave
+    // on `window`, where the next script's `var e` is the same variable.
+    const { code } = toClassicEntry(
+      'var e=1,{top:n,name:r}={top:2,name:3};var e2=e+n+r;export{e2};',
+    );
+    const entry = run(code);
+    expect(entry.e2).toBe(6);
+    for (const name of ['e', 'n', 'r', 'e2']) expect(entry.page).not.toHaveProperty(name);
+  });
+
+  it('reads its imports from the scripts before it, as each one left them', () => {
+    const lib = transform(
+      'function a(){return 1}const b={n:2};export{a as x,b as default};',
+      parse,
+      {
+        global: '__lib',
+      },
+    );
+    const app = transform(
+      'import{x as f,"default" as d}from"./lib-Ab.js";import*as all from"./lib-Ab.js";' +
+        'import"./lib-Ab.js";const y=f()+d.n+all.x();export{y};',
+      parse,
+      { importedGlobal: (source) => (source === './lib-Ab.js' ? '__lib' : undefined) },
+    );
+    const page = run(lib.code).page;
+    runInNewContext(app.code, page);
+    expect((page.__halvoraEntry as { y: number }).y).toBe(4);
+  });
+
+  it('hands over an export its top level assigns, which is done before it hands over', () => {
+    const { code } = toClassicEntry('let a;a=2;if(a)a+=1;export{a};');
+    expect(run(code).a).toBe(3);
+  });
+
   it.each([
-    ['a static import', 'import{a}from"./x.js";export{a};', /imports statically/],
-    ['a bare import', 'import"./x.css";const a=1;export{a};', /imports statically/],
-    ['no export list', 'const a=1;', /without its export list/],
+    [
+      'a static import of a module',
+      'import{a}from"./x.js";export{a};',
+      /imports "\.\/x\.js" statically/,
+    ],
+    ['a bare import', 'import"./x.css";const a=1;export{a};', /imports "\.\/x\.css" statically/],
+    [
+      'an export besides the list',
+      'export const a=1;const b=2;export{b};',
+      /other than the closing/,
+    ],
     ['another use of import.meta', 'const a=import.meta.env;export{a};', /import\.meta/],
-    ['a long top-level var', 'var e=1,{top:n,name}=o;export{e};', /could meet window's: name$/],
+    ['a var below the top level', 'if(1){var q=1}export{q};', /below the top level/],
+    // A later assignment would never reach the scripts that already read it.
+    [
+      'an export assigned later',
+      'let a=1;function set(){a=2}export{a,set};',
+      /assigned inside a function: a$/,
+    ],
+    [
+      'an export counted up later',
+      'var n=0;const up=()=>n++;export{n,up};',
+      /assigned inside a function: n$/,
+    ],
   ])('fails the build on %s', (_, code, message) => {
     expect(() => toClassicEntry(code)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import { analyze } from 'eslint-scope';
 import { parseAst, type Plugin } from 'vite';
 
 /**
@@ -20,7 +21,7 @@ export interface ClassicEntry {
 /** The entry's `export{local as name,…}` list, which Rolldown writes as its last statement. */
 function exportList(code: string): { body: string; pairs: [local: string, name: string][] } {
   const match = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(code);
-  if (!match) throw new Error('classic entry: the entry ends without its export list');
+  if (!match) return { body: code, pairs: [] };
   const pairs = match[1]
     .split(',')
     .map((item) => item.trim())
@@ -33,83 +34,147 @@ function exportList(code: string): { body: string; pairs: [local: string, name: 
   return { body: code.slice(0, match.index), pairs };
 }
 
-type Node = { type: string; [key: string]: unknown };
+type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
-/** The names a pattern binds (`a`, `{a, b: [c]}`, `...d`). */
-function boundNames(pattern: Node | null, names: string[]): void {
-  if (!pattern) return;
-  switch (pattern.type) {
-    case 'Identifier':
-      names.push(pattern.name as string);
-      break;
-    case 'ObjectPattern':
-      for (const p of pattern.properties as Node[]) {
-        boundNames((p.type === 'RestElement' ? p.argument : p.value) as Node, names);
-      }
-      break;
-    case 'ArrayPattern':
-      for (const p of pattern.elements as (Node | null)[]) boundNames(p, names);
-      break;
-    case 'AssignmentPattern':
-      boundNames(pattern.left as Node, names);
-      break;
-    case 'RestElement':
-      boundNames(pattern.argument as Node, names);
-      break;
+/** A node's children, for the walk below. */
+function children(node: Node): Node[] {
+  const found: Node[] = [];
+  for (const [key, value] of Object.entries(node)) {
+    if (key === 'type' || key === 'start' || key === 'end') continue;
+    if (Array.isArray(value)) {
+      for (const item of value) if (item && typeof item.type === 'string') found.push(item);
+    } else if (value && typeof (value as Node).type === 'string') found.push(value as Node);
   }
+  return found;
 }
 
-/** The names of the entry's top-level `var`s: the only ones a block leaves on `window`. */
-export function topLevelVars(program: { body: Node[] }): string[] {
-  const names: string[] = [];
-  for (const statement of program.body) {
-    if (statement.type !== 'VariableDeclaration' || statement.kind !== 'var') continue;
-    for (const d of statement.declarations as Node[]) boundNames(d.id as Node, names);
-  }
-  return names;
+const OWN_SCOPE = new Set([
+  'FunctionDeclaration',
+  'FunctionExpression',
+  'ArrowFunctionExpression',
+  'StaticBlock',
+]);
+
+/** The `var`s that are not in a function: those a classic script puts on `window`. */
+function globalVars(node: Node, found: Node[]): Node[] {
+  if (node.type === 'VariableDeclaration' && node.kind === 'var') found.push(node);
+  for (const child of children(node)) if (!OWN_SCOPE.has(child.type)) globalVars(child, found);
+  return found;
 }
 
 /**
- * The entry as a classic script: in strict mode, its code in one block (so its functions,
- * classes and constants stay out of `window`; a function around it made starts slower), with
- * `import.meta` taken from the script element, and its exports left on one global for the
- * exports module. Fails the build on anything a classic script cannot hold, and on a top-level
- * `var` that could meet a property of `window`: those are all three letters or longer, and the
- * minifier names the entry's variables with one or two.
+ * The exports that code inside a function assigns: a classic script hands its exports over
+ * once, when it has run, so a later assignment would never reach the scripts after it.
+ */
+function exportsAssignedLater(program: Node, locals: string[]): string[] {
+  // The scope analysis reads ESTree's ranges, which the parser gives as start and end.
+  const ranged = (node: Node): void => {
+    node.range = [node.start, node.end];
+    for (const child of children(node)) ranged(child);
+  };
+  ranged(program);
+  const module = analyze(program as never, {
+    ecmaVersion: 2024,
+    sourceType: 'module',
+    fallback: 'iteration',
+  }).scopes.find((scope) => scope.type === 'module');
+  if (!module) return [];
+  return locals.filter((local) =>
+    module.set
+      .get(local)
+      ?.references.some((ref) => ref.isWrite() && ref.from.variableScope !== module),
+  );
+}
+
+export interface ClassicOptions {
+  /** The global the script leaves its exports on. */
+  global?: string;
+  /** For an import of another chunk turned classic: the global that chunk leaves. */
+  importedGlobal?: (source: string) => string | undefined;
+}
+
+/**
+ * A chunk as a classic script: in strict mode, its code in one block, so that its functions,
+ * classes and variables stay out of `window` and out of the other scripts' way (its top-level
+ * `var`s, which the minifier makes of every declaration, become `let`s); with `import.meta`
+ * taken from the script element, its imports of the scripts before it read from their
+ * globals and its exports left on a global of its own, once it has run. Fails the build on
+ * anything a classic script cannot hold.
  */
 export function toClassicEntry(
   code: string,
-  parse: (code: string) => { body: Node[] } = () => ({ body: [] }),
+  parse: (code: string) => { body: Node[] },
+  { global = GLOBAL, importedGlobal = () => undefined }: ClassicOptions = {},
 ): ClassicEntry {
   // A source map's comment stays last; the wrapper shares the first line, so only that line's
   // columns move.
   const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
   const source = mapComment ? code.slice(0, mapComment.index) : code;
   const { body, pairs } = exportList(source.trimEnd());
-  if (/(^|[;}])\s*import\s*[\w${*]/.test(body) || /\bimport\s*["']/.test(body)) {
-    throw new Error('classic entry: the entry imports statically');
+  const program = parse(body) as unknown as Node & { body: Node[] };
+  const edits: { start: number; end: number; text: string }[] = [];
+  if (program.body.some((statement) => statement.type.startsWith('Export'))) {
+    throw new Error('classic entry: an export other than the closing export list');
   }
-  const script = body
+  for (const statement of program.body) {
+    if (statement.type !== 'ImportDeclaration') continue;
+    const from = String((statement.source as { value: unknown }).value);
+    const other = importedGlobal(from);
+    if (!other) throw new Error(`classic entry: the entry imports "${from}" statically`);
+    const names: string[] = [];
+    let whole: string | undefined;
+    for (const s of statement.specifiers as Node[]) {
+      const local = (s.local as { name: string }).name;
+      if (s.type === 'ImportNamespaceSpecifier') whole = local;
+      else if (s.type === 'ImportDefaultSpecifier') names.push(`default:${local}`);
+      else {
+        const imported = s.imported as { name?: string; value?: string };
+        names.push(`${JSON.stringify(imported.name ?? imported.value)}:${local}`);
+      }
+    }
+    const reads = [
+      names.length ? `{${names.join(',')}}=globalThis.${other}` : '',
+      whole ? `${whole}=globalThis.${other}` : '',
+    ].filter(Boolean);
+    edits.push({ ...statement, text: reads.length ? `const ${reads.join(',')};` : '' });
+  }
+  for (const declaration of globalVars(program, [])) {
+    if (!program.body.includes(declaration)) {
+      throw new Error('classic entry: a `var` outside a function and below the top level');
+    }
+    if (body.slice(declaration.start, declaration.start + 3) !== 'var') {
+      throw new Error('classic entry: the parser placed a `var` elsewhere');
+    }
+    edits.push({ start: declaration.start, end: declaration.start + 3, text: 'let' });
+  }
+  const later = exportsAssignedLater(
+    program,
+    pairs.map(([local]) => local),
+  );
+  if (later.length > 0) {
+    throw new Error(`classic entry: exports assigned inside a function: ${later.join(', ')}`);
+  }
+  let script = body;
+  for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    script = script.slice(0, edit.start) + edit.text + script.slice(edit.end);
+  }
+  script = script
     .replace(/import\.meta\.url/g, '__entryUrl')
     .replace(/import\.meta\.resolve/g, '__entryResolve');
   if (/import\.meta/.test(script)) throw new Error('classic entry: import.meta is used otherwise');
-  const long = topLevelVars(parse(body)).filter((name) => name.length > 2);
-  if (long.length > 0) {
-    throw new Error(`classic entry: top-level vars that could meet window's: ${long.join(', ')}`);
-  }
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
   const wrapped =
     `"use strict";{const __entryUrl=document.currentScript.src,` +
     `__entryResolve=function(s){return new URL(s,__entryUrl).href};${script}\n` +
-    `globalThis.${GLOBAL}=Object.freeze({${names}});}\n` +
+    `globalThis.${global}=Object.freeze({${names}});}\n` +
     (mapComment ? `${mapComment[0].trim()}\n` : '');
-  // Read once the entry has run, which is before any chunk it loads.
+  // Read once the script has run, which is before any chunk it loads.
   const local = `${GLOBAL}Exports`;
   if (pairs.some(([, name]) => name === local)) throw new Error(`classic entry: ${local} is taken`);
   // Each export through a local binding of its own: the minifier's export names may be words
   // that an export list takes but a declaration cannot (`in`, `do`, `if`).
   const exportsModule =
-    `const ${local}=globalThis.${GLOBAL};` +
+    `const ${local}=globalThis.${global};` +
     `if(!${local})throw new Error("the app's entry has not run");` +
     (pairs.length
       ? `const ${pairs.map(([, name], i) => `${local}${i}=${local}[${JSON.stringify(name)}]`).join(',')};` +
@@ -126,7 +191,29 @@ export function exportsFileName(entryFile: string): string {
   return `${entryFile.slice(0, dash)}-exports${entryFile.slice(dash)}`;
 }
 
-/** The built app's entry as a classic script (see above); the dev server keeps modules. */
+/**
+ * V8's hint to compile every function of a script while it streams in, on its own thread,
+ * rather than each on the main thread when first called: nearly all of the start's code runs
+ * before the board is drawn, and its four scripts compile side by side.
+ */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+const base = (fileName: string) => fileName.split('/').pop()!;
+
+/** A chunk's code with every named file's base name put through `rename`, its map comment kept. */
+function renameFiles(code: string, rename: Map<string, string>): string {
+  const mapComment = /\/\/# sourceMappingURL=\S+\s*$/.exec(code);
+  let text = mapComment ? code.slice(0, mapComment.index) : code;
+  for (const [from, to] of rename) text = text.split(from).join(to);
+  return mapComment ? text + mapComment[0] : text;
+}
+
+/**
+ * The built app's start as classic scripts (see above); the dev server keeps modules. The
+ * chunks the entry imports statically (vite.config.ts splits the start into a few) become
+ * scripts of their own, before it: the browser compiles each on a thread of its own while
+ * they arrive, where one script of the whole start was compiled on one.
+ */
 export function classicEntry(): Plugin {
   let minified = true;
   return {
@@ -134,8 +221,7 @@ export function classicEntry(): Plugin {
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      // A build left unminified to read keeps its long names, which a classic script's top
-      // level would hand to `window`: it keeps the module entry.
+      // A build left unminified to read keeps its module scripts.
       minified = config.build.minify !== false;
     },
     generateBundle: {
@@ -149,30 +235,82 @@ export function classicEntry(): Plugin {
         if (entries.length > 1) throw new Error('classic entry: more than one entry chunk');
         const entry = entries[0];
         if (entry.type !== 'chunk') return;
-        const shim = exportsFileName(entry.fileName);
-        const { code, exportsModule } = toClassicEntry(
-          entry.code,
-          (text) => parseAst(text) as never,
+        // The start's chunks, each after the ones it imports.
+        const order: string[] = [];
+        const visiting = new Set<string>();
+        const visit = (fileName: string) => {
+          if (order.includes(fileName)) return;
+          if (visiting.has(fileName)) throw new Error(`classic entry: ${fileName} imports itself`);
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk') throw new Error(`classic entry: no ${fileName}`);
+          visiting.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+          visiting.delete(fileName);
+          order.push(fileName);
+        };
+        visit(entry.fileName);
+        const globals = new Map(
+          order.map((fileName) => [
+            base(fileName),
+            fileName === entry.fileName
+              ? GLOBAL
+              : `__halvora_${base(fileName).replace(/\W/g, '_')}`,
+          ]),
         );
-        const entryBase = entry.fileName.split('/').pop()!;
-        const shimBase = shim.split('/').pop()!;
-        // Chunks import the exports module instead, and preload it where they preloaded the
-        // entry; the entry's own list of what its imports preload is rewritten the same way.
-        entry.code = code.split(entryBase).join(shimBase);
-        for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk' || out === entry) continue;
-          out.code = out.code.split(entryBase).join(shimBase);
+        // Chunks loaded later import each script's exports module instead, and preload it
+        // where they preloaded the script.
+        const shims = new Map(order.map((fileName) => [base(fileName), exportsFileName(fileName)]));
+        const rename = new Map([...shims].map(([from, shim]) => [from, base(shim)]));
+        for (const fileName of order) {
+          const chunk = bundle[fileName];
+          if (chunk.type !== 'chunk') continue;
+          const { code, exportsModule } = toClassicEntry(
+            chunk.code,
+            (text) => parseAst(text) as never,
+            {
+              global: globals.get(base(fileName)),
+              importedGlobal: (source) => globals.get(base(source)),
+            },
+          );
+          chunk.code = COMPILE_ALL + code;
+          const map = bundle[`${fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+          this.emitFile({
+            type: 'asset',
+            fileName: shims.get(base(fileName))!,
+            source: exportsModule,
+          });
         }
-        this.emitFile({ type: 'asset', fileName: shim, source: exportsModule });
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk') out.code = renameFiles(out.code, rename);
+        }
         const html = bundle['index.html'];
         if (!html || html.type !== 'asset') throw new Error('classic entry: no index.html');
-        const page = String(html.source);
+        let page = String(html.source);
+        const escaped = (fileName: string) => base(fileName).replace(/[.$]/g, '\\$&');
         const tag = new RegExp(
-          `<script type="module" crossorigin src="([^"]*${entryBase.replace(/[.$]/g, '\\$&')})"></script>`,
+          `<script type="module" crossorigin src="([^"]*)${escaped(entry.fileName)}"></script>`,
         );
-        if (!tag.test(page)) throw new Error('classic entry: index.html names no module entry');
-        // Deferred: it still runs after the page is parsed and the style sheets are in.
-        html.source = page.replace(tag, '<script defer src="$1"></script>');
+        const at = tag.exec(page);
+        if (!at) throw new Error('classic entry: index.html names no module entry');
+        for (const fileName of order) {
+          if (fileName === entry.fileName) continue;
+          const preload = new RegExp(
+            `\\s*<link rel="modulepreload" crossorigin href="[^"]*${escaped(fileName)}">`,
+          );
+          if (!preload.test(page))
+            throw new Error(`classic entry: index.html names no ${fileName}`);
+          page = page.replace(preload, '');
+        }
+        // Deferred: they run in order, after the page is parsed and the style sheets are in.
+        const scripts = order.map(
+          (fileName) => `<script defer src="${at[1]}${base(fileName)}"></script>`,
+        );
+        html.source = page.replace(tag, scripts.join('\n    '));
       },
     },
   };
