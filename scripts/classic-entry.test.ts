@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import { parseAst } from 'vite';
-import { exportsFileName, toClassicEntry as transform } from './classic-entry';
+import { exportsFileName, shiftedMappings, toClassicEntry as transform } from './classic-entry';
 
 const parse = (text: string) => parseAst(text) as never;
 const toClassicEntry = (code: string) => transform(code, parse);
@@ -151,5 +151,20 @@ describe('the classic entry', () => {
     ['main.js', 'main-exports.js'],
   ])('names the exports module of %s %s', (entry, expected) => {
     expect(exportsFileName(entry)).toBe(expected);
+  });
+});
+
+describe("the scripts' source maps", () => {
+  it.each([
+    // Column 0 → 5; the segments after the first count on from it and stay as they are.
+    ['AAAA,CAAC', [5], ';KAAA,CAAC'],
+    // 2 → 42 takes a second digit.
+    ['EAAA', [40], ';0CAAA'],
+    // Only the lines that moved: here the second, where the imports were.
+    ['EAAA;AACA,CAAC', [0, 3], ';EAAA;GACA,CAAC'],
+    // A line without mappings stays empty.
+    [';AAAA', [9, 1], ';;CAAA'],
+  ])('moves %s by %j columns under the hint: %s', (mappings, shifts, expected) => {
+    expect(shiftedMappings(mappings, shifts)).toBe(expected);
   });
 });

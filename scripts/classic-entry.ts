@@ -16,6 +16,8 @@ export interface ClassicEntry {
   code: string;
   /** The module the other chunks import the entry's exports from. */
   exportsModule: string;
+  /** How far each line's code moved right, by line: the wrapper, and imports become reads. */
+  lineShifts: number[];
 }
 
 /** The entry's `export{local as name,…}` list, which Rolldown writes as its last statement. */
@@ -155,7 +157,10 @@ export function toClassicEntry(
     throw new Error(`classic entry: exports assigned inside a function: ${later.join(', ')}`);
   }
   let script = body;
+  const lineShifts: number[] = [];
   for (const edit of edits.sort((a, b) => b.start - a.start)) {
+    const line = body.slice(0, edit.start).split('\n').length - 1;
+    lineShifts[line] = (lineShifts[line] ?? 0) + edit.text.length - (edit.end - edit.start);
     script = script.slice(0, edit.start) + edit.text + script.slice(edit.end);
   }
   script = script
@@ -163,9 +168,11 @@ export function toClassicEntry(
     .replace(/import\.meta\.resolve/g, '__entryResolve');
   if (/import\.meta/.test(script)) throw new Error('classic entry: import.meta is used otherwise');
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
-  const wrapped =
+  const prefix =
     `"use strict";{const __entryUrl=document.currentScript.src,` +
-    `__entryResolve=function(s){return new URL(s,__entryUrl).href};${script}\n` +
+    `__entryResolve=function(s){return new URL(s,__entryUrl).href};`;
+  const wrapped =
+    `${prefix}${script}\n` +
     `globalThis.${global}=Object.freeze({${names}});}\n` +
     (mapComment ? `${mapComment[0].trim()}\n` : '');
   // Read once the script has run, which is before any chunk it loads.
@@ -181,7 +188,8 @@ export function toClassicEntry(
         `export{${pairs.map(([, name], i) => `${local}${i} as ${name}`).join(',')}};`
       : '') +
     '\n';
-  return { code: wrapped, exportsModule };
+  lineShifts[0] = (lineShifts[0] ?? 0) + prefix.length;
+  return { code: wrapped, exportsModule, lineShifts: Array.from(lineShifts, (n) => n ?? 0) };
 }
 
 /** `assets/index-AbC.js` → `assets/index-exports-AbC.js`: still a hashed, immutable name. */
@@ -197,6 +205,40 @@ export function exportsFileName(entryFile: string): string {
  * before the board is drawn, and its four scripts compile side by side.
  */
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A line's mappings with its first segment, the one that holds its column whole, moved. */
+function shiftLine(line: string, shift: number): string {
+  if (!shift) return line;
+  let at = 0;
+  let value = 0;
+  for (let bits = 0; ; bits += 5) {
+    const digit = at < line.length ? BASE64.indexOf(line[at++]) : -1;
+    if (digit < 0) return line;
+    value += (digit & 31) << bits;
+    if (!(digit & 32)) break;
+  }
+  const column = (value & 1 ? -(value >> 1) : value >> 1) + shift;
+  let rest = column < 0 ? (-column << 1) | 1 : column << 1;
+  let encoded = '';
+  do {
+    const digit = rest & 31;
+    rest >>= 5;
+    encoded += BASE64[rest ? digit | 32 : digit];
+  } while (rest);
+  return encoded + line.slice(at);
+}
+
+/**
+ * A source map's mappings for the script: one line more at the top (the compile hint), and
+ * each line's code as far right as the script moved it. Within a line only the first segment
+ * holds its column whole; the rest count on from it.
+ */
+export function shiftedMappings(mappings: string, lineShifts: number[]): string {
+  const lines = mappings.split(';').map((line, i) => shiftLine(line, lineShifts[i] ?? 0));
+  return `;${lines.join(';')}`;
+}
 
 const base = (fileName: string) => fileName.split('/').pop()!;
 
@@ -264,7 +306,7 @@ export function classicEntry(): Plugin {
         for (const fileName of order) {
           const chunk = bundle[fileName];
           if (chunk.type !== 'chunk') continue;
-          const { code, exportsModule } = toClassicEntry(
+          const { code, exportsModule, lineShifts } = toClassicEntry(
             chunk.code,
             (text) => parseAst(text) as never,
             {
@@ -276,7 +318,7 @@ export function classicEntry(): Plugin {
           const map = bundle[`${fileName}.map`];
           if (map?.type === 'asset') {
             const json = JSON.parse(String(map.source)) as { mappings: string };
-            json.mappings = `;${json.mappings}`;
+            json.mappings = shiftedMappings(json.mappings, lineShifts);
             map.source = JSON.stringify(json);
           }
           this.emitFile({
