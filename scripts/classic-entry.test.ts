@@ -130,6 +130,7 @@ describe('the classic entry', () => {
     ],
     ['another use of import.meta', 'const a=import.meta.env;export{a};', /import\.meta/],
     ['a var below the top level', 'if(1){var q=1}export{q};', /below the top level/],
+    ['a var declared twice', 'var a=1;var a=2;export{a};', /does not compile: SyntaxError/],
     // A later assignment would never reach the scripts that already read it.
     [
       'an export assigned later',

@@ -1,12 +1,13 @@
+import { Script } from 'node:vm';
 import { analyze } from 'eslint-scope';
 import { parseAst, type Plugin } from 'vite';
 
 /**
  * Chromium keeps V8's compiled code of a module script only for what was compiled before it
- * ran (its top level), so every start of the board compiled React and the app's functions
- * anew; a classic script's code cache, the one a service worker's install fills, holds them
- * all. The built entry is turned into a classic script that hands its exports to the chunks
- * loaded later through a small module of the same name with `-exports`.
+ * ran (its top level), so every start of the board compiled the framework and the app's
+ * functions anew; a classic script's code cache, the one a service worker's install fills,
+ * holds them all. The start's chunks are turned into classic scripts, which hand their exports
+ * to the chunks loaded later through a small module beside each, named with `-exports`.
  */
 
 const GLOBAL = '__halvoraEntry';
@@ -108,8 +109,8 @@ export function toClassicEntry(
   parse: (code: string) => { body: Node[] },
   { global = GLOBAL, importedGlobal = () => undefined }: ClassicOptions = {},
 ): ClassicEntry {
-  // A source map's comment stays last; the wrapper shares the first line, so only that line's
-  // columns move.
+  // A source map's comment stays last; the lines the wrapper and the imports' reads move are
+  // told in `lineShifts`.
   const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
   const source = mapComment ? code.slice(0, mapComment.index) : code;
   const { body, pairs } = exportList(source.trimEnd());
@@ -122,7 +123,7 @@ export function toClassicEntry(
     if (statement.type !== 'ImportDeclaration') continue;
     const from = String((statement.source as { value: unknown }).value);
     const other = importedGlobal(from);
-    if (!other) throw new Error(`classic entry: the entry imports "${from}" statically`);
+    if (!other) throw new Error(`classic entry: a start script imports "${from}" statically`);
     const names: string[] = [];
     let whole: string | undefined;
     for (const s of statement.specifiers as Node[]) {
@@ -182,12 +183,21 @@ export function toClassicEntry(
   // that an export list takes but a declaration cannot (`in`, `do`, `if`).
   const exportsModule =
     `const ${local}=globalThis.${global};` +
-    `if(!${local})throw new Error("the app's entry has not run");` +
+    `if(!${local})throw new Error("the app's start has not run");` +
     (pairs.length
       ? `const ${pairs.map(([, name], i) => `${local}${i}=${local}[${JSON.stringify(name)}]`).join(',')};` +
         `export{${pairs.map(([, name], i) => `${local}${i} as ${name}`).join(',')}};`
       : '') +
     '\n';
+  // V8 itself checks what became of it: a `let` where a `var` was declared twice, or beside a
+  // function of its name, would stop the page.
+  try {
+    new Script(wrapped);
+  } catch (error) {
+    throw new Error(`classic entry: the script does not compile: ${String(error)}`, {
+      cause: error,
+    });
+  }
   lineShifts[0] = (lineShifts[0] ?? 0) + prefix.length;
   return { code: wrapped, exportsModule, lineShifts: Array.from(lineShifts, (n) => n ?? 0) };
 }
