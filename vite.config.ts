@@ -184,8 +184,9 @@ const assetLicenses: Plugin = {
  * browser compiles each on a thread of its own as it arrives, all of its functions at once,
  * where one script was compiled on one thread and most of its functions later, on the main
  * thread, as the first render called them. Split along the layers, which import only
- * downwards, so each script needs only those before it; style sheets stay where they were, in
- * their order.
+ * downwards, so each script needs only those before it (a group also takes what its modules
+ * import that no group before it took, such as the platform code the models use); style
+ * sheets stay where they were, in their order.
  */
 const START_GROUPS = [
   { name: 'start-lib', test: (id: string) => /node_modules/.test(id) && !/\.css($|\?)/.test(id) },

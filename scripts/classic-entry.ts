@@ -211,8 +211,9 @@ export function exportsFileName(entryFile: string): string {
 
 /**
  * V8's hint to compile every function of a script while it streams in, on its own thread,
- * rather than each on the main thread when first called: nearly all of the start's code runs
- * before the board is drawn, and its four scripts compile side by side.
+ * rather than each on the main thread when first called. About a third to two thirds of each
+ * start script runs before the board is drawn; compiling all of it, four scripts side by side,
+ * still took less time to the board than compiling what runs on the main thread.
  */
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
