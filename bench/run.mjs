@@ -22,7 +22,7 @@ import { displayLatencyRows, measureDisplayLatency } from './figures/display-lat
 import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
-import { measureStartup } from './figures/startup.mjs';
+import { measureStartup, STARTUP_LOADS } from './figures/startup.mjs';
 import { measureTaps } from './figures/taps.mjs';
 import { measureWall, wallRows } from './figures/wall.mjs';
 import { launchBrowser } from './lib/browser.mjs';
@@ -103,9 +103,9 @@ const rowsFor = {
         (note === '' || warm.serviceWorkerControlled),
     });
     return [
-      row('start-up, cold (median of 7)', cold, ''),
-      row('start-up, warm, new tab (median of 7)', warm.newTab, `, ${sw}`),
-      row('start-up, warm, same-tab reload (median of 7)', warm.reload, `, ${sw}`),
+      row(`start-up, cold (median of ${STARTUP_LOADS})`, cold, ''),
+      row(`start-up, warm, new tab (median of ${STARTUP_LOADS})`, warm.newTab, `, ${sw}`),
+      row(`start-up, warm, same-tab reload (median of ${STARTUP_LOADS})`, warm.reload, `, ${sw}`),
       {
         figure: "initial bytes (JS + CSS of the board's first frame)",
         measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, the ${bytes.files.length} files index.html names; ${bytes.boardWithoutTheRest ? `the board stood with ${bytes.heldBack.length} later files held back` : 'the board did NOT stand without the later files'}`,

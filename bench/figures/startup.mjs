@@ -259,11 +259,17 @@ async function buildFloorPage({ browser, server }) {
 }
 
 /**
+ * Loads per start-up row. One load here swings by ±10 ms, a tenth of the ratio for every 5 ms
+ * on a 50 ms floor: with 7 loads a row, runs of one build read up to 0.4× apart.
+ */
+export const STARTUP_LOADS = 21;
+
+/**
  * Cold start, warm start in a new tab and a reload of the same tab: the app against the floor
  * page and the one-text page from the same server, loads interleaved so all see the same
  * machine. And the JS and CSS the board's first frame needs.
  */
-export async function measureStartup({ browser, server, loads = 7, errors }) {
+export async function measureStartup({ browser, server, loads = STARTUP_LOADS, errors }) {
   const urls = {
     app: `${server.url}/`,
     floor: `${server.url}${await buildFloorPage({ browser, server })}`,
