@@ -209,11 +209,8 @@ test.describe('in Japanese', () => {
     await page.goto('/');
     await expect(page.getByTestId('board')).toBeVisible();
     const help = page.getByTestId('shortcut-help');
-    // The keys load just after the board's first frame.
-    await expect(async () => {
-      await page.keyboard.press('Shift+Slash');
-      await expect(help).toBeVisible({ timeout: 500 });
-    }).toPass();
+    await page.keyboard.press('Shift+Slash');
+    await expect(help).toBeVisible();
     await expect(help).toContainText('キーボードショートカット');
     await expect(help).toContainText('元に戻す');
     await expectAccessible(page, 'key sheet');

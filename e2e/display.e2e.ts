@@ -187,14 +187,8 @@ test('the settings row opens the display in a new window', async ({ context }) =
 
 test('the D key on the board opens the display', async ({ context }) => {
   const board = await openBoard(context, { team2Points: 6 });
-  // The keys come with the board's first frames.
-  const [popup] = await Promise.all([
-    context.waitForEvent('page'),
-    expect(async () => {
-      await board.keyboard.press('KeyD');
-      expect(context.pages().length).toBeGreaterThan(1);
-    }).toPass(),
-  ]);
+  // The keys answer from the board's first frame: one press opens one display.
+  const [popup] = await Promise.all([context.waitForEvent('page'), board.keyboard.press('KeyD')]);
   await expect(popup).toHaveURL(/\/display$/);
   await expect(popup.getByTestId('display-points-team2')).toHaveText('06');
   await expect(board.getByTestId('board')).toBeVisible();

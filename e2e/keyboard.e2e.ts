@@ -13,11 +13,9 @@ async function openBoard(page: Page, seed: Record<string, unknown> = {}, pause =
   await page.goto('/');
   await expect(page.getByTestId('board')).toBeVisible();
   const help = page.getByTestId('shortcut-help');
-  // The keys load just after the board's first frame.
-  await expect(async () => {
-    await page.keyboard.press('Shift+Slash');
-    await expect(help).toBeVisible({ timeout: 500 });
-  }).toPass();
+  // The keys answer from the board's first frame: one press, never a second try.
+  await page.keyboard.press('Shift+Slash');
+  await expect(help).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(help).toBeHidden();
   // Paused, time moves only by runFor; sheets and alerts need it running to slide in.

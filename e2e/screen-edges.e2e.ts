@@ -52,11 +52,8 @@ test('on a small phone the key sheet stacks each key over its text and scrolls',
 }) => {
   await openBoard(page, { width: 360, height: 640 });
   const help = page.getByTestId('shortcut-help');
-  // The keys load just after the board's first frame.
-  await expect(async () => {
-    await page.keyboard.press('Shift+Slash');
-    await expect(help).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await page.keyboard.press('Shift+Slash');
+  await expect(help).toBeVisible();
   // Once it has grown in, the whole card is inside the window.
   await expect.poll(async () => (await box(help)).bottom).toBeLessThanOrEqual(640);
   const row = help.locator('tr').first();

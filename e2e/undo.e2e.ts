@@ -14,13 +14,11 @@ async function openPaused(page: Page) {
   await page.clock.pauseAt(PAUSED);
 }
 
-/** Waits until the board's keys answer (they load just after its first frame). */
+/** The board's keys answer from its first frame: the key sheet opens on one press. */
 async function keysReady(page: Page) {
   const help = page.getByTestId('shortcut-help');
-  await expect(async () => {
-    await page.keyboard.press('Shift+Slash');
-    await expect(help).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await page.keyboard.press('Shift+Slash');
+  await expect(help).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(help).toBeHidden();
 }
@@ -164,12 +162,14 @@ test('the game log lists the steps with their clock times, undoes, and exports a
   await page.getByTestId('point-buttons-team2').getByTestId('add2').click();
   await page.getByTestId('foul-team2').click();
   await game.click();
+  // The steps and their clock times are in. The pages load their code as it arrives, and a push
+  // that begins after a fixed stretch of paused time would stay half-way: run the real clock.
+  await page.clock.resume();
 
   await menu(page, 'menu-settings');
   const sections = page.locator('[data-testid^="section-"]');
   await expect(sections.first()).toHaveAttribute('data-testid', 'section-game');
   await page.getByTestId('game-log-row').click();
-  await page.clock.runFor(1000);
   const log = page.getByTestId('game-log-page');
   await expect(log).toBeVisible();
   const entries = log.getByTestId('game-log-entry');
@@ -203,7 +203,6 @@ test('the game log lists the steps with their clock times, undoes, and exports a
   expect(rows[6]).toMatch(/,Undo: Foul \+1,1,2,0,0$/);
 
   await log.getByTestId('game-log-back').click();
-  await page.clock.runFor(1000);
   await expect(page.getByTestId('settings-page')).toBeVisible();
   await expect(page.getByTestId('foul-team2')).toHaveText('0');
 });
