@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, seedStorage, test } from './fixtures';
 
 // Nothing on the board ends at the window's edge or runs into its neighbour, at the sizes the
 // app is held at: phones both ways, tablets both ways and a small phone.
@@ -46,6 +46,35 @@ for (const size of SIZES) {
     }
   });
 }
+
+test.describe('in Japanese, whose penalties are the longest', () => {
+  test.use({ locale: 'ja-JP' });
+
+  for (const size of [SIZES[0], SIZES[2], SIZES[4]]) {
+    test(`${size.width}x${size.height}: each penalty stands clear of the edge and of the other label`, async ({
+      page,
+    }) => {
+      await seedStorage(page, { team1FoulCount: 7, team2FoulCount: 10 });
+      await openBoard(page, size);
+      await expect(page.getByTestId('foul-penalty-team2')).toHaveText('FT2本＋ボール');
+      const labels = page.getByTestId('foul-label');
+      const halves = [];
+      for (let i = 0; i < 2; i++) {
+        const label = labels.nth(i);
+        halves.push({
+          word: await box(label.locator('.shrink-text-inner')),
+          penalty: await box(label.locator('.foul-penalty')),
+        });
+      }
+      halves.sort((a, b) => a.word.left - b.word.left);
+      for (const { word, penalty } of halves) {
+        expect(word.right).toBeLessThanOrEqual(penalty.left);
+        expect(penalty.right).toBeLessThanOrEqual(size.width - MARGIN_PX);
+      }
+      expect(halves[1].word.left - halves[0].penalty.right).toBeGreaterThanOrEqual(MARGIN_PX);
+    });
+  }
+});
 
 test('on a small phone the key sheet stacks each key over its text and scrolls', async ({
   page,
