@@ -128,3 +128,36 @@ test('the colour rows line up with the other rows of the settings', async ({ pag
     expect(Math.abs((await firstLetter(id)) - reference), id).toBeLessThan(1.5);
   }
 });
+
+for (const locale of ['en-US', 'ja-JP']) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('on a small phone the game log shows its whole title and every action', async ({
+      page,
+    }) => {
+      const size = SIZES[4];
+      await openBoard(page, size);
+      await page.getByTestId('setting-button').click();
+      await page.getByTestId('menu-settings').click();
+      await page.getByTestId('game-log-row').click();
+      const log = page.getByTestId('game-log-page');
+      await expect(log).toBeVisible();
+      // Ionic cuts a title short with an ellipsis inside its own shadow root.
+      const title = log.locator('ion-title');
+      await expect
+        .poll(() =>
+          title.evaluate((el) => {
+            const text = el.shadowRoot?.querySelector('.toolbar-title');
+            return text ? text.scrollWidth - text.clientWidth : NaN;
+          }),
+        )
+        .toBeLessThanOrEqual(0);
+      for (const id of ['game-log-undo', 'game-log-print', 'game-log-share']) {
+        const b = await box(log.getByTestId(id));
+        expect(b.right, id).toBeLessThanOrEqual(size.width);
+        expect(b.left, id).toBeGreaterThanOrEqual(0);
+      }
+    });
+  });
+}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { LogEntry } from '../../models/history/history-records';
+import { useWindowSize } from '../common/use-window-size';
 import { usePageFocus } from '../shell/page-focus';
 import { Routes } from '../routes';
 import {
@@ -15,6 +16,13 @@ import {
 import { csvHeader, entryText } from './log-texts';
 import '../setting/setting.css';
 import './game-log.css';
+
+/**
+ * Narrower than this (a phone held upright), the three actions take a row of their own under
+ * the title: beside it they left "Game log" cut short (in Japanese from 390 px, in English at
+ * 360 px).
+ */
+const ACTIONS_BESIDE_TITLE_MIN_WIDTH_PX = 480;
 
 /**
  * The current game's steps, newest first, each with the game clock as it stood, the team and
@@ -33,6 +41,7 @@ export function GameLogScreen() {
   } = useListen('HistoryViewModel', (vm) => vm.getSnapshot());
   const [shareFailed, setShareFailed] = useState(false);
   const router = useIonRouter();
+  const actionsBeside = useWindowSize().width >= ACTIONS_BESIDE_TITLE_MIN_WIDTH_PX;
 
   const _share = () => {
     setShareFailed(false);
@@ -41,6 +50,37 @@ export function GameLogScreen() {
       .catch(() => setShareFailed(true));
   };
 
+  const actions = (
+    <IonButtons slot="end">
+      <button
+        type="button"
+        className="game-log-action"
+        data-testid="game-log-undo"
+        disabled={!canUndo}
+        onClick={() => board.undo()}
+      >
+        {s.undo}
+      </button>
+      <button
+        type="button"
+        className="game-log-action"
+        data-testid="game-log-print"
+        disabled={current.length === 0}
+        onClick={() => router.push(Routes.gameSheet, 'forward', 'push')}
+      >
+        {s.sheetButton}
+      </button>
+      <button
+        type="button"
+        className="game-log-action"
+        data-testid="game-log-share"
+        disabled={current.length === 0}
+        onClick={_share}
+      >
+        {s.share}
+      </button>
+    </IonButtons>
+  );
   return (
     <IonPage data-testid="game-log-page" className="setting-page game-log-page">
       <IonHeader>
@@ -49,36 +89,9 @@ export function GameLogScreen() {
             <IonBackButton defaultHref={Routes.settings} text="" data-testid="game-log-back" />
           </IonButtons>
           <IonTitle {...heading}>{s.gameLog}</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="game-log-action"
-              data-testid="game-log-undo"
-              disabled={!canUndo}
-              onClick={() => board.undo()}
-            >
-              {s.undo}
-            </button>
-            <button
-              type="button"
-              className="game-log-action"
-              data-testid="game-log-print"
-              disabled={current.length === 0}
-              onClick={() => router.push(Routes.gameSheet, 'forward', 'push')}
-            >
-              {s.sheetButton}
-            </button>
-            <button
-              type="button"
-              className="game-log-action"
-              data-testid="game-log-share"
-              disabled={current.length === 0}
-              onClick={_share}
-            >
-              {s.share}
-            </button>
-          </IonButtons>
+          {actionsBeside && actions}
         </IonToolbar>
+        {!actionsBeside && <IonToolbar className="game-log-actions">{actions}</IonToolbar>}
       </IonHeader>
       <IonContent>
         {/* Focusable, so a keyboard can scroll a log longer than the window: it holds no
