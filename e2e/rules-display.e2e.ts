@@ -72,6 +72,46 @@ for (const t of TEXTS) {
   });
 }
 
+test.describe('in Japanese, whose penalties are the longest', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('"FOULS" keeps its size beside either penalty, on a phone and a tablet', async ({
+    context,
+  }) => {
+    const { d } = await openPair(context, { team1FoulCount: 7, team2FoulCount: 10 });
+    await expect(d('display-foul-penalty-team2')).toHaveText('FT2本＋ボール');
+    const display = d('display-page').page();
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1194, height: 834 },
+    ]) {
+      await display.setViewportSize(size);
+      const halves = () =>
+        display.locator('.display-label').evaluateAll((labels) =>
+          labels.map((label) => {
+            const word = label.querySelector<HTMLElement>('.shrink-text-inner')!;
+            const penalty = label.querySelector('.display-penalty')!.getBoundingClientRect();
+            return {
+              word: parseFloat(word.style.fontSize),
+              penaltyInside: penalty.right <= label.getBoundingClientRect().right + 0.5,
+            };
+          }),
+        );
+      // Before, the longer penalty took the whole label and "FOULS" beside it fell to 8-10 px.
+      await expect
+        .poll(
+          async () => {
+            const [a, b] = await halves();
+            return Math.min(a.word, b.word) / Math.max(a.word, b.word);
+          },
+          { message: `${size.width}x${size.height}` },
+        )
+        .toBeGreaterThan(0.8);
+      expect((await halves()).every((h) => h.penaltyInside)).toBe(true);
+    }
+  });
+});
+
 test('a court card on the wall shows the phase and the winner', async ({ browser }) => {
   const court = uniqueCourt('rules');
   const { context: boardContext, page: board } = await openSharingBoard(browser, {

@@ -102,7 +102,12 @@ function FoulLabel({ state, teamIndex, sizes }: TeamProps) {
         <span
           className="display-penalty"
           data-testid={`display-foul-penalty-${testTeam(teamIndex)}`}
-          style={{ fontSize: Math.max(10, Math.round(sizes.foulLabel * 0.55)) }}
+          data-penalty={state.game?.penalties[teamIndex]}
+          style={
+            {
+              '--display-penalty-size': `${Math.max(10, Math.round(sizes.foulLabel * 0.55))}px`,
+            } as CSSProperties
+          }
         >
           {penalty}
         </span>
