@@ -81,6 +81,7 @@ export function GameLogScreen() {
       </button>
     </IonButtons>
   );
+
   return (
     <IonPage data-testid="game-log-page" className="setting-page game-log-page">
       <IonHeader>
