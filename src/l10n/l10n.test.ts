@@ -40,6 +40,14 @@ describe('texts', () => {
     expect(en.timerColor).toBe(' Timer color');
   });
 
+  it('answers every key in either language, beside its own locale', async () => {
+    const ja = await S.load({ languageCode: 'ja' });
+    const keys = Object.keys(messagesEn) as (keyof typeof messagesEn)[];
+    expect(keys.filter((key) => !(key in ja) || ja[key] !== messagesJa[key])).toEqual([]);
+    expect(ja.locale).toEqual({ languageCode: 'ja' });
+    expect('notAKey' in ja).toBe(false);
+  });
+
   it('falls back to the English text when no catalogue is installed for the locale', async () => {
     expect(await initializeMessages('fr')).toBe(false);
     setCurrentLocaleName('fr');

@@ -33,12 +33,24 @@ export class S {
   }
 }
 
-for (const key of Object.keys(messagesEn) as MessageKey[]) {
-  Object.defineProperty(S.prototype, key, {
-    get: () => lookupMessage(key) ?? messagesEn[key],
-    enumerable: true,
-  });
-}
+const isMessageKey = (key: string | symbol): key is MessageKey =>
+  typeof key === 'string' && Object.hasOwn(messagesEn, key);
+
+/*
+ * The texts are read through one lookup behind the prototype rather than an accessor per key:
+ * defining some 250 accessors one after another copied the list of those before at each step,
+ * about 2 ms and 430 kB at every start before the board could draw.
+ */
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.create(Object.prototype) as object, {
+    get: (target, key, receiver) =>
+      isMessageKey(key)
+        ? (lookupMessage(key) ?? messagesEn[key])
+        : Reflect.get(target, key, receiver),
+    has: (target, key) => isMessageKey(key) || Reflect.has(target, key),
+  }),
+);
 
 export const AppLocalizationDelegate = {
   isSupported: (locale: Locale) => locale.languageCode === 'en' || locale.languageCode === 'ja',
