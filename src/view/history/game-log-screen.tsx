@@ -52,33 +52,27 @@ export function GameLogScreen() {
 
   const actions = (
     <IonButtons slot="end">
-      <button
-        type="button"
-        className="game-log-action"
-        data-testid="game-log-undo"
-        disabled={!canUndo}
-        onClick={() => board.undo()}
-      >
-        {s.undo}
-      </button>
-      <button
-        type="button"
-        className="game-log-action"
-        data-testid="game-log-print"
-        disabled={current.length === 0}
-        onClick={() => router.push(Routes.gameSheet, 'forward', 'push')}
-      >
-        {s.sheetButton}
-      </button>
-      <button
-        type="button"
-        className="game-log-action"
-        data-testid="game-log-share"
-        disabled={current.length === 0}
-        onClick={_share}
-      >
-        {s.share}
-      </button>
+      {[
+        { id: 'game-log-undo', text: s.undo, enabled: canUndo, run: () => board.undo() },
+        {
+          id: 'game-log-print',
+          text: s.sheetButton,
+          enabled: current.length > 0,
+          run: () => router.push(Routes.gameSheet, 'forward', 'push'),
+        },
+        { id: 'game-log-share', text: s.share, enabled: current.length > 0, run: _share },
+      ].map(({ id, text, enabled, run }) => (
+        <button
+          key={id}
+          type="button"
+          className="game-log-action"
+          data-testid={id}
+          disabled={!enabled}
+          onClick={run}
+        >
+          {text}
+        </button>
+      ))}
     </IonButtons>
   );
 
