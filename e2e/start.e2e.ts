@@ -92,23 +92,19 @@ test.describe('start', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { writes?: number[] };
       const counts = new Map<Element, number>();
-      const observer = new MutationObserver((records) => {
+      const tally = (records: MutationRecord[]) => {
         for (const r of records) {
-          if ((r.target as Element).classList?.contains('clock-face-text')) {
-            counts.set(r.target as Element, (counts.get(r.target as Element) ?? 0) + 1);
-          }
+          const el = r.target as Element;
+          if (el.classList?.contains('clock-face-text')) counts.set(el, (counts.get(el) ?? 0) + 1);
         }
-      });
+      };
+      const observer = new MutationObserver(tally);
       observer.observe(document, { attributes: true, attributeFilter: ['style'], subtree: true });
       const waitForBoard = new MutationObserver(() => {
         if (!document.querySelector('[data-testid="board"]')) return;
         waitForBoard.disconnect();
         requestAnimationFrame(() => {
-          for (const r of observer.takeRecords()) {
-            const el = r.target as Element;
-            if (el.classList?.contains('clock-face-text'))
-              counts.set(el, (counts.get(el) ?? 0) + 1);
-          }
+          tally(observer.takeRecords());
           observer.disconnect();
           w.writes = [...document.querySelectorAll('.clock-face-text')].map(
             (el) => counts.get(el) ?? 0,

@@ -43,13 +43,16 @@ const isMessageKey = (key: string | symbol): key is MessageKey =>
  */
 Object.setPrototypeOf(
   S.prototype,
-  new Proxy(Object.create(Object.prototype) as object, {
-    get: (target, key, receiver) =>
-      isMessageKey(key)
-        ? (lookupMessage(key) ?? messagesEn[key])
-        : Reflect.get(target, key, receiver),
-    has: (target, key) => isMessageKey(key) || Reflect.has(target, key),
-  }),
+  new Proxy(
+    {},
+    {
+      get: (target, key, receiver) =>
+        isMessageKey(key)
+          ? (lookupMessage(key) ?? messagesEn[key])
+          : Reflect.get(target, key, receiver),
+      has: (target, key) => isMessageKey(key) || Reflect.has(target, key),
+    },
+  ),
 );
 
 export const AppLocalizationDelegate = {
