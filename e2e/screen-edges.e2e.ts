@@ -161,3 +161,31 @@ for (const locale of ['en-US', 'ja-JP']) {
     });
   });
 }
+
+test('the game log keeps its actions and the focus on one when the phone turns', async ({
+  page,
+}) => {
+  const upright = SIZES[4];
+  const turned = { width: upright.height, height: upright.width };
+  await openBoard(page, upright);
+  await page.getByTestId('point-team1').click();
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
+  await page.getByTestId('game-log-row').click();
+  const log = page.getByTestId('game-log-page');
+  const share = log.getByTestId('game-log-share');
+  await expect(share).toBeEnabled();
+  await share.focus();
+  const titleBox = () => box(log.locator('ion-title'));
+
+  // Upright the actions stand under the title; turned, beside it.
+  expect((await box(share)).top).toBeGreaterThanOrEqual((await titleBox()).bottom - 1);
+  await page.setViewportSize(turned);
+  await expect.poll(async () => (await box(share)).top).toBeLessThan((await titleBox()).bottom);
+  await expect(share).toBeFocused();
+  await page.setViewportSize(upright);
+  await expect
+    .poll(async () => (await box(share)).top)
+    .toBeGreaterThanOrEqual((await titleBox()).bottom - 1);
+  await expect(share).toBeFocused();
+});

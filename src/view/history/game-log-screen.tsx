@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import type { LogEntry } from '../../models/history/history-records';
-import { useWindowSize } from '../common/use-window-size';
 import { usePageFocus } from '../shell/page-focus';
 import { Routes } from '../routes';
 import {
@@ -16,13 +15,6 @@ import {
 import { csvHeader, entryText } from './log-texts';
 import '../setting/setting.css';
 import './game-log.css';
-
-/**
- * Narrower than this (a phone held upright), the three actions take a row of their own under
- * the title: beside it they left "Game log" cut short (in Japanese from 390 px, in English at
- * 360 px).
- */
-const ACTIONS_BESIDE_TITLE_MIN_WIDTH_PX = 480;
 
 /**
  * The current game's steps, newest first, each with the game clock as it stood, the team and
@@ -41,7 +33,6 @@ export function GameLogScreen() {
   } = useListen('HistoryViewModel', (vm) => vm.getSnapshot());
   const [shareFailed, setShareFailed] = useState(false);
   const router = useIonRouter();
-  const actionsBeside = useWindowSize().width >= ACTIONS_BESIDE_TITLE_MIN_WIDTH_PX;
 
   const _share = () => {
     setShareFailed(false);
@@ -50,43 +41,40 @@ export function GameLogScreen() {
       .catch(() => setShareFailed(true));
   };
 
-  const actions = (
-    <IonButtons slot="end">
-      {[
-        { id: 'game-log-undo', text: s.undo, enabled: canUndo, run: () => board.undo() },
-        {
-          id: 'game-log-print',
-          text: s.sheetButton,
-          enabled: current.length > 0,
-          run: () => router.push(Routes.gameSheet, 'forward', 'push'),
-        },
-        { id: 'game-log-share', text: s.share, enabled: current.length > 0, run: _share },
-      ].map(({ id, text, enabled, run }) => (
-        <button
-          key={id}
-          type="button"
-          className="game-log-action"
-          data-testid={id}
-          disabled={!enabled}
-          onClick={run}
-        >
-          {text}
-        </button>
-      ))}
-    </IonButtons>
-  );
-
   return (
     <IonPage data-testid="game-log-page" className="setting-page game-log-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="game-log-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.settings} text="" data-testid="game-log-back" />
           </IonButtons>
           <IonTitle {...heading}>{s.gameLog}</IonTitle>
-          {actionsBeside && actions}
+          {/* Wrapped under the title on a narrow window by the style sheet alone: never moved,
+              so a rotation keeps the keyboard's focus on an action. */}
+          <IonButtons slot="end" className="game-log-actions">
+            {[
+              { id: 'game-log-undo', text: s.undo, enabled: canUndo, run: () => board.undo() },
+              {
+                id: 'game-log-print',
+                text: s.sheetButton,
+                enabled: current.length > 0,
+                run: () => router.push(Routes.gameSheet, 'forward', 'push'),
+              },
+              { id: 'game-log-share', text: s.share, enabled: current.length > 0, run: _share },
+            ].map(({ id, text, enabled, run }) => (
+              <button
+                key={id}
+                type="button"
+                className="game-log-action"
+                data-testid={id}
+                disabled={!enabled}
+                onClick={run}
+              >
+                {text}
+              </button>
+            ))}
+          </IonButtons>
         </IonToolbar>
-        {!actionsBeside && <IonToolbar className="game-log-actions">{actions}</IonToolbar>}
       </IonHeader>
       <IonContent>
         {/* Focusable, so a keyboard can scroll a log longer than the window: it holds no
