@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import { parseAst } from 'vite';
-import { exportsFileName, shiftedMappings, toClassicEntry as transform } from './classic-entry';
+import {
+  COMPILE_ALL,
+  editedMappings,
+  exportsFileName,
+  generatedColumns,
+  hintedMappings,
+  toClassicEntry as transform,
+} from './classic-entry';
 
 const parse = (text: string) => parseAst(text) as never;
 const toClassicEntry = (code: string) => transform(code, parse);
@@ -157,15 +164,37 @@ describe('the classic entry', () => {
 
 describe("the scripts' source maps", () => {
   it.each([
-    // Column 0 → 5; the segments after the first count on from it and stay as they are.
-    ['AAAA,CAAC', [5], ';KAAA,CAAC'],
-    // 2 → 42 takes a second digit.
-    ['EAAA', [40], ';0CAAA'],
-    // Only the lines that moved: here the second, where the imports were.
-    ['EAAA;AACA,CAAC', [0, 3], ';EAAA;GACA,CAAC'],
-    // A line without mappings stays empty.
-    [';AAAA', [9, 1], ';;CAAA'],
-  ])('moves %s by %j columns under the hint: %s', (mappings, shifts, expected) => {
-    expect(shiftedMappings(mappings, shifts)).toBe(expected);
+    // Code put in before a segment moves it, and with it the ones after.
+    ['abcdef', 'AAAA,EAAC', [{ start: 1, end: 1, text: 'XY' }], 'AAAA,IAAC'],
+    // A segment where a replacement starts stays; one after it moves back by what it took.
+    ['import.meta.url;x', 'AAAA,gBAAC', [{ start: 0, end: 15, text: '__entryUrl' }], 'AAAA,WAAC'],
+    // Two edits on one line, each moving only what follows it.
+    [
+      'a.b.c',
+      'AAAA,EAAC,EAAC',
+      [
+        { start: 1, end: 2, text: '--' },
+        { start: 3, end: 4, text: '' },
+      ],
+      'AAAA,GAAC,CAAC',
+    ],
+    // Only the line edited moves; an empty line stays empty.
+    ['ab\n\ncd', 'AAAA;;AAAA,CAAC', [{ start: 0, end: 0, text: 'xx' }], 'EAAA;;AAAA,CAAC'],
+  ])('in %j, moves %s by %j to %s', (code, mappings, edits, expected) => {
+    expect(editedMappings(mappings, code, edits)).toBe(expected);
+  });
+
+  it('still point at the same code once the chunk is a classic script under the hint', () => {
+    const code = 'import{a as b}from"./lib.js";var c=import.meta.url,d=b(c);export{d};';
+    // Segments at `import{`, `var`, `c=`, `import.meta`, `d=b` and `b(c)`.
+    const mappings = 'AAAA,6BAAC,IAAC,EAAC,gBAAC,EAAC';
+    const entry = transform(code, parse, { importedGlobal: () => '__lib' });
+    const lines = (COMPILE_ALL + entry.code).split('\n');
+    const moved = generatedColumns(hintedMappings(editedMappings(mappings, code, entry.edits)));
+    const expected = ['const {', 'let', 'c=', '__entryUrl', 'd=b', 'b(c)'];
+    const found = moved.flatMap((columns, line) =>
+      columns.map((column, k) => lines[line].slice(column, column + expected[k].length)),
+    );
+    expect(found).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { Script } from 'node:vm';
 import { analyze } from 'eslint-scope';
-import { parseAst, type Plugin } from 'vite';
+import { parseAst, type Plugin, type Rolldown } from 'vite';
 
 /**
  * Chromium keeps V8's compiled code of a module script only for what was compiled before it
@@ -17,8 +17,15 @@ export interface ClassicEntry {
   code: string;
   /** The module the other chunks import the entry's exports from. */
   exportsModule: string;
-  /** How far each line's code moved right, by line: the wrapper, and imports become reads. */
-  lineShifts: number[];
+  /** What was changed in the chunk's code, for its source map: the wrapper, the reads. */
+  edits: Edit[];
+}
+
+/** Code from `start` to `end` (offsets in the code before) replaced by `text`. */
+export interface Edit {
+  start: number;
+  end: number;
+  text: string;
 }
 
 /** The entry's `export{local as name,…}` list, which Rolldown writes as its last statement. */
@@ -109,8 +116,7 @@ export function toClassicEntry(
   parse: (code: string) => { body: Node[] },
   { global = GLOBAL, importedGlobal = () => undefined }: ClassicOptions = {},
 ): ClassicEntry {
-  // A source map's comment stays last; the lines the wrapper and the imports' reads move are
-  // told in `lineShifts`.
+  // A source map's comment stays last; what moved the code in its lines is told in `edits`.
   const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
   const source = mapComment ? code.slice(0, mapComment.index) : code;
   const { body, pairs } = exportList(source.trimEnd());
@@ -157,16 +163,11 @@ export function toClassicEntry(
   if (later.length > 0) {
     throw new Error(`classic entry: exports assigned inside a function: ${later.join(', ')}`);
   }
-  let script = body;
-  const lineShifts: number[] = [];
-  for (const edit of edits.sort((a, b) => b.start - a.start)) {
-    const line = body.slice(0, edit.start).split('\n').length - 1;
-    lineShifts[line] = (lineShifts[line] ?? 0) + edit.text.length - (edit.end - edit.start);
-    script = script.slice(0, edit.start) + edit.text + script.slice(edit.end);
+  for (const found of body.matchAll(/import\.meta\.(url|resolve)/g)) {
+    const text = found[1] === 'url' ? '__entryUrl' : '__entryResolve';
+    edits.push({ start: found.index, end: found.index + found[0].length, text });
   }
-  script = script
-    .replace(/import\.meta\.url/g, '__entryUrl')
-    .replace(/import\.meta\.resolve/g, '__entryResolve');
+  const script = applyEdits(body, edits);
   if (/import\.meta/.test(script)) throw new Error('classic entry: import.meta is used otherwise');
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
   const prefix =
@@ -198,8 +199,17 @@ export function toClassicEntry(
       cause: error,
     });
   }
-  lineShifts[0] = (lineShifts[0] ?? 0) + prefix.length;
-  return { code: wrapped, exportsModule, lineShifts: Array.from(lineShifts, (n) => n ?? 0) };
+  edits.push({ start: 0, end: 0, text: prefix });
+  return { code: wrapped, exportsModule, edits };
+}
+
+/** `code` with each edit made; the edits must not overlap. */
+function applyEdits(code: string, edits: readonly Edit[]): string {
+  let text = code;
+  for (const edit of [...edits].sort((a, b) => b.start - a.start)) {
+    text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
+  }
+  return text;
 }
 
 /** `assets/index-AbC.js` → `assets/index-exports-AbC.js`: still a hashed, immutable name. */
@@ -219,46 +229,128 @@ export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** A line's mappings with its first segment, the one that holds its column whole, moved. */
-function shiftLine(line: string, shift: number): string {
-  if (!shift) return line;
-  let at = 0;
+/** A mapping segment's numbers (Base64 VLQ): its column, then what it points at. */
+function decodeSegment(segment: string): number[] {
+  const values: number[] = [];
   let value = 0;
-  for (let bits = 0; ; bits += 5) {
-    const digit = at < line.length ? BASE64.indexOf(line[at++]) : -1;
-    if (digit < 0) return line;
+  let bits = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    if (digit < 0) throw new Error(`source map: "${char}" in a mapping`);
     value += (digit & 31) << bits;
-    if (!(digit & 32)) break;
+    bits += 5;
+    if (digit & 32) continue;
+    values.push(value & 1 ? -(value >> 1) : value >> 1);
+    value = 0;
+    bits = 0;
   }
-  const column = (value & 1 ? -(value >> 1) : value >> 1) + shift;
-  let rest = column < 0 ? (-column << 1) | 1 : column << 1;
+  return values;
+}
+
+function encodeSegment(values: readonly number[]): string {
   let encoded = '';
-  do {
-    const digit = rest & 31;
-    rest >>= 5;
-    encoded += BASE64[rest ? digit | 32 : digit];
-  } while (rest);
-  return encoded + line.slice(at);
+  for (const value of values) {
+    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
+    do {
+      const digit = rest & 31;
+      rest >>= 5;
+      encoded += BASE64[rest ? digit | 32 : digit];
+    } while (rest);
+  }
+  return encoded;
+}
+
+/** Each line's segments' generated columns, as they count on from the line's start. */
+export function generatedColumns(mappings: string): number[][] {
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line ? line.split(',').map((segment) => (column += decodeSegment(segment)[0])) : [];
+  });
 }
 
 /**
- * A source map's mappings for the script: one line more at the top (the compile hint), and
- * each line's code as far right as the script moved it. Within a line only the first segment
- * holds its column whole; the rest count on from it.
+ * A source map's mappings after `edits` were made to its code: each segment moves by what the
+ * edits before it on its line added or took away. Only a segment's column counts from the one
+ * before it in its line; what it points at counts on across lines, and stays as it is. The
+ * edits must not hold or remove a line break, which would move the lines after them.
  */
-export function shiftedMappings(mappings: string, lineShifts: number[]): string {
-  const lines = mappings.split(';').map((line, i) => shiftLine(line, lineShifts[i] ?? 0));
-  return `;${lines.join(';')}`;
+export function editedMappings(mappings: string, code: string, edits: readonly Edit[]): string {
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const lineOf = (offset: number) => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  // By line: where each edit ends in it, and how many characters it added.
+  const moves = new Map<number, { from: number; by: number }[]>();
+  for (const edit of edits) {
+    const by = edit.text.length - (edit.end - edit.start);
+    if (by === 0) continue;
+    const line = lineOf(edit.end);
+    const list = moves.get(line) ?? [];
+    list.push({ from: edit.end - lineStarts[line], by });
+    moves.set(line, list);
+  }
+  return mappings
+    .split(';')
+    .map((line, i) => {
+      const list = moves.get(i);
+      if (!list || !line) return line;
+      let column = 0;
+      let movedBefore = 0;
+      return line
+        .split(',')
+        .map((segment) => {
+          const [delta, ...rest] = decodeSegment(segment);
+          column += delta;
+          let moved = column;
+          for (const { from, by } of list) if (column >= from) moved += by;
+          const out = encodeSegment([moved - movedBefore, ...rest]);
+          movedBefore = moved;
+          return out;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/** The mappings of a script given one line more at its top (the compile hint). */
+export function hintedMappings(mappings: string): string {
+  return `;${mappings}`;
 }
 
 const base = (fileName: string) => fileName.split('/').pop()!;
 
-/** A chunk's code with every named file's base name put through `rename`, its map comment kept. */
-function renameFiles(code: string, rename: Map<string, string>): string {
+/** A chunk's source map, where the build writes one, with its mappings put through `edit`. */
+function editMap(
+  bundle: Rolldown.OutputBundle,
+  fileName: string,
+  edit: (mappings: string) => string,
+): void {
+  const map = bundle[`${fileName}.map`];
+  if (map?.type !== 'asset') return;
+  const json = JSON.parse(String(map.source)) as { mappings: string };
+  json.mappings = edit(json.mappings);
+  map.source = JSON.stringify(json);
+}
+
+/** Every named file's base name in a chunk's code put through `rename`, its map comment kept. */
+function renameEdits(code: string, rename: Map<string, string>): Edit[] {
   const mapComment = /\/\/# sourceMappingURL=\S+\s*$/.exec(code);
-  let text = mapComment ? code.slice(0, mapComment.index) : code;
-  for (const [from, to] of rename) text = text.split(from).join(to);
-  return mapComment ? text + mapComment[0] : text;
+  const text = mapComment ? code.slice(0, mapComment.index) : code;
+  const edits: Edit[] = [];
+  for (const [from, to] of rename) {
+    for (let at = text.indexOf(from); at >= 0; at = text.indexOf(from, at + from.length)) {
+      edits.push({ start: at, end: at + from.length, text: to });
+    }
+  }
+  return edits;
 }
 
 /**
@@ -317,7 +409,7 @@ export function classicEntry(): Plugin {
         for (const fileName of order) {
           const chunk = bundle[fileName];
           if (chunk.type !== 'chunk') continue;
-          const { code, exportsModule, lineShifts } = toClassicEntry(
+          const { code, exportsModule, edits } = toClassicEntry(
             chunk.code,
             (text) => parseAst(text) as never,
             {
@@ -325,13 +417,9 @@ export function classicEntry(): Plugin {
               importedGlobal: (source) => globals.get(base(source)),
             },
           );
+          const before = chunk.code;
+          editMap(bundle, fileName, (m) => hintedMappings(editedMappings(m, before, edits)));
           chunk.code = COMPILE_ALL + code;
-          const map = bundle[`${fileName}.map`];
-          if (map?.type === 'asset') {
-            const json = JSON.parse(String(map.source)) as { mappings: string };
-            json.mappings = shiftedMappings(json.mappings, lineShifts);
-            map.source = JSON.stringify(json);
-          }
           this.emitFile({
             type: 'asset',
             fileName: shims.get(base(fileName))!,
@@ -339,7 +427,12 @@ export function classicEntry(): Plugin {
           });
         }
         for (const out of Object.values(bundle)) {
-          if (out.type === 'chunk') out.code = renameFiles(out.code, rename);
+          if (out.type !== 'chunk') continue;
+          const before = out.code;
+          const edits = renameEdits(before, rename);
+          if (edits.length === 0) continue;
+          editMap(bundle, out.fileName, (m) => editedMappings(m, before, edits));
+          out.code = applyEdits(before, edits);
         }
         const html = bundle['index.html'];
         if (!html || html.type !== 'asset') throw new Error('classic entry: no index.html');
