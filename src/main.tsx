@@ -21,6 +21,25 @@ import './view/preact-options';
 import { keepFitsIn, saveFitsNow } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { isEventPage, openedPage, Routes } from './view/routes';
+import { afterNextPaint } from './utils/after-paint';
+
+/** A hidden tab draws no frames; it registers the worker this long after the start instead. */
+const WORKER_LATEST_MS = 1000;
+
+/**
+ * The worker's first install fetches and stores every file of the app, some 2 MB: after the
+ * first frame, not beside it (a first visit's board stood 4-9 ms later with it beside).
+ */
+function startServiceWorkerAfterFirstFrame(): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    startServiceWorker();
+  };
+  afterNextPaint(start);
+  setTimeout(start, WORKER_LATEST_MS);
+}
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -33,7 +52,7 @@ async function main(): Promise<void> {
   if (standalone && page === Routes.overlay) removeStartIndicator();
   if (path !== base && !standalone) window.history.replaceState(null, '', base);
   startAppLifecycle(() => window.location.pathname === base);
-  startServiceWorker();
+  startServiceWorkerAfterFirstFrame();
   keepFitsIn(createFitStorage(), boardStyles());
   // A page closed, or an app sent away, within the moment the sizes wait would lose them.
   documentVisibility.onHidden(saveFitsNow);
