@@ -129,37 +129,53 @@ test('the colour rows line up with the other rows of the settings', async ({ pag
   }
 });
 
-for (const locale of ['en-US', 'ja-JP']) {
-  test.describe(locale, () => {
-    test.use({ locale });
+// Ionic draws an iPhone's toolbar otherwise: its title lies over the whole toolbar.
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-    test('on a small phone the game log shows its whole title and every action', async ({
-      page,
-    }) => {
-      const size = SIZES[4];
-      await openBoard(page, size);
-      await page.getByTestId('setting-button').click();
-      await page.getByTestId('menu-settings').click();
-      await page.getByTestId('game-log-row').click();
-      const log = page.getByTestId('game-log-page');
-      await expect(log).toBeVisible();
-      // Ionic cuts a title short with an ellipsis inside its own shadow root.
-      const title = log.locator('ion-title');
-      await expect
-        .poll(() =>
-          title.evaluate((el) => {
-            const text = el.shadowRoot?.querySelector('.toolbar-title');
-            return text ? text.scrollWidth - text.clientWidth : NaN;
-          }),
-        )
-        .toBeLessThanOrEqual(0);
-      for (const id of ['game-log-undo', 'game-log-print', 'game-log-share']) {
-        const b = await box(log.getByTestId(id));
-        expect(b.right, id).toBeLessThanOrEqual(size.width);
-        expect(b.left, id).toBeGreaterThanOrEqual(0);
-      }
+for (const [look, userAgent] of [
+  ['Android', undefined],
+  ['iPhone', IPHONE],
+] as const) {
+  for (const locale of ['en-US', 'ja-JP']) {
+    test.describe(`${locale}, as on an ${look}`, () => {
+      test.use({ locale, userAgent });
+
+      test('on a small phone the game log shows its whole title, and every action under it', async ({
+        page,
+      }) => {
+        const size = SIZES[4];
+        await openBoard(page, size);
+        await page.getByTestId('setting-button').click();
+        await page.getByTestId('menu-settings').click();
+        await page.getByTestId('game-log-row').click();
+        const log = page.getByTestId('game-log-page');
+        await expect(log).toBeVisible();
+        // Ionic cuts a title short with an ellipsis inside its own shadow root.
+        const title = log.locator('ion-title');
+        await expect
+          .poll(() =>
+            title.evaluate((el) => {
+              const text = el.shadowRoot?.querySelector('.toolbar-title');
+              return text ? text.scrollWidth - text.clientWidth : NaN;
+            }),
+          )
+          .toBeLessThanOrEqual(0);
+        // The title's own line, not its box: that fills the toolbar's first row.
+        const titleBottom = await title.evaluate((el) => {
+          const line = document.createRange();
+          line.selectNodeContents(el);
+          return line.getBoundingClientRect().bottom;
+        });
+        for (const id of ['game-log-undo', 'game-log-print', 'game-log-share']) {
+          const b = await box(log.getByTestId(id));
+          expect(b.right, id).toBeLessThanOrEqual(size.width);
+          expect(b.left, id).toBeGreaterThanOrEqual(0);
+          expect(b.top, id).toBeGreaterThanOrEqual(titleBottom);
+        }
+      });
     });
-  });
+  }
 }
 
 test('the game log keeps its actions and the focus on one when the phone turns', async ({
