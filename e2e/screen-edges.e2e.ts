@@ -24,6 +24,21 @@ async function openBoard(page: Page, size: { width: number; height: number }) {
   await expect(page.getByTestId('board')).toBeVisible();
 }
 
+/** Opens the game log and waits for its page to stand in place: Ionic slides a page in. */
+async function openGameLog(page: Page): Promise<Locator> {
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
+  await page.getByTestId('game-log-row').click();
+  const log = page.getByTestId('game-log-page');
+  await expect
+    .poll(async () => {
+      const b = await box(log);
+      return [b.left, b.top];
+    })
+    .toEqual([0, 0]);
+  return log;
+}
+
 for (const size of SIZES) {
   test(`${size.width}x${size.height}: the boxes keep clear of the edges, in edit mode too`, async ({
     page,
@@ -146,11 +161,7 @@ for (const [look, userAgent] of [
       }) => {
         const size = SIZES[4];
         await openBoard(page, size);
-        await page.getByTestId('setting-button').click();
-        await page.getByTestId('menu-settings').click();
-        await page.getByTestId('game-log-row').click();
-        const log = page.getByTestId('game-log-page');
-        await expect(log).toBeVisible();
+        const log = await openGameLog(page);
         // Ionic cuts a title short with an ellipsis inside its own shadow root.
         const title = log.locator('ion-title');
         await expect
@@ -161,17 +172,23 @@ for (const [look, userAgent] of [
             }),
           )
           .toBeLessThanOrEqual(0);
-        // The title's own line, not its box: that fills the toolbar's first row.
-        const titleBottom = await title.evaluate((el) => {
+        // The title's own line, not its box (that fills the toolbar's first row), and the
+        // actions, read in one go.
+        const { titleBottom, actions } = await log.evaluate((el) => {
           const line = document.createRange();
-          line.selectNodeContents(el);
-          return line.getBoundingClientRect().bottom;
+          line.selectNodeContents(el.querySelector('ion-title')!);
+          return {
+            titleBottom: line.getBoundingClientRect().bottom,
+            actions: ['game-log-undo', 'game-log-print', 'game-log-share'].map((id) => {
+              const b = el.querySelector(`[data-testid=${id}]`)!.getBoundingClientRect();
+              return { id, top: b.top, left: b.left, right: b.right };
+            }),
+          };
         });
-        for (const id of ['game-log-undo', 'game-log-print', 'game-log-share']) {
-          const b = await box(log.getByTestId(id));
-          expect(b.right, id).toBeLessThanOrEqual(size.width);
-          expect(b.left, id).toBeGreaterThanOrEqual(0);
-          expect(b.top, id).toBeGreaterThanOrEqual(titleBottom);
+        for (const { id, top, left, right } of actions) {
+          expect(right, id).toBeLessThanOrEqual(size.width);
+          expect(left, id).toBeGreaterThanOrEqual(0);
+          expect(top, id).toBeGreaterThanOrEqual(titleBottom);
         }
       });
     });
@@ -185,23 +202,23 @@ test('the game log keeps its actions and the focus on one when the phone turns',
   const turned = { width: upright.height, height: upright.width };
   await openBoard(page, upright);
   await page.getByTestId('point-team1').click();
-  await page.getByTestId('setting-button').click();
-  await page.getByTestId('menu-settings').click();
-  await page.getByTestId('game-log-row').click();
-  const log = page.getByTestId('game-log-page');
+  const log = await openGameLog(page);
   const share = log.getByTestId('game-log-share');
   await expect(share).toBeEnabled();
   await share.focus();
-  const titleBox = () => box(log.locator('ion-title'));
+  // Both read in one go, so the two boxes come from the same frame.
+  const where = () =>
+    log.evaluate((el) => {
+      const title = el.querySelector('ion-title')!.getBoundingClientRect();
+      const action = el.querySelector('[data-testid=game-log-share]')!.getBoundingClientRect();
+      return action.top >= title.bottom - 1 ? 'under the title' : 'beside the title';
+    });
 
-  // Upright the actions stand under the title; turned, beside it.
-  expect((await box(share)).top).toBeGreaterThanOrEqual((await titleBox()).bottom - 1);
+  expect(await where()).toBe('under the title');
   await page.setViewportSize(turned);
-  await expect.poll(async () => (await box(share)).top).toBeLessThan((await titleBox()).bottom);
+  await expect.poll(where).toBe('beside the title');
   await expect(share).toBeFocused();
   await page.setViewportSize(upright);
-  await expect
-    .poll(async () => (await box(share)).top)
-    .toBeGreaterThanOrEqual((await titleBox()).bottom - 1);
+  await expect.poll(where).toBe('under the title');
   await expect(share).toBeFocused();
 });
