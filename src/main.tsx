@@ -14,32 +14,13 @@ import { localeStore } from './l10n/locale-store';
 import { startAppLifecycle } from './platform/app-lifecycle';
 import { boardStyles, createFitStorage } from './platform/fit-storage';
 import { documentVisibility } from './platform/visibility';
-import { startServiceWorker } from './platform/service-worker';
+import { startServiceWorkerAfterFirstFrame } from './platform/service-worker';
 import { prepareSystemBars } from './platform/system-ui';
 import { AppRoot } from './view/app-root';
 import './view/preact-options';
 import { keepFitsIn, saveFitsNow } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { isEventPage, openedPage, Routes } from './view/routes';
-import { afterNextPaint } from './utils/after-paint';
-
-/** A hidden tab draws no frames; it registers the worker this long after the start instead. */
-const WORKER_LATEST_MS = 1000;
-
-/**
- * The worker's first install fetches and stores every file of the app, some 2 MB: after the
- * first frame, not beside it (a first visit's board stood 4-9 ms later with it beside).
- */
-function startServiceWorkerAfterFirstFrame(): void {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    startServiceWorker();
-  };
-  afterNextPaint(start);
-  setTimeout(start, WORKER_LATEST_MS);
-}
 
 async function main(): Promise<void> {
   void prepareSystemBars();

@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { startServiceWorker } from './service-worker';
+import {
+  startServiceWorker,
+  startServiceWorkerAfterFirstFrame,
+  WORKER_LATEST_MS,
+} from './service-worker';
 
 describe('startServiceWorker', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -21,5 +25,27 @@ describe('startServiceWorker', () => {
     const register = vi.fn(async () => ({}));
     startServiceWorker({ register, isProduction: production });
     expect(register).not.toHaveBeenCalled();
+  });
+});
+
+describe('startServiceWorkerAfterFirstFrame', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['after the first frame', true],
+    ['in a hidden tab, which draws none, a moment later', false],
+  ])('registers the worker once, %s', (_, drawsFrames) => {
+    const register = vi.fn(async () => ({}));
+    let paint: (() => void) | null = null;
+    startServiceWorkerAfterFirstFrame({ register, isProduction: true }, (run) => {
+      paint = run;
+    });
+    expect(register).not.toHaveBeenCalled();
+    if (drawsFrames) paint!();
+    vi.advanceTimersByTime(WORKER_LATEST_MS - 1);
+    expect(register).toHaveBeenCalledTimes(drawsFrames ? 1 : 0);
+    vi.advanceTimersByTime(WORKER_LATEST_MS);
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { afterNextPaint } from '../utils/after-paint';
 
 export interface ServiceWorkerDeps {
   /** Registers the worker script; resolves with its registration. */
@@ -31,4 +32,26 @@ export function startServiceWorker(deps: ServiceWorkerDeps = browserDeps): void 
   deps.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {
     // Without a worker the app still runs; it is only not available offline.
   });
+}
+
+/** A hidden tab draws no frames; it registers the worker this long after the start instead. */
+export const WORKER_LATEST_MS = 1000;
+
+/**
+ * The worker's first install fetches and stores every file of the app, some 2 MB: it is
+ * registered once the first frame is drawn, not beside the first render, where it made a first
+ * visit's board stand 3-9 ms later.
+ */
+export function startServiceWorkerAfterFirstFrame(
+  deps: ServiceWorkerDeps = browserDeps,
+  afterPaint: (run: () => void) => void = afterNextPaint,
+): void {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    startServiceWorker(deps);
+  };
+  afterPaint(start);
+  setTimeout(start, WORKER_LATEST_MS);
 }
