@@ -203,11 +203,14 @@ export function toClassicEntry(
   return { code: wrapped, exportsModule, edits };
 }
 
-/** `code` with each edit made; the edits must not overlap. */
+/** `code` with each edit made; edits that overlap fail the build rather than garble the code. */
 function applyEdits(code: string, edits: readonly Edit[]): string {
   let text = code;
+  let before = Infinity;
   for (const edit of [...edits].sort((a, b) => b.start - a.start)) {
+    if (edit.end > before) throw new Error('classic entry: two edits of the code overlap');
     text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
+    before = edit.start;
   }
   return text;
 }
