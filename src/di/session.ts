@@ -1,5 +1,5 @@
 import { resumeLiveSharing, runStartSequence } from '../view-models/start-sequence';
-import { afterNextPaint } from '../utils/after-paint';
+import { afterNextPaint, afterNextPaintOr } from '../utils/after-paint';
 import { initPlugin } from './plugins';
 import type { Registry } from './providers';
 
@@ -42,12 +42,9 @@ async function run(registry: Registry): Promise<void> {
   void resumeLiveSharing(read('SharedPrefsRepository'), read('LiveSharingViewModel'));
   // Displays in other windows follow the board once it shows what was stored; the code for it
   // loads after the board's first frame, or soon in a tab that draws no frames.
-  let broadcast: Promise<unknown> | null = null;
-  const startBroadcast = () => {
-    broadcast ??= import('./display').then(({ startBoardBroadcast }) =>
+  afterNextPaintOr(BROADCAST_LATEST_MS, () => {
+    void import('./display').then(({ startBoardBroadcast }) =>
       startBoardBroadcast(read('BoardState')),
     );
-  };
-  afterNextPaint(startBroadcast);
-  setTimeout(startBroadcast, BROADCAST_LATEST_MS);
+  });
 }

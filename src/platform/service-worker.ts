@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { afterNextPaint } from '../utils/after-paint';
+import { afterNextPaint, afterNextPaintOr } from '../utils/after-paint';
 
 export interface ServiceWorkerDeps {
   /** Registers the worker script; resolves with its registration. */
@@ -46,12 +46,5 @@ export function startServiceWorkerAfterFirstFrame(
   deps: ServiceWorkerDeps = browserDeps,
   afterPaint: (run: () => void) => void = afterNextPaint,
 ): void {
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    startServiceWorker(deps);
-  };
-  afterPaint(start);
-  setTimeout(start, WORKER_LATEST_MS);
+  afterNextPaintOr(WORKER_LATEST_MS, () => startServiceWorker(deps), afterPaint);
 }

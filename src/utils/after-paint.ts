@@ -5,3 +5,22 @@
 export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/**
+ * Runs `run` once: after the next frame has been drawn, or `latestMs` from now in a page that
+ * draws no frames (a hidden tab), whichever comes first.
+ */
+export function afterNextPaintOr(
+  latestMs: number,
+  run: () => void,
+  afterPaint: (run: () => void) => void = afterNextPaint,
+): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  afterPaint(once);
+  setTimeout(once, latestMs);
+}
