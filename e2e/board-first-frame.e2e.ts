@@ -56,8 +56,6 @@ test.describe('gestures from the board first frame', () => {
       await page.setViewportSize({ width: 844, height: 390 });
       await throttle(page, rate);
       await countPressesByPhase(page);
-      // Free scoring: the burst runs far past 21, where the 3x3 rules would end the game.
-      await seedStorage(page, { rules: 'free' });
       const release = await holdShell(page);
       await page.goto('/');
       const box = points(page, 1);

@@ -39,8 +39,8 @@ test('a three-digit score keeps its leading digits together', async ({ page }) =
 });
 
 test('21 turns the numerals yellow and stops both clocks', async ({ page }) => {
-  // Free scoring: the 21-point stop without the end of the game.
-  await seedStorage(page, { rules: 'free', team1Points: 20, team2Points: 19 });
+  // The first start's board (free scoring): the 21-point stop without the end of the game.
+  await seedStorage(page, { team1Points: 20, team2Points: 19 });
   await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.setViewportSize({ width: 1194, height: 834 });
   await page.goto('/');

@@ -99,8 +99,6 @@ for (const isGameEndSoundOn of [true, false]) {
     page,
   }) => {
     const { game, shot, logs, plays } = await openBoard(page, {
-      // Free scoring: the clock's end as the board has always had it, with no interval.
-      rules: 'free',
       gameTime: 10,
       shotClockTime: 12,
       isGameEndSoundOn,

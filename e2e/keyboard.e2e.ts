@@ -28,9 +28,7 @@ async function openBoard(page: Page, seed: Record<string, unknown> = {}, pause =
 }
 
 test('a short game played with the keyboard alone', async ({ page }) => {
-  // Free scoring: the clock runs out as the board has always had it, with no interval.
   const { game, shot, fouls } = await openBoard(page, {
-    rules: 'free',
     gameTime: 120,
     shotClockTime: 12,
   });

@@ -61,10 +61,8 @@ test('each reset clears its own part of the game and leaves the rest', async ({ 
 });
 
 test('Reset All clears points, fouls, clocks and the ended mark', async ({ page }) => {
-  // Free scoring: a stored ended mark with no winner's banner over the game clock.
   const { game, shot, points, fouls } = await openBoard(page, {
     ...played,
-    rules: 'free',
     isDoneGame: true,
   });
   await game.click();

@@ -185,7 +185,12 @@ test('bad values in the link fall back to the defaults', async ({ context }) => 
 
 test.describe('the 3x3 rules on the overlay', () => {
   test('the foul penalty, a time-out and the winner', async ({ context }) => {
-    const board = await openBoard(context, { ...SEED, team1Points: 20, team2FoulCount: 6 });
+    const board = await openBoard(context, {
+      ...SEED,
+      rules: '3x3',
+      team1Points: 20,
+      team2FoulCount: 6,
+    });
     const overlay = await openOverlay(context, '');
     const o = (id: string) => overlay.getByTestId(id);
     await expect(o('display-foul-penalty-team2')).toHaveText('');
@@ -236,7 +241,7 @@ test.describe('the 3x3 rules on the overlay', () => {
       },
       timeoutEndsAt: null,
     };
-    await openBoard(context, { ...SEED, team1Points: 12, gamePhase: overtime });
+    await openBoard(context, { ...SEED, rules: '3x3', team1Points: 12, gamePhase: overtime });
     const overlay = await openOverlay(context, '?layout=corner');
     await expect(overlay.getByTestId('display-phase')).toHaveText('OT');
     await expect(overlay.getByTestId('display-game-clock')).toHaveCount(0);

@@ -18,7 +18,7 @@ test.use({ launchOptions: chromiumLaunchOptions({ fullRate: true }) });
 
 async function openPair(context: BrowserContext, seed: Record<string, unknown>) {
   const board = await context.newPage();
-  await seedStorage(board, { team1Name: 'LIONS', team2Name: 'HAWKS', ...seed });
+  await seedStorage(board, { rules: '3x3', team1Name: 'LIONS', team2Name: 'HAWKS', ...seed });
   await board.goto('/');
   await expect(board.getByTestId('board')).toBeVisible();
   const display = await context.newPage();
@@ -117,7 +117,7 @@ test('a court card on the wall shows the phase and the winner', async ({ browser
   const { context: boardContext, page: board } = await openSharingBoard(browser, {
     event: WALL_EVENT,
     court,
-    extra: { team1Name: 'LIONS', team2Points: 20, team1Points: 3, gameTime: 1 },
+    extra: { rules: '3x3', team1Name: 'LIONS', team2Points: 20, team1Points: 3, gameTime: 1 },
   });
   const context = await newDevice(browser, { viewport: { width: 1194, height: 834 } });
   const wall = await context.newPage();

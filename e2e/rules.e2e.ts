@@ -49,7 +49,8 @@ async function openBoard(page: Page, seed: Record<string, unknown>, paused = tru
       return start.apply(this, args);
     };
   });
-  await seedStorage(page, { team1Name: 'LIONS', team2Name: 'HAWKS', ...seed });
+  // The scorekeeper chose the 3x3 rules; a first start is free scoring.
+  await seedStorage(page, { rules: '3x3', team1Name: 'LIONS', team2Name: 'HAWKS', ...seed });
   await page.clock.install({ time: START });
   await page.goto('/');
   await expect(page.getByTestId('board')).toBeVisible();
@@ -236,6 +237,7 @@ test.describe('the game sheet', () => {
         window.print = () => void w.prints++;
       });
       await seedStorage(page, {
+        rules: '3x3',
         team1Name: 'LIONS',
         team2Name: 'HAWKS',
         team1Points: 19,

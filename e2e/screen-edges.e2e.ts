@@ -69,7 +69,7 @@ test.describe('in Japanese, whose penalties are the longest', () => {
     test(`${size.width}x${size.height}: each penalty stands clear of the edge and of the other label`, async ({
       page,
     }) => {
-      await seedStorage(page, { team1FoulCount: 7, team2FoulCount: 10 });
+      await seedStorage(page, { rules: '3x3', team1FoulCount: 7, team2FoulCount: 10 });
       await openBoard(page, size);
       await expect(page.getByTestId('foul-penalty-team2')).toHaveText('FT2本＋ボール');
       const labels = page.getByTestId('foul-label');

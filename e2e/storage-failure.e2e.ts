@@ -137,11 +137,11 @@ test('with a store that cannot be opened the board still follows every tap and s
   await page.getByTestId('foul-team2').click();
   await expect(page.getByTestId('foul-team2')).toHaveText('1');
   await expect(page.getByTestId('storage-notice')).toBeVisible();
-  // Under the 3x3 rules (the default, as nothing can be read) 21 ends the game: the winner
-  // takes the game clock's place and the shot clock stands.
-  await expect(page.getByTestId('winner-banner')).toBeVisible();
+  // Free scoring (the default, as nothing can be read): 21 stops both clocks, no game end.
+  await expect(page.getByTestId('winner-banner')).toHaveCount(0);
   const shot = page.getByTestId('shot-clock');
-  const at21 = await shot.textContent();
+  const [gameAt21, shotAt21] = [await game.textContent(), await shot.textContent()];
   await page.clock.runFor(3000);
-  await expect(shot).toHaveText(at21!);
+  await expect(shot).toHaveText(shotAt21!);
+  await expect(game).toHaveText(gameAt21!);
 });

@@ -31,7 +31,7 @@ export class Setting {
   isShowTeamLogo: Stored<'isShowTeamLogo'> = false;
   isShowFoulPlusAndMinusButton: Stored<'isShowFoulPlusAndMinusButton'> = true;
   isShowScorePlusAndMinusButton: Stored<'isShowScorePlusAndMinusButton'> = true;
-  rules: Stored<'rules'> = '3x3';
+  rules: Stored<'rules'> = 'free';
   scoreLimit: Stored<'scoreLimit'> = 21;
   isTvTimeouts: Stored<'isTvTimeouts'> = false;
 

@@ -9,6 +9,9 @@ afterEach(() => vi.useRealTimers());
 
 type Board = Awaited<ReturnType<typeof makeBoard>>;
 
+/** A board whose scorekeeper chose the 3x3 rules. */
+const rulesBoard = (seed: Record<string, unknown>) => makeBoard({ rules: '3x3', ...seed });
+
 /** The end handling runs on the turn after the zero. */
 const nextTurn = () => vi.advanceTimersByTime(1);
 const kinds = (b: Board) => b.history.currentGame.map((e) => e.kind);
@@ -23,7 +26,7 @@ async function restart(b: Board, ms: number): Promise<Board> {
 
 /** Regular time runs out with the score as seeded. */
 async function timeUp(seed: Record<string, unknown>): Promise<Board> {
-  const b = await makeBoard({ gameTime: 10, shotClockTime: 24, soundNumber: 4, ...seed });
+  const b = await rulesBoard({ gameTime: 10, shotClockTime: 24, soundNumber: 4, ...seed });
   b.board.tapGameClock();
   vi.advanceTimersByTime(10_000);
   nextTurn();
@@ -33,7 +36,7 @@ async function timeUp(seed: Record<string, unknown>): Promise<Board> {
 
 describe('the end of a 3x3 game on the board', () => {
   it('ends at the score limit: clocks stop, a tap is refused, a strip minus reopens', async () => {
-    const b = await makeBoard({ team1Points: 20 });
+    const b = await rulesBoard({ team1Points: 20 });
     b.board.tapGameClock();
     await b.board.add2Point(0);
     expect(b.g.isDoneGame).toBe(true);
@@ -51,7 +54,7 @@ describe('the end of a 3x3 game on the board', () => {
   });
 
   it('reopens when the winning point is undone, and ends again when it is redone', async () => {
-    const b = await makeBoard({ team2Points: 20 });
+    const b = await rulesBoard({ team2Points: 20 });
     await b.board.addPoint(1);
     expect(b.g.isDoneGame).toBe(true);
     b.board.undo();
@@ -61,7 +64,7 @@ describe('the end of a 3x3 game on the board', () => {
   });
 
   it('follows the score limit of the settings, and judges anew when it changes', async () => {
-    const b = await makeBoard({ scoreLimit: 11, team1Points: 10 });
+    const b = await rulesBoard({ scoreLimit: 11, team1Points: 10 });
     await b.board.addPoint(0);
     expect(b.g.isDoneGame).toBe(true);
     b.board.setScoreLimit(15);
@@ -136,7 +139,7 @@ describe('the interval and overtime', () => {
   });
 
   it('starts the interval at the moment the clock ran out while the app was closed', async () => {
-    const b = await makeBoard({ gameTime: 10, team1Points: 3, team2Points: 3 });
+    const b = await rulesBoard({ gameTime: 10, team1Points: 3, team2Points: 3 });
     b.board.tapGameClock();
     vi.advanceTimersByTime(2000);
     const again = await restart(b, 28_000);
@@ -173,7 +176,7 @@ describe('the interval and overtime', () => {
 
 describe('time-outs', () => {
   it('stops both clocks, counts 30 s with the end sound, and is used', async () => {
-    const b = await makeBoard({ soundNumber: 4 });
+    const b = await rulesBoard({ soundNumber: 4 });
     b.board.tapGameClock();
     vi.advanceTimersByTime(5000);
     b.board.takeTimeout(1);
@@ -192,7 +195,7 @@ describe('time-outs', () => {
   });
 
   it('ends early on a tap, or when play starts', async () => {
-    const b = await makeBoard();
+    const b = await rulesBoard({});
     b.board.takeTimeout(0);
     b.board.endTimeout();
     expect(b.rules.state.timeout).toBeNull();
@@ -203,7 +206,7 @@ describe('time-outs', () => {
   });
 
   it('is one undoable step: the undo gives the time-out back and ends its count-down', async () => {
-    const b = await makeBoard();
+    const b = await rulesBoard({});
     b.board.takeTimeout(0);
     b.board.undo();
     expect(b.rules.state).toMatchObject({ timeout: null, timeoutsUsed: [false, false] });
@@ -215,7 +218,7 @@ describe('time-outs', () => {
   });
 
   it('comes back after a restart less the time away, or over without a sound', async () => {
-    const b = await makeBoard({ soundNumber: 4 });
+    const b = await rulesBoard({ soundNumber: 4 });
     b.board.takeTimeout(0);
     await settle();
     const again = await restart(b, 12_000);
@@ -228,7 +231,7 @@ describe('time-outs', () => {
   });
 
   it('gives a TV time-out at the first stop at 6:59, with TV time-outs on', async () => {
-    const b = await makeBoard({ isTvTimeouts: true });
+    const b = await rulesBoard({ isTvTimeouts: true });
     b.board.tapGameClock();
     vi.advanceTimersByTime(180_000);
     b.board.tapGameClock();
@@ -243,7 +246,7 @@ describe('time-outs', () => {
 
 describe('the unsportsmanlike foul', () => {
   it('adds two team fouls as one step', async () => {
-    const b = await makeBoard({ team2FoulCount: 5 });
+    const b = await rulesBoard({ team2FoulCount: 5 });
     await b.board.addUnsportsmanlikeFoul(1);
     expect(b.state().fouls).toEqual([0, 7]);
     expect(b.store.data.get('team2FoulCount')).toBe('7');
@@ -255,7 +258,7 @@ describe('the unsportsmanlike foul', () => {
 describe('the board-state document', () => {
   it('carries the phase, the winner, a running time-out and the penalties', async () => {
     const { buildBoardState } = await import('./board-state-builder');
-    const b = await makeBoard({ team1Points: 20, team1FoulCount: 9, team2FoulCount: 10 });
+    const b = await rulesBoard({ team1Points: 20, team1FoulCount: 9, team2FoulCount: 10 });
     const doc = () =>
       buildBoardState(b.settings.setting, b.score.team1Score, b.score.team2Score, b.g, 0, b.rules);
     b.board.takeTimeout(1);

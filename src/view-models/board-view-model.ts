@@ -425,16 +425,18 @@ export class BoardViewModel {
   }
 
   /**
-   * A scheduled game on the board: both names and a new game (points, fouls, the ended mark
-   * and both clocks back to the start), as one step, so one undo brings the last game back.
+   * A scheduled game on the board: both names, the 3x3 rules (an event plays them) and a new
+   * game (points, fouls, the ended mark and both clocks back to the start), as one step, so
+   * one undo brings the last game back with the rules it had.
    */
   loadGame(team1Name: string, team2Name: string): void {
     const { gameTime, shotClockTime } = this.setting.setting;
     this.step(
       'loadGame',
       null,
-      [...TALLY, 'isDoneGame', 'rules', ...CLOCKS, 'team1Name', 'team2Name'],
+      [...TALLY, 'isDoneGame', 'rules', 'rulesKind', ...CLOCKS, 'team1Name', 'team2Name'],
       () => {
+        this.setting.saveRules('3x3');
         this.game.resetGame().catch(ignoreFailure);
         this.score.resetScore().catch(ignoreFailure);
         this.score.resetFoul().catch(ignoreFailure);

@@ -59,14 +59,14 @@ const cases: [string, Record<string, unknown>, Clock, (b: Board) => unknown, str
   ['no time-out', {}, 'timeout', () => {}, ['']],
   [
     'a time-out taken and counting',
-    {},
+    { rules: '3x3' },
     'timeout',
     (b) => (b.board.takeTimeout(0), vi.advanceTimersByTime(1100)),
     ['', '30', '29'],
   ],
   [
     'a time-out ended early',
-    {},
+    { rules: '3x3' },
     'timeout',
     (b) => (b.board.takeTimeout(0), b.board.endTimeout()),
     ['', '30', ''],

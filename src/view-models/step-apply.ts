@@ -35,6 +35,7 @@ export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): 
     team2TimeoutUsed: () => rules.state.timeoutsUsed[1],
     // A running time-out is not kept: putting the state back must not start a count-down.
     rules: () => ({ ...rules.state, isDoneGame: g.isDoneGame, timeout: null }),
+    rulesKind: () => setting.setting.rules,
   };
   const values: Record<string, unknown> = {};
   for (const field of fields) values[field] = read[field]();
@@ -58,6 +59,9 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
   if (values.isDoneGame !== undefined) game.restoreDoneGame(values.isDoneGame);
   if (values.doesReverse !== undefined && values.doesReverse !== game.game.doesReverse) {
     game.updateSwitch('doesReverse');
+  }
+  if (values.rulesKind !== undefined && values.rulesKind !== setting.setting.rules) {
+    setting.saveRules(values.rulesKind);
   }
   if (values.rules !== undefined) rules.put({ ...values.rules, timeout: null });
   const used = [values.team1TimeoutUsed, values.team2TimeoutUsed];

@@ -1,7 +1,7 @@
 // Undo steps and the game log as plain data: what the history view model keeps, stores and
 // reads back after a restart. Nothing here touches the board.
 
-import { isRulesState, type RulesState } from '../rules/game-rules';
+import { isRulesState, type RulesKind, type RulesState } from '../rules/game-rules';
 
 /** Every action that changes the game and can be undone. */
 export type StepKind =
@@ -64,6 +64,8 @@ export interface StepValues {
   team2TimeoutUsed?: boolean;
   /** The rules' state as a whole (a reset of the game puts it back). */
   rules?: RulesState;
+  /** The rules setting (loading an event's game switches the board to 3x3). */
+  rulesKind?: RulesKind;
 }
 
 export interface Step {
@@ -193,6 +195,7 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   team1TimeoutUsed: (v) => typeof v === 'boolean',
   team2TimeoutUsed: (v) => typeof v === 'boolean',
   rules: (v) => isRulesState(v),
+  rulesKind: (v) => v === '3x3' || v === 'free',
 };
 
 function isValues(v: unknown, limits: ValueLimits): v is StepValues {

@@ -210,7 +210,7 @@ export const PREFERENCE_KEYS = {
     isStoredClocks(v, VALUE_LIMITS),
   ),
   // The 3x3 rules: the settings, then the game's period, time-outs and a running time-out.
-  rules: choice<RulesKind>('3x3', ['3x3', 'free']),
+  rules: choice<RulesKind>('free', ['3x3', 'free']),
   scoreLimit: integer(DEFAULT_SCORE_LIMIT, SCORE_LIMIT_MIN, SCORE_LIMIT_MAX),
   isTvTimeouts: boolean(false),
   gamePhase: json<StoredPhase | null>(null, (v): v is StoredPhase | null => isStoredPhase(v)),
