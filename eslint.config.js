@@ -255,7 +255,13 @@ export default defineConfig([
   },
   {
     files: ['src/models/**'],
-    ignores: [...TESTS, 'src/models/live/**', 'src/models/rules/**', 'src/models/event/**'],
+    ignores: [
+      ...TESTS,
+      'src/models/live/**',
+      'src/models/rules/**',
+      'src/models/event/**',
+      'src/models/players/**',
+    ],
     rules: restrict(
       nativePackages,
       mqttPackage,
@@ -289,6 +295,17 @@ export default defineConfig([
     rules: restrict({
       regex: '^(?!\\./)',
       message: 'The rules are pure and stand alone: they import only their own folder.',
+    }),
+  },
+  // Who scored and fouled is read from the log by pure rules, so the board, the sheet, the live
+  // document and the results count alike; names are cleaned like the event's.
+  {
+    files: ['src/models/players/**'],
+    ignores: TESTS,
+    rules: restrict({
+      regex: '^(?!\\./|\\.\\./event/plain-text$)',
+      message:
+        'The players rules are pure and stand alone: their own folder and the plain-text cleaning only.',
     }),
   },
   // The event's teams, games, results, standings and schedule maker are pure in the same way,
@@ -348,6 +365,7 @@ export default defineConfig([
       'src/view/team/team-name/*',
       'src/view/keys/**',
       'src/view/rules/**',
+      'src/view/players/**',
     ],
     // lazy-page serves the shell's routes; the key sheet loads on its first use, after the shell.
     ignores: [...TESTS, 'src/view/common/lazy-page.tsx', 'src/view/keys/shortcut-help-sheet.tsx'],

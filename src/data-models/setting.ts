@@ -34,6 +34,9 @@ export class Setting {
   rules: Stored<'rules'> = 'free';
   scoreLimit: Stored<'scoreLimit'> = 21;
   isTvTimeouts: Stored<'isTvTimeouts'> = false;
+  isPlayerStats: Stored<'isPlayerStats'> = false;
+  rosterTeam1: Stored<'rosterTeam1'> = [];
+  rosterTeam2: Stored<'rosterTeam2'> = [];
 
   /** Inverts the switch named by the key; any other key changes nothing. */
   updateToggle(key: string): void {

@@ -3,7 +3,19 @@ import type { SettingRepository } from '../models/repositories/setting-repositor
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import { NotAnImageError, type ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
-import { isColorKey, type BooleanKey, logoKeyOf } from '../models/repositories/preference-keys';
+import {
+  isColorKey,
+  type BooleanKey,
+  logoKeyOf,
+  rosterKeyOf,
+} from '../models/repositories/preference-keys';
+import {
+  isRoster,
+  putPlayer,
+  removePlayer,
+  type Player,
+  type RosterProblem,
+} from '../models/players/roster';
 import { SCORE_LIMIT_MAX, SCORE_LIMIT_MIN, type RulesKind } from '../models/rules/game-rules';
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
@@ -37,6 +49,14 @@ export interface SettingFace extends Subscribable {
   applySleepLock(value: boolean): void;
   saveColor(key: string, color: number): void;
   saveSoundType(soundNumber: number): void;
+  saveRoster(teamIndex: number, roster: readonly Player[]): void;
+  putPlayer(
+    teamIndex: number,
+    typedNumber: string,
+    typedName: string,
+    index: number,
+  ): RosterProblem | null;
+  removePlayer(teamIndex: number, index: number): void;
   pickImage(teamIndex: number): Promise<void>;
   deleteImage(teamIndex: number): Promise<void>;
 }
@@ -103,6 +123,9 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
     s.rules = await r.get('rules');
     s.scoreLimit = await r.get('scoreLimit');
     s.isTvTimeouts = await r.get('isTvTimeouts');
+    s.isPlayerStats = await r.get('isPlayerStats');
+    s.rosterTeam1 = await r.get('rosterTeam1');
+    s.rosterTeam2 = await r.get('rosterTeam2');
     this.team1LogoFile = await this.restoreLogo(0);
     this.team2LogoFile = await this.restoreLogo(1);
     s.backgroundColor = await r.getColor('backgroundColor');
@@ -168,6 +191,40 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
     this.setting.scoreLimit = points;
     this.repository.set('scoreLimit', points).catch(ignore);
     this.notifyListeners();
+  }
+
+  /**
+   * A team's players as the roster editor leaves them; a list that is no roster (a fifth
+   * player, a number twice) is ignored. Not a step: the game's steps keep their numbers.
+   */
+  saveRoster(teamIndex: number, roster: readonly Player[]): void {
+    if (!isRoster(roster)) return;
+    const key = rosterKeyOf(teamIndex);
+    const list = [...roster];
+    this.setting[key] = list;
+    this.repository.set(key, list).catch(ignore);
+    this.notifyListeners();
+  }
+
+  /**
+   * The roster editor's change of one row (`index`: a row past the end adds a player): stored
+   * when it leaves a valid roster, otherwise refused with the reason and nothing changed.
+   */
+  putPlayer(
+    teamIndex: number,
+    typedNumber: string,
+    typedName: string,
+    index: number,
+  ): RosterProblem | null {
+    const roster = this.setting[rosterKeyOf(teamIndex)];
+    const next = putPlayer(roster, typedNumber, typedName, index < roster.length ? index : null);
+    if (typeof next === 'string') return next;
+    this.saveRoster(teamIndex, next);
+    return null;
+  }
+
+  removePlayer(teamIndex: number, index: number): void {
+    this.saveRoster(teamIndex, removePlayer(this.setting[rosterKeyOf(teamIndex)], index));
   }
 
   saveSoundType(soundNumber: number): void {

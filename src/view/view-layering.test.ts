@@ -82,3 +82,25 @@ describe('views and the write faces', () => {
     expect(messages.filter((m) => WRITE_FACE.test(m))).toEqual([]);
   });
 });
+
+describe('the players room', () => {
+  it.each([
+    ['a store', `import { SharedPrefsRepository } from '../repositories/shared-prefs-repository';`],
+    ['the board', `import type { BoardViewModel } from '../../view-models/board-view-model';`],
+    ['the event beyond its name cleaning', `import { standings } from '../event/standings';`],
+  ])('stays pure: importing %s fails lint', async (_name, code) => {
+    const messages = await messagesOf(code, 'src/models/players/probe.ts');
+    expect(messages.join('\n')).toMatch(/players rules are pure/);
+  });
+
+  it('may clean names as the event does', async () => {
+    const code = `import { plainText } from '../event/plain-text';\nexport const clean = plainText;`;
+    expect(await messagesOf(code, 'src/models/players/probe.ts')).toEqual([]);
+  });
+
+  it('keeps its views off the app shell, as the board does', async () => {
+    const code = `import { IonButton } from '@ionic/react';\nexport const B = IonButton;`;
+    const messages = await messagesOf(code, 'src/view/players/probe.tsx');
+    expect(messages.join('\n')).toMatch(/board paints before Ionic/);
+  });
+});

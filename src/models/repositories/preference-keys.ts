@@ -15,6 +15,7 @@ import {
 import { isStoredPhase, type StoredPhase } from '../rules/stored-phase';
 import { isStoredClocks, type StoredClocks } from '../timer/clock-state';
 import { isLiveGame, isResultList, type LiveGame } from '../event/live-game';
+import { isRoster, type Player } from '../players/roster';
 import type { GameResult } from '../event/event-docs';
 import {
   Colors,
@@ -226,6 +227,10 @@ export const PREFERENCE_KEYS = {
   // The scheduled game on the board, and its results not yet back from the broker.
   liveGame: json<LiveGame | null>(null, (v): v is LiveGame | null => v === null || isLiveGame(v)),
   liveResults: json<GameResult[]>([], isResultList),
+  // Players: who scored and fouled is asked at each step while this is on.
+  isPlayerStats: boolean(false),
+  rosterTeam1: json<Player[]>([], isRoster),
+  rosterTeam2: json<Player[]>([], isRoster),
 } as const;
 
 type Table = typeof PREFERENCE_KEYS;
@@ -240,6 +245,7 @@ export type ColorKey = KeysOfType<'colour'>;
 export type IntegerKey = KeysOfType<'integer'>;
 export type BooleanKey = KeysOfType<'boolean'>;
 export type LogoKey = 'team1LogoImagePath' | 'team2LogoImagePath';
+export type RosterKey = 'rosterTeam1' | 'rosterTeam2';
 export type CountKey = 'team1Points' | 'team2Points' | 'team1FoulCount' | 'team2FoulCount';
 
 export const COLOR_KEYS = (Object.keys(PREFERENCE_KEYS) as PreferenceKeyName[]).filter(
@@ -257,6 +263,10 @@ export function isPreferenceKey(key: string): key is PreferenceKeyName {
 /** Team index 0 is team 1; every other value is team 2. */
 export function logoKeyOf(teamIndex: number): LogoKey {
   return teamIndex === 0 ? 'team1LogoImagePath' : 'team2LogoImagePath';
+}
+
+export function rosterKeyOf(teamIndex: number): RosterKey {
+  return teamIndex === 0 ? 'rosterTeam1' : 'rosterTeam2';
 }
 
 export function countKeyOf(teamIndex: number, field: 'points' | 'foulCount'): CountKey {

@@ -1,12 +1,13 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
-import { chevronForward, listOutline, openOutline, tvOutline } from 'ionicons/icons';
+import { chevronForward, listOutline, openOutline, peopleOutline, tvOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useRead } from '../../../di/hooks';
+import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { Routes } from '../../routes';
 import { RulesRows } from './rules-rows';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
 import { SettingSection } from './setting-section';
+import { SwitchRow } from './switch-row';
 
 /** A row of the game section that opens a page of its own. */
 export function GamePageRow({
@@ -41,6 +42,8 @@ export function GameSetting() {
   const s = useS();
   const router = useIonRouter();
   const launcher = useRead('DisplayLauncherViewModel');
+  const settingViewModel = useRead('SettingViewModel');
+  const isPlayerStats = useListen('SettingViewModel', (vm) => vm.getSnapshot().isPlayerStats);
   const rows: ReactNode[] = [
     <GamePageRow
       key="game-log"
@@ -66,6 +69,14 @@ export function GameSetting() {
   return (
     <SettingSection testId="section-game" title={s.gameSection}>
       <RulesRows />
+      <RowDivider />
+      <SwitchRow
+        settingKey="isPlayerStats"
+        icon={peopleOutline}
+        title={s.playerStats}
+        checked={isPlayerStats}
+        onChange={(v) => settingViewModel.updateSwitch('isPlayerStats', v)}
+      />
       <RowDivider />
       {rows.flatMap((row, i) => (i === 0 ? [row] : [<RowDivider key={`divider-${i}`} />, row]))}
     </SettingSection>

@@ -4,6 +4,7 @@ import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { log } from '../../../utils/log';
 import { ShrinkText } from '../../common/shrink-text';
+import { RosterEditor } from '../../players/roster-editor';
 import { RowDivider } from './setting-row';
 import { SettingSection } from './setting-section';
 import { SwitchRow } from './switch-row';
@@ -21,7 +22,15 @@ export function TeamSetting() {
     <SettingSection
       testId="section-team"
       title={s.teamSetting}
-      below={isShowTeamName && isShowTeamLogo ? <LogoRow /> : undefined}
+      below={
+        <>
+          {isShowTeamName && isShowTeamLogo && <LogoRow />}
+          <div className="roster-pair">
+            <RosterEditor teamIndex={0} />
+            <RosterEditor teamIndex={1} />
+          </div>
+        </>
+      }
     >
       <SwitchRow
         settingKey="isShowTeamName"
