@@ -27,11 +27,12 @@ const mqttPackage = {
   message: 'MQTT goes through src/platform/mqtt-client.ts; use its LiveClient instead.',
 };
 
-// IndexedDB likewise: the organiser page's store is one adapter.
-const EVENT_STORE = 'src/platform/event-store.ts';
+// IndexedDB likewise: the organiser page's events and the board's game record, one adapter each.
+const IDB_ADAPTERS = ['src/platform/event-store.ts', 'src/platform/record-store.ts'];
 const idbPackage = {
   regex: '^idb(?:/|$)',
-  message: 'IndexedDB goes through src/platform/event-store.ts; use its EventStore instead.',
+  message:
+    'IndexedDB goes through src/platform/event-store.ts (events) or src/platform/record-store.ts (the game record).',
 };
 
 // Records are plain data: the only imports they get are types from models/ and sibling records.
@@ -242,11 +243,11 @@ export default defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: [...TESTS, MQTT_ADAPTER, EVENT_STORE],
+    ignores: [...TESTS, MQTT_ADAPTER, ...IDB_ADAPTERS],
     rules: restrict(platformLayer, mqttPackage, idbPackage),
   },
   {
-    files: [EVENT_STORE],
+    files: IDB_ADAPTERS,
     rules: restrict(platformLayer, mqttPackage),
   },
   {

@@ -1,13 +1,14 @@
 import { SoundManager } from '../models/managers/sound-manager';
 import { SettingRepository } from '../models/repositories/setting-repository';
 import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
+import { GAME_RECORD_KEYS } from '../models/repositories/preference-keys';
 import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
 import { createWebAudioOutput, type AudioOutput } from '../platform/audio';
 import type { ImagePicker } from '../platform/image-file';
 import { imagePicker } from '../platform/image-picker';
 import { createScreenAwake, type ScreenAwake } from '../platform/keep-awake';
 import { createLinks, type Links } from '../platform/links';
-import { capacitorPreferenceStore, type PreferenceStore } from '../platform/preference-store';
+import { createPreferenceStore, type PreferenceStore } from '../platform/preference-store';
 import { createTipPurchases, type TipPurchases } from '../platform/purchases';
 import { windowLoadErrors, type LoadErrors } from '../platform/load-errors';
 import type { FileShare } from '../platform/share';
@@ -359,7 +360,7 @@ export class Registry {
 
 export function createPlatform(): Platform {
   return {
-    preferences: capacitorPreferenceStore,
+    preferences: createPreferenceStore(GAME_RECORD_KEYS),
     picker: imagePicker,
     screenAwake: createScreenAwake(),
     audio: createWebAudioOutput(),

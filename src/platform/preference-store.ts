@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { createRecordStore, type RecordStore } from './record-store';
+
+/** A change passed on to the platform: the text to store, or null to remove the key. */
+export type StoreChange = string | null;
 
 /**
  * The platform key-value store, as raw texts by bare key. On the web the plugin keeps each
@@ -7,21 +11,62 @@ import { Preferences } from '@capacitor/preferences';
  */
 export interface PreferenceStore {
   loadAll(): Promise<Map<string, string>>;
-  set(key: string, text: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  /**
+   * Passes on changes, in their order; resolves once the platform has them, with the error of
+   * each key it refused (empty when it took them all). Never rejects.
+   */
+  write(changes: ReadonlyMap<string, StoreChange>): Promise<Map<string, unknown>>;
 }
 
 /** Where the preference plugin keeps an entry in a browser: "CapacitorStorage.<key>". */
 const WEB_PREFIX = 'CapacitorStorage.';
+/**
+ * Beside the game record's copies in localStorage: the record's write count in IndexedDB that
+ * they match, "local" when they are newer than anything there (IndexedDB could not be opened).
+ * Absent or lower: the copies may be older than IndexedDB's record (the browser died before it
+ * wrote localStorage to disk), and IndexedDB's is read.
+ */
+export const RECORD_COPY_KEY = 'halvora.recordSeq';
+const COPY_NEWER = 'local';
+
+function copySeq(text: string | null): number {
+  if (text === COPY_NEWER) return Infinity;
+  const seq = text === null ? NaN : Number(text);
+  return Number.isInteger(seq) ? seq : -1;
+}
+
+export interface WebStoreOptions {
+  storage?: () => Storage;
+  /** The keys of the game's record: kept in IndexedDB, and copied to localStorage. */
+  recordKeys?: ReadonlySet<string>;
+  record?: RecordStore;
+}
 
 /**
- * In a browser, the plugin's own web layout read and written directly. The plugin would fetch
- * its web code in a chunk of its own on the first call, a round trip the board's start waited
- * for; localStorage is right here. Same keys, same texts, same failures (a blocked or full
- * storage throws, and the promise rejects).
+ * In a browser, the plugin's own web layout read and written directly (the plugin would fetch
+ * its web code in a chunk of its own first), and the game's record in IndexedDB as well.
+ *
+ * The record's keys keep their localStorage entries too, written first, in the same layout,
+ * so that whatever reads or seeds that layout (tests, older builds) still works; a change counts
+ * as taken once both have it. On loading, localStorage's copies are read when they match (or
+ * are newer than) IndexedDB's record, so a value seeded there before the page loads is what the
+ * board shows; otherwise IndexedDB's record stands, which is what a browser killed before it
+ * wrote localStorage out leaves behind. Preferences live in localStorage alone.
  */
-export function createWebPreferenceStore(storage: () => Storage = () => window.localStorage) {
-  const store: PreferenceStore = {
+export function createWebPreferenceStore({
+  storage = () => window.localStorage,
+  recordKeys = new Set<string>(),
+  record = createRecordStore(),
+}: WebStoreOptions = {}): PreferenceStore {
+  /** False once IndexedDB could not be read: the record then lives in localStorage alone. */
+  let recordUsable = true;
+  /**
+   * The record as loaded, written whole with the first change that reaches IndexedDB, so its
+   * copy there is complete from then on (after an older build, or a seed, it holds nothing yet).
+   */
+  let whole: Map<string, string> | null = null;
+
+  return {
     async loadAll() {
       const s = storage();
       const table = new Map<string, string>();
@@ -31,16 +76,75 @@ export function createWebPreferenceStore(storage: () => Storage = () => window.l
         const value = s.getItem(name);
         if (value !== null) table.set(name.slice(WEB_PREFIX.length), value);
       }
+      if (recordKeys.size === 0) return table;
+      let saved = null;
+      try {
+        saved = await record.load();
+        recordUsable = true;
+      } catch {
+        recordUsable = false;
+      }
+      if (saved && copySeq(s.getItem(RECORD_COPY_KEY)) < saved.seq) {
+        for (const key of recordKeys) {
+          const text = saved.texts.get(key);
+          if (text === undefined) table.delete(key);
+          else table.set(key, text);
+        }
+      }
+      whole = new Map([...table].filter(([key]) => recordKeys.has(key)));
       return table;
     },
-    async set(key, text) {
-      storage().setItem(WEB_PREFIX + key, text);
-    },
-    async remove(key) {
-      storage().removeItem(WEB_PREFIX + key);
+
+    async write(changes) {
+      const refused = new Map<string, unknown>();
+      let s: Storage;
+      try {
+        s = storage();
+      } catch (error) {
+        for (const key of changes.keys()) refused.set(key, error);
+        return refused;
+      }
+      const recordChanges = new Map<string, StoreChange>();
+      let copyRefused = false;
+      for (const [key, change] of changes) {
+        const isRecord = recordKeys.has(key);
+        if (isRecord) recordChanges.set(key, change);
+        try {
+          if (change === null) s.removeItem(WEB_PREFIX + key);
+          else s.setItem(WEB_PREFIX + key, change);
+        } catch (error) {
+          refused.set(key, error);
+          if (isRecord) copyRefused = true;
+        }
+      }
+      if (recordChanges.size === 0) return refused;
+      if (!recordUsable) {
+        if (!copyRefused) trySet(s, RECORD_COPY_KEY, COPY_NEWER);
+        return refused;
+      }
+      try {
+        const seq = await record.write(
+          whole ? new Map([...whole, ...recordChanges]) : recordChanges,
+        );
+        whole = null;
+        // A copy that missed a change must not pass for the record at its next load.
+        if (copyRefused) s.removeItem(RECORD_COPY_KEY);
+        else trySet(s, RECORD_COPY_KEY, String(seq));
+      } catch (error) {
+        for (const key of recordChanges.keys()) refused.set(key, error);
+      }
+      return refused;
     },
   };
-  return store;
+}
+
+function trySet(s: Storage, key: string, text: string): void {
+  try {
+    s.setItem(key, text);
+  } catch {
+    // Full: then the copies do not match IndexedDB's count, and its record is read.
+    s.removeItem(key);
+  }
 }
 
 const pluginPreferenceStore: PreferenceStore = {
@@ -53,15 +157,26 @@ const pluginPreferenceStore: PreferenceStore = {
     for (const [key, value] of entries) if (value !== null) table.set(key, value);
     return table;
   },
-  async set(key, text) {
-    await Preferences.set({ key, value: text });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
+  async write(changes) {
+    const refused = new Map<string, unknown>();
+    for (const [key, change] of changes) {
+      try {
+        if (change === null) await Preferences.remove({ key });
+        else await Preferences.set({ key, value: change });
+      } catch (error) {
+        refused.set(key, error);
+      }
+    }
+    return refused;
   },
 };
 
-/** The store of this platform: the plugin on a phone, its web layout in a browser. */
-export const capacitorPreferenceStore: PreferenceStore = Capacitor.isNativePlatform()
-  ? pluginPreferenceStore
-  : createWebPreferenceStore();
+/**
+ * The store of this platform: the plugin on a phone (see docs/storage.md for what it keeps
+ * through a kill), its web layout plus IndexedDB for the record in a browser.
+ */
+export function createPreferenceStore(recordKeys: ReadonlySet<string>): PreferenceStore {
+  return Capacitor.isNativePlatform()
+    ? pluginPreferenceStore
+    : createWebPreferenceStore({ recordKeys });
+}

@@ -44,6 +44,19 @@ export class FakePreferenceStore implements PreferenceStore {
     });
   }
 
+  /** Each change on its own, all started at once and in order, as `set` and `remove` would. */
+  async write(changes: ReadonlyMap<string, string | null>) {
+    const entries = [...changes];
+    const results = await Promise.allSettled(
+      entries.map(([key, change]) => (change === null ? this.remove(key) : this.set(key, change))),
+    );
+    const refused = new Map<string, unknown>();
+    results.forEach((result, i) => {
+      if (result.status === 'rejected') refused.set(entries[i][0], result.reason);
+    });
+    return refused;
+  }
+
   flush() {
     const pending = this.held;
     this.held = [];

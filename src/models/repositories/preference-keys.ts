@@ -273,3 +273,24 @@ export function countKeyOf(teamIndex: number, field: 'points' | 'foulCount'): Co
   const team = teamIndex === 0 ? 'team1' : 'team2';
   return `${team}${field === 'points' ? 'Points' : 'FoulCount'}`;
 }
+
+/**
+ * The game's record: what a step changes, the steps themselves, the log, and the scheduled game
+ * with its results. A browser keeps them in IndexedDB, one transaction per write, so a step is
+ * on disk with its values before it counts as saved; the rest are preferences.
+ */
+export const GAME_RECORD_KEYS: ReadonlySet<PreferenceKeyName> = new Set<PreferenceKeyName>([
+  'team1Points',
+  'team2Points',
+  'team1FoulCount',
+  'team2FoulCount',
+  'isDoneGame',
+  'team1Name',
+  'team2Name',
+  'clockState',
+  'gamePhase',
+  'undoHistory',
+  'gameLog',
+  'liveGame',
+  'liveResults',
+]);

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preference-store';
+import type { PreferenceStore, StoreChange } from '../../platform/preference-store';
 import { log } from '../../utils/log';
 import {
   PREFERENCE_KEYS,
@@ -15,7 +15,7 @@ function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceV
 }
 
 /** A write not yet confirmed by the platform: the text to store, or null for a removal. */
-type Change = string | null;
+type Change = StoreChange;
 
 /**
  * What memory holds of a key: the text as loaded, or the value last written. A written value is
@@ -216,15 +216,15 @@ export class PreferenceTable {
     let refused: unknown = null;
     try {
       await this.handle();
-      for (const [key, change] of [...this.unsaved]) {
-        if (this.stopped) break;
-        try {
-          if (change === null) await this.store.remove(key);
-          else await this.store.set(key, change);
+      // Everything waiting goes in one write: a step's values with its undo step, which the
+      // browser's store keeps in one transaction.
+      const batch = new Map(this.unsaved);
+      if (!this.stopped) {
+        const errors = await this.store.write(batch);
+        for (const [key, change] of batch) {
+          if (errors.has(key)) refused ??= errors.get(key) ?? new Error(`refused: ${key}`);
           // A newer change of the key made meanwhile stays for the next round.
-          if (this.unsaved.get(key) === change) this.unsaved.delete(key);
-        } catch (error) {
-          refused ??= error;
+          else if (this.unsaved.get(key) === change) this.unsaved.delete(key);
         }
       }
     } catch (error) {
