@@ -7,6 +7,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { classicEntry } from './scripts/classic-entry.ts';
 import { earlyClaimScript } from './scripts/early-claim-script.ts';
+import { precacheParts } from './scripts/precache-parts.ts';
+import { singleIcons } from './scripts/single-icons.ts';
 
 // Vitest 5 prints failures with Map.groupBy, which Node before 21 lacks; on such a Node (older
 // than the README asks for, but still met) a failing test would crash the reporter instead of
@@ -27,6 +29,10 @@ if (typeof mapCtor.groupBy !== 'function') {
 }
 
 const DARK_GREY = '#18191B';
+
+// Only the native apps make the game sheet's PDF: it and what only it loads stay out of the
+// worker's list, and the files every page starts on are marked for it (src/sw/sw.ts).
+const precache = precacheParts(/[\\/]src[\\/]platform[\\/]sheet-pdf\.ts$/);
 
 // The installable web app: one visit stores every file, so the board works at a court without
 // network. The worker is our own (src/sw/sw.ts): it keeps each version's files for as long as a
@@ -90,6 +96,7 @@ const pwa = VitePWA({
     // Only Vite's hashed file names may skip the revision check; the sounds keep their names.
     dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    manifestTransforms: [precache.transform],
   },
 });
 
@@ -199,7 +206,9 @@ export default defineConfig({
   // nothing new, so an edit reloads the page instead.
   plugins: [
     react({ refreshExclude: /./ }),
+    singleIcons(),
     pwa,
+    precache.plugin,
     csp,
     preloadBoardFonts,
     assetLicenses,

@@ -4,7 +4,8 @@
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     overlayCpu, displayLatency, soak, live, wall, brokerLoad, loginFlood)
+//                     overlayCpu, displayLatency, soak, live, wall, spectatorBytes, brokerLoad,
+//                     loginFlood)
 //   --load-seconds=N  length of the brokers' load run (60)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 //   --soak-snapshots=DIR  keep the soak's two heap snapshots there (bench/heap-diff.mjs compares them)
@@ -22,6 +23,7 @@ import { displayLatencyRows, measureDisplayLatency } from './figures/display-lat
 import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
+import { measureSpectatorBytes, spectatorBytesRows } from './figures/spectator-bytes.mjs';
 import { measureStartup, STARTUP_LOADS } from './figures/startup.mjs';
 import { measureTaps } from './figures/taps.mjs';
 import { measureWall, wallRows } from './figures/wall.mjs';
@@ -222,6 +224,7 @@ rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
 rowsFor.overlayCpu = (r, errors) => displayCpuRows(r, errors, helpers, 'overlay');
 rowsFor.wall = (r, errors) => wallRows(r, errors, helpers);
+rowsFor.spectatorBytes = (r, errors) => spectatorBytesRows(r, errors, helpers);
 rowsFor.brokerLoad = (r, errors) => brokerLoadRows(r, errors, helpers);
 rowsFor.loginFlood = (r, errors) => loginFloodRows(r, errors, helpers);
 rowsFor.live = (r, errors) => [
@@ -251,6 +254,7 @@ const figures = [
   ],
   ['live', (ctx) => measureLive(ctx)],
   ['wall', (ctx) => measureWall(ctx)],
+  ['spectatorBytes', (ctx) => measureSpectatorBytes({ ...ctx, dist })],
   // The brokers' rows need no browser; they run their own processes on loopback.
   ['brokerLoad', () => measureBrokerLoad({ seconds: loadSeconds, port: port + 20 })],
   ['loginFlood', () => measureLoginFlood({ port: port + 30 })],

@@ -58,3 +58,76 @@ test('after one visit the app starts and works with the network off', async ({ p
   await page.getByTestId('sound-cell-4').click();
   await expect.poll(plays).toBe(1);
 });
+
+test.describe('a spectator’s page opened once', () => {
+  for (const { path, testId } of [
+    { path: '/display', testId: 'display-page' },
+    { path: '/overlay', testId: 'overlay-page' },
+  ]) {
+    test(`${path} stores only what it loaded and opens again offline`, async ({
+      page,
+      context,
+    }) => {
+      const loaded = new Set<string>();
+      page.on('request', (r) => loaded.add(new URL(r.url()).pathname));
+      await page.goto(path);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+        .toBe(true);
+      // The files the page named to the worker are stored in the background.
+      const stored = () =>
+        page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            if (!name.startsWith('halvora-v-')) continue;
+            for (const r of await (await caches.open(name)).keys()) {
+              urls.push(new URL(r.url).pathname);
+            }
+          }
+          return urls;
+        });
+      const notStored = async () => {
+        const files = new Set(await stored());
+        return [...loaded].filter((p) => p.startsWith('/assets/') && !files.has(p));
+      };
+      await expect.poll(notStored).toEqual([]);
+      // Nothing of the board's own pages, no sound: only what this page loaded and the start.
+      expect((await stored()).filter((p) => !loaded.has(p) && p !== '/index.html')).toEqual([]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId(testId)).toBeVisible();
+    });
+  }
+
+  test('the board opened later stores the rest, sounds included', async ({ page, context }) => {
+    await page.goto('/display');
+    await expect(page.getByTestId('display-page')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    const stored = (pattern: RegExp) =>
+      page.evaluate(async (source) => {
+        const match = new RegExp(source);
+        let n = 0;
+        for (const name of await caches.keys()) {
+          if (!name.startsWith('halvora-v-')) continue;
+          n += (await (await caches.open(name)).keys()).filter((r) => match.test(r.url)).length;
+        }
+        return n;
+      }, pattern.source);
+    await expect.poll(() => stored(/\.mp3$/)).toBeGreaterThan(0);
+    await expect.poll(() => stored(/\/assets\/setting-screen-[\w-]+\.js$/)).toBe(1);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('setting-button').click();
+    await page.getByTestId('bottom-menu').getByTestId('menu-settings').click();
+    await expect(page.getByTestId('section-general')).toBeVisible();
+  });
+});

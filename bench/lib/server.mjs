@@ -73,6 +73,18 @@ export async function startServer({ dist, reference, port, host = '127.0.0.1' })
     type: TYPES['.html'],
   });
   const missing = new Set();
+  // What was sent to each browser context that carries a `bench-tally` cookie, by its value.
+  const tallies = new Map();
+  const tally = (req, file, sent) => {
+    const id = /(?:^|;\s*)bench-tally=([^;]+)/.exec(req.headers.cookie ?? '')?.[1];
+    if (!id) return;
+    const t = tallies.get(id) ?? { requests: 0, raw: 0, sent: 0, paths: [] };
+    t.requests++;
+    t.raw += file.body.length;
+    t.sent += sent;
+    t.paths.push(new URL(req.url ?? '/', 'http://x').pathname);
+    tallies.set(id, t);
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : '');
@@ -91,6 +103,7 @@ export async function startServer({ dist, reference, port, host = '127.0.0.1' })
       vary: 'accept-encoding',
       ...(gzip ? { 'content-encoding': 'gzip' } : {}),
     });
+    if (req.method !== 'HEAD') tally(req, file, body.length);
     res.end(req.method === 'HEAD' ? undefined : body);
   });
   await new Promise((resolve, reject) => {
@@ -106,6 +119,8 @@ export async function startServer({ dist, reference, port, host = '127.0.0.1' })
       const file = files.get(path);
       return file ? { raw: file.body.length, gzip: (file.gzip ?? file.body).length } : null;
     },
+    /** Requests and bytes sent (raw: the files' own sizes) to the context with this cookie. */
+    tally: (id) => tallies.get(id) ?? { requests: 0, raw: 0, sent: 0, paths: [] },
     /** Serves a page made during the run (the floor page) at a path of the reference pages. */
     addPage(name, html) {
       files.set(`${REFERENCE_PREFIX}${name}`, page(Buffer.from(html)));

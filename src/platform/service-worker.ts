@@ -7,14 +7,28 @@ export interface ServiceWorkerDeps {
   isProduction: boolean;
 }
 
+/**
+ * Names the files this page has loaded to the worker once it runs: a spectator's page stores
+ * only what it uses (src/sw/sw.ts), and on a first visit it loaded them before there was a
+ * worker to see them.
+ */
+function reportLoadedFiles(): void {
+  void navigator.serviceWorker.ready.then((registration) => {
+    const urls = performance.getEntriesByType('resource').map((e) => e.name);
+    registration.active?.postMessage({ type: 'KEEP', urls });
+  });
+}
+
 const browserDeps: ServiceWorkerDeps = {
   register: async (url) => {
     if (!('serviceWorker' in navigator)) return null;
-    return navigator.serviceWorker.register(url, {
+    const registration = await navigator.serviceWorker.register(url, {
       scope: import.meta.env.BASE_URL,
       // Always ask the server for the worker script itself, so a new version is seen at once.
       updateViaCache: 'none',
     });
+    reportLoadedFiles();
+    return registration;
   },
   isProduction: import.meta.env.PROD,
 };

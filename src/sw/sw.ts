@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import { cacheModeOf, entriesToInstall, listedAmong, runsTheBoard } from './parts';
 import {
   cacheNameOf,
   cachesToDelete,
@@ -28,10 +29,14 @@ const OWN_CACHE = cacheNameOf(OWN);
 const LEDGER_CACHE = 'halvora-ledger';
 const LATEST_KEY = 'latest';
 const CLIENTS_KEY = 'clients';
+// Set once the board has run in this browser: from then on every version stores every file.
+const BOARD_KEY = 'board';
 
 const scope = new URL(sw.registration.scope);
 const urlOf = (path: string) => new URL(path, scope).href;
 const INDEX = urlOf('index.html');
+// The listed files by their address, for what a page loads past the cache.
+const LISTED = new Map(MANIFEST.map((e) => [urlOf(e.url), e]));
 // A stored file answers whatever headers the page's request carries (a module script sends
 // Origin, which the server may name in Vary).
 const MATCH: CacheQueryOptions = { ignoreVary: true };
@@ -97,12 +102,46 @@ async function cleanUp(): Promise<void> {
   await Promise.all(doomed.map((name) => caches.delete(name)));
 }
 
+const requestOf = (e: ManifestEntry) => new Request(urlOf(e.url), { cache: cacheModeOf(e) });
+
+/** The page under the scope a window shows, from its slash. */
+const pageOf = (url: string) => `/${new URL(url).pathname.slice(scope.pathname.length)}`;
+
+async function boardOpen(): Promise<boolean> {
+  const open = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return open.some((c) => runsTheBoard(pageOf(c.url)));
+}
+
+// Additions to the worker's own version, one after the other, each storing only what is missing.
+let storing: Promise<unknown> = Promise.resolve();
+function storeMissing(entries: readonly ManifestEntry[]): Promise<void> {
+  const next = storing.then(async () => {
+    const cache = await openCache(OWN_CACHE);
+    const stored = new Set((await cache.keys()).map((r) => r.url));
+    const missing = entries.filter((e) => !stored.has(urlOf(e.url)));
+    await Promise.all(missing.map((e) => cache.add(requestOf(e))));
+  });
+  storing = next.catch(() => {});
+  return next;
+}
+
+// Once a run of the worker has stored every file, a board's start has nothing more to ask for.
+let everythingStored = false;
+async function keepEverything(): Promise<void> {
+  if (everythingStored) return;
+  await writeLedger(BOARD_KEY, true);
+  await storeMissing(MANIFEST);
+  everythingStored = true;
+}
+
 sw.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await openCache(OWN_CACHE);
+      const everything = (await readLedger(BOARD_KEY, false)) || (await boardOpen());
       // All or nothing: a version missing a file never becomes the one pages start on.
-      await cache.addAll(MANIFEST.map((e) => new Request(urlOf(e.url), { cache: 'reload' })));
+      await cache.addAll(entriesToInstall(MANIFEST, everything).map(requestOf));
+      everythingStored = everything;
       await writeLedger(LATEST_KEY, OWN);
     })(),
   );
@@ -123,9 +162,15 @@ sw.addEventListener('activate', (event) => {
 // Pages of the Workbox-era worker ask a waiting worker to take over at their start, before the
 // board is touched, and reload once it has. Their files stay in that worker's cache, which
 // `file` still answers from, as long as such a page is open.
+// A page names the files it has loaded (src/platform/service-worker.ts): those of this version's
+// list are stored, taken from the browser's cache where they are already there.
 sw.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') {
+  const data = event.data as { type?: unknown; urls?: unknown } | null;
+  if (data?.type === 'SKIP_WAITING') {
     event.waitUntil(sw.skipWaiting());
+  } else if (data?.type === 'KEEP' && Array.isArray(data.urls)) {
+    const urls = data.urls.filter((u): u is string => typeof u === 'string');
+    event.waitUntil(storeMissing(listedAmong(MANIFEST, urls, urlOf)).catch(() => {}));
   }
 });
 
@@ -149,12 +194,15 @@ async function startPage(event: FetchEvent): Promise<Response> {
   if (!page) return fetch(event.request);
   const id = event.resultingClientId;
   if (id) startedPages.set(id, version);
+  const board = runsTheBoard(pageOf(event.request.url));
   event.waitUntil(
     (async () => {
       if (id) {
         await updateClients((clients) => ({ ...clients, [id]: { version, since: Date.now() } }));
       }
       await cleanUp();
+      // The board opened where only spectators' pages ran before: all of it, for offline use.
+      if (board && version === OWN) await keepEverything().catch(() => {});
     })(),
   );
   return page;
@@ -168,7 +216,16 @@ async function file(event: FetchEvent): Promise<Response> {
     if (hit) return hit;
   }
   // A file of some other stored version, or of the earlier worker's cache; else the network.
-  return (await caches.match(event.request, MATCH)) ?? fetch(event.request);
+  const elsewhere = await caches.match(event.request, MATCH);
+  if (elsewhere) return elsewhere;
+  const response = await fetch(event.request);
+  // A file of this version a spectator's page loads later on is kept for the next time.
+  const listed = LISTED.get(event.request.url);
+  if (listed && response.ok && (pageVersion ?? OWN) === OWN) {
+    const copy = response.clone();
+    event.waitUntil(openCache(OWN_CACHE).then((cache) => cache.put(urlOf(listed.url), copy)));
+  }
+  return response;
 }
 
 sw.addEventListener('fetch', (event) => {

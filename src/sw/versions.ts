@@ -1,7 +1,11 @@
-/** A precache entry as the build lists it: a path relative to the app, and a revision or null. */
+/**
+ * A precache entry as the build lists it: a path relative to the app, and a revision or null;
+ * `start` marks the files every page starts on (scripts/precache-parts.ts).
+ */
 export interface ManifestEntry {
   url: string;
   revision: string | null;
+  start?: boolean;
 }
 
 /** Which version each open page started on, by client id, and when (ms since the epoch). */

@@ -1,4 +1,4 @@
-import { settingsSharp } from 'ionicons/icons';
+import settingsSharp from 'ionicon:settingsSharp';
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { contrastColor } from '../../utils/color';

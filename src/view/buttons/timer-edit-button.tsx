@@ -1,4 +1,4 @@
-import { timerOutline } from 'ionicons/icons';
+import timerOutline from 'ionicon:timerOutline';
 import { useListen, useRead } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
 import { contrastColor } from '../../utils/color';

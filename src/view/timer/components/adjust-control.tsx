@@ -1,4 +1,5 @@
-import { add, remove } from 'ionicons/icons';
+import add from 'ionicon:add';
+import remove from 'ionicon:remove';
 import { useListen } from '../../../di/hooks';
 import type { SettingSnapshotFace } from '../../../view-models/setting-view-model';
 import { toCssColor } from '../../../utils/color';
