@@ -38,6 +38,8 @@ export default defineConfig({
       testMatch: [...LIVE_JOURNEYS, BRIDGE_JOURNEY],
       metadata: { broker: 'mosquitto' },
     },
+    // docs/screenshots, made on demand (`npm run screenshots`), never by `npm test`.
+    ...(process.env.SCREENSHOTS ? [{ name: 'screenshots', testMatch: '**/*.shots.ts' }] : []),
   ],
   use: {
     baseURL,

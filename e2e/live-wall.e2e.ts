@@ -9,29 +9,15 @@ import {
   wallPath,
   WALL_EVENT,
 } from './live-helpers';
+import { courtDocument } from './screen-states';
 
 test.afterEach(() => expectNoDeviceErrors());
 
 /** An event no other journey writes to: the paging journey fills it with courts of its own. */
 const PAGED_EVENT = E2E_BROKER_EVENTS[2];
 
-function courtState(points: number) {
-  const now = Date.now();
-  const team = { name: 'Lions', points, fouls: 1, color: 0xfff44336, scoreColor: 0xffffffff };
-  const clock = { remainingMs: 300_000, running: true, at: now };
-  return JSON.stringify({
-    v: 1,
-    teams: [team, { ...team, name: 'Wolves' }],
-    swapped: false,
-    ended: false,
-    showNames: true,
-    showLogos: false,
-    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
-    gameClock: clock,
-    shotClock: { ...clock, remainingMs: 12_000 },
-    sentAt: now,
-  });
-}
+const courtState = (points: number) =>
+  courtDocument({ names: ['Lions', 'Wolves'], points: [points, points], fouls: [1, 1] });
 
 test('a dead court is cleared from every wall by an account that may write the event', async ({
   browser,

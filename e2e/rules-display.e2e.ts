@@ -75,7 +75,7 @@ for (const t of TEXTS) {
 test.describe('in Japanese, whose penalties are the longest', () => {
   test.use({ locale: 'ja-JP' });
 
-  test('"FOULS" keeps its size beside either penalty, on a phone and a tablet', async ({
+  test('"FOULS" keeps its size and place beside either penalty, on a phone and a tablet', async ({
     context,
   }) => {
     const { d } = await openPair(context, { team1FoulCount: 7, team2FoulCount: 10 });
@@ -86,14 +86,31 @@ test.describe('in Japanese, whose penalties are the longest', () => {
       { width: 1194, height: 834 },
     ]) {
       await display.setViewportSize(size);
-      const halves = () =>
-        display.locator('.display-label').evaluateAll((labels) =>
-          labels.map((label) => {
-            const word = label.querySelector<HTMLElement>('.shrink-text-inner')!;
-            const penalty = label.querySelector('.display-penalty')!.getBoundingClientRect();
+      const measure = () =>
+        display.evaluate(() =>
+          ['team1', 'team2'].map((team) => {
+            const count = document.querySelector(`[data-testid=display-fouls-${team}]`)!;
+            const area = count.closest('.display-area')!.getBoundingClientRect();
+            const label = document
+              .querySelector(`.display-${area.left < innerWidth / 2 ? 'left' : 'right'}-label`)!
+              .querySelector<HTMLElement>('.shrink-text-inner')!;
+            const penalty = document
+              .querySelector(`[data-testid=display-foul-penalty-${team}]`)!
+              .getBoundingClientRect();
+            const glyphs = count.getBoundingClientRect();
+            const word = label.getBoundingClientRect();
+            const box = label.parentElement!.getBoundingClientRect();
             return {
-              word: parseFloat(word.style.fontSize),
-              penaltyInside: penalty.right <= label.getBoundingClientRect().right + 0.5,
+              word: parseFloat(label.style.fontSize),
+              penalty: parseFloat(
+                getComputedStyle(
+                  document.querySelector(`[data-testid=display-foul-penalty-${team}]`)!,
+                ).fontSize,
+              ),
+              centred: Math.abs(word.left + word.width / 2 - (box.left + box.width / 2)) < 1,
+              inside: penalty.left >= area.left - 0.5 && penalty.right <= area.right + 0.5,
+              // The count's line box ends over the penalty's top, never under it.
+              clear: glyphs.bottom <= penalty.top + penalty.height * 0.25,
             };
           }),
         );
@@ -101,13 +118,17 @@ test.describe('in Japanese, whose penalties are the longest', () => {
       await expect
         .poll(
           async () => {
-            const [a, b] = await halves();
-            return Math.min(a.word, b.word) / Math.max(a.word, b.word);
+            const [a, b] = await measure();
+            return [a.word === b.word, a.penalty === b.penalty];
           },
           { message: `${size.width}x${size.height}` },
         )
-        .toBeGreaterThan(0.8);
-      expect((await halves()).every((h) => h.penaltyInside)).toBe(true);
+        .toEqual([true, true]);
+      const halves = await measure();
+      expect(halves.map((h) => [h.centred, h.inside, h.clear])).toEqual([
+        [true, true, true],
+        [true, true, true],
+      ]);
     }
   });
 });

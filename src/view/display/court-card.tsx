@@ -10,6 +10,8 @@ interface CourtCardProps {
   label: string;
   /** The court's next scheduled game, when the event has a schedule. */
   next?: string | null;
+  /** Keep the next game's line, empty, when this court has none: its neighbours have one. */
+  reserveNext?: boolean;
   offline: boolean;
   offlineText: string;
   clearText: string;
@@ -27,6 +29,7 @@ export const CourtCard = memo(function CourtCard({
   court,
   label,
   next = null,
+  reserveNext = false,
   offline,
   offlineText,
   clearText,
@@ -63,10 +66,16 @@ export const CourtCard = memo(function CourtCard({
       <div className="court-card-board">
         <ScoreDisplay viewModel={viewModel} />
       </div>
-      {next && (
+      {next ? (
         <div className="court-card-next" data-testid="court-next">
           {next}
         </div>
+      ) : (
+        reserveNext && (
+          <div className="court-card-next" aria-hidden="true">
+            {'\u00a0'}
+          </div>
+        )
       )}
     </div>
   );

@@ -9,6 +9,7 @@ import { CourtClearDialog } from './court-clear-dialog';
 import { readLiveQuery } from './live-query';
 import { LiveStatusLine } from './live-status-line';
 import { useCourtsFeed } from './use-courts-feed';
+import { useSettled } from './use-settled';
 import { useEventFeed } from '../event/use-event-feed';
 import { fill } from '../../l10n/fill';
 import { WALL_GAP, WALL_PAGER_HEIGHT, wallLayout } from './wall-grid';
@@ -20,6 +21,9 @@ const NO_FEED = [0, 'connecting'] as const;
 const selectClearing = (vm: CourtClearViewModel) => vm.court !== null;
 /** A wall of several pages turns to the next one this often, so a hall screen shows them all. */
 export const WALL_PAGE_MS = 10_000;
+/** The retained courts arrive within a few milliseconds of each other; a live one rarely so. */
+const SETTLE_QUIET_MS = 200;
+const SETTLE_MAX_MS = 1500;
 
 /** The tournament wall: every live court of the event, sorted by name, read-only. */
 export function CourtsPage() {
@@ -50,7 +54,8 @@ function Wall({ broker, event }: { broker: string; event: string }) {
       team2: schedule!.teamName(next.game.team2) ?? s.eventToBeDecided,
     });
   };
-  const [, status] = useSelect(feed, selectList, NO_FEED);
+  const [listVersion, status] = useSelect(feed, selectList, NO_FEED);
+  const settled = useSettled(listVersion, status === 'connected', SETTLE_QUIET_MS, SETTLE_MAX_MS);
   const clearer = useMemo(
     () => (feeds && feed ? feeds.clearer(feed, broker, event) : null),
     [feeds, feed, broker, event],
@@ -71,10 +76,18 @@ function Wall({ broker, event }: { broker: string; event: string }) {
   }, [layout.pages, shown, clearing]);
   if (feed?.problem) return <div className="live-page-message">{s.liveLinkIncomplete}</div>;
   const turn = (by: number) => setPage((shown + by + layout.pages) % layout.pages);
-  const onPage = courts.slice(shown * layout.perPage, (shown + 1) * layout.perPage);
+  const onPage = courts
+    .slice(shown * layout.perPage, (shown + 1) * layout.perPage)
+    .map((entry) => ({
+      entry,
+      next: nextText(entry.court, entry.state?.scheduledGame ?? null),
+    }));
+  // Every card of a page keeps the next game's line when one has it, so all their numerals
+  // come out the same size.
+  const reserveNext = onPage.some((card) => card.next !== null);
   return (
     <>
-      {courts.length === 0 ? (
+      {!settled ? null : courts.length === 0 ? (
         <div className="live-page-message">{s.liveNoCourts}</div>
       ) : (
         <div
@@ -89,14 +102,15 @@ function Wall({ broker, event }: { broker: string; event: string }) {
         >
           {feeds &&
             feed &&
-            onPage.map((entry) => (
+            onPage.map(({ entry, next }) => (
               <CourtCard
                 key={entry.court}
                 feeds={feeds}
                 feed={feed}
                 court={entry.court}
                 label={entry.label}
-                next={nextText(entry.court, entry.state?.scheduledGame ?? null)}
+                next={next}
+                reserveNext={reserveNext}
                 offline={!entry.online}
                 offlineText={s.liveCourtOffline}
                 clearText={s.liveClear}
@@ -105,7 +119,7 @@ function Wall({ broker, event }: { broker: string; event: string }) {
             ))}
         </div>
       )}
-      {layout.pages > 1 && (
+      {settled && layout.pages > 1 && (
         <div className="wall-pager" data-testid="wall-pager" style={{ height: WALL_PAGER_HEIGHT }}>
           <button
             type="button"

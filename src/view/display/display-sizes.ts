@@ -18,7 +18,19 @@ export interface DisplaySizes {
   points: number;
   foulLabel: number;
   fouls: number;
+  /** A name shrinks to this, then shortens with an ellipsis. */
+  nameMin: number;
+  /** The penalty under a foul count, one size for "2 FT" and "2 FT + ball". */
+  penalty: number;
+  /** "Interval" under the game clock, "Time-out" over its count-down. */
+  phase: number;
+  /** The winner's line: "Lions win", and the score under it. */
+  winnerHead: number;
+  winnerScore: number;
 }
+
+/** No text of the display is drawn smaller, unless its whole row is. */
+const MIN_TEXT_PX = 12;
 
 /** Like the board: upright only when the box is taller than wide. */
 export function isVerticalDisplay({ width, height }: DisplayBox): boolean {
@@ -58,16 +70,26 @@ export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes 
   const inBox = (share: number) =>
     Math.max(0, Math.floor((share * h - 2 * gap - 2 * border) * NUMERAL_FILL));
   const plain = (share: number) => Math.max(0, Math.floor(share * h * 0.9));
+  const name = plain(shares.name);
+  const gameClock = plain(shares.gameClock);
+  const shotClock = plain(shares.shotClock);
+  const fouls = inBox(shares.fouls);
+  const atLeast = (px: number) => Math.max(MIN_TEXT_PX, Math.round(px));
   return {
     vertical,
     gap,
     border,
     radius: Math.round(short * 0.03),
-    gameClock: plain(shares.gameClock),
-    shotClock: plain(shares.shotClock),
-    name: plain(shares.name),
+    gameClock,
+    shotClock,
+    name,
     points: inBox(shares.points),
     foulLabel: plain(shares.foulLabel),
-    fouls: inBox(shares.fouls),
+    fouls,
+    nameMin: Math.min(name, atLeast(name * 0.6)),
+    penalty: atLeast(fouls * 0.25),
+    phase: atLeast(shotClock * 0.22),
+    winnerHead: atLeast(gameClock * 0.24),
+    winnerScore: atLeast(gameClock * 0.55),
   };
 }

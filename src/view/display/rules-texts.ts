@@ -11,14 +11,34 @@ export function penaltyText(penalty: PenaltyState | undefined, s: S): string {
   return '';
 }
 
-/** "Lions win 21–17" once the game has ended with a winner, else null. */
-export function winnerLine(state: BoardState, s: S): string | null {
+/** The winner's line cut where a screen may break it: "Lions win" and "21–17 in overtime". */
+export interface WinnerParts {
+  /** The catalogue's text before the score, the winner's name in it. */
+  head: string;
+  /** Where the name stands in `head`, so a screen can shorten the name alone. */
+  name: string;
+  /** The score and whatever follows it; never broken. */
+  tail: string;
+}
+
+/** "Lions win 21–17" once the game has ended with a winner, else null, in its two parts. */
+export function winnerParts(state: BoardState, s: S): WinnerParts | null {
   const game = state.game;
   if (game?.phase !== 'ended' || game.winner === null) return null;
   const winner = state.teams[game.winner];
   const loser = state.teams[game.winner === 0 ? 1 : 0];
-  return fill(game.inOvertime ? s.winnerBannerOvertime : s.winnerBanner, {
-    team: winner.name,
-    score: `${winner.points}–${loser.points}`,
-  });
+  const template = game.inOvertime ? s.winnerBannerOvertime : s.winnerBanner;
+  const at = template.indexOf('{score}');
+  const values = { team: winner.name, score: `${winner.points}–${loser.points}` };
+  return {
+    head: fill(template.slice(0, at), values).trimEnd(),
+    name: winner.name,
+    tail: fill(template.slice(at), values),
+  };
+}
+
+/** "Lions win 21–17" once the game has ended with a winner, else null. */
+export function winnerLine(state: BoardState, s: S): string | null {
+  const parts = winnerParts(state, s);
+  return parts && `${parts.head} ${parts.tail}`;
 }

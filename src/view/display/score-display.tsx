@@ -10,7 +10,7 @@ import { ShrinkText } from '../common/shrink-text';
 import { getFoulColor } from '../foul/foul-color';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from '../point/point-numerals';
 import { DisplayClockFace } from './display-clock-face';
-import { penaltyText, winnerLine } from './rules-texts';
+import { penaltyText, winnerParts, type WinnerParts } from './rules-texts';
 import { displaySizes, rowShares, type DisplaySizes } from './display-sizes';
 import { useBoxSize, useDisplay } from './use-display';
 import './display.css';
@@ -50,20 +50,41 @@ function Points({ state, teamIndex, sizes }: TeamProps) {
 }
 
 function Fouls({ state, teamIndex, sizes }: TeamProps) {
+  const s = useS();
   const fouls = state.teams[teamIndex].fouls;
+  const penalty = state.game ? penaltyText(state.game.penalties[teamIndex], s) : null;
   return (
-    <div
-      className="display-box display-foul-box"
-      style={{ color: toCssColor(getFoulColor(fouls)) }}
-    >
-      <ShrinkText
-        text={String(fouls)}
-        testId={`display-fouls-${testTeam(teamIndex)}`}
-        startSize={sizes.fouls}
-        minSize={8}
-        className="display-numeral"
-      />
-    </div>
+    <>
+      <div
+        className={`display-box display-foul-box${penalty ? ' display-foul-box-penalty' : ''}`}
+        style={
+          {
+            color: toCssColor(getFoulColor(fouls)),
+            '--display-penalty-size': `${sizes.penalty}px`,
+          } as CSSProperties
+        }
+      >
+        <ShrinkText
+          text={String(fouls)}
+          testId={`display-fouls-${testTeam(teamIndex)}`}
+          startSize={sizes.fouls}
+          minSize={8}
+          className="display-numeral"
+        />
+      </div>
+      {penalty !== null && (
+        // On the foul box's lower edge, under the count it comes from: beside "FOULS" it
+        // pushed the label off centre, and a narrow card left it no room at all.
+        <span
+          className="display-penalty"
+          data-testid={`display-foul-penalty-${testTeam(teamIndex)}`}
+          data-penalty={state.game?.penalties[teamIndex]}
+          style={{ '--display-penalty-size': `${sizes.penalty}px` } as CSSProperties}
+        >
+          {penalty}
+        </span>
+      )}
+    </>
   );
 }
 
@@ -85,33 +106,54 @@ function Name({ state, teamIndex, sizes, logoUrls }: TeamProps & { logoUrls: Log
         text={state.teams[teamIndex].name}
         testId={`display-name-${testTeam(teamIndex)}`}
         startSize={sizes.name}
-        minSize={8}
-        className="display-name-text"
+        minSize={sizes.nameMin}
+        className="display-name-text shrink-text-ellipsis"
       />
     </div>
   );
 }
 
-function FoulLabel({ state, teamIndex, sizes }: TeamProps) {
-  const s = useS();
-  const penalty = state.game ? penaltyText(state.game.penalties[teamIndex], s) : null;
+function FoulLabel({ sizes }: { sizes: DisplaySizes }) {
   return (
     <div className="display-label">
-      <ShrinkText text="FOULS" startSize={sizes.foulLabel} minSize={8} />
-      {penalty !== null && (
-        <span
-          className="display-penalty"
-          data-testid={`display-foul-penalty-${testTeam(teamIndex)}`}
-          data-penalty={state.game?.penalties[teamIndex]}
-          style={
-            {
-              '--display-penalty-size': `${Math.max(10, Math.round(sizes.foulLabel * 0.55))}px`,
-            } as CSSProperties
-          }
-        >
-          {penalty}
-        </span>
-      )}
+      <ShrinkText
+        text="FOULS"
+        startSize={sizes.foulLabel}
+        minSize={Math.min(12, sizes.foulLabel)}
+      />
+    </div>
+  );
+}
+
+/**
+ * "Lions win" over "21–17": the score on a line of its own that never breaks, the name
+ * shortened with an ellipsis before anything else gives way.
+ */
+function Winner({
+  parts,
+  sizes,
+  color,
+}: {
+  parts: WinnerParts;
+  sizes: DisplaySizes;
+  color: string;
+}) {
+  const at = parts.head.indexOf(parts.name);
+  const before = at < 0 ? parts.head : parts.head.slice(0, at);
+  const after = at < 0 ? '' : parts.head.slice(at + parts.name.length);
+  return (
+    <div className="display-clock display-winner" data-testid="display-winner" style={{ color }}>
+      <div className="display-winner-head" style={{ fontSize: sizes.winnerHead }}>
+        {before && <span className="display-winner-fixed">{before}</span>}
+        {at >= 0 && <span className="display-winner-name">{parts.name}</span>}
+        {after && <span className="display-winner-fixed">{after}</span>}
+      </div>{' '}
+      <ShrinkText
+        text={parts.tail}
+        startSize={sizes.winnerScore}
+        minSize={Math.min(12, sizes.winnerScore)}
+        className="display-winner-score"
+      />
     </div>
   );
 }
@@ -121,20 +163,8 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
   const s = useS();
   const game = state.game;
   const color = toCssColor(state.colors.timer);
-  const text = winnerLine(state, s);
-  if (text !== null) {
-    return (
-      <div className="display-clock" style={{ color }}>
-        <ShrinkText
-          text={text}
-          testId="display-winner"
-          startSize={Math.round(sizes.gameClock * 0.6)}
-          minSize={8}
-          singleLine={false}
-        />
-      </div>
-    );
-  }
+  const parts = winnerParts(state, s);
+  if (parts !== null) return <Winner parts={parts} sizes={sizes} color={color} />;
   if (game?.phase === 'overtime') {
     return (
       <div className="display-clock" style={{ color }}>
@@ -148,7 +178,7 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
     );
   }
   return (
-    <>
+    <div className="display-stack">
       <DisplayClockFace
         viewModel={viewModel}
         clock="game"
@@ -157,11 +187,15 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
         testId="display-game-clock"
       />
       {game?.phase === 'interval' && (
-        <div className="display-phase" data-testid="display-phase" style={{ color }}>
+        <div
+          className="display-phase"
+          data-testid="display-phase"
+          style={{ color, fontSize: sizes.phase }}
+        >
           {s.phaseInterval}
         </div>
       )}
-    </>
+    </div>
   );
 }
 
@@ -170,8 +204,12 @@ function ShotClockArea({ viewModel, state, sizes }: BoardProps) {
   const s = useS();
   const timeout = state.game?.timeout;
   if (timeout) {
+    // The label over its count-down, each in a row of its own: over the numerals it hid them.
     return (
-      <>
+      <div className="display-stack">
+        <div className="display-phase display-phase-top" style={{ fontSize: sizes.phase }}>
+          {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
+        </div>
         <DisplayClockFace
           viewModel={viewModel}
           clock="timeout"
@@ -179,10 +217,7 @@ function ShotClockArea({ viewModel, state, sizes }: BoardProps) {
           startSize={sizes.shotClock}
           testId="display-timeout-clock"
         />
-        <div className="display-phase display-phase-top">
-          {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
-        </div>
-      </>
+      </div>
     );
   }
   return (
@@ -228,7 +263,7 @@ function Board({
           <Points {...team} />
         </div>
         <div className={`display-area display-${area}-label`}>
-          <FoulLabel {...team} />
+          <FoulLabel sizes={sizes} />
         </div>
         <div className={`display-area display-${area}-fouls`}>
           <Fouls {...team} />

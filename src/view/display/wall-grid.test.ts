@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { READABLE_COURTS, WALL_GAP, WALL_PAGER_HEIGHT, wallGrid, wallLayout } from './wall-grid';
+import {
+  MIN_CARD_HEIGHT,
+  MIN_CARD_WIDTH,
+  READABLE_COURTS,
+  WALL_GAP,
+  WALL_PAGER_HEIGHT,
+  wallGrid,
+  wallLayout,
+} from './wall-grid';
 
 describe('wallGrid', () => {
   it.each([
@@ -64,7 +72,12 @@ describe('wallLayout', () => {
     [300, 1024, 600, 4, 3, 25],
     [13, 1920, 1080, 4, 3, 2],
     [2, 1920, 1080, 2, 1, 1],
-    [64, 390, 844, 2, 6, 6],
+    // A phone's 12-court cards would be 183 px wide: one column of readable ones instead.
+    [64, 390, 844, 1, 5, 13],
+    [12, 390, 844, 1, 5, 3],
+    [12, 360, 640, 1, 3, 4],
+    [30, 844, 390, 3, 2, 5],
+    [12, 1194, 834, 3, 4, 1],
   ])('%i courts in %i×%i: %i×%i a page, %i pages', (count, width, height, columns, rows, pages) => {
     const layout = wallLayout(count, width, height);
     expect([layout.columns, layout.rows, layout.pages]).toEqual([columns, rows, pages]);
@@ -74,9 +87,21 @@ describe('wallLayout', () => {
     [1, 390, 844],
     [2, 390, 844],
     [5, 834, 1194],
-  ])('an upright window is filled: %i courts in %i×%i', (count, width, height) => {
+    [12, 1920, 1080],
+    [30, 844, 390],
+    [13, 1194, 834],
+  ])('the window is filled: %i courts in %i×%i', (count, width, height) => {
     const l = wallLayout(count, width, height);
-    expect(l.rows * l.cardHeight + WALL_GAP * (l.rows + 1)).toBeCloseTo(height);
+    const below = l.pages > 1 ? WALL_PAGER_HEIGHT : 0;
+    expect(l.rows * l.cardHeight + WALL_GAP * (l.rows + 1)).toBeCloseTo(height - below);
     expect(l.columns * l.cardWidth + WALL_GAP * (l.columns + 1)).toBeCloseTo(width);
+  });
+
+  it.each(cases)('%i courts in %i×%i: no card under the readable minimum', (count, w, h) => {
+    const l = wallLayout(count, w, h);
+    expect(l.cardWidth).toBeGreaterThanOrEqual(Math.min(MIN_CARD_WIDTH, w - 2 * WALL_GAP) - 0.001);
+    expect(l.cardHeight).toBeGreaterThanOrEqual(
+      Math.min(MIN_CARD_HEIGHT, h - WALL_PAGER_HEIGHT - 2 * WALL_GAP) - 0.001,
+    );
   });
 });

@@ -8,6 +8,12 @@ export const WALL_GAP = 8;
 export const READABLE_COURTS = 12;
 /** The height of the page line under a wall of more than one page. */
 export const WALL_PAGER_HEIGHT = 40;
+/**
+ * Nor smaller than this (or the window, less its gaps): below it a card's names and FOULS
+ * labels come out under 12 px, and a phone shows fewer courts a page rather than smudges.
+ */
+export const MIN_CARD_WIDTH = 240;
+export const MIN_CARD_HEIGHT = 150;
 
 export interface WallGrid {
   columns: number;
@@ -41,27 +47,46 @@ export function wallGrid(count: number, width: number, height: number): WallGrid
   return best;
 }
 
-/** Cards of a grid as large as its cells; upright windows give up the aspect to fill the screen. */
+/**
+ * Cards as large as their cells: the display inside fills any box, and a grid that kept the
+ * cards' aspect left a quarter of a wide window empty.
+ */
 function sized(columns: number, rows: number, width: number, height: number): WallGrid {
   const cellWidth = Math.max(0, (width - WALL_GAP * (columns + 1)) / columns);
   const cellHeight = Math.max(0, (height - WALL_GAP * (rows + 1)) / rows);
-  if (height > width) return { columns, rows, cardWidth: cellWidth, cardHeight: cellHeight };
-  const cardWidth = Math.min(cellWidth, cellHeight * CARD_ASPECT);
-  return { columns, rows, cardWidth, cardHeight: cardWidth / CARD_ASPECT };
+  return { columns, rows, cardWidth: cellWidth, cardHeight: cellHeight };
+}
+
+/** The smallest card the wall draws in this window: a 12-court wall's, never under the minimum. */
+function readableCard(width: number, height: number): WallGrid {
+  const twelve = wallGrid(READABLE_COURTS, width, height);
+  return {
+    ...twelve,
+    cardWidth: Math.max(twelve.cardWidth, Math.min(MIN_CARD_WIDTH, width - 2 * WALL_GAP)),
+    cardHeight: Math.max(
+      twelve.cardHeight,
+      Math.min(MIN_CARD_HEIGHT, height - WALL_PAGER_HEIGHT - 2 * WALL_GAP),
+    ),
+  };
 }
 
 /**
  * How the wall lays out `count` courts in a `width` × `height` window: up to READABLE_COURTS
- * all at once as large as they fit; beyond, pages of as many cards of the READABLE_COURTS size
- * as the window holds, with the page line below them.
+ * all at once as large as they fit, while their cards stay readable; beyond, pages of as many
+ * readable cards as the window holds, with the page line below them.
  */
 export function wallLayout(count: number, width: number, height: number): WallLayout {
   const n = Math.max(1, count);
-  if (n <= READABLE_COURTS) {
-    const { columns, rows } = wallGrid(n, width, height);
-    return { ...sized(columns, rows, width, height), perPage: n, pages: 1 };
+  const smallest = readableCard(width, height);
+  const all = wallGrid(n, width, height);
+  const allSized = sized(all.columns, all.rows, width, height);
+  if (
+    n <= READABLE_COURTS &&
+    allSized.cardWidth >= smallest.cardWidth - 0.001 &&
+    allSized.cardHeight >= smallest.cardHeight - 0.001
+  ) {
+    return { ...allSized, perPage: n, pages: 1 };
   }
-  const smallest = wallGrid(READABLE_COURTS, width, height);
   const fitsAll = pageOf(n, width, height, smallest);
   if (fitsAll.perPage >= n) return { ...fitsAll, perPage: n, pages: 1 };
   // The page line takes its height from the cards' room, never from their size.

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { expect, seedStorage, test } from './fixtures';
+import {
+  BOARD_SEED,
+  courtDocument,
+  LONG_NAME,
+  livePath,
+  publishCourts,
+  SIX_SIZES,
+} from './screen-states';
+
+// Every screen at the six sizes, in both languages: no score or clock text wraps or is cut
+// off, a 30-character name is shortened with an ellipsis (never cut off at both ends), and the
+// cards of one wall page draw their numerals at one size.
+
+const EVENT = 'e2e-cup-4';
+
+/** Texts that must show whole, on one line; and names, which may end in "…". */
+const ofTeams = (...ids: string[]) => ids.flatMap((id) => [`${id}-team1`, `${id}-team2`]);
+const NUMERALS = [
+  ...ofTeams('point', 'foul', 'display-points', 'display-fouls'),
+  ...['game-timer', 'shot-clock', 'display-game-clock', 'display-shot-clock'],
+  ...['display-timeout-clock', 'display-winner', 'display-phase'],
+];
+const NAMES = ofTeams('team-name', 'display-name');
+
+interface Problem {
+  id: string;
+  what: string;
+}
+
+/**
+ * What is wrong with the screen as it stands: a numeral or clock on more than one line or
+ * reaching past a box that hides its overflow; a name cut off other than by its own ellipsis.
+ */
+function fitProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate(
+    ({ numerals, names }) => {
+      const problems: { id: string; what: string }[] = [];
+      const clipper = (el: Element) => {
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const o = getComputedStyle(p);
+          if (o.overflowX !== 'visible' || o.overflowY !== 'visible') return p;
+        }
+        return null;
+      };
+      // The line boxes of the element's text nodes (a range over the element itself would
+      // also give the boxes of the elements inside it).
+      const lines = (el: Element) => {
+        const tops = new Set<number>();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+        }
+        // The pieces of one line may sit a pixel apart (a web font's ascent), not a line.
+        const sorted = [...tops].sort((a, b) => a - b);
+        return sorted.filter((t, i) => i === 0 || t - sorted[i - 1] > 4).length;
+      };
+      const textBox = (el: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect();
+      };
+      for (const id of numerals) {
+        for (const el of document.querySelectorAll(`[data-testid="${id}"]`)) {
+          if (!(el as HTMLElement).offsetParent || !el.textContent?.trim()) continue;
+          // The winner's line is two lines by design: its score is the part that never breaks.
+          const parts =
+            id === 'display-winner' ? [...el.querySelectorAll('.shrink-text-inner')] : [el];
+          for (const part of parts) {
+            if (lines(part) > 1) problems.push({ id, what: `wraps: "${part.textContent}"` });
+            const box = clipper(part)?.getBoundingClientRect();
+            // Across, the glyphs themselves; down, the text's line box (a range's box takes the
+            // font's whole ascent and descent, above and below what any digit draws).
+            const text = textBox(part);
+            const line = part.getBoundingClientRect();
+            if (
+              box &&
+              (text.left < box.left - 1 ||
+                text.right > box.right + 1 ||
+                line.top < box.top - 1 ||
+                line.bottom > box.bottom + 1)
+            ) {
+              problems.push({ id, what: `clipped: "${part.textContent}"` });
+            }
+          }
+        }
+      }
+      for (const id of names) {
+        for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
+          if (!el.offsetParent || !el.textContent?.trim()) continue;
+          const text = el.querySelector<HTMLElement>('.shrink-text-inner') ?? el;
+          const box = clipper(text)?.getBoundingClientRect();
+          const own = text.getBoundingClientRect();
+          const cut = text.scrollWidth > text.clientWidth + 1;
+          if (cut && getComputedStyle(text).textOverflow !== 'ellipsis') {
+            problems.push({ id, what: `cut without an ellipsis: "${el.textContent}"` });
+          }
+          if (box && (own.left < box.left - 1 || own.right > box.right + 1)) {
+            problems.push({ id, what: `reaches past its box: "${el.textContent}"` });
+          }
+          if (lines(text) > 1 && id.startsWith('display')) {
+            problems.push({ id, what: `wraps: "${el.textContent}"` });
+          }
+        }
+      }
+      return problems;
+    },
+    { numerals: NUMERALS, names: NAMES },
+  );
+}
+
+/** Waits for the screen to stand (fits are made before a paint, web fonts may come later). */
+async function settled(page: Page) {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(300);
+}
+
+const COURTS: [string, string][] = [
+  ['Court 1', courtDocument({ names: [LONG_NAME, 'Owls'], points: [7, 12], fouls: [7, 10] })],
+  ['Court 2', courtDocument({ names: [LONG_NAME, 'Foxes'], points: [21, 17], phase: 'ended' })],
+  ['Court 3', courtDocument({ names: ['Lions', LONG_NAME], points: [9, 8], timeout: 0 })],
+  ['Court 4', courtDocument({ names: ['Hawks', 'Bears'], points: [14, 14], phase: 'overtime' })],
+  [
+    'Court 5',
+    courtDocument({ names: ['ライオンズ', 'Wolves'], points: [3, 0], phase: 'interval' }),
+  ],
+  ...Array.from({ length: 7 }, (_, i): [string, string] => [
+    `Court ${i + 6}`,
+    courtDocument({ names: ['Cats', 'Dogs'], points: [i + 1, 20 - i] }),
+  ]),
+];
+
+for (const locale of ['en-US', 'ja-JP'] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test.describe.configure({ timeout: 90_000 });
+
+    test('the board keeps every numeral and clock whole and shortens a long name', async ({
+      browser,
+    }) => {
+      for (const size of SIX_SIZES) {
+        const context = await browser.newContext({ viewport: size, locale });
+        const page = await context.newPage();
+        await seedStorage(page, BOARD_SEED);
+        await page.goto('/');
+        await expect(page.getByTestId('board')).toBeVisible();
+        await settled(page);
+        expect(await fitProblems(page), `board ${size.width}x${size.height}`).toEqual([]);
+        await page.getByTestId('timer-edit-button').click();
+        await expect(page.getByTestId('minutes-control')).toBeVisible();
+        await settled(page);
+        expect(await fitProblems(page), `edit mode ${size.width}x${size.height}`).toEqual([]);
+        await context.close();
+      }
+    });
+
+    test('the display, the wall and the overlay keep numerals whole, shorten long names, and a wall page draws one numeral size', async ({
+      browser,
+    }) => {
+      await publishCourts(EVENT, COURTS);
+      for (const size of SIX_SIZES) {
+        const context = await browser.newContext({ viewport: size, locale });
+        const page = await context.newPage();
+        const where = `${size.width}x${size.height}`;
+        for (const court of ['Court 1', 'Court 2', 'Court 3']) {
+          await page.goto(livePath('/display', { event: EVENT, court }));
+          await expect(page.getByTestId('display-points-team1')).toBeVisible();
+          await settled(page);
+          expect(await fitProblems(page), `display ${court} ${where}`).toEqual([]);
+        }
+
+        await page.goto(livePath('/courts', { event: EVENT }));
+        const cards = page.getByTestId('court-card');
+        await expect(cards.first()).toBeVisible();
+        // Each page of the wall in turn.
+        const pages = (await page.getByTestId('wall-page').count())
+          ? Number((await page.getByTestId('wall-page').textContent())!.split('/')[1])
+          : 1;
+        for (let p = 0; p < pages; p++) {
+          if (p > 0) await page.getByTestId('wall-page-next').click();
+          await settled(page);
+          expect(await fitProblems(page), `wall page ${p + 1} ${where}`).toEqual([]);
+          const sizes = await page
+            .locator('[data-testid^=display-points-team]')
+            .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
+          expect(sizes, `numeral sizes on wall page ${p + 1} ${where}`).toHaveLength(1);
+        }
+
+        await page.goto(livePath('/overlay', { event: EVENT, court: 'Court 1' }));
+        await expect(page.getByTestId('display-points-team1')).toBeVisible();
+        await settled(page);
+        expect(await fitProblems(page), `overlay ${where}`).toEqual([]);
+        await context.close();
+      }
+    });
+  });
+}
+
+test('the wall keeps its cards in place as the courts arrive: CLS under 0.05', async ({ page }) => {
+  await publishCourts(EVENT, COURTS);
+  await page.setViewportSize({ width: 1194, height: 834 });
+  await page.addInitScript(() => {
+    const w = window as Window & { __cls?: number };
+    w.__cls = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!e.hadRecentInput) w.__cls! += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(livePath('/courts', { event: EVENT }));
+  await expect(page.getByTestId('court-card')).toHaveCount(12);
+  // Fonts and fits that come later still count.
+  await settled(page);
+  await page.waitForTimeout(1000);
+  const cls = await page.evaluate(() => (window as Window & { __cls?: number }).__cls);
+  expect(cls).toBeLessThan(0.05);
+});

@@ -1,0 +1,112 @@
+import mqtt from 'mqtt';
+import { E2E_BROKER_PASSWORD, E2E_BROKER_URL, E2E_BROKER_USER } from './broker';
+
+// Boards as a hall sees them, for the journeys and screenshots that look at how the spectator
+// screens draw them: published straight to the embedded broker as retained court states.
+
+/** The six window sizes every screen is looked at in. */
+export const SIX_SIZES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 834, height: 1194 },
+  { width: 1194, height: 834 },
+  { width: 1920, height: 1080 },
+] as const;
+
+/** Thirty characters: the longest name a hall is likely to type. */
+export const LONG_NAME = 'Cats United Basketball Club 30';
+
+/** A board in a 3x3 game with a long name and both penalties showing. */
+export const BOARD_SEED = {
+  rules: '3x3',
+  team1Name: LONG_NAME,
+  team2Name: 'Owls',
+  team1Points: 18,
+  team2Points: 9,
+  team1FoulCount: 7,
+  team2FoulCount: 10,
+  isShowTeamName: true,
+};
+
+export interface CourtOptions {
+  names?: [string, string];
+  points?: [number, number];
+  fouls?: [number, number];
+  phase?: 'regular' | 'interval' | 'overtime' | 'ended';
+  winner?: 0 | 1 | null;
+  timeout?: 0 | 1 | 'tv' | null;
+  codes?: [string, string];
+  scheduledGame?: string;
+}
+
+const penalty = (fouls: number) =>
+  fouls >= 10 ? 'twoShotsAndBall' : fouls >= 7 ? 'twoShots' : 'none';
+
+/** One court's board document, as a board of this version sends it. */
+export function courtDocument(options: CourtOptions = {}): string {
+  const now = Date.now();
+  const [n1, n2] = options.names ?? ['Foxes', 'Owls'];
+  const [p1, p2] = options.points ?? [18, 9];
+  const [f1, f2] = options.fouls ?? [3, 10];
+  const phase = options.phase ?? 'regular';
+  const team = (name: string, points: number, fouls: number, color: number) => ({
+    name,
+    points,
+    fouls,
+    color,
+    scoreColor: 0xffffffff,
+  });
+  const clock = { remainingMs: phase === 'ended' ? 0 : 421_000, running: false, at: now };
+  const teams = [team(n1, p1, f1, 0xfff44336), team(n2, p2, f2, 0xff2196f3)];
+  if (options.codes) teams.forEach((t, i) => Object.assign(t, { code: options.codes![i] }));
+  return JSON.stringify({
+    v: 1,
+    teams,
+    swapped: false,
+    ended: phase === 'ended',
+    showNames: true,
+    showLogos: false,
+    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
+    gameClock: clock,
+    shotClock: { ...clock, remainingMs: 12_000 },
+    sentAt: now,
+    game: {
+      rules: '3x3',
+      scoreLimit: 21,
+      phase,
+      winner: options.winner ?? (phase === 'ended' ? (p1 > p2 ? 0 : 1) : null),
+      inOvertime: false,
+      timeout:
+        options.timeout === undefined || options.timeout === null
+          ? null
+          : { owner: options.timeout, clock: { remainingMs: 27_000, running: false, at: now } },
+      timeoutsUsed: [false, false],
+      penalties: [penalty(f1), penalty(f2)],
+    },
+    ...(options.scheduledGame ? { scheduledGame: options.scheduledGame } : {}),
+  });
+}
+
+/** Publishes (or, with `null`, clears) retained court states of an event. */
+export async function publishCourts(
+  event: string,
+  courts: [court: string, doc: string | null][],
+): Promise<void> {
+  const client = await mqtt.connectAsync(E2E_BROKER_URL, {
+    username: E2E_BROKER_USER,
+    password: E2E_BROKER_PASSWORD,
+    protocolVersion: 4,
+    reconnectPeriod: 0,
+  });
+  for (const [court, doc] of courts) {
+    await client.publishAsync(`halvora/v1/${event}/${encodeURIComponent(court)}/state`, doc ?? '', {
+      qos: 1,
+      retain: true,
+    });
+  }
+  await client.endAsync();
+}
+
+export const livePath = (route: string, params: Record<string, string>) =>
+  `${route}?${new URLSearchParams({ broker: E2E_BROKER_URL, ...params }).toString()}`;

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { E2E_ORGANISER_EVENTS } from './broker';
+import { expect, seedStorage, test } from './fixtures';
+import * as hall from './screen-states';
+
+// The screenshots in docs/screenshots: every screen at the six sizes, device scale 1. Not part
+// of `npm test`: `npm run screenshots` makes them (after a build).
+
+const WALL = 'e2e-cup-3';
+const WALL30 = 'e2e-cup-4';
+const DIR = 'docs/screenshots';
+const sizeName = ({ width, height }: { width: number; height: number }) => `${width}x${height}`;
+
+test.describe.configure({ mode: 'parallel', timeout: 120_000 });
+
+const NAMES = [
+  'Foxes',
+  hall.LONG_NAME,
+  'Owls',
+  'Lions',
+  'Hawks',
+  'Bears',
+  'Wolves',
+  'ライオンズ',
+  'Cats',
+  'Dogs',
+  'Eagles',
+  'Bulls',
+];
+
+test.beforeAll(async () => {
+  const courts = (n: number, phaseEvery = 4): [string, string][] =>
+    Array.from({ length: n }, (_, i) => [
+      `Court ${String(i + 1).padStart(2, '0')}`,
+      hall.courtDocument({
+        names: [NAMES[i % NAMES.length], NAMES[(i + 5) % NAMES.length]],
+        points: i % phaseEvery === 1 ? [21, (i * 5 + 3) % 20] : [(i * 7) % 21, (i * 5 + 3) % 20],
+        fouls: [(i * 3) % 11, (i * 2 + 4) % 11],
+        phase: i % phaseEvery === 1 ? 'ended' : i % phaseEvery === 2 ? 'overtime' : 'regular',
+        winner: i % phaseEvery === 1 ? 0 : null,
+        timeout: i % 6 === 3 ? 1 : null,
+      }),
+    ]);
+  await hall.publishCourts(WALL, courts(12));
+  await hall.publishCourts(WALL30, courts(30));
+  await hall.publishCourts('e2e-cup-2', [
+    ['Centre', hall.courtDocument({ names: [hall.LONG_NAME, 'Owls'], fouls: [7, 10] })],
+    ['Final', hall.courtDocument({ names: ['Foxes', 'Owls'], points: [21, 17], phase: 'ended' })],
+  ]);
+});
+
+interface Screen {
+  name: string;
+  open: (page: Page) => Promise<void>;
+}
+
+/** The board of hall.BOARD_SEED (with `seed` over it), then `then` on it. */
+const onBoard =
+  (seed: Record<string, unknown> = {}, then?: (page: Page) => Promise<void>) =>
+  async (page: Page) => {
+    await seedStorage(page, { ...hall.BOARD_SEED, ...seed });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await then?.(page);
+  };
+
+const toSettings = async (page: Page) => {
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+};
+
+const screens: Screen[] = [
+  { name: 'board', open: onBoard() },
+  {
+    name: 'board-edit',
+    open: onBoard({}, async (page) => {
+      await page.getByTestId('timer-edit-button').click();
+      await expect(page.getByTestId('minutes-control')).toBeVisible();
+    }),
+  },
+  {
+    name: 'board-ended',
+    open: onBoard({ team1Points: 20, team1Name: 'Foxes' }, async (page) => {
+      await page.getByTestId('point-team1').click();
+      await expect(page.getByTestId('winner-banner')).toBeVisible();
+    }),
+  },
+  {
+    name: 'menu',
+    open: onBoard({}, async (page) => {
+      await page.getByTestId('setting-button').click();
+      await expect(page.getByTestId('bottom-menu')).toBeVisible();
+    }),
+  },
+  { name: 'settings', open: onBoard({}, toSettings) },
+  {
+    name: 'game-log',
+    open: onBoard({ team1Points: 0, team2Points: 0 }, async (page) => {
+      for (let i = 0; i < 8; i++) await page.getByTestId(`point-team${1 + (i % 2)}`).click();
+      await toSettings(page);
+      await page.getByTestId('game-log-row').click();
+      await expect(page.getByTestId('game-log-page')).toBeVisible();
+    }),
+  },
+  {
+    name: 'display',
+    open: async (page) => {
+      await page.goto(hall.livePath('/display', { event: 'e2e-cup-2', court: 'Centre' }));
+      await expect(page.getByTestId('display-points-team1')).toBeVisible();
+    },
+  },
+  {
+    name: 'display-ended',
+    open: async (page) => {
+      await page.goto(hall.livePath('/display', { event: 'e2e-cup-2', court: 'Final' }));
+      await expect(page.getByTestId('display-winner')).toBeVisible();
+    },
+  },
+  {
+    name: 'wall-12',
+    open: async (page) => {
+      await page.goto(hall.livePath('/courts', { event: WALL }));
+      await expect(page.getByTestId('court-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'wall-30',
+    open: async (page) => {
+      await page.goto(hall.livePath('/courts', { event: WALL30 }));
+      await expect(page.getByTestId('court-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'overlay',
+    open: async (page) => {
+      await page.goto(hall.livePath('/overlay', { event: 'e2e-cup-2', court: 'Centre' }));
+      await expect(page.getByTestId('display-points-team1')).toBeVisible();
+      // The page is transparent: a flat green stands for the video behind it.
+      await page.addStyleTag({ content: 'html { background: #2e7d32 !important; }' });
+    },
+  },
+  {
+    name: 'event',
+    open: async (page) => {
+      await page.goto(hall.livePath('/event', { event: E2E_ORGANISER_EVENTS[2] }));
+      await expect(page.getByTestId('event-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'results',
+    open: async (page) => {
+      await page.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[1] }));
+      await expect(page.getByTestId('results-page')).toBeVisible();
+    },
+  },
+];
+
+const only = process.env.SCREENS?.split(',');
+for (const screen of screens.filter((s) => !only || only.includes(s.name))) {
+  test(screen.name, async ({ browser }) => {
+    for (const size of hall.SIX_SIZES) {
+      // A fresh device each time: the board keeps what a step before wrote.
+      const context = await browser.newContext({ viewport: size, locale: 'en-US' });
+      const page = await context.newPage();
+      await screen.open(page);
+      // Sheets and pages slide in, web fonts arrive: shoot what stands.
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${DIR}/${screen.name}-${sizeName(size)}.png` });
+      await context.close();
+    }
+  });
+}
