@@ -100,7 +100,9 @@ test('an organiser runs the pool stage: import, schedule, results confirmed, cor
     .getByTestId('event-import')
     .setInputFiles({ name: 'teams.csv', mimeType: 'text/csv', buffer: Buffer.from(TEAMS_CSV) });
   await expect(page.getByTestId('event-notice')).toContainText('6 rows imported');
-  await expect(page.getByTestId('event-notice')).toContainText('Line 8: seed');
+  await expect(page.getByTestId('event-notice')).toContainText(
+    'Line 8: the seed is not a whole number',
+  );
   await page.getByTestId('event-places-select').selectOption('4');
   await page.getByTestId('event-make-schedule').click();
   await expect(page.getByTestId('event-game-row')).toHaveCount(6 + 3);
@@ -185,7 +187,7 @@ test('an organiser runs the pool stage: import, schedule, results confirmed, cor
   await row(page, '4').getByTestId('event-score-team1').fill('20');
   await row(page, '4').getByTestId('event-score-team2').fill('20');
   await row(page, '4').getByTestId('event-confirm').click();
-  await expect(page.getByTestId('event-notice')).toContainText('tie');
+  await expect(page.getByTestId('event-notice')).toContainText('a game cannot end level');
   await expect(row(page, '4')).toHaveAttribute('data-status', 'scheduled');
 
   // Both devices rank alike.
@@ -206,10 +208,13 @@ test('an organiser runs the pool stage: import, schedule, results confirmed, cor
     expect(overflow, `${size.width}×${size.height}`).toBeLessThanOrEqual(0);
   }
 
-  // The page keeps the event on this device: after a reload, signed out (the password is never
-  // kept) and so reading nothing from the broker, it has it all.
+  // After a reload the page is signed out (the password is never kept): it shows the event as
+  // this device and the broker hold it, read-only.
   await page.reload();
-  await expect(page.getByTestId('event-page')).toContainText('Not signed in');
+  await expect(page.getByTestId('event-page')).toContainText(
+    'Sign in as the organiser to change it',
+  );
+  await expect(page.getByTestId('event-confirm')).toHaveCount(0);
   await expect(page.getByTestId('event-game-row')).toHaveCount(9);
   await expect(row(page, '2')).toContainText('19–21 OT');
   await results.close();

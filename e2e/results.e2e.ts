@@ -178,7 +178,8 @@ test('the results page follows the official results live: standings, ranking, kn
   await expect(page.locator('[data-match="SF2"]')).toContainText('Hawks');
 
   // The knock-out moves the winner on.
-  await publish([['official/SF1', result('SF1', 't4', 't5', [21, 17])]]);
+  // The crossover: Owls, first of B, meet Lions, second of A (not Wolves of their own pool).
+  await publish([['official/SF1', result('SF1', 't4', 't1', [21, 17])]]);
   await expect(page.locator('[data-match="F"]')).toContainText('Owls');
   await expect(page.locator('[data-match="SF1"] .event-match-winner')).toHaveText('Owls');
 

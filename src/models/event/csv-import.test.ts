@@ -35,15 +35,29 @@ describe('CSV records', () => {
     ['a,,\n', [['a', '', '']]],
     ['"",x', [['', 'x']]],
   ])('%j', (text, fields) => {
-    expect(parseCsv(text)?.map((r) => r.fields)).toEqual(fields);
+    const records = parseCsv(text);
+    expect(Array.isArray(records) && records.map((r) => r.fields)).toEqual(fields);
   });
 
   it('names the line each record starts on, across quoted line breaks', () => {
-    expect(parseCsv('h\n"a\nb"\nc')?.map((r) => r.line)).toEqual([1, 2, 4]);
+    const records = parseCsv('h\n"a\nb"\nc');
+    expect(Array.isArray(records) && records.map((r) => r.line)).toEqual([1, 2, 4]);
   });
 
-  it.each(['"open,x', '"closed"stray,x'])('refuses %j', (text) => {
-    expect(parseCsv(text)).toBeNull();
+  it.each([
+    ['"open,x', 1],
+    ['"closed"stray,x', 1],
+    ['a,b\nc,"d\ne,f', 2],
+  ])('refuses %j, naming the line the quote opens on', (text, line) => {
+    expect(parseCsv(text)).toEqual({ unclosed: line });
+  });
+
+  it('reads fields parted by semicolons', () => {
+    const records = parseCsv('a;"b;c"\nd;e', ';');
+    expect(Array.isArray(records) && records.map((r) => r.fields)).toEqual([
+      ['a', 'b;c'],
+      ['d', 'e'],
+    ]);
   });
 });
 
@@ -98,7 +112,7 @@ describe('the CSV import', () => {
       'game,pool,court,start,team1,team2',
       '1,A,Court 1,9:00,Lions,"Hawks, Jr."',
       '2,B,Court 2,09:20,Owls,Bears',
-      'F,Final,Court 1,15:00,,',
+      'F,F,Court 1,15:00,,',
     ].join('\n');
     expect(importCsv(text, teams)).toEqual({
       kind: 'games',
@@ -124,7 +138,7 @@ describe('the CSV import', () => {
         {
           id: 'F',
           pool: null,
-          round: 'Final',
+          round: 'F',
           court: 'Court 1',
           start: '15:00',
           team1: null,
@@ -137,7 +151,10 @@ describe('the CSV import', () => {
 
   it.each([
     ['1,A,Court 1,9:00,Lions,Tigers', 'unknown team'],
-    ['1,A,Court 1,9:00,lions,Owls', 'unknown team'],
+    // Names compare without case: "lions" is Lions, of another pool than Owls.
+    ['1,A,Court 1,9:00,lions,Owls', 'not in pool'],
+    ['1,Pool A,Court 1,9:00,Lions,"Hawks, Jr."', 'unknown pool'],
+    ['SF1,Semis,Court 1,15:00,,', 'unknown pool'],
     ['1,A,Court 1,9:00,Lions,', 'unknown team'],
     ['1,A,Court 1,9:00,Lions,Owls', 'not in pool'],
     ['1,A,Court 1,9:00,Lions,Lions', 'same team'],
@@ -164,12 +181,54 @@ describe('the CSV import', () => {
   });
 
   it.each([
-    ['name,seed,pool\nLions,1,A', 'header'],
-    ['team,seed\nLions,1', 'header'],
-    ['', 'empty'],
-    ['team,seed,pool\n"Lions,1,A', 'quotes'],
-    ['x'.repeat(300 * 1024), 'too large'],
-  ])('refuses a file it does not know: %#', (text, reason) => {
-    expect(importCsv(text, teams)).toEqual({ kind: 'unknown', reason });
+    ['name,seed,pool\nLions,1,A', { reason: 'header', missing: ['team'] }],
+    ['team,seed\nLions,1', { reason: 'header', missing: ['pool'] }],
+    ['game,pool,court,start,team1\n1,A,C,9:00,Lions', { reason: 'header', missing: ['team2'] }],
+    ['', { reason: 'empty' }],
+    ['team,seed,pool\nLions,1,A\n"Bears,2,A', { reason: 'quotes', line: 3 }],
+    ['x'.repeat(300 * 1024), { reason: 'too large' }],
+  ])('refuses a file it does not know: %#', (text, failure) => {
+    expect(importCsv(text, teams)).toEqual({ kind: 'unknown', ...failure });
+  });
+
+  it('reads a file a spreadsheet saved with semicolons and empty columns at the end', () => {
+    const text = 'team;seed;pool;;\r\nLions;1;A;;\r\n"Hawks; Jr.";2;A;;\r\n;;;;\r\n';
+    expect(importCsv(text, [])).toEqual({
+      kind: 'teams',
+      rows: [
+        { name: 'Lions', seed: 1, pool: 'A' },
+        { name: 'Hawks; Jr.', seed: 2, pool: 'A' },
+      ],
+      errors: [],
+    });
+  });
+
+  it('takes names that differ only in case or by an invisible character as one', () => {
+    const text = 'team,seed,pool\nLions,1,A\nlions,2,B\nLi\u200bons,3,B\nOwls\u00ad,4,B';
+    const outcome = importCsv(text, []);
+    expect(outcome.kind === 'teams' && outcome.rows.map((r) => r.name)).toEqual(['Lions', 'Owls']);
+    expect(outcome.kind === 'teams' && outcome.errors).toEqual([
+      { line: 3, problem: 'duplicate' },
+      { line: 4, problem: 'duplicate' },
+    ]);
+  });
+
+  it('refuses the rows that would put a team or a court in two games at once, by line', () => {
+    const text = [
+      'game,pool,court,start,team1,team2',
+      '1,A,C1,9:00,Lions,"Hawks, Jr."',
+      '2,B,C1,9:00,Owls,Bears',
+      '3,A,C2,9:00,"Hawks, Jr.",Lions',
+      '4,B,C2,9:00,Owls,Bears',
+      '5,B,C1,9:20,Owls,Bears',
+    ].join('\n');
+    const known = [{ id: '9', court: 'C1', start: '09:20', team1: null, team2: null }];
+    const outcome = importCsv(text, teams, known);
+    expect(outcome.kind === 'games' && outcome.rows.map((r) => r.id)).toEqual(['1', '4']);
+    expect(outcome.kind === 'games' && outcome.errors).toEqual([
+      { line: 3, problem: 'court busy' },
+      { line: 4, problem: 'team busy' },
+      { line: 6, problem: 'court busy' },
+    ]);
   });
 });

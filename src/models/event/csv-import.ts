@@ -6,8 +6,8 @@
 // Fields may be quoted ("Lions, Jr."; "" for a quote inside). A row that cannot be read is
 // reported with its line number and left out, never guessed at.
 
-import { MAX_LABEL_CHARS, MAX_NAME_CHARS, MAX_SEED, isGameId } from './event-docs';
-import { plainText } from './plain-text';
+import { KNOCKOUT_ROUNDS, MAX_LABEL_CHARS, MAX_NAME_CHARS, MAX_SEED, isGameId } from './event-docs';
+import { nameKey, plainText } from './plain-text';
 
 export const MAX_CSV_BYTES = 256 * 1024;
 
@@ -38,9 +38,12 @@ export type RowProblem =
   | 'game'
   | 'court'
   | 'start'
+  | 'unknown pool'
   | 'unknown team'
   | 'same team'
-  | 'not in pool';
+  | 'not in pool'
+  | 'team busy'
+  | 'court busy';
 
 export interface RowError {
   /** 1-based line of the file where the row starts. */
@@ -51,7 +54,11 @@ export interface RowError {
 export type CsvImport =
   | { kind: 'teams'; rows: TeamRow[]; errors: RowError[] }
   | { kind: 'games'; rows: GameRow[]; errors: RowError[] }
-  | { kind: 'unknown'; reason: 'too large' | 'empty' | 'header' | 'quotes' };
+  | { kind: 'unknown'; reason: 'too large' | 'empty' }
+  /** `missing`: the columns of the nearest kind of file that the header lacks. */
+  | { kind: 'unknown'; reason: 'header'; missing: string[] }
+  /** `line`: where the quote that is never closed opens. */
+  | { kind: 'unknown'; reason: 'quotes'; line: number };
 
 const TEAM_HEADER = ['team', 'seed', 'pool'];
 const GAME_HEADER = ['game', 'pool', 'court', 'start', 'team1', 'team2'];
@@ -63,18 +70,54 @@ export interface KnownTeam {
   pool: string;
 }
 
-export function importCsv(text: string, teams: readonly KnownTeam[]): CsvImport {
+/** A game already in the event, which an imported one may not clash with. */
+export interface KnownGame {
+  id: string;
+  court: string;
+  start: string;
+  team1: string | null;
+  team2: string | null;
+}
+
+export function importCsv(
+  text: string,
+  teams: readonly KnownTeam[],
+  games: readonly KnownGame[] = [],
+): CsvImport {
   if (text.length > MAX_CSV_BYTES) return { kind: 'unknown', reason: 'too large' };
-  const records = parseCsv(text.replace(/^\ufeff/, ''));
-  if (!records) return { kind: 'unknown', reason: 'quotes' };
-  const [header, ...rows] = records.filter(
-    (r) => !(r.fields.length === 1 && r.fields[0].trim() === ''),
+  const body = text.replace(/^\ufeff/, '');
+  // Spreadsheets set to a European locale save with semicolons: the header row tells.
+  const firstLine = body.slice(0, body.search(/\r|\n|$/));
+  const separator = firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
+  const parsed = parseCsv(body, separator);
+  if ('unclosed' in parsed) return { kind: 'unknown', reason: 'quotes', line: parsed.unclosed };
+  const [first, ...rest] = parsed.filter((r) => r.fields.some((f) => f.trim() !== ''));
+  if (!first) return { kind: 'unknown', reason: 'empty' };
+  const header = withoutTrailingEmpty(first.fields);
+  // Empty columns past the header's, as a spreadsheet leaves them, are no columns.
+  const rows = rest.map((r) =>
+    r.fields.slice(header.length).every((f) => f.trim() === '')
+      ? { ...r, fields: r.fields.slice(0, header.length) }
+      : r,
   );
-  if (!header) return { kind: 'unknown', reason: 'empty' };
-  const names = header.fields.map((f) => f.trim().toLowerCase());
+  const names = header.map((f) => f.trim().toLowerCase());
   if (sameList(names, TEAM_HEADER)) return { kind: 'teams', ...teamRows(rows) };
-  if (sameList(names, GAME_HEADER)) return { kind: 'games', ...gameRows(rows, teams) };
-  return { kind: 'unknown', reason: 'header' };
+  if (sameList(names, GAME_HEADER)) return { kind: 'games', ...gameRows(rows, teams, games) };
+  const lacking = (expected: string[]) => expected.filter((n) => !names.includes(n));
+  const [teamsLack, gamesLack] = [lacking(TEAM_HEADER), lacking(GAME_HEADER)];
+  // The kind of file the header is nearer to names what it lacks.
+  const missing =
+    teamsLack.length / TEAM_HEADER.length <= gamesLack.length / GAME_HEADER.length
+      ? teamsLack
+      : gamesLack;
+  return { kind: 'unknown', reason: 'header', missing };
+}
+
+/** The header's empty fields at its end, as a spreadsheet leaves them, are no columns. */
+function withoutTrailingEmpty(fields: string[]): string[] {
+  let n = fields.length;
+  while (n > 0 && fields[n - 1].trim() === '') n--;
+  return fields.slice(0, n);
 }
 
 function teamRows(records: CsvRecord[]): { rows: TeamRow[]; errors: RowError[] } {
@@ -90,8 +133,8 @@ function teamRows(records: CsvRecord[]): { rows: TeamRow[]; errors: RowError[] }
       const seed = wholeNumber(fields[1]);
       if (seed === null || seed < 1 || seed > MAX_SEED) return 'seed';
       if (pool === '' || [...pool].length > MAX_LABEL_CHARS) return 'pool';
-      if (seen.has(name)) return 'duplicate';
-      seen.add(name);
+      if (seen.has(nameKey(name))) return 'duplicate';
+      seen.add(nameKey(name));
       rows.push({ name, seed, pool });
       return null;
     })();
@@ -103,12 +146,22 @@ function teamRows(records: CsvRecord[]): { rows: TeamRow[]; errors: RowError[] }
 function gameRows(
   records: CsvRecord[],
   teams: readonly KnownTeam[],
+  known: readonly KnownGame[],
 ): { rows: GameRow[]; errors: RowError[] } {
-  const byName = new Map(teams.map((t) => [t.name, t]));
+  const byName = new Map(teams.map((t) => [nameKey(t.name), t]));
   const pools = new Set(teams.map((t) => t.pool));
   const rows: GameRow[] = [];
   const errors: RowError[] = [];
   const seen = new Set<string>();
+  // Courts and teams taken at each start time: by the file's rows so far and by the games
+  // already there that the file does not replace.
+  const ids = new Set(records.map((r) => plainText(r.fields[0] ?? '')));
+  const taken = new Set<string>();
+  const take = (g: KnownGame) => {
+    taken.add(`court ${g.start} ${g.court}`);
+    for (const t of [g.team1, g.team2]) if (t !== null) taken.add(`team ${g.start} ${t}`);
+  };
+  for (const g of known) if (!ids.has(g.id)) take(g);
   for (const { line, fields } of records) {
     const problem = ((): RowProblem | null => {
       if (fields.length !== GAME_HEADER.length) return 'columns';
@@ -120,13 +173,27 @@ function gameRows(
       const start = clockTime(startText);
       if (!start) return 'start';
       const isPool = pools.has(poolText);
-      const team1 = name1 === '' ? null : byName.get(name1);
-      const team2 = name2 === '' ? null : byName.get(name2);
+      // A pool of its teams or a round the knock-out has; "Pool A" for "A" is neither.
+      if (!isPool && !KNOCKOUT_ROUNDS.has(poolText)) return 'unknown pool';
+      const team1 = name1 === '' ? null : byName.get(nameKey(name1));
+      const team2 = name2 === '' ? null : byName.get(nameKey(name2));
       // Only a knock-out game may leave its places open.
       if (team1 === undefined || team2 === undefined) return 'unknown team';
       if (isPool && (team1 === null || team2 === null)) return 'unknown team';
       if (team1 && team2 && team1.id === team2.id) return 'same team';
       if (isPool && (team1?.pool !== poolText || team2?.pool !== poolText)) return 'not in pool';
+      const row = {
+        id,
+        court: courtText,
+        start,
+        team1: team1?.id ?? null,
+        team2: team2?.id ?? null,
+      };
+      if (taken.has(`court ${start} ${courtText}`)) return 'court busy';
+      if ([row.team1, row.team2].some((t) => t !== null && taken.has(`team ${start} ${t}`))) {
+        return 'team busy';
+      }
+      take(row);
       seen.add(id);
       rows.push({
         id,
@@ -167,8 +234,11 @@ interface CsvRecord {
   fields: string[];
 }
 
-/** RFC 4180 records (CRLF or LF); null when a quote is never closed or stray text follows one. */
-export function parseCsv(text: string): CsvRecord[] | null {
+/**
+ * RFC 4180 records (CRLF or LF), fields parted by `separator`; where a quote is never closed or
+ * stray text follows one, the line it opens on.
+ */
+export function parseCsv(text: string, separator = ','): CsvRecord[] | { unclosed: number } {
   const records: CsvRecord[] = [];
   let fields: string[] = [];
   let field = '';
@@ -188,6 +258,7 @@ export function parseCsv(text: string): CsvRecord[] | null {
     const c = text[i];
     if (c === '"' && field === '') {
       // A quoted field runs to the next lone quote; it may hold commas and line breaks.
+      const opened = line;
       i++;
       let closed = false;
       while (i < text.length) {
@@ -204,12 +275,14 @@ export function parseCsv(text: string): CsvRecord[] | null {
         if (text[i] === '\n') line++;
         field += text[i++];
       }
-      if (!closed) return null;
+      if (!closed) return { unclosed: opened };
       const next = text[i];
-      if (next !== undefined && next !== ',' && next !== '\n' && next !== '\r') return null;
+      if (next !== undefined && next !== separator && next !== '\n' && next !== '\r') {
+        return { unclosed: opened };
+      }
       continue;
     }
-    if (c === ',') {
+    if (c === separator) {
       endField();
       i++;
     } else if (c === '\n' || c === '\r') {

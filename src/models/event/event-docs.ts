@@ -22,6 +22,13 @@ export const ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,23}$/;
  */
 export const RESERVED_GAME_IDS: ReadonlySet<string> = new Set(['state']);
 export const KNOCKOUT_PLACES = [0, 2, 4, 8] as const;
+/** The knock-out rounds a game may name instead of a pool. */
+export const KNOCKOUT_ROUNDS: ReadonlySet<string> = new Set(['QF', 'SF', 'F']);
+/**
+ * The earliest stamp a document may carry. A setting nobody has made yet carries it, so that
+ * a device opened fresh never outranks what another device set.
+ */
+export const EARLIEST_AT = 1.5e12 + 1;
 export type KnockoutPlaces = (typeof KNOCKOUT_PLACES)[number];
 
 /** Who changed a record and when: two organiser pages merge record by record on these. */
@@ -53,6 +60,8 @@ export interface EventGame extends Stamp {
   /** Team ids; null while a knock-out place is not decided yet. */
   team1: string | null;
   team2: string | null;
+  /** A knock-out game whose teams the organiser set by hand: the draw leaves it as it is. */
+  byHand?: true;
   deleted?: true;
 }
 
@@ -163,6 +172,23 @@ export function validateGamesDoc(value: unknown): Parsed<GamesDoc> {
   return { ok: true, value: { v: EVENT_DOC_VERSION, games: parsed } };
 }
 
+/** A limit of the documents that an event would pass. */
+export type DocLimit =
+  | { limit: 'teams'; max: typeof MAX_TEAMS }
+  | { limit: 'games'; max: typeof MAX_GAMES }
+  | { limit: 'bytes'; max: typeof MAX_DOC_BYTES };
+
+/**
+ * The first limit the schedule passes, or null when every reader would take it: records
+ * taken out count too, as they travel as markers.
+ */
+export function overLimit(schedule: Schedule): DocLimit | null {
+  if (schedule.teams.length > MAX_TEAMS) return { limit: 'teams', max: MAX_TEAMS };
+  if (schedule.games.length > MAX_GAMES) return { limit: 'games', max: MAX_GAMES };
+  if (!serializeSchedule(schedule)) return { limit: 'bytes', max: MAX_DOC_BYTES };
+  return null;
+}
+
 /** The documents' text, or null when one would not fit the broker's limit. */
 export function serializeSchedule(schedule: Schedule): { teams: string; games: string } | null {
   const teams = JSON.stringify({
@@ -247,6 +273,13 @@ function gameOf(g: unknown): EventGame | null {
   // Only a knock-out game may wait for its teams.
   if (pool !== null && (team1 === null || team2 === null)) return null;
   if (g.deleted !== undefined && g.deleted !== true) return null;
+  // Only a knock-out game with both its teams can have been drawn by hand.
+  if (
+    g.byHand !== undefined &&
+    (g.byHand !== true || pool !== null || team1 === null || team2 === null)
+  ) {
+    return null;
+  }
   return {
     id: g.id,
     pool,
@@ -257,6 +290,7 @@ function gameOf(g: unknown): EventGame | null {
     team2,
     at: g.at,
     by: g.by,
+    ...(g.byHand ? { byHand: true as const } : {}),
     ...(g.deleted ? { deleted: true as const } : {}),
   };
 }
@@ -296,5 +330,7 @@ function isTally(value: unknown): value is number {
 
 /** A plausible wall-clock moment: after 2017 and before 2100. */
 function isMoment(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 1.5e12 && value < 4.1e12;
+  return (
+    typeof value === 'number' && Number.isFinite(value) && value >= EARLIEST_AT && value < 4.1e12
+  );
 }

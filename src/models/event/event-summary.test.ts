@@ -31,7 +31,9 @@ describe('the next game on a court', () => {
       games,
       places: 0,
       official: of(officials),
-      reported: of(reports),
+      reports: new Map(
+        [...of(reports)].map(([id, r]) => [id, [{ court: 'Court 1', result: r, at: r.at }]]),
+      ),
     });
     expect(nextOnCourt(summary, 'Court 1', onCourt)?.game.id ?? null).toBe(next);
   });

@@ -3,7 +3,8 @@
 // the knock-out stage.
 
 import type { EventGame, EventTeam, GameResult, KnockoutPlaces } from './event-docs';
-import { resolveBracket, type KnockoutMatch } from './knockout';
+import { firstRound, resolveBracket, type KnockoutMatch } from './knockout';
+import { reportsOf, type Report, type ReportBook } from './reports';
 import {
   countedResults,
   poolStandings,
@@ -18,8 +19,12 @@ export type GameStatus = 'scheduled' | 'live' | 'reported' | 'official';
 export interface GameLine {
   game: EventGame;
   status: GameStatus;
-  /** The official result, else the latest reported one of the same teams. */
+  /** The official result, else the report of its own court, of the same teams. */
   result: GameResult | null;
+  /** The report of the game's own court, of its teams. */
+  report: Report | null;
+  /** Reports of the game that came over another court's topic: shown flagged, never counted. */
+  otherReports: Report[];
 }
 
 export interface EventSummary {
@@ -37,7 +42,7 @@ export interface EventState {
   games: readonly EventGame[];
   places: KnockoutPlaces;
   official: ReadonlyMap<string, GameResult>;
-  reported: ReadonlyMap<string, GameResult>;
+  reports: ReportBook;
   /** The game each court's board says it plays now, by court. */
   boards?: ReadonlyMap<string, string>;
 }
@@ -53,7 +58,14 @@ export function summarize(state: EventState): EventSummary {
   const poolGames = games.filter((g) => g.pool !== null);
   const poolStageDone =
     poolGames.length > 0 && countedResults(poolGames, state.official).length === poolGames.length;
-  const seeds = ranking.slice(0, state.places).map((r) => (poolStageDone ? r.team.id : null));
+  const seeds = ranking
+    .slice(0, state.places)
+    .map((r) => (poolStageDone ? { team: r.team.id, pool: r.pool } : null));
+  const byHand = new Map(
+    games
+      .filter((g) => g.byHand && g.round !== null)
+      .map((g) => [g.id, [g.team1, g.team2] as [string | null, string | null]]),
+  );
   const lines = [...games]
     .sort(
       (a, b) =>
@@ -66,20 +78,21 @@ export function summarize(state: EventState): EventSummary {
     pools,
     ranking,
     poolStageDone,
-    bracket: resolveBracket(state.places, seeds, state.official),
+    bracket: resolveBracket(state.places, firstRound(state.places, seeds), state.official, byHand),
   };
 }
 
 function lineOf(game: EventGame, state: EventState): GameLine {
   const played = (r: GameResult | undefined) =>
     r && r.team1 === game.team1 && r.team2 === game.team2 ? r : null;
+  const { own: report, others: otherReports } = reportsOf(state.reports, game);
+  const reports = { report, otherReports };
   const official = played(state.official.get(game.id));
-  if (official) return { game, status: 'official', result: official };
-  const reported = played(state.reported.get(game.id));
-  if (reported) return { game, status: 'reported', result: reported };
+  if (official) return { game, status: 'official', result: official, ...reports };
+  if (report) return { game, status: 'reported', result: report.result, ...reports };
   // Only the board of the game's own court puts it on court.
   const onCourt = state.boards?.get(game.court) === game.id;
-  return { game, status: onCourt ? 'live' : 'scheduled', result: null };
+  return { game, status: onCourt ? 'live' : 'scheduled', result: null, ...reports };
 }
 
 function compareText(a: string, b: string): number {

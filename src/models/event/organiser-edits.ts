@@ -12,36 +12,58 @@ import {
   type Stamp,
 } from './event-docs';
 import { knockoutGameIds, type KnockoutMatch } from './knockout';
+import { nameKey } from './plain-text';
 import { makeSchedule, type ScheduleOutcome } from './schedule-maker';
+import { nextTeamNumber, teamId } from './team-edits';
 
-/** Teams from an import: a name already there takes the new seed and pool, others are added. */
+/**
+ * Teams from an import: a name already there (case aside) takes the new seed and pool, others
+ * are added.
+ */
 export function importTeams(
   teams: readonly EventTeam[],
   rows: readonly TeamRow[],
   stamp: Stamp,
 ): EventTeam[] {
   const next = [...teams];
-  let n = nextNumber(
-    teams.map((t) => t.id),
-    't',
-  );
+  const at = new Map<string, number>();
+  next.forEach((t, i) => {
+    if (!t.deleted) at.set(nameKey(t.name), i);
+  });
+  let n = nextTeamNumber(teams);
   for (const row of rows) {
-    const i = next.findIndex((t) => !t.deleted && t.name === row.name);
-    if (i >= 0) next[i] = { ...next[i], seed: row.seed, pool: row.pool, ...stamp };
-    else next.push({ id: `t${n++}`, name: row.name, seed: row.seed, pool: row.pool, ...stamp });
+    const i = at.get(nameKey(row.name));
+    if (i !== undefined) next[i] = { ...next[i], seed: row.seed, pool: row.pool, ...stamp };
+    else {
+      at.set(nameKey(row.name), next.length);
+      next.push({ id: teamId(n++, stamp.by), ...row, ...stamp });
+    }
   }
   return next;
 }
 
-/** Games from an import: a game id already there is replaced, others are added. */
+/**
+ * Games from an import: a game id already there is replaced, others are added. A knock-out
+ * game that names its teams was drawn by hand, and the draw leaves it so.
+ */
 export function importGames(
   games: readonly EventGame[],
   rows: readonly GameRow[],
   stamp: Stamp,
 ): EventGame[] {
   const byId = new Map(games.map((g) => [g.id, g]));
-  for (const row of rows) byId.set(row.id, { ...row, ...stamp });
+  for (const row of rows) {
+    const byHand = row.round !== null && row.team1 !== null && row.team2 !== null;
+    byId.set(row.id, { ...row, ...stamp, ...(byHand ? { byHand: true as const } : {}) });
+  }
   return [...byId.values()];
+}
+
+/** A knock-out game's hand-set teams taken back: the draw fills it again. */
+export function clearDraw(game: EventGame, stamp: Stamp): EventGame {
+  const cleared: EventGame = { ...game, team1: null, team2: null, ...stamp };
+  delete cleared.byHand;
+  return cleared;
 }
 
 export interface ScheduleSettings {
@@ -49,6 +71,8 @@ export interface ScheduleSettings {
   start: string;
   slotMinutes: number;
   places: KnockoutPlaces;
+  /** A rest between a team's games (the default), or the fewest slots. */
+  rest?: boolean;
 }
 
 /** The pool stage made anew, and the knock-out games after it, replacing the games there were. */
@@ -67,6 +91,7 @@ export function remakeSchedule(
     courts: settings.courts,
     start: settings.start,
     slotMinutes: settings.slotMinutes,
+    rest: settings.rest,
   });
   if (!made.ok) return made;
   const fresh: EventGame[] = made.games.map((g, i) => ({
@@ -79,24 +104,30 @@ export function remakeSchedule(
     team2: g.team2,
     ...stamp,
   }));
-  // The knock-out rounds take the slots after the pool stage, one round a slot.
+  // The knock-out rounds take the slots after the pool stage: a round takes as many slots as
+  // its games need courts, and the next round starts after it.
   const lastSlot = made.games.reduce((m, g) => Math.max(m, g.slot), -1);
   const [h, m] = settings.start.split(':').map(Number);
-  knockoutGameIds(settings.places).forEach((round, r) => {
-    const minutes = h * 60 + m + (lastSlot + 1 + r) * settings.slotMinutes;
-    round.forEach(({ id, round: name }, i) => {
-      fresh.push({
-        id,
-        pool: null,
-        round: name,
-        court: settings.courts[i % settings.courts.length],
-        start: clock(Math.min(minutes, 23 * 60 + 59)),
-        team1: null,
-        team2: null,
-        ...stamp,
+  let slot = lastSlot + 1;
+  for (const round of knockoutGameIds(settings.places)) {
+    for (let i = 0; i < round.length; i += settings.courts.length) {
+      const minutes = h * 60 + m + slot * settings.slotMinutes;
+      if (minutes >= 24 * 60) return { ok: false, reason: 'past midnight' };
+      round.slice(i, i + settings.courts.length).forEach(({ id, round: name }, j) => {
+        fresh.push({
+          id,
+          pool: null,
+          round: name,
+          court: settings.courts[j],
+          start: clock(minutes),
+          team1: null,
+          team2: null,
+          ...stamp,
+        });
       });
-    });
-  });
+      slot++;
+    }
+  }
   const ids = new Set(fresh.map((g) => g.id));
   // Games there were and are not any more stay as markers, so another page drops them too.
   const gone = games
@@ -115,7 +146,7 @@ export function drawKnockout(
   const changed: EventGame[] = [];
   for (const game of games) {
     const match = matches.get(game.id);
-    if (game.deleted || game.round === null || !match) continue;
+    if (game.deleted || game.round === null || game.byHand || !match) continue;
     if (match.team1 === null || match.team2 === null) continue;
     if (game.team1 === match.team1 && game.team2 === match.team2) continue;
     changed.push({ ...game, team1: match.team1, team2: match.team2, ...stamp });
@@ -123,7 +154,23 @@ export function drawKnockout(
   return changed;
 }
 
-export type ResultProblem = 'teams' | 'score' | 'tie';
+/** `limit`: a score the event's rules cannot produce. */
+export type ResultProblem = 'teams' | 'score' | 'tie' | { limit: number };
+
+/** Event games are played to the 3x3 rules: the first to 21, or ahead when time is up. */
+export const EVENT_SCORE_LIMIT = 21;
+
+/**
+ * Whether a game under the 3x3 rules can end so. In regular time it ends as a team reaches the
+ * limit (from one point short, a two-pointer makes one more) or with a lead at time up; a tie
+ * at time up goes to overtime, below the limit, where the first to score two points wins
+ * (the other having scored one at most).
+ */
+export function isReachable(won: number, lost: number, overtime: boolean, limit: number): boolean {
+  if (won <= lost) return false;
+  if (overtime) return won - lost <= 3 && lost <= limit && won >= 2;
+  return won <= limit + 1 && lost < limit;
+}
 
 /** An official result from the score the organiser confirms, or what is wrong with it. */
 export function officialResult(
@@ -137,6 +184,8 @@ export function officialResult(
   const inRange = (n: number) => Number.isInteger(n) && n >= 0 && n <= MAX_SCORE;
   if (!score.every(inRange)) return 'score';
   if (score[0] === score[1]) return 'tie';
+  const [won, lost] = score[0] > score[1] ? score : [score[1], score[0]];
+  if (!isReachable(won, lost, overtime, EVENT_SCORE_LIMIT)) return { limit: EVENT_SCORE_LIMIT };
   return {
     v: EVENT_DOC_VERSION,
     game: game.id,
@@ -170,15 +219,6 @@ export function forfeitResult(
     forfeit: true,
     ...stamp,
   };
-}
-
-function nextNumber(ids: readonly string[], prefix: string): number {
-  let max = 0;
-  for (const id of ids) {
-    const m = new RegExp(`^${prefix}(\\d+)$`).exec(id);
-    if (m) max = Math.max(max, Number(m[1]));
-  }
-  return max + 1;
 }
 
 function clock(minutes: number): string {

@@ -5,9 +5,19 @@
 /** C0, DEL, C1, and the bidi embeddings, overrides, isolates and marks. */
 // eslint-disable-next-line no-control-regex
 const UNWANTED = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/**
+ * Invisible characters that make two names that look alike differ: the zero-width space, the
+ * soft hyphen, the word joiner, a stray byte-order mark. Typed and imported names lose them;
+ * a received name may still hold one (older pages kept them), so they do not make it foreign.
+ */
+const INVISIBLE = /[\u00ad\u180e\u200b\u2060\ufeff]/g;
 
 /** A name as it may be stored: unwanted characters dropped, spaces collapsed and trimmed. */
 export function plainText(value: string): string {
+  return clean(value.replace(INVISIBLE, ''));
+}
+
+function clean(value: string): string {
   // A lone surrogate cannot be sent as UTF-8: it goes too.
   const wellFormed = value.replace(
     /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
@@ -23,6 +33,16 @@ export function isPlainName(value: unknown, maxChars: number): value is string {
     typeof value === 'string' &&
     value !== '' &&
     [...value].length <= maxChars &&
-    plainText(value) === value
+    clean(value) === value
   );
+}
+
+/** Whether two names are the same to a reader: case and width aside. */
+export function sameName(a: string, b: string): boolean {
+  return nameKey(a) === nameKey(b);
+}
+
+/** The form of a name that `sameName` compares. */
+export function nameKey(name: string): string {
+  return name.normalize('NFKC').toLocaleLowerCase('en');
 }

@@ -11,6 +11,11 @@ export interface ScheduleRequest {
   /** "HH:MM" of the first slot. */
   start: string;
   slotMinutes: number;
+  /**
+   * A rest between a team's games: a team plays two slots in a row only when the slot would
+   * otherwise have no game. Without it the games take the fewest slots.
+   */
+  rest?: boolean;
 }
 
 export interface PlannedGame {
@@ -73,8 +78,12 @@ export function makeSchedule(request: ScheduleRequest): ScheduleOutcome {
     };
     // The teams that have waited longest go first.
     const waited = (p: Pair) => Math.max(lastSlot.get(p.team1) ?? -1, lastSlot.get(p.team2) ?? -1);
-    fill(true);
-    if (chosen.length === 0) fill(false);
+    if (request.rest !== false) {
+      fill(true);
+      if (chosen.length === 0) fill(false);
+    } else {
+      fill(false);
+    }
 
     const minutes = startMinutes + slot * slotMinutes;
     if (minutes >= MINUTES_PER_DAY) return { ok: false, reason: 'past midnight' };

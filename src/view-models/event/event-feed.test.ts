@@ -12,7 +12,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });
 
-function reader() {
+function reader(now: () => number = Date.now) {
   let handlers: LiveClientHandlers | null = null;
   const filters: string[] = [];
   const feed = new EventFeed(
@@ -22,6 +22,7 @@ function reader() {
     },
     'ws://127.0.0.1:1884',
     'Cup',
+    now,
   );
   feed.start();
   const send = (topic: string, doc: unknown) =>
@@ -139,11 +140,30 @@ describe('EventFeed', () => {
     ]);
   });
 
-  it('keeps the later of two courts\u2019 reports of a game', () => {
-    const { feed, send } = reader();
-    send('C1/result/1', result('1', 'a', 'b', 21, 3, { at: AT + 2 }));
-    send('C2/result/1', result('1', 'a', 'b', 3, 21, { at: AT + 1 }));
-    expect(feed.reported.get('1')?.score).toEqual([21, 3]);
+  it('takes a report only from its game\u2019s own court, flags the others, and lets no stamp from the future outrank a later report', () => {
+    const { feed, send } = reader(() => AT + 60_000);
+    send('teams', { v: 1, teams, knockout });
+    send('games', { v: 1, games: [games[0], { ...games[1], court: 'Court 2' }] });
+    const line = (id: string) => feed.summary.games.find((l) => l.game.id === id)!;
+    send('Court%201/result/1', result('1', 'a', 'b', 21, 15, { at: AT + 1 }));
+    // Another court account forges game 1's result on a court of its own, stamped in 2096.
+    send('Court%209/result/1', result('1', 'a', 'b', 10, 21, { at: 4.0e12 }));
+    // Court 2's game reported over Court 1's topic.
+    send('Court%201/result/2', result('2', 'c', 'd', 21, 5, { at: AT + 2 }));
+    expect(line('1')).toMatchObject({ status: 'reported', result: { score: [21, 15] } });
+    expect(line('1').otherReports.map((r) => [r.court, r.result.score])).toEqual([
+      ['Court 9', [10, 21]],
+    ]);
+    expect(line('2')).toMatchObject({ status: 'scheduled', result: null });
+    expect(line('2').otherReports.map((r) => r.court)).toEqual(['Court 1']);
+    // On the game's own topic the forged stamp lasts only until the board's next report.
+    send('Court%201/result/1', result('1', 'a', 'b', 10, 21, { at: 4.0e12 }));
+    expect(line('1').report?.at).toBe(AT + 60_000);
+    send('Court%201/result/1', result('1', 'a', 'b', 21, 16, { at: AT + 3 }));
+    expect(line('1').result?.score).toEqual([21, 16]);
+    // A court that takes its report back leaves the game unreported.
+    send('Court%201/result/1', '');
+    expect(line('1').status).toBe('scheduled');
   });
 
   it('ignores other events and refuses a link it cannot use', () => {

@@ -1,20 +1,19 @@
 import {
-  parseGamesDoc,
-  parseResultDoc,
-  parseTeamsDoc,
   type EventGame,
   type EventTeam,
   type GameResult,
   type KnockoutPlaces,
 } from '../../models/event/event-docs';
-import { readBoardGame, setBoardGame } from '../../models/event/board-game';
+import { setBoardGame } from '../../models/event/board-game';
+import { takeEventMessage } from '../../models/event/event-message';
+import { addReport, removeReport, type Report } from '../../models/event/reports';
 import {
   nextOnCourt,
   summarize,
   type EventSummary,
   type GameLine,
 } from '../../models/event/event-summary';
-import { eventDocFilters, parseEventTopic } from '../../models/event/event-topics';
+import { eventDocFilters } from '../../models/event/event-topics';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import type {
   LiveClient,
@@ -22,7 +21,6 @@ import type {
   LiveLinkStatus,
   LiveMessage,
 } from '../../platform/mqtt-client';
-import { log } from '../../utils/log';
 import { Observable } from '../observable';
 
 export type EventFeedProblem = 'link' | null;
@@ -37,8 +35,8 @@ export class EventFeed extends Observable {
   games: readonly EventGame[] = [];
   places: KnockoutPlaces = 0;
   readonly official = new Map<string, GameResult>();
-  /** The latest report of each game, whichever court it came from. */
-  readonly reported = new Map<string, GameResult>();
+  /** The boards' reports, by game: one per court they came from. */
+  readonly reports = new Map<string, Report[]>();
   /** The game each court's board plays, by court. */
   readonly boards = new Map<string, string>();
   status: LiveLinkStatus = 'connecting';
@@ -52,6 +50,7 @@ export class EventFeed extends Observable {
     private readonly connect: LiveConnector,
     private readonly broker: string,
     private readonly event: string,
+    private readonly now: () => number = Date.now,
   ) {
     super();
     this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
@@ -82,7 +81,7 @@ export class EventFeed extends Observable {
           games: this.games,
           places: this.places,
           official: this.official,
-          reported: this.reported,
+          reports: this.reports,
           boards: this.boards,
         }),
       };
@@ -101,51 +100,28 @@ export class EventFeed extends Observable {
   }
 
   private receive(message: LiveMessage): void {
-    const text = new TextDecoder().decode(message.payload);
-    const board = readBoardGame(this.event, message.topic, text);
-    if (board) {
-      if (board.kind === 'drop') return drop(message.topic, board.reason);
-      if (board.kind === 'board' && setBoardGame(this.boards, board.court, board.game)) {
-        this.changed();
-      }
-      return;
-    }
-    const topic = parseEventTopic(message.topic);
-    if (!topic || topic.event !== this.event.trim()) return;
-    const empty = message.payload.byteLength === 0;
-    switch (topic.kind) {
-      case 'teams': {
-        if (empty) return;
-        const parsed = parseTeamsDoc(text);
-        if (!parsed.ok) return drop(message.topic, parsed.reason);
-        this.teams = parsed.value.teams;
-        this.places = parsed.value.knockout.places;
+    const read = takeEventMessage(this.event, message);
+    if (!read) return;
+    switch (read.kind) {
+      case 'board':
+        if (!setBoardGame(this.boards, read.court, read.game)) return;
         break;
-      }
-      case 'games': {
-        if (empty) return;
-        const parsed = parseGamesDoc(text);
-        if (!parsed.ok) return drop(message.topic, parsed.reason);
-        this.games = parsed.value.games;
+      case 'teams':
+        this.teams = read.doc.teams;
+        this.places = read.doc.knockout.places;
         break;
-      }
+      case 'games':
+        this.games = read.doc.games;
+        break;
       case 'official':
-      case 'report': {
-        const results = topic.kind === 'official' ? this.official : this.reported;
-        if (empty) {
-          // An organiser took an official result back: the game waits for a new one.
-          if (topic.kind === 'official' && results.delete(topic.game)) this.changed();
-          return;
-        }
-        const parsed = parseResultDoc(text);
-        if (!parsed.ok) return drop(message.topic, parsed.reason);
-        if (parsed.value.game !== topic.game) return drop(message.topic, 'game');
-        const held = results.get(topic.game);
-        // Reports of one game from two courts: the later one stands.
-        if (topic.kind === 'report' && held && held.at > parsed.value.at) return;
-        results.set(topic.game, parsed.value);
+        // An organiser took an official result back: the game waits for a new one.
+        if (read.result) this.official.set(read.game, read.result);
+        else if (!this.official.delete(read.game)) return;
         break;
-      }
+      case 'report':
+        if (read.result) addReport(this.reports, read.court, read.result, this.now());
+        else if (!removeReport(this.reports, read.court, read.game)) return;
+        break;
     }
     this.changed();
   }
@@ -165,8 +141,4 @@ export class EventFeed extends Observable {
     this.stop();
     super.dispose();
   }
-}
-
-function drop(topic: string, reason: string): void {
-  log(`Event message ignored (${topic}): ${reason}`);
 }

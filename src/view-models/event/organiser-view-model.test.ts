@@ -1,14 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AT, result } from '../../test-support/event-fixture';
 import type { EventStore } from '../../platform/event-store';
 import type { LiveClientHandlers, LiveLinkStatus } from '../../platform/mqtt-client';
-import { OrganiserViewModel } from './organiser-view-model';
+import { OrganiserViewModel, SETTLE_MS } from './organiser-view-model';
 
 const encoder = new TextEncoder();
 const TEAMS = 'team,seed,pool\nLions,1,A\nHawks,2,A\nBears,3,A\nOwls,4,B\nWolves,5,B\nCats,6,B';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 class MemoryStore implements EventStore {
@@ -54,13 +59,29 @@ function organiser(store = new MemoryStore(), device = 'laptop') {
     connected = s === 'connected';
     handlers!.onStatus(s);
   };
+  /** Connected, and the broker's copies (if any) have come. */
+  const online = (retained: readonly (readonly [string, unknown])[] = []) => {
+    status('connected');
+    for (const [topic, doc] of retained) receive(topic, doc);
+    vi.advanceTimersByTime(SETTLE_MS);
+  };
   const receive = (topic: string, doc: unknown) =>
     handlers!.onMessage!({
       topic: `halvora/v1/cup/${topic}`,
       payload: encoder.encode(JSON.stringify(doc)),
       retained: true,
     });
-  return { vm, store, sent, logins, status, receive };
+  return { vm, store, sent, logins, status, online, receive };
+}
+
+/** Teams A to D in pool A, E to H in B, their schedule made with a knock-out of four. */
+async function twoPoolsOfFour() {
+  const { vm } = organiser();
+  await vm.load();
+  const rows = 'ABCDEFGH'.split('').map((t, i) => `${t},${i + 1},${i < 4 ? 'A' : 'B'}`);
+  vm.importFile(['team,seed,pool', ...rows].join('\n'));
+  vm.makeSchedule({ courts: ['Court 1', 'Court 2'], start: '09:00', slotMinutes: 20, places: 4 });
+  return vm;
 }
 
 const names = (vm: OrganiserViewModel) => (ids: (string | null)[]) =>
@@ -80,19 +101,27 @@ describe('OrganiserViewModel', () => {
     });
 
     vm.signIn(' desk ', 'secret');
-    expect(logins).toEqual([{ url: 'ws://127.0.0.1:1884', username: 'desk', password: 'secret' }]);
+    expect(logins.at(-1)).toEqual({
+      url: 'ws://127.0.0.1:1884',
+      username: 'desk',
+      password: 'secret',
+    });
+    expect(vm.signedInAs).toBe('desk');
     expect(sent).toEqual([]);
+    // The broker's copies come first: nothing goes out before they had their moment.
     status('connected');
+    expect(sent).toEqual([]);
+    vi.advanceTimersByTime(SETTLE_MS);
     expect(sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams', 'halvora/v1/cup/games']);
   });
 
   it('confirms, corrects and records forfeits, and draws the knock-out from official results', async () => {
-    const { vm, sent, status, receive } = organiser();
+    const { vm, sent, online, receive } = organiser();
     await vm.load();
     vm.importFile(TEAMS);
     vm.makeSchedule({ courts: ['Court 1', 'Court 2'], start: '09:00', slotMinutes: 20, places: 2 });
     vm.signIn('desk', 'pw');
-    status('connected');
+    online();
     sent.length = 0;
     const pool = vm.games.filter((g) => g.pool !== null);
     const [first, second, ...rest] = pool;
@@ -134,11 +163,11 @@ describe('OrganiserViewModel', () => {
   });
 
   it('merges another page record by record, says what it replaced, and sends back what it had newer', async () => {
-    const { vm, sent, status, receive } = organiser();
+    const { vm, sent, online, receive } = organiser();
     await vm.load();
     vm.importFile(TEAMS);
     vm.signIn('desk', 'pw');
-    status('connected');
+    online();
     sent.length = 0;
     const [lions, hawks] = vm.teams;
     receive('teams', {
@@ -188,6 +217,177 @@ describe('OrganiserViewModel', () => {
   it('reports a file it cannot read', async () => {
     const { vm } = organiser();
     vm.importFile('name,age\nx,1');
-    expect(vm.notice).toEqual({ kind: 'import failed', reason: 'header' });
+    expect(vm.notice).toEqual({
+      kind: 'import failed',
+      failure: { kind: 'unknown', reason: 'header', missing: ['team', 'seed', 'pool'] },
+    });
+  });
+
+  it('a device that has nothing of its own never overwrites what the broker holds', async () => {
+    // Device A made the schedule with a knock-out of four, and went away.
+    const a = organiser(new MemoryStore(), 'desk-a');
+    await a.vm.load();
+    a.vm.importFile(TEAMS);
+    a.vm.makeSchedule({ courts: ['Court 1'], start: '09:00', slotMinutes: 20, places: 4 });
+    a.vm.signIn('desk', 'pw');
+    a.online();
+    const held = a.sent.map((m) => [m.topic.replace('halvora/v1/cup/', ''), m.doc] as const);
+    // Device B signs in on a fresh store, later by the clock.
+    const b = organiser(new MemoryStore(), 'desk-b');
+    await b.vm.load();
+    vi.advanceTimersByTime(3_600_000);
+    b.vm.signIn('desk', 'pw');
+    b.online([...held]);
+    expect(b.sent).toEqual([]);
+    expect(b.vm.knockout.places).toBe(4);
+    expect(b.vm.summary.bracket.flat().map((m) => m.id)).toEqual(['SF1', 'SF2', 'F']);
+    expect(b.vm.games).toHaveLength(a.vm.games.length);
+    // With the broker empty too, it sends nothing: there is nothing to send.
+    const c = organiser(new MemoryStore(), 'desk-c');
+    await c.vm.load();
+    c.vm.signIn('desk', 'pw');
+    c.online();
+    expect(c.sent).toEqual([]);
+  });
+
+  it('a device back from offline sends its changes merged with the broker\u2019s, never half the event', async () => {
+    const a = organiser(new MemoryStore(), 'desk-a');
+    await a.vm.load();
+    a.vm.importFile(TEAMS);
+    a.vm.signIn('desk', 'pw');
+    a.online();
+    const teamsDoc = a.sent.find((m) => m.topic.endsWith('/teams'))!.doc;
+    const b = organiser(new MemoryStore(), 'desk-b');
+    await b.vm.load();
+    // Offline, B adds a team of its own.
+    b.vm.signIn('desk', 'pw');
+    b.vm.addTeam({ name: 'Foxes', seed: 7, pool: 'B' });
+    b.online([['teams', teamsDoc]]);
+    const out = b.sent.filter((m) => m.topic.endsWith('/teams'));
+    expect(out).toHaveLength(1);
+    expect((out[0].doc as { teams: { name: string }[] }).teams.map((t) => t.name)).toEqual([
+      'Foxes',
+      'Lions',
+      'Hawks',
+      'Bears',
+      'Owls',
+      'Wolves',
+      'Cats',
+    ]);
+  });
+
+  it('draws the knock-out from the result just confirmed, though the page read the summary before', async () => {
+    const vm = await twoPoolsOfFour();
+    for (const g of vm.games.filter((x) => x.pool !== null)) {
+      // As the page does after every change.
+      void vm.summary;
+      vm.confirm(g.id, [21, 10], false);
+    }
+    const semis = vm.games.filter((g) => g.round === 'SF');
+    expect(semis.every((g) => g.team1 !== null && g.team2 !== null)).toBe(true);
+    // The crossover: each semi-final is two teams of different pools.
+    const pool = (id: string | null) => vm.teams.find((t) => t.id === id)?.pool;
+    expect(semis.map((g) => pool(g.team1) !== pool(g.team2))).toEqual([true, true]);
+    for (const g of semis) {
+      void vm.summary;
+      vm.confirm(g.id, [21, 18], false);
+    }
+    const final = vm.games.find((g) => g.id === 'F')!;
+    expect([final.team1, final.team2]).toEqual(semis.map((g) => g.team1));
+  });
+
+  it('keeps a knock-out draw set by hand, marked, until it is cleared', async () => {
+    const vm = await twoPoolsOfFour();
+    vm.importFile(
+      'game,pool,court,start,team1,team2\nSF1,SF,Court 1,15:00,A,B\nSF2,SF,Court 2,15:00,E,F',
+    );
+    expect(vm.notice).toMatchObject({ kind: 'imported', count: 2, errors: [] });
+    for (const g of vm.games.filter((x) => x.pool !== null)) vm.confirm(g.id, [21, 10], false);
+    const semis = () =>
+      vm.games.filter((g) => g.round === 'SF').map((g) => names(vm)([g.team1, g.team2]));
+    expect(semis()).toEqual([
+      ['A', 'B'],
+      ['E', 'F'],
+    ]);
+    expect(vm.summary.bracket[0].map((m) => m.byHand)).toEqual([true, true]);
+    vm.clearDraw('SF1');
+    vm.clearDraw('SF2');
+    expect(semis().map((pair) => pair.map((n) => (n! < 'E' ? 'A' : 'B')))).toEqual([
+      ['A', 'B'],
+      ['B', 'A'],
+    ]);
+    expect(vm.games.some((g) => g.byHand)).toBe(false);
+  });
+
+  it.each([
+    ['6 teams and a file of 59 more', TEAMS, 59, { limit: 'teams', max: 64 }],
+    ['a file of 10,000 teams', '', 10_000, { limit: 'teams', max: 64 }],
+  ])('refuses whole, with the limit named, %s', async (_name, first, rows, over) => {
+    const { vm } = organiser();
+    await vm.load();
+    if (first) vm.importFile(first);
+    const before = vm.teams;
+    const file =
+      'team,seed,pool\n' + Array.from({ length: rows }, (_, i) => `Team ${i},1,C`).join('\n');
+    const started = performance.now();
+    vm.importFile(file);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(vm.notice).toEqual({ kind: 'import refused', over });
+    expect(vm.teams).toBe(before);
+  });
+
+  it('refuses a schedule of more games than an event holds, at once', async () => {
+    const { vm } = organiser();
+    await vm.load();
+    vm.importFile(
+      'team,seed,pool\n' + Array.from({ length: 20 }, (_, i) => `Team ${i},${i + 1},A`).join('\n'),
+    );
+    vm.makeSchedule({ courts: ['Court 1'], start: '08:00', slotMinutes: 5, places: 0 });
+    expect(vm.notice).toEqual({ kind: 'schedule failed', reason: 'too many games' });
+    expect(vm.games).toEqual([]);
+  });
+
+  it('adds, renames and takes out a team by hand, refusing a name another team has', async () => {
+    const { vm } = organiser();
+    await vm.load();
+    vm.importFile(TEAMS);
+    expect(vm.addTeam({ name: ' Foxes\u200b ', seed: 7, pool: 'B' })).toBe(true);
+    const foxes = vm.teams.find((t) => t.name === 'Foxes')!;
+    expect(vm.changeTeam(foxes.id, { name: 'lions', seed: 7, pool: 'B' })).toBe(false);
+    expect(vm.notice).toEqual({ kind: 'team refused', reason: 'duplicate' });
+    expect(vm.changeTeam(foxes.id, { name: 'Red Foxes', seed: 8, pool: 'B' })).toBe(true);
+    expect(vm.removeTeam(foxes.id)).toBe(true);
+    expect(vm.summary.teams.has(foxes.id)).toBe(false);
+    vm.makeSchedule({ courts: ['Court 1'], start: '09:00', slotMinutes: 20, places: 0 });
+    expect(vm.removeTeam(vm.teams[0].id)).toBe(false);
+    expect(vm.notice).toEqual({ kind: 'team refused', reason: 'in games' });
+  });
+
+  it.each([
+    [[30, 5], false],
+    [[22, 21], false],
+    [[25, 20], true],
+  ] as const)('refuses %j (overtime %s): no game of the rules ends so', async (score, overtime) => {
+    const { vm } = organiser();
+    await vm.load();
+    vm.importFile(TEAMS);
+    vm.makeSchedule({ courts: ['Court 1'], start: '09:00', slotMinutes: 20, places: 0 });
+    const id = vm.games[0].id;
+    vm.confirm(id, [...score], overtime);
+    expect(vm.notice).toEqual({ kind: 'result refused', game: id, reason: { limit: 21 } });
+    expect(vm.official.has(id)).toBe(false);
+  });
+
+  it('refuses a file that is not UTF-8 rather than garble its names', async () => {
+    const { vm } = organiser();
+    await vm.load();
+    const latin1 = Uint8Array.from(
+      [...'team,seed,pool\nK\u00f6ln,1,A'].map((c) => c.charCodeAt(0)),
+    );
+    vm.importFile(latin1);
+    expect(vm.notice).toEqual({ kind: 'not utf-8' });
+    expect(vm.teams).toEqual([]);
+    vm.importFile(new TextEncoder().encode('team,seed,pool\nK\u00f6ln,1,A'));
+    expect(vm.teams.map((t) => t.name)).toEqual(['K\u00f6ln']);
   });
 });

@@ -1,37 +1,50 @@
-import { importCsv, type RowError } from '../../models/event/csv-import';
+import { importCsv, type CsvImport, type RowError } from '../../models/event/csv-import';
 import {
-  parseGamesDoc,
-  parseResultDoc,
-  parseTeamsDoc,
+  EARLIEST_AT,
+  MAX_GAMES,
+  MAX_TEAMS,
+  overLimit,
   serializeSchedule,
   validateGamesDoc,
   validateResultDoc,
   validateTeamsDoc,
+  type DocLimit,
   type EventGame,
   type EventTeam,
   type GameResult,
   type KnockoutSetting,
   type Stamp,
 } from '../../models/event/event-docs';
-import { readBoardGame, setBoardGame } from '../../models/event/board-game';
+import { setBoardGame } from '../../models/event/board-game';
+import { takeEventMessage } from '../../models/event/event-message';
 import { summarize, type EventSummary } from '../../models/event/event-summary';
 import {
   eventDocFilters,
   gamesTopic,
   officialTopic,
-  parseEventTopic,
   teamsTopic,
 } from '../../models/event/event-topics';
 import { isNewer, mergeRecords } from '../../models/event/merge';
 import {
+  clearDraw,
   drawKnockout,
   forfeitResult,
   importGames,
   importTeams,
   officialResult,
   remakeSchedule,
+  type ResultProblem,
   type ScheduleSettings,
 } from '../../models/event/organiser-edits';
+import { addReport, removeReport, type Report } from '../../models/event/reports';
+import type { ScheduleOutcome } from '../../models/event/schedule-maker';
+import {
+  addTeam,
+  changeTeam,
+  removeTeam,
+  type TeamFields,
+  type TeamProblem,
+} from '../../models/event/team-edits';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import type { EventStore } from '../../platform/event-store';
 import type {
@@ -40,17 +53,23 @@ import type {
   LiveLinkStatus,
   LiveMessage,
 } from '../../platform/mqtt-client';
-import { log } from '../../utils/log';
 import { Observable } from '../observable';
 
 export type OrganiserNotice =
   | { kind: 'imported'; what: 'teams' | 'games'; count: number; errors: RowError[] }
-  | { kind: 'import failed'; reason: string }
-  | { kind: 'schedule failed'; reason: string }
-  | { kind: 'result refused'; game: string; reason: string }
+  | { kind: 'import failed'; failure: Extract<CsvImport, { kind: 'unknown' }> }
+  /** The file was read, but the event would pass a limit with it: nothing was taken. */
+  | { kind: 'import refused'; over: DocLimit }
+  | { kind: 'not utf-8' }
+  | { kind: 'schedule failed'; reason: ScheduleProblem }
+  | { kind: 'result refused'; game: string; reason: ResultProblem }
+  | { kind: 'team refused'; reason: TeamProblem }
   | { kind: 'too large' }
   | { kind: 'replaced'; count: number }
   | { kind: 'not saved' };
+
+export type ScheduleProblem =
+  Extract<ScheduleOutcome, { ok: false }>['reason'] | 'results' | 'too many games';
 
 /** What the page keeps of an event on its own device. */
 interface Kept {
@@ -60,26 +79,41 @@ interface Kept {
   official: GameResult[];
 }
 
+/** How long a new connection waits for the broker's copies before it sends anything of ours. */
+export const SETTLE_MS = 800;
+
+type Docs = { teams?: boolean; games?: boolean; official?: string[] };
+
 /**
- * The organiser's page: keeps the event on this device first (IndexedDB), publishes it retained
- * as the organiser once signed in, and merges what another organiser page published, record
- * by record. Works with the broker gone; whatever changed meanwhile goes out on reconnecting.
+ * The organiser's page: keeps the event on this device first (IndexedDB), shows what the
+ * broker holds before anyone signs in, publishes retained as the organiser once signed in, and
+ * merges what another organiser page published, record by record. Works with the broker gone;
+ * whatever changed meanwhile goes out on reconnecting.
  */
 export class OrganiserViewModel extends Observable {
   teams: EventTeam[] = [];
   games: EventGame[] = [];
   knockout: KnockoutSetting;
   readonly official = new Map<string, GameResult>();
-  readonly reported = new Map<string, GameResult>();
+  /** The boards' reports, by game: one per court they came from. */
+  readonly reports = new Map<string, Report[]>();
   /** The game each court's board plays, by court. */
   readonly boards = new Map<string, string>();
   status: LiveLinkStatus | 'signed out' = 'signed out';
+  /** The organiser account signed in with, until signing out. */
+  signedInAs: string | null = null;
   notice: OrganiserNotice | null = null;
   loaded = false;
   version = 0;
   readonly problem: 'link' | null;
   private client: LiveClient | null = null;
+  private reader: LiveClient | null = null;
   private summaryOf: { version: number; summary: EventSummary } | null = null;
+  /**
+   * While a new connection waits for the broker's copies: what of ours must go out when it
+   * ends, and which copies came.
+   */
+  private settling: { due: Required<Docs>; seen: Set<string>; timer: unknown } | null = null;
 
   constructor(
     private readonly connect: LiveConnector,
@@ -91,10 +125,11 @@ export class OrganiserViewModel extends Observable {
   ) {
     super();
     this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
-    this.knockout = { places: 0, at: now(), by: device };
+    // Nobody has set it yet: any setting from another page is newer.
+    this.knockout = { places: 0, at: EARLIEST_AT, by: device };
   }
 
-  /** Reads this device's copy; anything in it that does not pass the checks is left out. */
+  /** Reads this device's copy, then follows the broker's, read-only until signed in. */
   async load(): Promise<void> {
     const kept = (await this.store.load(this.event)) as Partial<Kept> | null;
     if (kept && typeof kept === 'object') {
@@ -111,26 +146,58 @@ export class OrganiserViewModel extends Observable {
       }
     }
     this.loaded = true;
+    if (!this.problem && !this.client && !this.reader) {
+      this.reader = this.follow({ url: this.broker.trim() }, false);
+    }
     this.changed();
   }
 
   signIn(user: string, password: string): void {
     if (this.problem) return;
-    void this.client?.end();
-    this.client = this.connect(
-      { url: this.broker.trim(), username: user.trim(), password },
-      {
-        onStatus: (status) => {
+    this.endLinks();
+    this.signedInAs = user.trim();
+    this.client = this.follow({ url: this.broker.trim(), username: user.trim(), password }, true);
+    // A wrong password's notice is about the sign-in, not about the last file.
+    if (this.notice?.kind === 'imported' || this.notice?.kind === 'import failed') {
+      this.notice = null;
+    }
+    this.changed();
+  }
+
+  /** Back to reading what the broker holds; this device's copy stays. */
+  signOut(): void {
+    this.endLinks();
+    this.signedInAs = null;
+    this.status = 'signed out';
+    if (!this.problem) this.reader = this.follow({ url: this.broker.trim() }, false);
+    this.changed();
+  }
+
+  private follow(
+    options: { url: string; username?: string; password?: string },
+    organiser: boolean,
+  ): LiveClient {
+    const client = this.connect(options, {
+      onStatus: (status) => {
+        if (organiser) {
           this.status = status;
-          // Everything kept goes out on (re)connecting: the broker may have lost it, and what
-          // another page holds comes back merged.
-          if (status === 'connected') this.publishAll();
+          if (status === 'connected') this.startSettling();
+          else this.stopSettling();
           this.changed();
-        },
-        onMessage: (message) => this.receive(message),
+        }
       },
-    );
-    for (const filter of eventDocFilters(this.event)!) this.client.subscribe(filter);
+      onMessage: (message) => this.receive(message),
+    });
+    for (const filter of eventDocFilters(this.event)!) client.subscribe(filter);
+    return client;
+  }
+
+  private endLinks(): void {
+    this.stopSettling();
+    void this.client?.end();
+    void this.reader?.end();
+    this.client = null;
+    this.reader = null;
   }
 
   get summary(): EventSummary {
@@ -142,7 +209,7 @@ export class OrganiserViewModel extends Observable {
           games: this.games,
           places: this.knockout.places,
           official: this.official,
-          reported: this.reported,
+          reports: this.reports,
           boards: this.boards,
         }),
       };
@@ -150,40 +217,112 @@ export class OrganiserViewModel extends Observable {
     return this.summaryOf.summary;
   }
 
-  importFile(text: string): void {
+  /** A CSV file as chosen; text that is not UTF-8 is read as well as it can be, and said so. */
+  importFile(data: string | Uint8Array): void {
+    let text: string;
+    let notUtf8 = false;
+    if (typeof data === 'string') text = data;
+    else {
+      try {
+        text = new TextDecoder('utf-8', { fatal: true }).decode(data);
+      } catch {
+        text = new TextDecoder('utf-8').decode(data);
+        notUtf8 = true;
+      }
+    }
     const outcome = importCsv(
       text,
       this.teams.filter((t) => !t.deleted),
+      this.games.filter((g) => !g.deleted),
     );
-    if (outcome.kind === 'unknown') {
-      this.notice = { kind: 'import failed', reason: outcome.reason };
-    } else if (outcome.kind === 'teams') {
-      this.teams = importTeams(this.teams, outcome.rows, this.stamp());
-      this.notice = {
-        kind: 'imported',
-        what: 'teams',
-        count: outcome.rows.length,
-        errors: outcome.errors,
-      };
-      this.commit({ teams: true });
-      return;
-    } else {
-      this.games = importGames(this.games, outcome.rows, this.stamp());
-      this.notice = {
-        kind: 'imported',
-        what: 'games',
-        count: outcome.rows.length,
-        errors: outcome.errors,
-      };
-      this.commit({ games: true });
-      return;
+    if (notUtf8 && outcome.kind !== 'unknown') {
+      // "K\ufffdln" would go out to every board: nothing is taken until the file is UTF-8.
+      this.notice = { kind: 'not utf-8' };
+      return this.changed();
     }
-    this.changed();
+    if (outcome.kind === 'unknown') {
+      this.notice = notUtf8 ? { kind: 'not utf-8' } : { kind: 'import failed', failure: outcome };
+      return this.changed();
+    }
+    // Refused whole and at once: a file far past the limits is not worked through first.
+    const tooMany: DocLimit | null =
+      outcome.kind === 'teams'
+        ? outcome.rows.length > MAX_TEAMS
+          ? { limit: 'teams', max: MAX_TEAMS }
+          : null
+        : outcome.rows.length > MAX_GAMES
+          ? { limit: 'games', max: MAX_GAMES }
+          : null;
+    if (tooMany) {
+      this.notice = { kind: 'import refused', over: tooMany };
+      return this.changed();
+    }
+    const next =
+      outcome.kind === 'teams'
+        ? { teams: importTeams(this.teams, outcome.rows, this.stamp()), games: this.games }
+        : { teams: this.teams, games: importGames(this.games, outcome.rows, this.stamp()) };
+    const over = overLimit({ ...next, knockout: this.knockout });
+    if (over) {
+      this.notice = { kind: 'import refused', over };
+      return this.changed();
+    }
+    this.teams = next.teams;
+    this.games = next.games;
+    this.notice = {
+      kind: 'imported',
+      what: outcome.kind,
+      count: outcome.rows.length,
+      errors: outcome.errors,
+    };
+    this.commit(outcome.kind === 'teams' ? { teams: true } : { games: true });
+  }
+
+  addTeam(fields: TeamFields): boolean {
+    return this.editTeams(addTeam(this.teams, fields, this.stamp()));
+  }
+
+  changeTeam(id: string, fields: TeamFields): boolean {
+    return this.editTeams(changeTeam(this.teams, id, fields, this.stamp()));
+  }
+
+  removeTeam(id: string): boolean {
+    return this.editTeams(removeTeam(this.teams, this.games, id, this.stamp()));
+  }
+
+  private editTeams(next: EventTeam[] | TeamProblem): boolean {
+    if (typeof next === 'string') {
+      this.notice = { kind: 'team refused', reason: next };
+      this.changed();
+      return false;
+    }
+    const over = overLimit({ teams: next, games: this.games, knockout: this.knockout });
+    if (over) {
+      this.notice = { kind: 'import refused', over };
+      this.changed();
+      return false;
+    }
+    this.teams = next;
+    this.notice = null;
+    this.commit({ teams: true });
+    return true;
+  }
+
+  /** What making the schedule with these settings would give, before it is made. */
+  previewSchedule(
+    settings: ScheduleSettings,
+  ): { games: number; slots: number; last: string } | null {
+    const made = remakeSchedule(this.teams, [], settings, { at: EARLIEST_AT, by: this.device });
+    if (!made.ok) return null;
+    const live = made.games.filter((g) => !g.deleted);
+    const starts = [...new Set(live.map((g) => g.start))].sort();
+    return { games: live.length, slots: starts.length, last: starts.at(-1) ?? settings.start };
   }
 
   makeSchedule(settings: ScheduleSettings): void {
     if (
-      this.games.some((g) => !g.deleted && (this.official.has(g.id) || this.reported.has(g.id)))
+      this.games.some(
+        (g) => !g.deleted && (this.official.has(g.id) || (this.reports.get(g.id)?.length ?? 0) > 0),
+      )
     ) {
       this.notice = { kind: 'schedule failed', reason: 'results' };
       return this.changed();
@@ -193,8 +332,13 @@ export class OrganiserViewModel extends Observable {
       this.notice = { kind: 'schedule failed', reason: made.reason };
       return this.changed();
     }
+    const knockout = { places: settings.places, ...this.stamp() };
+    if (overLimit({ teams: this.teams, games: made.games, knockout })) {
+      this.notice = { kind: 'schedule failed', reason: 'too many games' };
+      return this.changed();
+    }
     this.games = made.games;
-    this.knockout = { places: settings.places, ...this.stamp() };
+    this.knockout = knockout;
     this.notice = null;
     this.commit({ teams: true, games: true });
   }
@@ -203,7 +347,9 @@ export class OrganiserViewModel extends Observable {
   confirm(gameId: string, score: [number, number], overtime: boolean): void {
     const game = this.games.find((g) => g.id === gameId && !g.deleted);
     if (!game) return;
-    const fouls = this.reported.get(gameId)?.fouls ?? [0, 0];
+    const fouls = this.summary.games.find((l) => l.game.id === gameId)?.report?.result.fouls ?? [
+      0, 0,
+    ];
     this.setOfficial(game, officialResult(game, score, overtime, fouls, this.stamp()));
   }
 
@@ -213,8 +359,17 @@ export class OrganiserViewModel extends Observable {
     this.setOfficial(game, forfeitResult(game, winner, this.stamp()));
   }
 
-  private setOfficial(game: EventGame, result: GameResult | string): void {
-    if (typeof result === 'string') {
+  /** Takes back a knock-out game's hand-set teams: the draw fills it from the ranking again. */
+  clearDraw(gameId: string): void {
+    const game = this.games.find((g) => g.id === gameId && !g.deleted && g.byHand);
+    if (!game) return;
+    const cleared = clearDraw(game, this.stamp());
+    this.games = this.games.map((g) => (g.id === gameId ? cleared : g));
+    this.commit({ games: true });
+  }
+
+  private setOfficial(game: EventGame, result: GameResult | ResultProblem): void {
+    if (typeof result !== 'object' || !('v' in result)) {
       this.notice = { kind: 'result refused', game: game.id, reason: result };
       return this.changed();
     }
@@ -228,7 +383,9 @@ export class OrganiserViewModel extends Observable {
   }
 
   /** Keeps a change, draws the knock-out from it, saves and publishes. */
-  private commit(what: { teams?: boolean; games?: boolean; official?: string[] }): void {
+  private commit(what: Docs): void {
+    // The draw reads the event as it is now, not a summary made before this change.
+    this.summaryOf = null;
     const drawn = drawKnockout(this.games, this.summary.bracket, this.stamp());
     if (drawn.length > 0) {
       const byId = new Map(drawn.map((g) => [g.id, g]));
@@ -253,12 +410,49 @@ export class OrganiserViewModel extends Observable {
     }
   }
 
-  private publishAll(): void {
-    this.publish({ teams: true, games: true, official: [...this.official.keys()] });
+  /**
+   * A new connection first hears what the broker holds (its retained copies come at once),
+   * and only then sends what of ours it lacks or holds older: a page that has nothing of its
+   * own never overwrites the event, and boards never see a half of it.
+   */
+  private startSettling(): void {
+    this.stopSettling();
+    const timer = setTimeout(() => this.settle(), SETTLE_MS);
+    this.settling = { due: { teams: false, games: false, official: [] }, seen: new Set(), timer };
   }
 
-  private publish(what: { teams?: boolean; games?: boolean; official?: string[] }): void {
+  private stopSettling(): void {
+    if (this.settling) clearTimeout(this.settling.timer as ReturnType<typeof setTimeout>);
+    this.settling = null;
+  }
+
+  private settle(): void {
+    const settling = this.settling;
+    if (!settling) return;
+    this.settling = null;
+    const { due, seen } = settling;
+    const ownTeams = this.teams.length > 0 || this.knockout.at > EARLIEST_AT;
+    this.publish({
+      teams: due.teams || (ownTeams && !seen.has('teams')),
+      games: due.games || (this.games.length > 0 && !seen.has('games')),
+      official: [
+        ...new Set([
+          ...due.official,
+          ...[...this.official.keys()].filter((id) => !seen.has(`official ${id}`)),
+        ]),
+      ],
+    });
+  }
+
+  private publish(what: Docs): void {
     if (!this.client) return;
+    if (this.settling) {
+      const { due } = this.settling;
+      due.teams ||= what.teams ?? false;
+      due.games ||= what.games ?? false;
+      due.official.push(...(what.official ?? []));
+      return;
+    }
     const docs = serializeSchedule({
       teams: this.teams,
       games: this.games,
@@ -278,52 +472,48 @@ export class OrganiserViewModel extends Observable {
   }
 
   private receive(message: LiveMessage): void {
-    const text = new TextDecoder().decode(message.payload);
-    const drop = (reason: string) => log(`Event message ignored (${message.topic}): ${reason}`);
-    const board = readBoardGame(this.event, message.topic, text);
-    if (board) {
-      if (board.kind === 'drop') return drop(board.reason);
-      if (board.kind === 'board' && setBoardGame(this.boards, board.court, board.game)) {
-        this.changed();
-      }
-      return;
-    }
-    const topic = parseEventTopic(message.topic);
-    if (!topic || topic.event !== this.event.trim() || message.payload.byteLength === 0) return;
-    if (topic.kind === 'teams') {
-      const parsed = parseTeamsDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      const merged = mergeRecords(this.teams, parsed.value.teams);
-      this.teams = merged.records;
-      let newer = merged.oursNewer;
-      if (isNewer(parsed.value.knockout, this.knockout)) this.knockout = parsed.value.knockout;
-      else if (isNewer(this.knockout, parsed.value.knockout)) newer = true;
-      this.merged(merged.replaced.length, newer ? { teams: true } : null);
-    } else if (topic.kind === 'games') {
-      const parsed = parseGamesDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      const merged = mergeRecords(this.games, parsed.value.games);
-      this.games = merged.records;
-      this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
-    } else {
-      const parsed = parseResultDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      if (parsed.value.game !== topic.game) return drop('game');
-      const results = topic.kind === 'official' ? this.official : this.reported;
-      const held = results.get(topic.game);
-      if (held && !isNewer(parsed.value, held)) {
-        // Ours is newer than what the broker holds: it goes out again.
-        if (topic.kind === 'official' && isNewer(held, parsed.value))
-          this.publish({ official: [topic.game] });
+    const read = takeEventMessage(this.event, message);
+    if (!read) return;
+    switch (read.kind) {
+      case 'board':
+        if (setBoardGame(this.boards, read.court, read.game)) this.changed();
         return;
+      case 'teams': {
+        this.settling?.seen.add('teams');
+        const merged = mergeRecords(this.teams, read.doc.teams);
+        this.teams = merged.records;
+        let newer = merged.oursNewer;
+        if (isNewer(read.doc.knockout, this.knockout)) this.knockout = read.doc.knockout;
+        else if (isNewer(this.knockout, read.doc.knockout)) newer = true;
+        return this.merged(merged.replaced.length, newer ? { teams: true } : null);
       }
-      results.set(topic.game, parsed.value);
-      if (topic.kind === 'official') void this.save();
-      this.changed();
+      case 'games': {
+        this.settling?.seen.add('games');
+        const merged = mergeRecords(this.games, read.doc.games);
+        this.games = merged.records;
+        return this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
+      }
+      case 'report':
+        if (read.result) addReport(this.reports, read.court, read.result, this.now());
+        else if (!removeReport(this.reports, read.court, read.game)) return;
+        return this.changed();
+      case 'official': {
+        this.settling?.seen.add(`official ${read.game}`);
+        if (!read.result) return;
+        const held = this.official.get(read.game);
+        if (held && !isNewer(read.result, held)) {
+          // Ours is newer than what the broker holds: it goes out again.
+          if (isNewer(held, read.result)) this.publish({ official: [read.game] });
+          return;
+        }
+        this.official.set(read.game, read.result);
+        void this.save();
+        return this.changed();
+      }
     }
   }
 
-  private merged(replaced: number, republish: { teams?: boolean; games?: boolean } | null): void {
+  private merged(replaced: number, republish: Docs | null): void {
     if (replaced > 0) this.notice = { kind: 'replaced', count: replaced };
     this.changed();
     void this.save();
@@ -336,8 +526,7 @@ export class OrganiserViewModel extends Observable {
   }
 
   override dispose(): void {
-    void this.client?.end();
-    this.client = null;
+    this.endLinks();
     super.dispose();
   }
 }

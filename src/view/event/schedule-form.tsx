@@ -1,64 +1,74 @@
 import { useState, type FormEvent } from 'react';
+import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
 import type { KnockoutPlaces } from '../../models/event/event-docs';
+import type { EventSummary } from '../../models/event/event-summary';
 import type { ScheduleSettings } from '../../models/event/organiser-edits';
+import type { OrganiserViewModel } from '../../view-models/event/organiser-view-model';
+import { eventField } from './event-field';
 
 const PLACES: KnockoutPlaces[] = [0, 2, 4, 8];
 
-/** The schedule maker's settings: courts, the first game's time, the slot, the knock-out. */
+/** The settings the schedule there is was made with, as far as its games tell. */
+function settingsOf(summary: EventSummary, places: KnockoutPlaces) {
+  const pool = summary.games.filter((l) => l.game.pool !== null).map((l) => l.game);
+  const courts = [...new Set(pool.map((g) => g.court))];
+  const starts = [...new Set(pool.map((g) => g.start))].sort();
+  const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
+  return {
+    courts: courts.length > 0 ? courts.join(', ') : 'Court 1, Court 2',
+    start: starts[0] ?? '09:00',
+    slot: starts.length > 1 ? String(minutes(starts[1]) - minutes(starts[0])) : '20',
+    places,
+  };
+}
+
+/** The schedule maker's settings: courts, the first game's time, the slot, rest, the knock-out. */
 export function ScheduleForm({
   s,
-  places,
-  onMake,
+  vm,
+  summary,
 }: {
   s: S;
-  places: KnockoutPlaces;
-  onMake: (settings: ScheduleSettings) => void;
+  vm: OrganiserViewModel;
+  summary: EventSummary;
 }) {
-  const [courts, setCourts] = useState('Court 1, Court 2');
-  const [start, setStart] = useState('09:00');
-  const [slot, setSlot] = useState('20');
-  const [chosen, setChosen] = useState<KnockoutPlaces>(places);
+  const [initial] = useState(() => settingsOf(summary, vm.knockout.places));
+  const [courts, setCourts] = useState(initial.courts);
+  const [start, setStart] = useState(initial.start);
+  const [slot, setSlot] = useState(initial.slot);
+  const [rest, setRest] = useState(true);
+  const [chosen, setChosen] = useState<KnockoutPlaces>(initial.places);
+  const settings: ScheduleSettings = {
+    courts: courts
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean),
+    start,
+    slotMinutes: Number(slot),
+    places: chosen,
+    rest,
+  };
+  const preview = vm.previewSchedule(settings);
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    onMake({
-      courts: courts
-        .split(',')
-        .map((c) => c.trim())
-        .filter(Boolean),
-      start,
-      slotMinutes: Number(slot),
-      places: chosen,
-    });
+    vm.makeSchedule(settings);
   };
   return (
     <form className="event-schedule-form" onSubmit={submit}>
-      <label>
-        {s.organiserCourts}
-        <input
-          data-testid="event-courts-input"
-          value={courts}
-          onChange={(e) => setCourts(e.target.value)}
-        />
-      </label>
-      <label>
-        {s.organiserFirstStart}
-        <input
-          data-testid="event-start-input"
-          type="time"
-          value={start}
-          onChange={(e) => setStart(e.target.value)}
-        />
-      </label>
-      <label>
-        {s.organiserSlot}
-        <input
-          data-testid="event-slot-input"
-          inputMode="numeric"
-          value={slot}
-          onChange={(e) => setSlot(e.target.value.replace(/\D/g, '').slice(0, 3))}
-        />
-      </label>
+      {(
+        [
+          [
+            'event-courts-input',
+            s.organiserCourts,
+            courts,
+            setCourts,
+            { className: 'event-courts-field' },
+          ],
+          ['event-start-input', s.organiserFirstStart, start, setStart, { type: 'time' }],
+          ['event-slot-input', s.organiserSlot, slot, setSlot, { numeric: true }],
+        ] as const
+      ).map(eventField)}
       <label>
         {s.organiserPlaces}
         <select
@@ -73,9 +83,23 @@ export function ScheduleForm({
           ))}
         </select>
       </label>
+      <label className="event-ot">
+        <input
+          type="checkbox"
+          data-testid="event-rest"
+          checked={rest}
+          onChange={(e) => setRest(e.target.checked)}
+        />
+        {s.organiserRest}
+      </label>
       <button type="submit" data-testid="event-make-schedule" className="event-button">
         {s.organiserSchedule}
       </button>
+      {preview && preview.games > 0 && (
+        <p className="event-preview" data-testid="event-schedule-preview">
+          {fill(s.organiserSlotsPreview, preview)}
+        </p>
+      )}
     </form>
   );
 }
