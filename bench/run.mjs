@@ -3,9 +3,9 @@
 // docs/benchmark.md says what each row measures and keeps the latest run's table.
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
-//   --only=a,b        run only these figures (startup, cpu, redraws, taps, accuracy, displayCpu,
-//                     overlayCpu, displayLatency, soak, live, wall, spectatorBytes, brokerLoad,
-//                     loginFlood)
+//   --only=a,b        run only these figures (startup, cpu, redraws, taps, startup6x, taps6x,
+//                     accuracy, displayCpu, overlayCpu, displayLatency, soak, live, wall,
+//                     spectatorBytes, brokerLoad, loginFlood)
 //   --load-seconds=N  length of the brokers' load run (60)
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 //   --soak-snapshots=DIR  keep the soak's two heap snapshots there (bench/heap-diff.mjs compares them)
@@ -89,25 +89,35 @@ const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
 
 const rowsFor = {
-  startup: ({ cold, warm, bytes }, errors) => {
+  startup: ({ cold, warm, bytes, cpu = 1 }, errors) => {
     const sw = warm.serviceWorkerControlled
       ? 'service worker in control'
       : 'NOT under the service worker';
-    const row = (figure, t, note) => ({
+    const at = cpu === 1 ? '' : ` at ${cpu}× CPU`;
+    const row = (figure, t, note, limit) => ({
       figure,
       measured: `${ms(t.app)} to board${note}${errorNote(errors)}`,
       reference: `floor ${ms(t.floor)}; one-text page ${ms(t.reference)} (app ${times(t.app / t.reference)} of it)`,
       ratio: times(t.app / t.floor),
-      target: '≤ 1.8× the floor',
+      target: `≤ ${limit}× the floor`,
       meets:
-        t.app / t.floor <= 1.8 &&
+        t.app / t.floor <= limit &&
         errors.length === 0 &&
         (note === '' || warm.serviceWorkerControlled),
     });
+    const rows = [
+      row(`start-up${at}, cold (median of ${STARTUP_LOADS})`, cold, '', 1.5),
+      row(`start-up${at}, warm, new tab (median of ${STARTUP_LOADS})`, warm.newTab, `, ${sw}`, 1.5),
+      row(
+        `start-up${at}, warm, same-tab reload (median of ${STARTUP_LOADS})`,
+        warm.reload,
+        `, ${sw}`,
+        1.8,
+      ),
+    ];
+    if (!bytes) return rows;
     return [
-      row(`start-up, cold (median of ${STARTUP_LOADS})`, cold, ''),
-      row(`start-up, warm, new tab (median of ${STARTUP_LOADS})`, warm.newTab, `, ${sw}`),
-      row(`start-up, warm, same-tab reload (median of ${STARTUP_LOADS})`, warm.reload, `, ${sw}`),
+      ...rows,
       {
         figure: "initial bytes (JS + CSS of the board's first frame)",
         measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, the ${bytes.files.length} files index.html names; ${bytes.boardWithoutTheRest ? `the board stood with ${bytes.heldBack.length} later files held back` : 'the board did NOT stand without the later files'}`,
@@ -147,10 +157,11 @@ const rowsFor = {
     ];
   },
   taps: (r, errors) => {
+    const at = r.cpu && r.cpu !== 1 ? ` at ${r.cpu}× CPU` : '';
     if (!r.available) {
       return [
         {
-          figure: 'tap to screen (100 taps, p95)',
+          figure: `tap to screen${at} (100 taps, p95)`,
           measured: 'no score box',
           target: 'p95 ≤ 16.7 ms',
           meets: false,
@@ -158,30 +169,32 @@ const rowsFor = {
       ];
     }
     const under = (v) => (v > 0 ? ms(v) : '< 16 ms');
+    const tapText = eventFloor(r.tapTextReference.eventP95);
     return [
       {
-        figure: 'tap to screen (100 taps, p95)',
+        figure: `tap to screen${at} (100 taps, p95)`,
         measured:
           `handled→numeral ${ms(r.upHandledToChangeP95)}, →its frame ${ms(r.upHandledToFrameP95)}; ` +
           `event ${under(r.eventP95)} (input delay ${ms(r.inputDelayP95)}); ` +
           `pointerdown→numeral ${ms(r.downToChangeP95)}${errorNote(errors)}`,
         reference: `one-text page: event ${under(r.reference.eventP95)} (input delay ${ms(r.reference.inputDelayP95)})`,
-        target: 'p95 ≤ 16.7 ms once handled',
-        meets:
-          r.upHandledToChangeP95 <= FRAME_MS &&
-          r.upHandledToFrameP95 <= FRAME_MS &&
-          errors.length === 0,
+        // A slowed thread takes longer than a frame for any page; that row is the event's.
+        target: at ? '— (shown)' : 'p95 ≤ 16.7 ms once handled',
+        meets: at
+          ? null
+          : r.upHandledToChangeP95 <= FRAME_MS &&
+            r.upHandledToFrameP95 <= FRAME_MS &&
+            errors.length === 0,
       },
       {
-        figure: 'tap event, input included (p95)',
-        measured: `event ${under(r.eventP95)}, of it input delay ${ms(r.inputDelayP95)}`,
+        figure: `tap event${at}, input included (p95)`,
+        measured: `event ${under(r.eventP95)}, of it input delay ${ms(r.inputDelayP95)}; ${r.slowShare} of taps 24 ms or more`,
         reference:
-          `one-text page: event ${under(r.reference.eventP95)}, input delay ${ms(r.reference.inputDelayP95)}; ` +
-          `tap-text page (draws each tap): event ${under(r.tapTextReference.eventP95)}, input delay ${ms(r.tapTextReference.inputDelayP95)} ` +
-          `(app ${times(r.eventP95 / eventFloor(r.tapTextReference.eventP95))} of it)`,
-        ratio: times(r.eventP95 / eventFloor(r.reference.eventP95)),
-        target: '≤ 1.25× (reference under 16 ms counts as 16)',
-        meets: r.eventP95 <= 1.25 * eventFloor(r.reference.eventP95) && errors.length === 0,
+          `tap-text page (draws each tap): event ${under(r.tapTextReference.eventP95)}, input delay ${ms(r.tapTextReference.inputDelayP95)}, ${r.tapTextReference.slowShare} 24 ms or more; ` +
+          `one-text page: event ${under(r.reference.eventP95)} (app ${times(r.eventP95 / eventFloor(r.reference.eventP95))} of it)`,
+        ratio: times(r.eventP95 / tapText),
+        target: '≤ 1.25× the tap-text page (under 16 ms counts as 16)',
+        meets: r.eventP95 <= 1.25 * tapText && errors.length === 0,
       },
     ];
   },
@@ -224,6 +237,8 @@ rowsFor.displayCpu = (r, errors) => displayCpuRows(r, errors, helpers);
 rowsFor.displayLatency = (r, errors) => displayLatencyRows(r, errors, helpers);
 rowsFor.overlayCpu = (r, errors) => displayCpuRows(r, errors, helpers, 'overlay');
 rowsFor.wall = (r, errors) => wallRows(r, errors, helpers);
+rowsFor.startup6x = rowsFor.startup;
+rowsFor.taps6x = rowsFor.taps;
 rowsFor.spectatorBytes = (r, errors) => spectatorBytesRows(r, errors, helpers);
 rowsFor.brokerLoad = (r, errors) => brokerLoadRows(r, errors, helpers);
 rowsFor.loginFlood = (r, errors) => loginFloodRows(r, errors, helpers);
@@ -244,6 +259,9 @@ const figures = [
   ['cpu', (ctx) => measureCpu(ctx)],
   ['redraws', (ctx) => measureRedraws(ctx)],
   ['taps', (ctx) => measureTaps(ctx)],
+  // A low-end phone's speed: the main thread slowed six times (DevTools' CPU throttling).
+  ['startup6x', (ctx) => measureStartup({ ...ctx, cpu: 6 })],
+  ['taps6x', (ctx) => measureTaps({ ...ctx, cpu: 6 })],
   ['accuracy', (ctx) => measureAccuracy(ctx)],
   ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
   ['overlayCpu', (ctx) => measureOverlayCpu(ctx)],

@@ -1,4 +1,4 @@
-import { newBenchContext } from '../lib/browser.mjs';
+import { newBenchContext, throttleCpu } from '../lib/browser.mjs';
 import { REFERENCE_PREFIX } from '../lib/server.mjs';
 import { median } from '../lib/stats.mjs';
 
@@ -50,11 +50,12 @@ function boardShown(page) {
   });
 }
 
-async function coldLoad(browser, url, errors) {
+async function coldLoad(browser, url, errors, cpu) {
   const context = await newBenchContext(browser, { errors });
   try {
     await context.addInitScript(watchBoard);
     const page = await context.newPage();
+    await throttleCpu(page, cpu);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -74,8 +75,9 @@ async function coldLoad(browser, url, errors) {
 }
 
 /** Opens the page once and waits for the board. */
-async function loadOnce(context, url) {
+async function loadOnce(context, url, cpu = 1) {
   const page = await context.newPage();
+  await throttleCpu(page, cpu);
   const shown = boardShown(page);
   await page.goto(url, { waitUntil: 'commit' });
   await shown;
@@ -87,7 +89,7 @@ async function loadOnce(context, url) {
  * control (where it has one) and the HTTP and V8 code caches filled by earlier loads. Each
  * warm load is a new tab in that profile.
  */
-async function warmProfile(browser, url, errors) {
+async function warmProfile(browser, url, errors, cpu) {
   const context = await newBenchContext(browser, { errors });
   await context.addInitScript(watchBoard);
   const first = await loadOnce(context, url);
@@ -109,7 +111,7 @@ async function warmProfile(browser, url, errors) {
   let tab = null;
   return {
     async load() {
-      const page = await loadOnce(context, url);
+      const page = await loadOnce(context, url, cpu);
       try {
         return await page.evaluate(() => ({
           boardAt: window.__benchBoardAt,
@@ -121,7 +123,7 @@ async function warmProfile(browser, url, errors) {
     },
     /** The same tab loaded again, as a pull-to-refresh or F5 does. */
     async reload() {
-      if (!tab) tab = await loadOnce(context, url);
+      if (!tab) tab = await loadOnce(context, url, cpu);
       await tab.evaluate(() => delete window.__benchBoardAt);
       const shown = boardShown(tab);
       await tab.reload({ waitUntil: 'commit' });
@@ -190,10 +192,10 @@ async function measureInitialBytes({ browser, server, errors }) {
 }
 
 /** One profile that has seen each page: new tabs, and reloads of one tab, interleaved. */
-async function measureWarm({ browser, urls, loads, errors }) {
+async function measureWarm({ browser, urls, loads, errors, cpu }) {
   const names = Object.keys(urls);
   const profiles = {};
-  for (const name of names) profiles[name] = await warmProfile(browser, urls[name], errors);
+  for (const name of names) profiles[name] = await warmProfile(browser, urls[name], errors, cpu);
   try {
     const tabs = Object.fromEntries(names.map((n) => [n, []]));
     const reloads = Object.fromEntries(names.map((n) => [n, []]));
@@ -267,9 +269,10 @@ export const STARTUP_LOADS = 21;
 /**
  * Cold start, warm start in a new tab and a reload of the same tab: the app against the floor
  * page and the one-text page from the same server, loads interleaved so all see the same
- * machine. And the JS and CSS the board's first frame needs.
+ * machine, each page's main thread slowed `cpu` times. And (at full speed) the JS and CSS the
+ * board's first frame needs.
  */
-export async function measureStartup({ browser, server, loads = STARTUP_LOADS, errors }) {
+export async function measureStartup({ browser, server, loads = STARTUP_LOADS, errors, cpu = 1 }) {
   const urls = {
     app: `${server.url}/`,
     floor: `${server.url}${await buildFloorPage({ browser, server })}`,
@@ -279,11 +282,12 @@ export async function measureStartup({ browser, server, loads = STARTUP_LOADS, e
   const cold = Object.fromEntries(names.map((n) => [n, []]));
   for (let i = 0; i < loads; i++) {
     for (const name of rotate(names, i))
-      cold[name].push(await coldLoad(browser, urls[name], errors));
+      cold[name].push(await coldLoad(browser, urls[name], errors, cpu));
   }
-  const bytes = await measureInitialBytes({ browser, server, errors });
-  const warm = await measureWarm({ browser, urls, loads, errors });
+  const bytes = cpu === 1 ? await measureInitialBytes({ browser, server, errors }) : null;
+  const warm = await measureWarm({ browser, urls, loads, errors, cpu });
   return {
+    cpu,
     cold: Object.fromEntries(names.map((n) => [n, median(cold[n].map((r) => r.boardAt))])),
     coldLoadsMs: Object.fromEntries(names.map((n) => [n, cold[n].map((r) => r.boardAt)])),
     warm,

@@ -1,4 +1,4 @@
-import { has, newBenchContext, openBoard } from '../lib/browser.mjs';
+import { has, newBenchContext, openBoard, throttleCpu } from '../lib/browser.mjs';
 import { REFERENCE_PREFIX } from '../lib/server.mjs';
 import { quantile, seededRandom, sleep } from '../lib/stats.mjs';
 
@@ -83,9 +83,10 @@ function eventsPerTap(s) {
  * input itself waits before it reaches any page, so the one-text page shows what no page can go
  * below; it never draws, so its events end without waiting for a frame. The tap-text page
  * rewrites one text on each tap, so each of its taps waits for the frame that shows it, as the
- * board's must: the least any page that answers a tap on screen can take here.
+ * board's must: the least any page that answers a tap on screen can take here. Each page's
+ * main thread is slowed `cpu` times once it stands.
  */
-export async function measureTaps({ browser, server, taps = 100, errors }) {
+export async function measureTaps({ browser, server, taps = 100, errors, cpu = 1 }) {
   const open = async (url) => {
     const context = await newBenchContext(browser, {
       errors,
@@ -95,6 +96,8 @@ export async function measureTaps({ browser, server, taps = 100, errors }) {
       seed: { team1Points: 0, team2Points: 0, rules: 'free' },
     });
     const page = await openBoard(context, url);
+    // Slowed once the page stands: the row is about taps, the start has rows of its own.
+    await throttleCpu(page, cpu);
     await sleep(500);
     return { context, page };
   };
@@ -125,17 +128,24 @@ export async function measureTaps({ browser, server, taps = 100, errors }) {
 
   const appEvents = eventsPerTap(s);
   const p95 = (list) => quantile(list, 0.95);
+  // The share of taps that took 24 ms or more: at the p95 the steps of Event Timing's 8 ms
+  // rounding hide how many taps sit one step up.
+  const slowShare = (events) =>
+    `${Math.round((100 * events.filter((e) => e.duration >= 24).length) / events.length)} %`;
   const eventsOf = (state) => {
     const events = eventsPerTap(state);
     return {
       eventP95: p95(events.map((e) => e.duration)),
       inputDelayP95: p95(events.map((e) => e.inputDelay)),
+      slowShare: slowShare(events),
     };
   };
   return {
     available: true,
+    cpu,
     taps: s.stamps.length,
     eventP95: p95(appEvents.map((e) => e.duration)),
+    slowShare: slowShare(appEvents),
     inputDelayP95: p95(appEvents.map((e) => e.inputDelay)),
     afterDispatchP95: p95(appEvents.map((e) => e.afterDispatch)),
     downToChangeP95: p95(s.changes.map((t, i) => t - s.stamps[i])),

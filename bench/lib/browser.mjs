@@ -91,3 +91,13 @@ export async function openBoard(context, url) {
 export async function has(page, testId) {
   return (await page.locator(`[data-testid=${testId}]`).count()) > 0;
 }
+
+/**
+ * Slows the page's main thread by `rate` (DevTools' CPU throttling: 6 stands for a low-end
+ * phone); 1 leaves it alone. Set before the page navigates, so its start runs at that speed.
+ */
+export async function throttleCpu(page, rate) {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
