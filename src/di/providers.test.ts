@@ -42,8 +42,10 @@ describe('Registry', () => {
       'HistoryViewModel',
       'RulesViewModel',
       'BoardViewModel',
-      // Beyond the design: the one board state every display is fed from, the one board per
+      // Beyond the design: the player picker and the box score, the one board state every display is fed from, the one board per
       // browser, the board's notices.
+      'PlayerPickViewModel',
+      'PlayerStatsViewModel',
       'BoardState',
       'BoardOwnerViewModel',
       'NoticeViewModel',

@@ -28,6 +28,8 @@ import { HistoryViewModel, type HistoryReadFace } from '../view-models/history-v
 import { ManagerViewModel } from '../view-models/manager-view-model';
 import { RulesViewModel, type RulesReadFace } from '../view-models/rules-view-model';
 import { NoticeViewModel } from '../view-models/notice-view-model';
+import type { PlayerPickReadFace } from '../view-models/player-pick-view-model';
+import { PlayerStatsViewModel } from '../view-models/player-stats-view-model';
 import { ScoreViewModel, type ScoreSnapshotFace } from '../view-models/score-view-model';
 import { SettingViewModel, type SettingSnapshotFace } from '../view-models/setting-view-model';
 import type { CourtClearViewModel } from '../view-models/live/court-clear-view-model';
@@ -54,6 +56,10 @@ export interface Shared {
   HistoryViewModel: HistoryViewModel;
   RulesViewModel: RulesViewModel;
   BoardViewModel: BoardViewModel;
+  /** The picker of a step's player, opened by the board. */
+  PlayerPickViewModel: PlayerPickReadFace;
+  /** The game's box score and disqualifications, from its log and the rosters. */
+  PlayerStatsViewModel: PlayerStatsViewModel;
   /** The board's state document for every display, built once per operation. */
   BoardState: BoardStateSource;
   NoticeViewModel: NoticeViewModel;
@@ -184,6 +190,15 @@ export const viewModels: AnyProvider[] = [
         read('HistoryViewModel'),
         read('RulesViewModel'),
       ),
+  },
+  { name: 'PlayerPickViewModel', create: (read) => read('BoardViewModel').picker },
+  {
+    name: 'PlayerStatsViewModel',
+    create: (read) =>
+      new PlayerStatsViewModel({
+        history: read('HistoryViewModel'),
+        setting: read('SettingViewModel'),
+      }),
   },
   {
     name: 'BoardState',

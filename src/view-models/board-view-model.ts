@@ -1,4 +1,4 @@
-import type { LogKind, Step, StepKind, StepValues } from '../models/history/history-records';
+import type { LogKind, Step, StepKind } from '../models/history/history-records';
 import {
   applyRules,
   INTERVAL_MS,
@@ -18,12 +18,15 @@ import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 import { transact } from './observable';
-import { applyStep, changedValues, type BoardParts } from './step-apply';
+import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
+import type { Assignment } from '../models/history/history-records';
+import { PlayerPickViewModel, type OpenPick } from './player-pick-view-model';
+import { applyStep, changedValues, type BoardField, type BoardParts } from './step-apply';
 
 // A failed store write ends that operation quietly; the board keeps what it has in memory.
 const ignoreFailure = () => {};
 
-type Field = keyof StepValues;
+type Field = BoardField;
 const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'];
 const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
 const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
@@ -74,6 +77,8 @@ interface StepOptions {
  */
 export class BoardViewModel {
   private readonly parts: BoardParts;
+  /** Which player a point or foul was: asked after the step, while player stats are on. */
+  readonly picker = new PlayerPickViewModel();
   /** While the start judges a clock that ran out with the app closed: how long ago it did. */
   private awayMs = 0;
 
@@ -478,6 +483,9 @@ export class BoardViewModel {
       const step = this.history.takeUndo();
       if (!step) return;
       applyStep(this.parts, step, 'undo');
+      this.applyAssignment(step.before.assignment);
+      // The picker asks no more about a step that is gone.
+      if (this.picker.pick?.step === step.id) this.picker.close();
       const entry = this.entry('undo', step.team, step.kind);
       if (step.kind === 'resetAll' || step.kind === 'loadGame') {
         this.history.resumePreviousGame(entry);
@@ -492,6 +500,7 @@ export class BoardViewModel {
       const step = this.history.takeRedo();
       if (!step) return;
       applyStep(this.parts, step, 'redo');
+      this.applyAssignment(step.after.assignment);
       const entry = this.entry('redo', step.team, step.kind);
       if (step.kind === 'resetAll' || step.kind === 'loadGame') this.history.startGame(entry);
       else this.history.addEntry(entry);
@@ -536,13 +545,132 @@ export class BoardViewModel {
       if (options.held && this.history.extendNewest(kind, team, after, this.entry(kind, team))) {
         return result;
       }
-      const step: Step = { id: this.history.newStepId(), kind, team, before, after };
-      this.history.push(step, this.entry(kind, team), {
-        toast: options.toast ?? false,
-        newGame: options.newGame ?? false,
-      });
+      const id = this.history.newStepId();
+      const step: Step = { id, kind, team, before, after };
+      const shot = this.askPlayer(kind, team) && kind === 'addPoint' ? this.shotOf(team) : null;
+      this.history.push(
+        step,
+        { ...this.entry(kind, team), step: id, ...(shot === 'FT' ? { shot } : {}) },
+        {
+          toast: options.toast ?? false,
+          newGame: options.newGame ?? false,
+        },
+      );
+      if (this.askPlayer(kind, team) && team !== null) {
+        this.picker.open({ step: id, team, kind: kind as OpenPick['kind'], player: null, shot });
+      }
     }
     return result;
+  }
+
+  /** Whether a step of this kind asks which player it was: with player stats on and a roster. */
+  private askPlayer(kind: StepKind, team: 0 | 1 | null): team is 0 | 1 {
+    const { isPlayerStats } = this.setting.setting;
+    return isPlayerStats && team !== null && isPlayerStep(kind) && this.rosterOf(team).length > 0;
+  }
+
+  private rosterOf(team: 0 | 1) {
+    return team === 0 ? this.setting.setting.rosterTeam1 : this.setting.setting.rosterTeam2;
+  }
+
+  /** How a +1 is first taken: read before its own entry is in the log. */
+  private shotOf(team: 0 | 1): OnePointKind {
+    return onePointKind(this.history.currentGame, team);
+  }
+
+  private applyAssignment(assignment: Assignment | undefined): void {
+    if (assignment) this.history.assign(assignment);
+  }
+
+  /**
+   * The picker's answer: the player of the step it asks about (part of that step, so an undo
+   * and a redo of the step take it along), and the picker closes.
+   */
+  pickPlayer(number: string): void {
+    const pick = this.picker.pick;
+    if (!pick) return;
+    transact(() => {
+      this.history.assign({ step: pick.step, player: number, shot: pick.shot });
+      this.picker.close();
+    });
+  }
+
+  /** Keys 1 to 4: the roster's first to fourth player. */
+  pickSlot(slot: number): void {
+    const pick = this.picker.pick;
+    const player = pick ? this.rosterOf(pick.team)[slot] : undefined;
+    if (player) this.pickPlayer(player.number);
+  }
+
+  /**
+   * The clicker's own key: the next player of the roster, named at once; the picker stays
+   * open for another press and then closes by itself with that player.
+   */
+  pickNext(): void {
+    const pick = this.picker.pick;
+    if (!pick) return;
+    const roster = this.rosterOf(pick.team);
+    const at = roster.findIndex((p) => p.number === pick.player);
+    const next = roster[(at + 1) % roster.length];
+    if (!next) return;
+    transact(() => {
+      this.history.assign({ step: pick.step, player: next.number, shot: pick.shot });
+      this.picker.update({ player: next.number });
+    });
+  }
+
+  /** A +1 in the picker: a one-point shot or a free throw. */
+  pickShot(shot: OnePointKind): void {
+    const pick = this.picker.pick;
+    if (!pick || pick.kind !== 'addPoint') return;
+    transact(() => {
+      this.history.assign({ step: pick.step, player: pick.player, shot });
+      this.picker.update({ shot });
+    });
+  }
+
+  /** "Later": the step stays as it is (unassigned); the game log can assign it. */
+  pickLater(): void {
+    transact(() => this.picker.close());
+  }
+
+  /**
+   * A step's player named or changed in the game log: a step of its own, undone and redone
+   * like any other. `shot` is for a +1 (null leaves a one-point shot).
+   */
+  assignPlayer(stepId: number, player: string | null, shot: OnePointKind | null = null): void {
+    const entry = this.history.entryOfStep(stepId);
+    if (!entry || !isPlayerStep(entry.kind) || entry.team === null) return;
+    const kindShot = entry.kind === 'addPoint' ? shot : null;
+    const before: Assignment = {
+      step: stepId,
+      player: entry.player ?? null,
+      shot: entry.kind === 'addPoint' ? (entry.shot ?? null) : null,
+    };
+    const after: Assignment = { step: stepId, player, shot: kindShot };
+    if (before.player === after.player && (before.shot ?? '1PT') === (after.shot ?? '1PT')) return;
+    const team = teamOf(entry.team);
+    transact(() => {
+      const id = this.history.newStepId();
+      this.history.push(
+        {
+          id,
+          kind: 'assignPlayer',
+          team,
+          before: { assignment: before },
+          after: { assignment: after },
+        },
+        {
+          ...this.entry('assignPlayer', team),
+          step: id,
+          target: stepId,
+          ...(player !== null ? { player } : {}),
+          ...(kindShot !== null ? { shot: kindShot } : {}),
+        },
+        { toast: false, newGame: false },
+      );
+      this.history.assign(after);
+    });
   }
 
   private logEvent(kind: LogKind, at?: number): void {

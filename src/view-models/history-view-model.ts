@@ -4,6 +4,7 @@ import {
   emptyLogs,
   MAX_LOG_ENTRIES,
   MAX_UNDO_STEPS,
+  type Assignment,
   type GameLogs,
   type LogEntry,
   type Step,
@@ -41,7 +42,11 @@ export interface HistoryReadFace extends Subscribable {
   readonly currentGame: readonly LogEntry[];
   readonly previousGame: readonly LogEntry[] | null;
   readonly toastKind: StepKind | null;
-  shareCurrentGame(describe: (entry: LogEntry) => string, header: CsvHeader): Promise<void>;
+  shareCurrentGame(
+    describe: (entry: LogEntry) => string,
+    header: CsvHeader,
+    after?: readonly (readonly string[])[],
+  ): Promise<void>;
 }
 
 /**
@@ -145,6 +150,7 @@ export class HistoryViewModel
       undo: [...this.history.undo.slice(0, -1), { ...newest, after }],
     };
     const current = this.logs.current;
+    entry = { ...entry, step: newest.id };
     if (current.at(-1)?.kind === kind) {
       this.logs = { ...this.logs, current: [...current.slice(0, -1), entry] };
       this.changed('logs');
@@ -183,6 +189,29 @@ export class HistoryViewModel
     return step;
   }
 
+  /** The current game's entry of a step, if the log still holds it. */
+  entryOfStep(step: number): LogEntry | undefined {
+    return this.logs.current.findLast((e) => e.step === step);
+  }
+
+  /**
+   * A step's player and its +1's kind, as its log entry keeps them: the box score reads them
+   * from there, so an undo and a redo of the step take them along.
+   */
+  assign({ step, player, shot }: Assignment): void {
+    const at = this.logs.current.findLastIndex((e) => e.step === step);
+    if (at < 0) return;
+    const entry: LogEntry = { ...this.logs.current[at] };
+    delete entry.player;
+    delete entry.shot;
+    if (player !== null) entry.player = player;
+    if (shot !== null) entry.shot = shot;
+    const current = [...this.logs.current];
+    current[at] = entry;
+    this.logs = { ...this.logs, current };
+    this.changed('logs');
+  }
+
   /** An entry that is not a step (clock events, undo, redo). */
   addEntry(entry: LogEntry): void {
     this.logs = { ...this.logs, current: bounded(this.logs.current, entry, MAX_LOG_ENTRIES) };
@@ -207,13 +236,17 @@ export class HistoryViewModel
    * The current game as CSV, through the share sheet or as a download; `describe` gives each
    * step's text in the app's language. Rejects when the platform could not take it.
    */
-  async shareCurrentGame(describe: (entry: LogEntry) => string, header: CsvHeader): Promise<void> {
+  async shareCurrentGame(
+    describe: (entry: LogEntry) => string,
+    header: CsvHeader,
+    after: readonly (readonly string[])[] = [],
+  ): Promise<void> {
     const entries = this.logs.current;
     // Loaded on the first export: the board never needs it.
     const { gameLogCsv, gameLogFileName } = await import('../models/history/game-log-csv');
     return this.share.shareFile({
       name: gameLogFileName(entries, this.wallNow()),
-      text: gameLogCsv(entries, describe, header),
+      text: gameLogCsv(entries, describe, header, after),
       mimeType: 'text/csv',
     });
   }

@@ -14,11 +14,14 @@ export interface BoardParts {
 
 const ignore = () => {};
 
+/** The values of the board a step may change; a step's assignment lives in the game log. */
+export type BoardField = Exclude<keyof StepValues, 'assignment'>;
+
 /** The named parts of the game as they stand now. */
-export function changedValues(parts: BoardParts, fields: (keyof StepValues)[]): StepValues {
+export function changedValues(parts: BoardParts, fields: BoardField[]): StepValues {
   const { score, game, setting, rules } = parts;
   const g = game.game;
-  const read: { [K in keyof StepValues]-?: () => StepValues[K] } = {
+  const read: { [K in BoardField]-?: () => StepValues[K] } = {
     team1Points: () => score.team1Score.points,
     team2Points: () => score.team2Score.points,
     team1FoulCount: () => score.team1Score.foulCount,

@@ -71,6 +71,19 @@ describe('the game log as CSV', () => {
     expect(row).toBe(`2025-03-01 10:04:05,${cell},${cell},${cell},1,0,0,2`);
   });
 
+  it('writes a table after the log, a blank line apart, its text cells guarded alike', () => {
+    const csv = gameLogCsv([entry({})], () => '+1', HEADER, [
+      ['team', 'No.', 'player', 'PTS'],
+      ['Hawks', '7', '=cmd', '3'],
+    ]);
+    expect(csv.slice(1).split('\r\n').slice(2)).toEqual([
+      '',
+      'team,No.,player,PTS',
+      "Hawks,7,'=cmd,3",
+      '',
+    ]);
+  });
+
   it('writes the header in the language it is given', () => {
     const ja = { ...HEADER, time: '時刻', team: 'チーム', step: '内容' };
     const csv = gameLogCsv([], () => '', ja);

@@ -41,13 +41,15 @@ export function csvTime(at: number): string {
 
 /**
  * A game as CSV, one row per entry, oldest first: wall time, game clock, team, step, both
- * scores and both fouls after it. `describe` gives a step's text and `header` the column
+ * scores and both fouls after it; then, with player stats, the box score. `describe` gives a step's text and `header` the column
  * heads in the app's language.
  */
 export function gameLogCsv(
   entries: readonly LogEntry[],
   describe: (e: LogEntry) => string,
   header: CsvHeader,
+  /** A table after the log and a blank line (the box score), its head first. */
+  after: readonly (readonly string[])[] = [],
 ): string {
   const head = [
     header.time,
@@ -66,8 +68,10 @@ export function gameLogCsv(
       ...[e.points[0], e.points[1], e.fouls[0], e.fouls[1]].map(String),
     ].join(','),
   );
+  const table = after.map((row) => row.map(textField).join(','));
+  const lines = [head.join(','), ...rows, ...(table.length > 0 ? ['', ...table] : [])];
   // A byte order mark, so that spreadsheet apps read the names as UTF-8.
-  return `\uFEFF${[head.join(','), ...rows].join('\r\n')}\r\n`;
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
 }
 
 /** "halvora-2026-12-20-0745.csv": the moment the game began. */

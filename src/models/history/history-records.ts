@@ -2,6 +2,8 @@
 // reads back after a restart. Nothing here touches the board.
 
 import { isRulesState, type RulesKind, type RulesState } from '../rules/game-rules';
+import type { OnePointKind } from '../players/box-score';
+import { isJerseyNumber } from '../players/roster';
 
 /** Every action that changes the game and can be undone. */
 export type StepKind =
@@ -21,6 +23,8 @@ export type StepKind =
   | 'teamName'
   | 'timeout'
   | 'unsportsmanlikeFoul'
+  /** A step's player named or changed in the game log, after the step. */
+  | 'assignPlayer'
   /** A scheduled game loaded from the event: its team names and a new game, as one step. */
   | 'loadGame';
 
@@ -66,6 +70,15 @@ export interface StepValues {
   rules?: RulesState;
   /** The rules setting (loading an event's game switches the board to 3x3). */
   rulesKind?: RulesKind;
+  /** Who a step was assigned to (assignPlayer): the step's id, its player and its +1's kind. */
+  assignment?: Assignment;
+}
+
+/** A step's player as the log keeps it; null: nobody (the team's). */
+export interface Assignment {
+  step: number;
+  player: string | null;
+  shot: OnePointKind | null;
 }
 
 export interface Step {
@@ -91,6 +104,14 @@ export interface LogEntry {
   /** Team 1 first, after the entry. */
   points: [number, number];
   fouls: [number, number];
+  /** The id of the step the entry records (absent on other entries, and on older logs). */
+  step?: number;
+  /** The player a point or foul is assigned to (jersey number); absent: nobody yet. */
+  player?: string;
+  /** A +1 scored as a free throw or a one-point shot (absent: a one-point shot). */
+  shot?: OnePointKind;
+  /** For an assignPlayer entry: the step whose player it named. */
+  target?: number;
 }
 
 export interface UndoHistory {
@@ -146,8 +167,14 @@ const STEP_KINDS = new Set<string>([
   'teamName',
   'timeout',
   'unsportsmanlikeFoul',
+  'assignPlayer',
   'loadGame',
 ]);
+/** Whether a log entry of this kind records a step (the rest: clock and rules events, undo, redo). */
+export function isStepKind(kind: string): kind is StepKind {
+  return STEP_KINDS.has(kind);
+}
+
 const LOG_KINDS = new Set<string>([
   ...STEP_KINDS,
   'clockStarted',
@@ -196,7 +223,20 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   team2TimeoutUsed: (v) => typeof v === 'boolean',
   rules: (v) => isRulesState(v),
   rulesKind: (v) => v === '3x3' || v === 'free',
+  assignment: (v) => isAssignment(v),
 };
+
+const isShot = (v: unknown) => v === '1PT' || v === 'FT';
+
+function isAssignment(v: unknown): v is Assignment {
+  return (
+    isObject(v) &&
+    Object.keys(v).length === 3 &&
+    isInt(v.step) &&
+    (v.player === null || isJerseyNumber(v.player)) &&
+    (v.shot === null || isShot(v.shot))
+  );
+}
 
 function isValues(v: unknown, limits: ValueLimits): v is StepValues {
   if (!isObject(v)) return false;
@@ -235,7 +275,11 @@ function isEntry(v: unknown, limits: ValueLimits): v is LogEntry {
     isTeam(v.team) &&
     (v.teamName === null || isName(v.teamName, limits)) &&
     isPair(v.points, limits.countMax) &&
-    isPair(v.fouls, limits.countMax)
+    isPair(v.fouls, limits.countMax) &&
+    (v.step === undefined || isInt(v.step)) &&
+    (v.player === undefined || isJerseyNumber(v.player)) &&
+    (v.shot === undefined || isShot(v.shot)) &&
+    (v.target === undefined || isInt(v.target))
   );
 }
 

@@ -2,6 +2,10 @@ import fc from 'fast-check';
 import { boxScore, onePointKind, standingSteps, type PlayEntry } from './box-score';
 import type { Roster } from './roster';
 
+/** The log's entries that are no steps, as the game log's own records tell them apart. */
+const EVENTS = new Set(['clockStarted', 'clockStopped', 'timeUp', 'gameEnded']);
+const isStep = (kind: string) => !EVENTS.has(kind) && kind !== 'undo' && kind !== 'redo';
+
 const ROSTERS: [Roster, Roster] = [
   [
     { number: '7', name: 'Anna' },
@@ -22,7 +26,7 @@ const step = (kind: string, player?: string, extra: Partial<PlayEntry> = {}): Pl
 const event = (kind: string): PlayEntry => ({ kind, team: null });
 
 const lineOf = (entries: PlayEntry[], number: string | null, team: 0 | 1 = 0) => {
-  const box = boxScore(entries, ROSTERS).teams[team];
+  const box = boxScore(entries, ROSTERS, isStep).teams[team];
   const line = number === null ? box.unassigned : box.players.find((p) => p.number === number);
   if (!line) throw new Error(`no line for ${number}`);
   const { onePoint, twoPoint, freeThrow, points, fouls, unsportsmanlike, disqualified } = line;
@@ -129,7 +133,7 @@ describe('what counts for a player', () => {
   });
 
   it('lists the roster in its order, then numbers the log holds that left the roster', () => {
-    const box = boxScore([step('addPoint', '12'), step('addPoint', '4')], ROSTERS).teams[0];
+    const box = boxScore([step('addPoint', '12'), step('addPoint', '4')], ROSTERS, isStep).teams[0];
     expect(box.players.map((p) => [p.number, p.name])).toEqual([
       ['7', 'Anna'],
       ['00', 'Bea'],
@@ -145,14 +149,16 @@ describe('what counts for a player', () => {
       second,
       step('unsportsmanlikeFoul', '23', { team: 1 }),
     ];
-    expect(boxScore(entries, ROSTERS).disqualifications).toEqual([
+    expect(boxScore(entries, ROSTERS, isStep).disqualifications).toEqual([
       { team: 1, number: '23', step: second.step },
     ]);
   });
 
   it('keeps the later entry of a held step logged twice', () => {
     const held = step('adjustGameClock');
-    expect(standingSteps([held, event('clockStopped'), { ...held }, event('undo')])).toEqual([]);
+    expect(
+      standingSteps([held, event('clockStopped'), { ...held }, event('undo')], isStep),
+    ).toEqual([]);
   });
 });
 
@@ -206,7 +212,7 @@ describe('the box score against the board', () => {
             redo = [];
             entries.push(step(kind, player));
           }
-          const box = boxScore(entries, ROSTERS).teams[0];
+          const box = boxScore(entries, ROSTERS, isStep).teams[0];
           const sum = box.players.reduce((n, p) => n + p.points, box.unassigned.points);
           expect(sum).toBe(points);
         },

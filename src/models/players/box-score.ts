@@ -32,27 +32,19 @@ export function isPlayerStep(kind: string): kind is PlayerStepKind {
 /** A player's second unsportsmanlike foul disqualifies them. */
 export const UNSPORTSMANLIKE_TO_DISQUALIFY = 2;
 
-/** Entries that are no step of the game but change which steps stand. */
 const UNDO = 'undo';
 const REDO = 'redo';
-const NOT_STEPS = new Set([
-  'clockStarted',
-  'clockStopped',
-  'timeUp',
-  'interval',
-  'overtime',
-  'tvTimeout',
-  'timeoutEnd',
-  'gameEnded',
-  'reopened',
-]);
 
 /**
  * The steps that stand, oldest first: each undo takes back the newest, each redo brings back
- * the last undone, and a new step forgets what could be redone (as the undo stacks do). A held
+ * the last undone, and a new step forgets what could be redone (as the undo stacks do);
+ * `isStep` tells steps from the log's other entries (clock events, the rules' events). A held
  * control's step may be logged twice under one id: the later entry stands for it.
  */
-export function standingSteps<E extends PlayEntry>(entries: readonly E[]): E[] {
+export function standingSteps<E extends PlayEntry>(
+  entries: readonly E[],
+  isStep: (kind: string) => boolean,
+): E[] {
   const standing: E[] = [];
   let undone: E[] = [];
   for (const entry of entries) {
@@ -62,7 +54,7 @@ export function standingSteps<E extends PlayEntry>(entries: readonly E[]): E[] {
     } else if (entry.kind === REDO) {
       const step = undone.pop();
       if (step) standing.push(step);
-    } else if (!NOT_STEPS.has(entry.kind)) {
+    } else if (isStep(entry.kind)) {
       const newest = standing.at(-1);
       if (entry.step !== undefined && newest?.step === entry.step)
         standing[standing.length - 1] = entry;
@@ -256,8 +248,9 @@ function disqualificationsOf(tally: [Tally, Tally]): Disqualification[] {
 export function boxScore(
   entries: readonly PlayEntry[],
   rosters: readonly [Roster, Roster],
+  isStep: (kind: string) => boolean,
 ): BoxScore {
-  const tally = tallyOf(standingSteps(entries));
+  const tally = tallyOf(standingSteps(entries, isStep));
   return {
     teams: [teamBox(tally[0], rosters[0]), teamBox(tally[1], rosters[1])],
     disqualifications: disqualificationsOf(tally),

@@ -23,6 +23,8 @@ export interface BoardKeyState {
   doesReverse: boolean;
   /** Digits typed in edit mode and not yet entered. */
   entry: string;
+  /** The player picker is open (player stats): digits and the clicker's screen key pick. */
+  isPicking?: boolean;
 }
 
 export type TeamOperation =
@@ -50,7 +52,11 @@ export type BoardCommand =
   | { op: 'openDisplay' }
   | { op: 'showHelp' }
   | { op: 'undo' }
-  | { op: 'redo' };
+  | { op: 'redo' }
+  /** The picker: the roster's n-th player (0 to 3), the next one, or "later". */
+  | { op: 'pickSlot'; slot: number }
+  | { op: 'pickNext' }
+  | { op: 'pickLater' };
 
 type Side = 'left' | 'right';
 
@@ -120,6 +126,20 @@ function editModeCommand(k: KeyStroke, state: BoardKeyState): BoardCommand | nul
   return null;
 }
 
+/** Most clickers' blank-screen key sends a full stop (some send B, which is the board's). */
+const CLICKER_SCREEN_KEY = 'Period';
+/** Players a roster holds, and so the digits that pick. */
+const PICK_SLOTS = 4;
+
+function pickCommand(k: KeyStroke): BoardCommand | null {
+  const digit = digitOf(k.code);
+  if (digit !== null && digit >= 1 && digit <= PICK_SLOTS)
+    return { op: 'pickSlot', slot: digit - 1 };
+  if (k.code === CLICKER_SCREEN_KEY) return { op: 'pickNext' };
+  if (k.key === 'Escape') return { op: 'pickLater' };
+  return null;
+}
+
 /** The command of a key stroke on the board, or null when the key is not the board's. */
 export function boardKeyCommand(k: KeyStroke, state: BoardKeyState): BoardCommand | null {
   if (k.ctrlKey || k.metaKey || k.altKey) return undoCommand(k);
@@ -130,6 +150,10 @@ export function boardKeyCommand(k: KeyStroke, state: BoardKeyState): BoardComman
   // A held key repeats only the clock adjustments; a held letter must not run up a score.
   if (k.repeat) return null;
   if (k.key === '?') return { op: 'showHelp' };
+  if (state.isPicking && !state.isTimerEditMode) {
+    const command = pickCommand(k);
+    if (command) return command;
+  }
   const team = TEAM_KEYS[k.code];
   if (team) return { op: team[1], teamIndex: teamIndexOnSide(team[0], state.doesReverse) };
   return PLAIN_KEYS[k.code] ?? null;

@@ -49,7 +49,13 @@ export class BoardKeysViewModel extends Observable {
   /** The board's command for this key, if the board has one now. */
   commandFor(stroke: KeyStroke): BoardCommand | null {
     const { isTimerEditMode, doesReverse } = this.gameViewModel.getSnapshot();
-    const command = boardKeyCommand(stroke, { isTimerEditMode, doesReverse, entry: this.entry });
+    const isPicking = this.board.picker.getSnapshot().pick !== null;
+    const command = boardKeyCommand(stroke, {
+      isTimerEditMode,
+      doesReverse,
+      entry: this.entry,
+      isPicking,
+    });
     return command && this.isAvailable(command.op) ? command : null;
   }
 
@@ -103,6 +109,13 @@ export class BoardKeysViewModel extends Observable {
         return 'showHelp';
       case 'openDisplay':
         this.extras.openDisplay?.();
+        return 'done';
+      case 'pickSlot':
+        board.pickSlot(command.slot);
+        return 'done';
+      case 'pickNext':
+      case 'pickLater':
+        board[command.op]();
         return 'done';
       case 'addOneMinute':
       case 'subtractOneMinute':

@@ -12,7 +12,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '../setting/common/setting-ionic';
-import { csvHeader, entryText } from './log-texts';
+import { csvHeader, disqualifiedText, entryText } from './log-texts';
+import type { Roster } from '../../models/players/roster';
+import { canAssign } from '../../view-models/player-stats-view-model';
+import { BoxScoreTable, boxScoreRows } from '../players/box-score-table';
 import '../setting/setting.css';
 import './game-log.css';
 
@@ -34,10 +37,18 @@ export function GameLogScreen() {
   const [shareFailed, setShareFailed] = useState(false);
   const router = useIonRouter();
 
+  const stats = useRead('PlayerStatsViewModel');
+  const setting = useRead('SettingViewModel');
+  const playerRows = () => {
+    const { box, isPlayerStats } = stats.getSnapshot();
+    const { team1Name, team2Name } = setting.getSnapshot();
+    const named = box.teams.some((t) => t.players.some((p) => p.points + p.fouls > 0));
+    return isPlayerStats || named ? boxScoreRows(box, [team1Name, team2Name], s) : [];
+  };
   const _share = () => {
     setShareFailed(false);
     history
-      .shareCurrentGame((entry) => entryText(entry, s), csvHeader(s))
+      .shareCurrentGame((entry) => entryText(entry, s), csvHeader(s), playerRows())
       .catch(() => setShareFailed(true));
   };
 
@@ -88,7 +99,10 @@ export function GameLogScreen() {
           {current.length === 0 ? (
             <p className="game-log-message">{s.noLogEntries}</p>
           ) : (
-            <EntryList entries={current} testId="game-log-entry" />
+            <>
+              <GameBoxScore />
+              <EntryList entries={current} testId="game-log-entry" assignable />
+            </>
           )}
           {previous && previous.length > 0 && (
             <section className="game-log-previous">
@@ -102,16 +116,57 @@ export function GameLogScreen() {
   );
 }
 
-function EntryList({ entries, testId }: { entries: readonly LogEntry[]; testId: string }) {
+/** With player stats on, or once a player has been named: who scored and fouled so far. */
+function GameBoxScore() {
   const s = useS();
+  const stats = useListen('PlayerStatsViewModel', (vm) => vm.getSnapshot());
+  const names = useListen('SettingViewModel', (vm) => {
+    const { team1Name, team2Name } = vm.getSnapshot();
+    return [team1Name, team2Name] as const;
+  });
+  const named = stats.box.teams.some((t) => t.players.some((p) => p.points + p.fouls > 0));
+  if (!stats.isPlayerStats && !named) return null;
+  return (
+    <section className="game-log-box">
+      <h2 className="setting-section-title">{s.boxScore}</h2>
+      <BoxScoreTable box={stats.box} teams={names} />
+    </section>
+  );
+}
+
+function EntryList({
+  entries,
+  testId,
+  assignable = false,
+}: {
+  entries: readonly LogEntry[];
+  testId: string;
+  assignable?: boolean;
+}) {
+  const s = useS();
+  const stats = useListen('PlayerStatsViewModel', (vm) => vm.getSnapshot());
+  const outAt = new Map(stats.disqualified.map((d) => [d.step, d]));
   return (
     <ol className="setting-card game-log-list">
       {[...entries].reverse().map((entry, i) => (
         <li key={entries.length - i} className="game-log-entry" data-testid={testId}>
           <span className="game-log-clock">{entry.clock}</span>
           <span className="game-log-what">
-            <span className="game-log-step">{entryText(entry, s)}</span>
+            <span className="game-log-step">
+              {entryText(entry, s)}
+              {entry.step !== undefined && outAt.has(entry.step) && (
+                <span className="game-log-out" data-testid="game-log-disqualified">
+                  {' '}
+                  {disqualifiedText(outAt.get(entry.step)!, s)}
+                </span>
+              )}
+            </span>
             {entry.teamName !== null && <span className="game-log-team">{entry.teamName}</span>}
+            {assignable &&
+              (stats.isPlayerStats || entry.player !== undefined) &&
+              canAssign(entry) && (
+                <AssignControl entry={entry} roster={stats.rosters[entry.team]} />
+              )}
           </span>
           <span className="game-log-score">
             {entry.points[0]}–{entry.points[1]}
@@ -119,6 +174,52 @@ function EntryList({ entries, testId }: { entries: readonly LogEntry[]; testId: 
         </li>
       ))}
     </ol>
+  );
+}
+
+/**
+ * A step's player, named or changed after the game went on: one assignment step each change,
+ * undone like any other. A +1 also says whether it was a free throw.
+ */
+function AssignControl({ entry, roster }: { entry: LogEntry & { step: number }; roster: Roster }) {
+  const s = useS();
+  const board = useRead('BoardViewModel');
+  const numbers = roster.map((p) => p.number);
+  if (entry.player !== undefined && !numbers.includes(entry.player)) numbers.push(entry.player);
+  const shot = entry.kind === 'addPoint' ? (entry.shot ?? '1PT') : null;
+  return (
+    <span className="game-log-assign">
+      <select
+        data-testid="log-assign-player"
+        aria-label={`${s.logAssignTo} ${entryText(entry, s)} ${entry.clock}`}
+        value={entry.player ?? ''}
+        onChange={(e) => board.assignPlayer(entry.step, e.target.value || null, shot)}
+      >
+        <option value="">{s.logAssignNone}</option>
+        {numbers.map((n) => (
+          <option key={n} value={n}>
+            #{n} {roster.find((p) => p.number === n)?.name ?? ''}
+          </option>
+        ))}
+      </select>
+      {shot && (
+        <select
+          data-testid="log-assign-shot"
+          aria-label={`${s.csvShot} ${entry.clock}`}
+          value={shot}
+          onChange={(e) =>
+            board.assignPlayer(
+              entry.step,
+              entry.player ?? null,
+              e.target.value === 'FT' ? 'FT' : '1PT',
+            )
+          }
+        >
+          <option value="1PT">{s.shotOnePoint}</option>
+          <option value="FT">{s.shotFreeThrow}</option>
+        </select>
+      )}
+    </span>
   );
 }
 

@@ -1,3 +1,4 @@
+import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
 import type { CsvHeader } from '../../models/history/game-log-csv';
 import type { LogEntry, LogKind, StepKind } from '../../models/history/history-records';
@@ -45,6 +46,8 @@ export function kindText(kind: LogKind, s: S): string {
       return s.logTimeout;
     case 'unsportsmanlikeFoul':
       return s.logUnsportsmanlike;
+    case 'assignPlayer':
+      return s.logAssign;
     case 'interval':
       return s.logInterval;
     case 'overtime':
@@ -64,10 +67,15 @@ export function kindText(kind: LogKind, s: S): string {
   }
 }
 
-/** "+2", "Foul +1", "Undo: Reset All". */
+/** "+2", "Foul +1", "Undo: Reset All", "+1 FT #7", "Player: #7". */
 export function entryText(entry: LogEntry, s: S): string {
   const text = kindText(entry.kind, s);
-  return entry.of ? `${text}: ${kindText(entry.of as StepKind, s)}` : text;
+  if (entry.of) return `${text}: ${kindText(entry.of as StepKind, s)}`;
+  const shot = entry.shot === 'FT' ? ` ${s.shotFreeThrow}` : '';
+  if (entry.kind === 'assignPlayer') {
+    return `${text}: ${entry.player !== undefined ? `#${entry.player}` : s.logAssignNone}${shot}`;
+  }
+  return `${text}${shot}${entry.player !== undefined ? ` #${entry.player}` : ''}`;
 }
 
 /** The exported CSV's column heads, in the app's language. */
@@ -82,4 +90,9 @@ export function csvHeader(s: S): CsvHeader {
     team1Fouls: s.csvTeam1Fouls,
     team2Fouls: s.csvTeam2Fouls,
   };
+}
+
+/** "#5 Eve disqualified" (a player without a name: "#5 disqualified"). */
+export function disqualifiedText(d: { number: string; name: string }, s: S): string {
+  return fill(s.playerDisqualified, { number: d.number, name: d.name }).replace(/\s+/g, ' ');
 }

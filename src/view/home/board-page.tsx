@@ -5,6 +5,8 @@ import { isVerticalBoard, useWindowSize } from '../common/use-window-size';
 import { UndoToast } from '../history/undo-toast';
 import { BoardKeys } from '../keys/board-keys';
 import { BoardNotices } from '../notice/board-notices';
+import { DisqualifiedMarks } from '../players/disqualified-mark';
+import { PlayerPicker } from '../players/player-picker';
 import { ScoreboardHorizontalLayout } from '../scoreboard/scoreboard-horizontal-layout';
 import { ScoreboardVerticalLayout } from '../scoreboard/scoreboard-vertical-layout';
 
@@ -37,6 +39,8 @@ export function BoardPage() {
           {vertical ? _buildVertical(doesReverse) : _buildHorizontal(doesReverse)}
         </div>
       </BoardKeys>
+      <DisqualifiedMarks />
+      <PlayerPicker />
       <BoardNotices vertical={vertical} />
       <UndoToast />
     </div>
