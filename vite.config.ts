@@ -212,7 +212,8 @@ export default defineConfig({
     csp,
     preloadBoardFonts,
     assetLicenses,
-    classicEntry(),
+    // HALVORA_MODULE_START=1 keeps the start as module scripts: the bench's row without the step.
+    classicEntry({ enabled: process.env.HALVORA_MODULE_START !== '1' }),
     earlyClaimScript('src/early-claim.ts'),
   ],
   resolve: {

@@ -3,6 +3,8 @@
 // docs/benchmark.md says what each row measures and keeps the latest run's table.
 //   --no-build        measure the existing dist-bench/
 //   --dist=DIR        measure another build (implies --no-build)
+//   --modules-dist=DIR  the same build without the classic start (dist-bench-modules/), which the
+//                     start-up rows measure beside it; left out when it is not there
 //   --only=a,b        run only these figures (startup, cpu, redraws, taps, startup6x, taps6x,
 //                     accuracy, displayCpu, overlayCpu, displayLatency, soak, live, wall,
 //                     spectatorBytes, brokerLoad, loginFlood)
@@ -10,9 +12,9 @@
 //   --soak-minutes=N  simulated minutes of play in the soak (60)
 //   --soak-snapshots=DIR  keep the soak's two heap snapshots there (bench/heap-diff.mjs compares them)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { cpus, release, totalmem } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureAccuracy } from './figures/accuracy.mjs';
 import { brokerLoadRows, measureBrokerLoad } from './figures/broker-load.mjs';
@@ -37,21 +39,24 @@ const root = join(here, '..');
 const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const dist = option('dist') ?? join(root, 'dist-bench');
+const modulesDist = option('modules-dist') ?? join(root, 'dist-bench-modules');
 const only = option('only')?.split(',');
 const wanted = (name) => !only || only.includes(name);
 const soakMinutes = Number(option('soak-minutes') ?? 60);
 const loadSeconds = Number(option('load-seconds') ?? 60);
 const port = Number(process.env.BENCH_PORT ?? 4305);
 
-function build() {
-  process.stdout.write('building the production bundle into dist-bench/ … ');
+/** The production bundle into `outDir`; `modules` leaves the start as module scripts. */
+function build(outDir, { modules = false } = {}) {
+  process.stdout.write(`building the production bundle into ${relative(root, outDir)}/ … `);
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const result = spawnSync(
     vite,
-    ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
     {
       cwd: root,
       encoding: 'utf8',
+      env: { ...process.env, HALVORA_MODULE_START: modules ? '1' : '0' },
     },
   );
   if (result.status !== 0) {
@@ -88,6 +93,21 @@ const eventFloor = (v) => Math.max(v, EVENT_TIMING_FLOOR_MS);
 const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
 const errorNote = (errors) => (errors.length ? `; ${errors.length} page error(s)` : '');
 
+/** The same build with its start left as module scripts, against the app as built. */
+const withoutTheStep = (modules, app, load) =>
+  modules === undefined
+    ? []
+    : [
+        {
+          figure: `start-up, ${load}, the start as modules (median of ${STARTUP_LOADS})`,
+          measured: `${ms(modules)} to board`,
+          reference: `the classic start ${ms(app)} (${(100 * (1 - app / modules)).toFixed(0)} % sooner)`,
+          ratio: times(app / modules),
+          target: 'the classic start sooner',
+          meets: app < modules,
+        },
+      ];
+
 const rowsFor = {
   startup: ({ cold, warm, bytes, cpu = 1 }, errors) => {
     const sw = warm.serviceWorkerControlled
@@ -118,6 +138,8 @@ const rowsFor = {
     if (!bytes) return rows;
     return [
       ...rows,
+      ...withoutTheStep(cold.modules, cold.app, 'cold'),
+      ...withoutTheStep(warm.newTab.modules, warm.newTab.app, 'warm, new tab'),
       {
         figure: "initial bytes (JS + CSS of the board's first frame)",
         measured: `${kb(bytes.gzip)} gzip, ${kb(bytes.raw)} raw, the ${bytes.files.length} files index.html names; ${bytes.boardWithoutTheRest ? `the board stood with ${bytes.heldBack.length} later files held back` : 'the board did NOT stand without the later files'}`,
@@ -260,7 +282,7 @@ const figures = [
   ['redraws', (ctx) => measureRedraws(ctx)],
   ['taps', (ctx) => measureTaps(ctx)],
   // A low-end phone's speed: the main thread slowed six times (DevTools' CPU throttling).
-  ['startup6x', (ctx) => measureStartup({ ...ctx, cpu: 6 })],
+  ['startup6x', (ctx) => measureStartup({ ...ctx, cpu: 6, modules: null })],
   ['taps6x', (ctx) => measureTaps({ ...ctx, cpu: 6 })],
   ['accuracy', (ctx) => measureAccuracy(ctx)],
   ['displayCpu', (ctx) => measureDisplayCpu(ctx)],
@@ -279,8 +301,16 @@ const figures = [
 ];
 
 async function main() {
-  if (!args.includes('--no-build') && !option('dist')) build();
+  if (!args.includes('--no-build') && !option('dist')) {
+    build(dist);
+    if (wanted('startup')) build(modulesDist, { modules: true });
+  }
   const server = await startServer({ dist, reference: join(here, 'reference'), port });
+  // On an origin of its own: each build's worker and caches stay its own.
+  const modules =
+    wanted('startup') && existsSync(modulesDist)
+      ? await startServer({ dist: modulesDist, reference: join(here, 'reference'), port: port + 1 })
+      : null;
   const browser = await launchBrowser();
   const results = { machine: machine(browser.version()), figures: {} };
   const rows = [];
@@ -291,7 +321,7 @@ async function main() {
       const started = Date.now();
       const errors = [];
       try {
-        const result = await measure({ browser, server, errors });
+        const result = await measure({ browser, server, modules, errors });
         results.figures[name] = { ...result, errors };
         rows.push(...rowsFor[name](result, errors));
       } catch (error) {
@@ -308,6 +338,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
+    await modules?.close();
   }
   results.rows = rows;
   const m = results.machine;

@@ -2,16 +2,24 @@ import { describe, expect, it } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import { parseAst } from 'vite';
 import {
-  COMPILE_ALL,
-  editedMappings,
+  bannerFirst,
   exportsFileName,
-  generatedColumns,
-  hintedMappings,
+  scriptBanner,
   toClassicEntry as transform,
+  type ClassicOptions,
 } from './classic-entry';
 
 const parse = (text: string) => parseAst(text) as never;
-const toClassicEntry = (code: string) => transform(code, parse);
+/** The step's output as the bundler leaves it: banner, code and the closing brace. */
+const built = (code: string, options?: ClassicOptions) => {
+  const entry = transform(code, parse, options);
+  return {
+    code: `${scriptBanner()}\n${entry.code.toString()}}`,
+    edited: entry.code,
+    exportsModule: entry.exportsModule,
+  };
+};
+const toClassicEntry = (code: string) => built(code);
 
 /** Runs a classic entry as a page would, with its script element at `src`. */
 function run(code: string, src = 'https://court.example/app/assets/index-AbCdEfGh.js') {
@@ -82,12 +90,6 @@ describe('the classic entry', () => {
     expect(entry.strict).toBe(true);
   });
 
-  it('keeps a source map comment last', () => {
-    const { code } = toClassicEntry('const a=1;export{a};\n//# sourceMappingURL=index-x.js.map\n');
-    expect(code.trimEnd().split('\n').at(-1)).toBe('//# sourceMappingURL=index-x.js.map');
-    expect(run(code).a).toBe(1);
-  });
-
   it("keeps its variables out of window's way, and so out of the other scripts'", () => {
     // The minifier writes every top-level declaration as a `var`, which a block would leave
     // on `window`, where the next script's `var e` is the same variable.
@@ -100,17 +102,12 @@ describe('the classic entry', () => {
   });
 
   it('reads its imports from the scripts before it, as each one left them', () => {
-    const lib = transform(
-      'function a(){return 1}const b={n:2};export{a as x,b as default};',
-      parse,
-      {
-        global: '__lib',
-      },
-    );
-    const app = transform(
+    const lib = built('function a(){return 1}const b={n:2};export{a as x,b as default};', {
+      global: '__lib',
+    });
+    const app = built(
       'import{x as f,"default" as d}from"./lib-Ab.js";import*as all from"./lib-Ab.js";' +
         'import"./lib-Ab.js";const y=f()+d.n+all.x();export{y};',
-      parse,
       { importedGlobal: (source) => (source === './lib-Ab.js' ? '__lib' : undefined) },
     );
     const page = run(lib.code).page;
@@ -154,47 +151,65 @@ describe('the classic entry', () => {
   });
 
   it.each([
-    ['assets/index-lHmFjNYR.js', 'assets/index-exports-lHmFjNYR.js'],
-    ['assets/index-a-b_cdefgh.js', 'assets/index-a-exports-b_cdefgh.js'],
-    ['main.js', 'main-exports.js'],
-  ])('names the exports module of %s %s', (entry, expected) => {
+    ['assets/index-!~{000}~.js', 'assets/index-exports-!~{000}~.js'],
+    ['assets/start-view-models-!~{01a}~.js', 'assets/start-view-models-exports-!~{01a}~.js'],
+  ])('names the exports module of %s %s, its hash still to come', (entry, expected) => {
     expect(exportsFileName(entry)).toBe(expected);
+  });
+
+  it('fails the build on a chunk not named by its hash', () => {
+    expect(() => exportsFileName('assets/main.js')).toThrow(/not named by its hash/);
+  });
+});
+
+describe("the scripts' banner", () => {
+  const banner = scriptBanner();
+  const code = `${banner}\n{let a=__vite__mapDeps([0]);globalThis.x=a}\n}`;
+
+  it('takes in the preload list the bundler writes first, and keeps every line of the code', () => {
+    const list = 'const __vite__mapDeps=(i)=>i.map(i=>["assets/a-1.js"][i]);\n';
+    const moved = bannerFirst(list + code, banner);
+    expect(moved.split('\n').slice(0, 4)).toEqual([
+      ...banner.split('\n'),
+      list.trim(),
+      code.split('\n')[2],
+    ]);
+    // Still strict: the list inside the block, no global left behind but the export.
+    const page: Record<string, unknown> = {};
+    page.globalThis = page;
+    runInNewContext(moved, page);
+    expect(page.x).toEqual(['assets/a-1.js']);
+    expect(Object.keys(page)).toEqual(['globalThis', 'x']);
+    expect(() => runInNewContext(`${moved};undeclared=1`, {})).toThrow(/undeclared/);
+  });
+
+  it('leaves a script without a preload list as it is', () => {
+    expect(bannerFirst(code, banner)).toBe(code);
+  });
+
+  it('fails the build on a script that lost its banner', () => {
+    expect(() => bannerFirst('{let a=1}', banner)).toThrow(/does not open with its banner/);
   });
 });
 
 describe("the scripts' source maps", () => {
-  it.each([
-    // Code put in before a segment moves it, and with it the ones after.
-    ['abcdef', 'AAAA,EAAC', [{ start: 1, end: 1, text: 'XY' }], 'AAAA,IAAC'],
-    // A segment where a replacement starts stays; one after it moves back by what it took.
-    ['import.meta.url;x', 'AAAA,gBAAC', [{ start: 0, end: 15, text: '__entryUrl' }], 'AAAA,WAAC'],
-    // Two edits on one line, each moving only what follows it.
-    [
-      'a.b.c',
-      'AAAA,EAAC,EAAC',
-      [
-        { start: 1, end: 2, text: '--' },
-        { start: 3, end: 4, text: '' },
-      ],
-      'AAAA,GAAC,CAAC',
-    ],
-    // Only the line edited moves; an empty line stays empty.
-    ['ab\n\ncd', 'AAAA;;AAAA,CAAC', [{ start: 0, end: 0, text: 'xx' }], 'EAAA;;AAAA,CAAC'],
-  ])('in %j, moves %s by %j to %s', (code, mappings, edits, expected) => {
-    expect(editedMappings(mappings, code, edits)).toBe(expected);
-  });
-
-  it('still point at the same code once the chunk is a classic script under the hint', () => {
+  it('point at the same code once the chunk is a classic script', () => {
     const code = 'import{a as b}from"./lib.js";var c=import.meta.url,d=b(c);export{d};';
-    // Segments at `import{`, `var`, `c=`, `import.meta`, `d=b` and `b(c)`.
-    const mappings = 'AAAA,6BAAC,IAAC,EAAC,gBAAC,EAAC';
-    const entry = transform(code, parse, { importedGlobal: () => '__lib' });
-    const lines = (COMPILE_ALL + entry.code).split('\n');
-    const moved = generatedColumns(hintedMappings(editedMappings(mappings, code, entry.edits)));
-    const expected = ['const {', 'let', 'c=', '__entryUrl', 'd=b', 'b(c)'];
-    const found = moved.flatMap((columns, line) =>
-      columns.map((column, k) => lines[line].slice(column, column + expected[k].length)),
-    );
-    expect(found).toEqual(expected);
+    const { edited } = built(code, { importedGlobal: () => '__lib' });
+    const out = edited.toString();
+    const map = edited.generateDecodedMap({ hires: 'boundary' });
+    // Where each of these stands now, traced back to where it stood.
+    const traced = (text: string) => {
+      const at = out.indexOf(text);
+      const line = out.slice(0, at).split('\n').length - 1;
+      const column = at - (out.lastIndexOf('\n', at - 1) + 1);
+      const segment = map.mappings[line].findLast(([c]) => c <= column);
+      if (segment?.length !== 4) return undefined;
+      const [, , , sourceColumn] = segment;
+      return code.slice(sourceColumn + column - segment[0]).slice(0, 4);
+    };
+    expect(traced('c=__entryUrl')).toBe('c=im');
+    expect(traced('d=b(c)')).toBe('d=b(');
+    expect(traced('let c')).toBe('var ');
   });
 });

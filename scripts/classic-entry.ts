@@ -1,5 +1,6 @@
 import { Script } from 'node:vm';
 import { analyze } from 'eslint-scope';
+import MagicString from 'magic-string';
 import { parseAst, type Plugin, type Rolldown } from 'vite';
 
 /**
@@ -8,30 +9,43 @@ import { parseAst, type Plugin, type Rolldown } from 'vite';
  * functions anew; a classic script's code cache, the one a service worker's install fills,
  * holds them all. The start's chunks are turned into classic scripts, which hand their exports
  * to the chunks loaded later through a small module beside each, named with `-exports`.
+ *
+ * Every change to a chunk's code is made in `renderChunk`, before the bundler hashes the chunk
+ * into its name and composes its source map, so a change to this step ships under new names.
  */
 
 const GLOBAL = '__halvoraEntry';
 
+/**
+ * V8's hint to compile every function of a script while it streams in, on its own thread,
+ * rather than each on the main thread when first called. About a third to two thirds of each
+ * start script runs before the board is drawn; compiling all of it, four scripts side by side,
+ * still took less time to the board than compiling what runs on the main thread.
+ */
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+/**
+ * What stands before a start script's code once it is minified: the hint, then strict mode,
+ * which the minifier would drop from a module's code as said twice, in a block that holds
+ * what the bundler adds at the file's start (its list of files to preload).
+ */
+export const scriptBanner = (note = '') => `${COMPILE_ALL}\n"use strict";${note}{`;
+export const SCRIPT_FOOTER = '}';
+
+/** Code the build's own test puts into one place of the step, to see it reach the names. */
+export type Note = Partial<Record<'script' | 'exports' | 'banner', string>>;
+
 export interface ClassicEntry {
-  /** The entry as a classic script. */
-  code: string;
+  /** The chunk's code, edited into a classic script's (without the banner). */
+  code: MagicString;
   /** The module the other chunks import the entry's exports from. */
   exportsModule: string;
-  /** What was changed in the chunk's code, for its source map: the wrapper, the reads. */
-  edits: Edit[];
-}
-
-/** Code from `start` to `end` (offsets in the code before) replaced by `text`. */
-export interface Edit {
-  start: number;
-  end: number;
-  text: string;
 }
 
 /** The entry's `export{local as name,…}` list, which Rolldown writes as its last statement. */
-function exportList(code: string): { body: string; pairs: [local: string, name: string][] } {
+function exportList(code: string): { end: number; pairs: [local: string, name: string][] } {
   const match = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(code);
-  if (!match) return { body: code, pairs: [] };
+  if (!match) return { end: code.length, pairs: [] };
   const pairs = match[1]
     .split(',')
     .map((item) => item.trim())
@@ -41,12 +55,12 @@ function exportList(code: string): { body: string; pairs: [local: string, name: 
       if (!parts) throw new Error(`classic entry: cannot read the export "${item}"`);
       return [parts[1], parts[2] ?? parts[1]];
     });
-  return { body: code.slice(0, match.index), pairs };
+  return { end: match.index, pairs };
 }
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
-/** A node's children, for the walk below. */
+/** A node's children, for the walks below. */
 function children(node: Node): Node[] {
   const found: Node[] = [];
   for (const [key, value] of Object.entries(node)) {
@@ -66,7 +80,7 @@ const OWN_SCOPE = new Set([
 ]);
 
 /** The `var`s that are not in a function: those a classic script puts on `window`. */
-function globalVars(node: Node, found: Node[]): Node[] {
+export function globalVars(node: Node, found: Node[] = []): Node[] {
   if (node.type === 'VariableDeclaration' && node.kind === 'var') found.push(node);
   for (const child of children(node)) if (!OWN_SCOPE.has(child.type)) globalVars(child, found);
   return found;
@@ -101,27 +115,27 @@ export interface ClassicOptions {
   global?: string;
   /** For an import of another chunk turned classic: the global that chunk leaves. */
   importedGlobal?: (source: string) => string | undefined;
+  /** Set only by the build's own test: a change to the step, which must reach the names. */
+  note?: Note;
 }
 
 /**
- * A chunk as a classic script: in strict mode, its code in one block, so that its functions,
- * classes and variables stay out of `window` and out of the other scripts' way (its top-level
- * `var`s, which the minifier makes of every declaration, become `let`s); with `import.meta`
- * taken from the script element, its imports of the scripts before it read from their
- * globals and its exports left on a global of its own, once it has run. Fails the build on
- * anything a classic script cannot hold.
+ * A chunk as a classic script: its code in one block, so that its functions, classes and
+ * variables stay out of `window` and out of the other scripts' way (its top-level `var`s
+ * become `let`s; the minifier keeps a block's `let`s); with `import.meta` taken from the
+ * script element, its imports of the scripts before it read from their globals and its exports
+ * left on a global of its own, once it has run. Fails the build on anything a classic script
+ * cannot hold. The banner (strict mode) is the bundler's to add, after the minifier.
  */
 export function toClassicEntry(
-  code: string,
+  source: string,
   parse: (code: string) => { body: Node[] },
-  { global = GLOBAL, importedGlobal = () => undefined }: ClassicOptions = {},
+  { global = GLOBAL, importedGlobal = () => undefined, note = {} }: ClassicOptions = {},
 ): ClassicEntry {
-  // A source map's comment stays last; what moved the code in its lines is told in `edits`.
-  const mapComment = /\n?\/\/# sourceMappingURL=\S+\s*$/.exec(code);
-  const source = mapComment ? code.slice(0, mapComment.index) : code;
-  const { body, pairs } = exportList(source.trimEnd());
+  const { end: bodyEnd, pairs } = exportList(source.trimEnd());
+  const body = source.slice(0, bodyEnd);
   const program = parse(body) as unknown as Node & { body: Node[] };
-  const edits: { start: number; end: number; text: string }[] = [];
+  const s = new MagicString(source);
   if (program.body.some((statement) => statement.type.startsWith('Export'))) {
     throw new Error('classic entry: an export other than the closing export list');
   }
@@ -132,12 +146,12 @@ export function toClassicEntry(
     if (!other) throw new Error(`classic entry: a start script imports "${from}" statically`);
     const names: string[] = [];
     let whole: string | undefined;
-    for (const s of statement.specifiers as Node[]) {
-      const local = (s.local as { name: string }).name;
-      if (s.type === 'ImportNamespaceSpecifier') whole = local;
-      else if (s.type === 'ImportDefaultSpecifier') names.push(`default:${local}`);
+    for (const spec of statement.specifiers as Node[]) {
+      const local = (spec.local as { name: string }).name;
+      if (spec.type === 'ImportNamespaceSpecifier') whole = local;
+      else if (spec.type === 'ImportDefaultSpecifier') names.push(`default:${local}`);
       else {
-        const imported = s.imported as { name?: string; value?: string };
+        const imported = spec.imported as { name?: string; value?: string };
         names.push(`${JSON.stringify(imported.name ?? imported.value)}:${local}`);
       }
     }
@@ -145,16 +159,17 @@ export function toClassicEntry(
       names.length ? `{${names.join(',')}}=globalThis.${other}` : '',
       whole ? `${whole}=globalThis.${other}` : '',
     ].filter(Boolean);
-    edits.push({ ...statement, text: reads.length ? `const ${reads.join(',')};` : '' });
+    if (reads.length) s.overwrite(statement.start, statement.end, `const ${reads.join(',')};`);
+    else s.remove(statement.start, statement.end);
   }
-  for (const declaration of globalVars(program, [])) {
+  for (const declaration of globalVars(program)) {
     if (!program.body.includes(declaration)) {
       throw new Error('classic entry: a `var` outside a function and below the top level');
     }
     if (body.slice(declaration.start, declaration.start + 3) !== 'var') {
       throw new Error('classic entry: the parser placed a `var` elsewhere');
     }
-    edits.push({ start: declaration.start, end: declaration.start + 3, text: 'let' });
+    s.overwrite(declaration.start, declaration.start + 3, 'let');
   }
   const later = exportsAssignedLater(
     program,
@@ -163,20 +178,17 @@ export function toClassicEntry(
   if (later.length > 0) {
     throw new Error(`classic entry: exports assigned inside a function: ${later.join(', ')}`);
   }
-  for (const found of body.matchAll(/import\.meta\.(url|resolve)/g)) {
+  for (const found of body.matchAll(/import\.meta(?:\.(url|resolve)\b)?/g)) {
+    if (!found[1]) throw new Error('classic entry: import.meta is used otherwise');
     const text = found[1] === 'url' ? '__entryUrl' : '__entryResolve';
-    edits.push({ start: found.index, end: found.index + found[0].length, text });
+    s.overwrite(found.index, found.index + found[0].length, text);
   }
-  const script = applyEdits(body, edits);
-  if (/import\.meta/.test(script)) throw new Error('classic entry: import.meta is used otherwise');
   const names = pairs.map(([local, name]) => `${JSON.stringify(name)}:${local}`).join(',');
-  const prefix =
-    `"use strict";{const __entryUrl=document.currentScript.src,` +
-    `__entryResolve=function(s){return new URL(s,__entryUrl).href};`;
-  const wrapped =
-    `${prefix}${script}\n` +
-    `globalThis.${global}=Object.freeze({${names}});}\n` +
-    (mapComment ? `${mapComment[0].trim()}\n` : '');
+  s.prepend(
+    `{const __entryUrl=document.currentScript.src,` +
+      `__entryResolve=function(s){return new URL(s,__entryUrl).href};${note.script ?? ''}\n`,
+  );
+  s.overwrite(bodyEnd, source.length, `\nglobalThis.${global}=Object.freeze({${names}});}\n`);
   // Read once the script has run, which is before any chunk it loads.
   const local = `${GLOBAL}Exports`;
   if (pairs.some(([, name]) => name === local)) throw new Error(`classic entry: ${local} is taken`);
@@ -189,172 +201,49 @@ export function toClassicEntry(
       ? `const ${pairs.map(([, name], i) => `${local}${i}=${local}[${JSON.stringify(name)}]`).join(',')};` +
         `export{${pairs.map(([, name], i) => `${local}${i} as ${name}`).join(',')}};`
       : '') +
-    '\n';
+    `${note.exports ?? ''}\n`;
   // V8 itself checks what became of it: a `let` where a `var` was declared twice, or beside a
   // function of its name, would stop the page.
+  compiles(`"use strict";${s.toString()}`);
+  return { code: s, exportsModule };
+}
+
+function compiles(code: string): void {
   try {
-    new Script(wrapped);
+    new Script(code);
   } catch (error) {
     throw new Error(`classic entry: the script does not compile: ${String(error)}`, {
       cause: error,
     });
   }
-  edits.push({ start: 0, end: 0, text: prefix });
-  return { code: wrapped, exportsModule, edits };
 }
 
-/** `code` with each edit made; edits that overlap fail the build rather than garble the code. */
-function applyEdits(code: string, edits: readonly Edit[]): string {
-  let text = code;
-  let before = Infinity;
-  for (const edit of [...edits].sort((a, b) => b.start - a.start)) {
-    if (edit.end > before) throw new Error('classic entry: two edits of the code overlap');
-    text = text.slice(0, edit.start) + edit.text + text.slice(edit.end);
-    before = edit.start;
-  }
-  return text;
+/** `assets/index-!~{000}~.js` → `assets/index-exports-!~{000}~.js`, the hash still to come. */
+export function exportsFileName(fileName: string): string {
+  const at = fileName.lastIndexOf('-!~{');
+  if (at < 0) throw new Error(`classic entry: ${fileName} is not named by its hash`);
+  return `${fileName.slice(0, at)}-exports${fileName.slice(at)}`;
 }
 
-/** `assets/index-AbC.js` → `assets/index-exports-AbC.js`: still a hashed, immutable name. */
-export function exportsFileName(entryFile: string): string {
-  const dash = entryFile.lastIndexOf('-');
-  if (dash <= entryFile.lastIndexOf('/')) return entryFile.replace(/\.js$/, '-exports.js');
-  return `${entryFile.slice(0, dash)}-exports${entryFile.slice(dash)}`;
-}
+/** What the bundler put at a file's start after the hash (its preload list), with its line. */
+const PRELOAD_LIST = /^const __vite__mapDeps=[^\n]*\n/;
 
 /**
- * V8's hint to compile every function of a script while it streams in, on its own thread,
- * rather than each on the main thread when first called. About a third to two thirds of each
- * start script runs before the board is drawn; compiling all of it, four scripts side by side,
- * still took less time to the board than compiling what runs on the main thread.
+ * A built start script as its banner asks: the bundler's preload list, which it writes at the
+ * file's very start once the names are hashed, moved into the banner's block, where strict
+ * mode covers it. The list goes from the first line to the third, the banner's two lines
+ * move up by one, and so every line of the code stays where its source map has it.
  */
-export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** A mapping segment's numbers (Base64 VLQ): its column, then what it points at. */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let bits = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    if (digit < 0) throw new Error(`source map: "${char}" in a mapping`);
-    value += (digit & 31) << bits;
-    bits += 5;
-    if (digit & 32) continue;
-    values.push(value & 1 ? -(value >> 1) : value >> 1);
-    value = 0;
-    bits = 0;
+export function bannerFirst(code: string, banner = scriptBanner()): string {
+  const list = PRELOAD_LIST.exec(code)?.[0] ?? '';
+  const rest = code.slice(list.length);
+  if (!rest.startsWith(`${banner}\n`)) {
+    throw new Error('classic entry: a start script does not open with its banner');
   }
-  return values;
-}
-
-function encodeSegment(values: readonly number[]): string {
-  let encoded = '';
-  for (const value of values) {
-    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-    do {
-      const digit = rest & 31;
-      rest >>= 5;
-      encoded += BASE64[rest ? digit | 32 : digit];
-    } while (rest);
-  }
-  return encoded;
-}
-
-/** Each line's segments' generated columns, as they count on from the line's start. */
-export function generatedColumns(mappings: string): number[][] {
-  return mappings.split(';').map((line) => {
-    let column = 0;
-    return line ? line.split(',').map((segment) => (column += decodeSegment(segment)[0])) : [];
-  });
-}
-
-/**
- * A source map's mappings after `edits` were made to its code: each segment moves by what the
- * edits before it on its line added or took away. Only a segment's column counts from the one
- * before it in its line; what it points at counts on across lines, and stays as it is. The
- * edits must not hold or remove a line break, which would move the lines after them.
- */
-export function editedMappings(mappings: string, code: string, edits: readonly Edit[]): string {
-  const lineStarts = [0];
-  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
-  const lineOf = (offset: number) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid] <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  };
-  // By line: where each edit ends in it, and how many characters it added.
-  const moves = new Map<number, { from: number; by: number }[]>();
-  for (const edit of edits) {
-    const by = edit.text.length - (edit.end - edit.start);
-    if (by === 0) continue;
-    const line = lineOf(edit.end);
-    const list = moves.get(line) ?? [];
-    list.push({ from: edit.end - lineStarts[line], by });
-    moves.set(line, list);
-  }
-  return mappings
-    .split(';')
-    .map((line, i) => {
-      const list = moves.get(i);
-      if (!list || !line) return line;
-      let column = 0;
-      let movedBefore = 0;
-      return line
-        .split(',')
-        .map((segment) => {
-          const [delta, ...rest] = decodeSegment(segment);
-          column += delta;
-          let moved = column;
-          for (const { from, by } of list) if (column >= from) moved += by;
-          const out = encodeSegment([moved - movedBefore, ...rest]);
-          movedBefore = moved;
-          return out;
-        })
-        .join(',');
-    })
-    .join(';');
-}
-
-/** The mappings of a script given one line more at its top (the compile hint). */
-export function hintedMappings(mappings: string): string {
-  return `;${mappings}`;
+  return `${banner}\n${list}${rest.slice(banner.length + 1)}`;
 }
 
 const base = (fileName: string) => fileName.split('/').pop()!;
-
-/** A chunk's source map, where the build writes one, with its mappings put through `edit`. */
-function editMap(
-  bundle: Rolldown.OutputBundle,
-  fileName: string,
-  edit: (mappings: string) => string,
-): void {
-  const map = bundle[`${fileName}.map`];
-  if (map?.type !== 'asset') return;
-  const json = JSON.parse(String(map.source)) as { mappings: string };
-  json.mappings = edit(json.mappings);
-  map.source = JSON.stringify(json);
-}
-
-/** Every named file's base name in a chunk's code put through `rename`, its map comment kept. */
-function renameEdits(code: string, rename: Map<string, string>): Edit[] {
-  const mapComment = /\/\/# sourceMappingURL=\S+\s*$/.exec(code);
-  const text = mapComment ? code.slice(0, mapComment.index) : code;
-  const edits: Edit[] = [];
-  for (const [from, to] of rename) {
-    for (let at = text.indexOf(from); at >= 0; at = text.indexOf(from, at + from.length)) {
-      edits.push({ start: at, end: at + from.length, text: to });
-    }
-  }
-  return edits;
-}
 
 /**
  * The built app's start as classic scripts (see above); the dev server keeps modules. The
@@ -362,9 +251,50 @@ function renameEdits(code: string, rename: Map<string, string>): Edit[] {
  * scripts of their own, before it: the browser compiles each on a thread of its own while
  * they arrive, where one script of the whole start was compiled on one.
  */
-export function classicEntry(): Plugin {
+export function classicEntry({ enabled = true, note = {} as Note } = {}): Plugin[] {
+  const banner = scriptBanner(note.banner);
   let minified = true;
-  return {
+  /** The start's chunks by their names before the hash, each after the ones it imports. */
+  let start: string[] | null = null;
+  const globals = new Map<string, string>();
+  const exportsModules = new Map<string, string>();
+  /** The start's chunks by their final names, each after the ones it imports. */
+  let built: string[] = [];
+  const on = () => enabled && minified;
+  /** The modules the page's entry imports statically, and the chunks given a banner. */
+  const reachable = new Set<string>();
+  const bannered = new Set<string>();
+
+  function startOf(chunks: Record<string, Rolldown.RenderedChunk>): string[] {
+    if (start) return start;
+    const entries = Object.values(chunks).filter(
+      (chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'),
+    );
+    if (entries.length !== 1) throw new Error('classic entry: not one entry chunk');
+    const order: string[] = [];
+    const visiting = new Set<string>();
+    const visit = (fileName: string) => {
+      if (order.includes(fileName)) return;
+      if (visiting.has(fileName)) throw new Error(`classic entry: ${fileName} imports itself`);
+      const chunk = chunks[fileName];
+      if (!chunk) throw new Error(`classic entry: no ${fileName}`);
+      visiting.add(fileName);
+      for (const imported of chunk.imports) visit(imported);
+      visiting.delete(fileName);
+      order.push(fileName);
+    };
+    visit(entries[0].fileName);
+    for (const fileName of order) {
+      const chunk = chunks[fileName];
+      const name = chunk === entries[0] ? GLOBAL : `__halvora_${chunk.name.replace(/\W/g, '_')}`;
+      if ([...globals.values()].includes(name)) throw new Error(`classic entry: two ${name}`);
+      globals.set(fileName, name);
+    }
+    start = order;
+    return order;
+  }
+
+  const scripts: Plugin = {
     name: 'halvora-classic-entry',
     apply: 'build',
     enforce: 'post',
@@ -372,95 +302,157 @@ export function classicEntry(): Plugin {
       // A build left unminified to read keeps its module scripts.
       minified = config.build.minify !== false;
     },
+    outputOptions(options) {
+      if (!on()) return null;
+      if (options.postBanner || options.postFooter) {
+        throw new Error('classic entry: the build already has a banner after the minifier');
+      }
+      // The bundler asks for the banners before any chunk is rendered, so a start chunk is
+      // told here by its modules (one the entry imports statically, or those imports do);
+      // renderChunk checks that this names the same chunks as the entry's imports.
+      const isStart = (chunk: Rolldown.RenderedChunk) => {
+        const yes = chunk.moduleIds.some((id) => reachable.has(id));
+        if (yes) bannered.add(chunk.fileName);
+        return yes;
+      };
+      return {
+        ...options,
+        postBanner: (chunk) => (isStart(chunk) ? banner : ''),
+        postFooter: (chunk) => (isStart(chunk) ? SCRIPT_FOOTER : ''),
+      };
+    },
+    renderStart() {
+      reachable.clear();
+      bannered.clear();
+      const entries = [...this.getModuleIds()].filter((id) => {
+        const info = this.getModuleInfo(id);
+        return info?.isEntry && id.endsWith('.html');
+      });
+      const visit = (id: string) => {
+        if (reachable.has(id)) return;
+        reachable.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next);
+      };
+      entries.forEach(visit);
+      start = null;
+      built = [];
+      globals.clear();
+      exportsModules.clear();
+    },
+    renderChunk(code, chunk, _options, { chunks }) {
+      if (!on()) return null;
+      const order = startOf(chunks);
+      if (order.includes(chunk.fileName) !== bannered.has(chunk.fileName)) {
+        throw new Error(`classic entry: ${chunk.fileName} is a start chunk by one count only`);
+      }
+      const dir = chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1);
+      const s = new MagicString(code);
+      if (order.includes(chunk.fileName)) {
+        const { code: script, exportsModule } = toClassicEntry(
+          code,
+          (text) => parseAst(text) as never,
+          {
+            global: globals.get(chunk.fileName),
+            importedGlobal: (source) =>
+              source.startsWith('./') ? globals.get(dir + source.slice(2)) : undefined,
+            note,
+          },
+        );
+        exportsModules.set(chunk.fileName, exportsModule);
+        return { code: script.toString(), map: script.generateMap({ hires: 'boundary' }) };
+      }
+      // Chunks loaded later import each script's exports module instead.
+      for (const fileName of order) {
+        const from = base(fileName);
+        const to = base(exportsFileName(fileName));
+        for (let at = code.indexOf(from); at >= 0; at = code.indexOf(from, at + from.length)) {
+          s.overwrite(at, at + from.length, to);
+        }
+      }
+      if (!s.hasChanged()) return null;
+      return { code: s.toString(), map: s.generateMap({ hires: 'boundary' }) };
+    },
+    augmentChunkHash(chunk) {
+      // The exports module is named by its script's hash, so its text is part of that hash.
+      return exportsModules.get(chunk.fileName);
+    },
     generateBundle: {
-      order: 'post',
+      order: 'pre',
       handler(_options, bundle) {
-        if (!minified) return;
-        const entries = Object.values(bundle).filter(
-          (out) => out.type === 'chunk' && out.isEntry && out.facadeModuleId?.endsWith('.html'),
-        );
-        if (entries.length === 0) return;
-        if (entries.length > 1) throw new Error('classic entry: more than one entry chunk');
-        const entry = entries[0];
-        if (entry.type !== 'chunk') return;
-        // The start's chunks, each after the ones it imports.
-        const order: string[] = [];
-        const visiting = new Set<string>();
-        const visit = (fileName: string) => {
-          if (order.includes(fileName)) return;
-          if (visiting.has(fileName)) throw new Error(`classic entry: ${fileName} imports itself`);
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk') throw new Error(`classic entry: no ${fileName}`);
-          visiting.add(fileName);
-          for (const imported of chunk.imports) visit(imported);
-          visiting.delete(fileName);
-          order.push(fileName);
-        };
-        visit(entry.fileName);
-        const globals = new Map(
-          order.map((fileName) => [
-            base(fileName),
-            fileName === entry.fileName
-              ? GLOBAL
-              : `__halvora_${base(fileName).replace(/\W/g, '_')}`,
-          ]),
-        );
-        // Chunks loaded later import each script's exports module instead, and preload it
-        // where they preloaded the script.
-        const shims = new Map(order.map((fileName) => [base(fileName), exportsFileName(fileName)]));
-        const rename = new Map([...shims].map(([from, shim]) => [from, base(shim)]));
-        for (const fileName of order) {
-          const chunk = bundle[fileName];
-          if (chunk.type !== 'chunk') continue;
-          const { code, exportsModule, edits } = toClassicEntry(
-            chunk.code,
-            (text) => parseAst(text) as never,
-            {
-              global: globals.get(base(fileName)),
-              importedGlobal: (source) => globals.get(base(source)),
-            },
-          );
-          const before = chunk.code;
-          editMap(bundle, fileName, (m) => hintedMappings(editedMappings(m, before, edits)));
-          chunk.code = COMPILE_ALL + code;
+        if (!on() || !start) return;
+        const byPreliminary = new Map<string, Rolldown.OutputChunk>();
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'chunk') byPreliminary.set(out.preliminaryFileName, out);
+        }
+        const exportsNames = new Map<string, string>();
+        built = start.map((fileName) => {
+          const chunk = byPreliminary.get(fileName);
+          if (!chunk) throw new Error(`classic entry: ${fileName} is not in the bundle`);
+          const prefix = fileName.slice(0, fileName.lastIndexOf('!~{'));
+          if (!chunk.fileName.startsWith(prefix)) throw new Error('classic entry: a name moved');
+          const exportsName = `${prefix}exports-${chunk.fileName.slice(prefix.length)}`;
+          exportsNames.set(chunk.fileName, exportsName);
           this.emitFile({
             type: 'asset',
-            fileName: shims.get(base(fileName))!,
-            source: exportsModule,
+            fileName: exportsName,
+            source: exportsModules.get(fileName)!,
           });
-        }
+          return chunk.fileName;
+        });
+        // Said as it is: the later chunks import the exports modules, so they preload those.
         for (const out of Object.values(bundle)) {
-          if (out.type !== 'chunk') continue;
-          const before = out.code;
-          const edits = renameEdits(before, rename);
-          if (edits.length === 0) continue;
-          editMap(bundle, out.fileName, (m) => editedMappings(m, before, edits));
-          out.code = applyEdits(before, edits);
+          if (out.type !== 'chunk' || exportsNames.has(out.fileName)) continue;
+          out.imports = out.imports.map((name) => exportsNames.get(name) ?? name);
         }
-        const html = bundle['index.html'];
-        if (!html || html.type !== 'asset') throw new Error('classic entry: no index.html');
-        let page = String(html.source);
-        const escaped = (fileName: string) => base(fileName).replace(/[.$]/g, '\\$&');
-        const tag = new RegExp(
-          `<script type="module" crossorigin src="([^"]*)${escaped(entry.fileName)}"></script>`,
-        );
-        const at = tag.exec(page);
-        if (!at) throw new Error('classic entry: index.html names no module entry');
-        for (const fileName of order) {
-          if (fileName === entry.fileName) continue;
-          const preload = new RegExp(
-            `\\s*<link rel="modulepreload" crossorigin href="[^"]*${escaped(fileName)}">`,
-          );
-          if (!preload.test(page))
-            throw new Error(`classic entry: index.html names no ${fileName}`);
-          page = page.replace(preload, '');
-        }
-        // Deferred: they run in order, after the page is parsed and the style sheets are in.
-        const scripts = order.map(
-          (fileName) => `<script defer src="${at[1]}${base(fileName)}"></script>`,
-        );
-        html.source = page.replace(tag, scripts.join('\n    '));
       },
     },
   };
+
+  // Once the names are final and the page is written: each start script checked as the
+  // browser will read it, and index.html made to name them (the worker's precache revision
+  // of the page follows its text).
+  const page: Plugin = {
+    name: 'halvora-classic-entry-page',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (!on() || built.length === 0) return;
+        for (const fileName of built) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk') throw new Error(`classic entry: no ${fileName}`);
+          chunk.code = bannerFirst(chunk.code, banner);
+          compiles(chunk.code);
+          if (globalVars(parseAst(chunk.code) as never).length > 0) {
+            throw new Error(`classic entry: the minifier left a \`var\` in ${fileName}`);
+          }
+        }
+        const entry = built.at(-1)!;
+        const html = bundle['index.html'];
+        if (!html || html.type !== 'asset') throw new Error('classic entry: no index.html');
+        let text = String(html.source);
+        const escaped = (fileName: string) => base(fileName).replace(/[.$]/g, '\\$&');
+        const tag = new RegExp(
+          `<script type="module" crossorigin src="([^"]*)${escaped(entry)}"></script>`,
+        );
+        const at = tag.exec(text);
+        if (!at) throw new Error('classic entry: index.html names no module entry');
+        for (const fileName of built.slice(0, -1)) {
+          const preload = new RegExp(
+            `\\s*<link rel="modulepreload" crossorigin href="[^"]*${escaped(fileName)}">`,
+          );
+          if (!preload.test(text))
+            throw new Error(`classic entry: index.html names no ${fileName}`);
+          text = text.replace(preload, '');
+        }
+        // Deferred: they run in order, after the page is parsed and the style sheets are in.
+        const tags = built.map(
+          (fileName) => `<script defer src="${at[1]}${base(fileName)}"></script>`,
+        );
+        html.source = text.replace(tag, tags.join('\n    '));
+      },
+    },
+  };
+  return [scripts, page];
 }

@@ -268,15 +268,25 @@ export const STARTUP_LOADS = 21;
 
 /**
  * Cold start, warm start in a new tab and a reload of the same tab: the app against the floor
- * page and the one-text page from the same server, loads interleaved so all see the same
- * machine, each page's main thread slowed `cpu` times. And (at full speed) the JS and CSS the
- * board's first frame needs.
+ * page and the one-text page from the same server (and, given `modules`, the build without its
+ * classic start from another), loads interleaved so all see the same machine, each page's
+ * main thread slowed `cpu` times. And (at full speed) the JS and CSS the board's first frame
+ * needs.
  */
-export async function measureStartup({ browser, server, loads = STARTUP_LOADS, errors, cpu = 1 }) {
+export async function measureStartup({
+  browser,
+  server,
+  modules,
+  loads = STARTUP_LOADS,
+  errors,
+  cpu = 1,
+}) {
   const urls = {
     app: `${server.url}/`,
     floor: `${server.url}${await buildFloorPage({ browser, server })}`,
     reference: `${server.url}${REFERENCE_PREFIX}static.html`,
+    // The same build with its start as module scripts, where the run has one.
+    ...(modules ? { modules: `${modules.url}/` } : {}),
   };
   const names = Object.keys(urls);
   const cold = Object.fromEntries(names.map((n) => [n, []]));
