@@ -66,16 +66,22 @@ function restrict(...groups) {
 
 // The game changes only through BoardViewModel, which records each change for undo and the log.
 const writeFaceMessage =
-  'Views change the game only through BoardViewModel, which records each step for undo and the game log: select from the read face (ScoreReadFace, GameReadFace, SettingFace, HistoryReadFace) that useListen and useRead hand out.';
+  'Views change the game only through BoardViewModel, which records each step for undo and the game log: select from the read face (ScoreReadFace, GameReadFace, SettingFace, HistoryReadFace, RulesReadFace) that useListen and useRead hand out.';
 const writeFaces = [
   {
-    regex: '(?:^|/)view-models/(?:score|game|setting|history)-view-model$',
-    importNames: ['ScoreViewModel', 'GameViewModel', 'SettingViewModel', 'HistoryViewModel'],
+    regex: '(?:^|/)view-models/(?:score|game|setting|history|rules)-view-model$',
+    importNames: [
+      'ScoreViewModel',
+      'GameViewModel',
+      'SettingViewModel',
+      'HistoryViewModel',
+      'RulesViewModel',
+    ],
     message: writeFaceMessage,
   },
   { regex: '(?:^|/)di/providers$', importNames: ['Shared', 'Registry'], message: writeFaceMessage },
   {
-    regex: '(?:^|/)view-models/(?:presets|step-apply|start-sequence)$',
+    regex: '(?:^|/)view-models/(?:step-apply|start-sequence)$',
     message: writeFaceMessage,
   },
 ];

@@ -27,8 +27,9 @@ function files(dir: string, found = new Map<string, Buffer>(), root = dir): Map<
 /** The worker's precache list: each file's URL, with its revision where it has one. */
 function precache(worker: string): Map<string, string | null> {
   const list = new Map<string, string | null>();
-  for (const m of worker.matchAll(/\{"revision":(null|"[^"]*"),"url":"([^"]+)"\}/g)) {
-    list.set(m[2], m[1] === 'null' ? null : m[1]);
+  for (const [entry] of worker.matchAll(/\{"revision":[^{}]*"url":"[^"]+"[^{}]*\}/g)) {
+    const { revision, url } = JSON.parse(entry) as { revision: string | null; url: string };
+    list.set(url, revision);
   }
   return list;
 }

@@ -37,16 +37,7 @@ export class Setting {
   isPlayerStats: Stored<'isPlayerStats'> = false;
   rosterTeam1: Stored<'rosterTeam1'> = [];
   rosterTeam2: Stored<'rosterTeam2'> = [];
-
-  /** Inverts the switch named by the key; any other key changes nothing. */
-  updateToggle(key: string): void {
-    if (isSwitchKey(this, key)) this[key] = !this[key];
-  }
 }
 
 /** The settings switches: the boolean keys that are fields of the record. */
 export type SwitchKey = Extract<BooleanKey, keyof Setting>;
-
-function isSwitchKey(setting: Setting, key: string): key is SwitchKey {
-  return Object.hasOwn(setting, key) && typeof setting[key as keyof Setting] === 'boolean';
-}

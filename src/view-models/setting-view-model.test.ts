@@ -4,7 +4,7 @@ import { FakePicker, FakePreferenceStore, FakeScreenAwake, settle } from '../tes
 import { TimerType } from '../utils/constants';
 import { GameViewModel } from './game-view-model';
 import { ScoreViewModel } from './score-view-model';
-import { SettingViewModel } from './setting-view-model';
+import { PAGE_SWITCHES, SettingViewModel } from './setting-view-model';
 import { runStartSequence } from './start-sequence';
 
 const logs: string[] = [];
@@ -139,8 +139,6 @@ describe('SettingViewModel', () => {
     const { vm, store, notifications } = setup();
     await vm.initSetting();
     vm.updateSwitch('isShowTeamName', false);
-    // A boolean key that is not a settings switch is stored and flips no field.
-    vm.updateSwitch('isTimerEditMode', true);
     vm.saveColor('timerColor', 0xffffffff);
     vm.saveColor('team1Color', 0xff000000);
     vm.saveColor('notAColor', 0xff000000);
@@ -158,13 +156,32 @@ describe('SettingViewModel', () => {
     ]);
     expect(vm.setting.team2Name).toBe('  Lions\nB ');
     expect(vm.setting.team1Name).toBe('TEAM1');
-    expect(store.data.get('isTimerEditMode')).toBe('true');
     expect(vm.setting.isShowTeamLogo).toBe(false);
     expect(store.data.has('notAColor')).toBe(false);
     expect(store.data.get('team2Name')).toBe(JSON.stringify('  Lions\nB '));
     expect(logs).toEqual(expect.arrayContaining(['ショットクロック時間変更＝＝＝', '24']));
-    expect(notifications()).toBe(11);
+    expect(notifications()).toBe(10);
   });
+
+  it.each(PAGE_SWITCHES)(
+    'sets %s, so a value sent twice leaves memory and store alike, after a restart too',
+    async (key) => {
+      const { vm, store } = setup();
+      await vm.initSetting();
+      for (const value of [true, true, false, false, true]) {
+        vm.updateSwitch(key, value);
+        await settle();
+        expect([vm.setting[key], store.data.get(key)]).toEqual([value, String(value)]);
+      }
+      const again = new SettingViewModel(
+        new SharedPrefsRepository(store),
+        new SettingRepository(new FakePicker()),
+        new FakeScreenAwake(),
+      );
+      await again.initSetting();
+      expect(again.setting[key]).toBe(true);
+    },
+  );
 });
 
 it('keeps a team name to 200 characters, in memory and in the store', async () => {

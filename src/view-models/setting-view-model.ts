@@ -1,14 +1,9 @@
-import { Setting } from '../data-models/setting';
+import { Setting, type SwitchKey } from '../data-models/setting';
 import type { SettingRepository } from '../models/repositories/setting-repository';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import { NotAnImageError, type ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
-import {
-  isColorKey,
-  type BooleanKey,
-  logoKeyOf,
-  rosterKeyOf,
-} from '../models/repositories/preference-keys';
+import { isColorKey, logoKeyOf, rosterKeyOf } from '../models/repositories/preference-keys';
 import {
   isRoster,
   putPlayer,
@@ -25,7 +20,22 @@ import { SnapshotObservable, type Subscribable } from './observable';
 const ignore = () => {};
 
 /** The settings' values, read only. */
-export type SettingValues = Readonly<Omit<Setting, 'updateToggle'>>;
+export type SettingValues = Readonly<Setting>;
+
+/**
+ * The switches of the settings page itself. The rules' time-out switch is the board's (a step
+ * of the game), and the game's own flags (`isDoneGame`, the live switch) are no settings.
+ */
+export const PAGE_SWITCHES = [
+  'isShowTeamName',
+  'isShowTeamLogo',
+  'isSleepLock',
+  'isGameEndSoundOn',
+  'isShowFoulPlusAndMinusButton',
+  'isShowScorePlusAndMinusButton',
+  'isPlayerStats',
+] as const satisfies readonly SwitchKey[];
+export type PageSwitch = (typeof PAGE_SWITCHES)[number];
 
 /** The settings as views read them, by name, with the logos and the last refused pick. */
 export type SettingSnapshot = SettingValues & {
@@ -45,7 +55,8 @@ export interface SettingFace extends Subscribable {
   readonly team2LogoFile: ImageFile | null;
   readonly logoRefused: 0 | 1 | null;
   getSnapshot(): Readonly<SettingSnapshot>;
-  updateSwitch(key: BooleanKey, value: boolean): void;
+  /** Sets one of the page's switches to `value` and stores it. */
+  updateSwitch(key: PageSwitch, value: boolean): void;
   applySleepLock(value: boolean): void;
   saveColor(key: string, color: number): void;
   saveSoundType(soundNumber: number): void;
@@ -147,10 +158,10 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
     return null;
   }
 
-  /** Stores the switch's new position and inverts the field it names. */
-  updateSwitch(key: BooleanKey, value: boolean): void {
+  /** Sets the switch to `value` and stores it: the same value twice leaves both as they were. */
+  updateSwitch(key: SwitchKey, value: boolean): void {
+    this.setting[key] = value;
     this.repository.updateSwitch(key, value).catch(ignore);
-    this.setting.updateToggle(key);
     this.notifyListeners();
   }
 

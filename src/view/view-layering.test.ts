@@ -22,7 +22,8 @@ beforeAll(
       import '../../view-models/game-view-model';
       import '../../view-models/setting-view-model';
       import '../../view-models/history-view-model';
-      import '../../view-models/presets';
+      import '../../view-models/rules-view-model';
+      import '../../view-models/step-apply';
       import '../../di/providers';`),
   120_000,
 );
@@ -56,9 +57,15 @@ describe('views and the write faces', () => {
        export type Score = Shared['ScoreViewModel'];`,
     ],
     [
-      'a preset written with the clocks',
-      `import { savePresetAndResetClocks } from '../../view-models/presets';
-       export const save = savePresetAndResetClocks;`,
+      'a step replayed by hand',
+      `import { applyStep } from '../../view-models/step-apply';
+       export const replay = applyStep;`,
+    ],
+    [
+      'the rules taken for their store',
+      `import { useRead } from '../../di/hooks';
+       import type { RulesViewModel } from '../../view-models/rules-view-model';
+       export const useEnd = () => (useRead('RulesViewModel') as RulesViewModel).put({} as never);`,
     ],
   ])('%s fails lint, saying why', async (_name, code) => {
     const messages = await messagesOf(code);
