@@ -87,24 +87,24 @@ async function alphaOf(context: BrowserContext, png: Buffer, graphic: Box) {
 
 test.describe('each layout at 1920×1080 on a transparent page', () => {
   // `height`: the graphic's drawn height where the scale asked for fits (the bar and the
-  // clocks are one 64 px line at scale 1, the corner three rows).
+  // clocks are one 80 px line at scale 1, the corner three 64 px rows).
   const cases: {
     query: string;
     edge: { x: 'left' | 'center' | 'right'; y: 'top' | 'bottom' };
     height: number | null;
   }[] = [
-    { query: '', edge: { x: 'center', y: 'top' }, height: 64 },
-    { query: '?layout=corner', edge: { x: 'left', y: 'top' }, height: 168 },
-    { query: '?layout=clock', edge: { x: 'right', y: 'top' }, height: 64 },
+    { query: '', edge: { x: 'center', y: 'top' }, height: 80 },
+    { query: '?layout=corner', edge: { x: 'left', y: 'top' }, height: 192 },
+    { query: '?layout=clock', edge: { x: 'right', y: 'top' }, height: 80 },
     {
       query: '?layout=corner&pos=bottom&align=right&scale=2&theme=light&c1=00bcd4&c2=ff9800',
       edge: { x: 'right', y: 'bottom' },
-      height: 336,
+      height: 384,
     },
     {
       query: '?layout=clock&pos=bottom&align=center&scale=0.5',
       edge: { x: 'center', y: 'bottom' },
-      height: 32,
+      height: 40,
     },
     // Too wide for the safe area at 3×: as large as fits.
     {
@@ -149,7 +149,10 @@ test.describe('each layout at 1920×1080 on a transparent page', () => {
     const overlay = await openOverlay(context, '?scale=3&flip=1');
     await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
     const box = await graphicBox(overlay);
-    expect(Math.abs(box.width - (SAFE.right - SAFE.left))).toBeLessThanOrEqual(2);
+    // Fitted to the width, then to a whole pixel of height: short of the width by at most
+    // what a pixel of height is worth across.
+    const pixel = box.width / box.height;
+    expect(Math.abs(box.width - (SAFE.right - SAFE.left))).toBeLessThanOrEqual(pixel + 2);
     const x = async (id: string) => (await overlay.getByTestId(id).boundingBox())!.x;
     expect(await x('display-points-team2')).toBeLessThan(await x('display-points-team1'));
     await expect(overlay.getByTestId('display-name-team2')).toHaveText('Lions');
@@ -204,7 +207,7 @@ test.describe('the 3x3 rules on the overlay', () => {
     await board.getByTestId('foul-team2').click();
     await board.getByTestId('foul-team2').click();
     await expect(o('display-foul-penalty-team2')).toHaveText('2 FT + ball');
-    // The penalty sits in the name's cell: the bar keeps its width and place.
+    // The penalty takes the FOULS label's place: the bar keeps its width and place.
     expect((await graphicBox(overlay)).width).toBe(width);
 
     // A time-out counts down where the shot clock was.

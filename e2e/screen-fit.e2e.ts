@@ -91,6 +91,8 @@ function fitProblems(page: Page): Promise<Problem[]> {
       for (const id of names) {
         for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
           if (!el.offsetParent || !el.textContent?.trim()) continue;
+          // A name kept for screen readers where the screen draws a code (the overlay).
+          if (el.getBoundingClientRect().width <= 1) continue;
           const text = el.querySelector<HTMLElement>('.shrink-text-inner') ?? el;
           const box = clipper(text)?.getBoundingClientRect();
           const own = text.getBoundingClientRect();

@@ -131,15 +131,21 @@ const screens: Screen[] = [
       await expect(page.getByTestId('court-card').first()).toBeVisible();
     },
   },
-  {
-    name: 'overlay',
-    open: async (page) => {
-      await page.goto(hall.livePath('/overlay', { event: 'e2e-cup-2', court: 'Centre' }));
+  ...[
+    ['overlay', 'Centre', ''],
+    ['overlay-corner', 'Centre', 'corner'],
+    ['overlay-ended', 'Final', ''],
+  ].map(([name, court, layout]) => ({
+    name,
+    open: async (page: Page) => {
+      await page.goto(
+        hall.livePath('/overlay', { event: 'e2e-cup-2', court, ...(layout ? { layout } : {}) }),
+      );
       await expect(page.getByTestId('display-points-team1')).toBeVisible();
       // The page is transparent: a flat green stands for the video behind it.
-      await page.addStyleTag({ content: 'html { background: #2e7d32 !important; }' });
+      await page.addStyleTag({ content: 'html.overlay-route { background: #2e7d32 !important; }' });
     },
-  },
+  })),
   {
     name: 'event',
     open: async (page) => {

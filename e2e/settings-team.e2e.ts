@@ -91,3 +91,35 @@ test('a stored logo whose file has gone is dropped at the start', async ({ page 
   expect(logs).toContain('ロゴ画像ファイルなし（スマホから削除された）');
   await expect.poll(() => stored(page, 'team2LogoImagePath')).toBeNull();
 });
+
+test("a team's short code is typed in the team settings, kept, and drawn on the overlay", async ({
+  page,
+  context,
+}) => {
+  await seedStorage(page, { team1Name: 'Hawks', team2Name: 'Lions' });
+  await page.goto('/');
+  await openSettings(page);
+  const code1 = page.getByTestId('team-code-team1');
+  // Empty, it shows the code the name gives.
+  await expect(code1).toHaveValue('');
+  await expect(code1).toHaveAttribute('placeholder', 'HAW');
+  await code1.fill('h-k 9x');
+  await expect(code1).toHaveValue('HK9');
+  expect(await stored(page, 'team1Code')).toBe('HK9');
+
+  const overlay = await context.newPage();
+  await overlay.setViewportSize({ width: 1920, height: 1080 });
+  await overlay.goto('/overlay');
+  const codes = overlay.locator('.overlay-code [aria-hidden=true]');
+  await expect(codes).toHaveText(['HK9', 'LIO']);
+  await expect(overlay.getByTestId('display-name-team1')).toHaveText('Hawks');
+  // Cleared, the name's own again, at once.
+  await code1.fill('');
+  await expect(codes).toHaveText(['HAW', 'LIO']);
+  await code1.fill('hk9');
+
+  // Kept after a restart.
+  await page.reload();
+  await openSettings(page);
+  await expect(page.getByTestId('team-code-team1')).toHaveValue('HK9');
+});

@@ -15,6 +15,8 @@ type Stored<K extends PreferenceKeyName> = PreferenceValue<K>;
 export class Setting {
   team1Name: Stored<'team1Name'> = 'TEAM1';
   team2Name: Stored<'team2Name'> = 'TEAM2';
+  team1Code: Stored<'team1Code'> = '';
+  team2Code: Stored<'team2Code'> = '';
   team1Color: Stored<'team1Color'> = 0xfff44336; // red
   team2Color: Stored<'team2Color'> = 0xff2196f3; // blue
   team1ScoreColor: Stored<'team1ScoreColor'> = 0xffffffff;

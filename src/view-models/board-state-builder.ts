@@ -13,6 +13,7 @@ import {
 } from '../models/live/board-state';
 import { foulPenalty, leader, type RulesState } from '../models/rules/game-rules';
 import { gameClockText, pointsFaceText, shotClockText, timeoutClockText } from '../utils/functions';
+import { teamCode } from '../utils/team-code';
 
 /**
  * A name as the board draws it (on one line) and as a display accepts it: no control
@@ -39,16 +40,20 @@ const shotText = (ms: number) => shotClockText(ms).join('');
 
 function teamOf(
   name: string,
+  code: string,
   score: Readonly<Score>,
   color: number,
   scoreColor: number,
 ): TeamState {
   const points = tally(score.points);
+  // The code set in the team settings, else the name's own; a name with no letter has none.
+  const shortCode = code || teamCode(name);
   return {
     name: boardName(name),
     points,
     fouls: tally(score.foulCount),
     pointsText: pointsFaceText(points),
+    ...(shortCode ? { code: shortCode } : {}),
     color: color >>> 0,
     scoreColor: scoreColor >>> 0,
   };
@@ -103,8 +108,20 @@ export function buildBoardState(
   return {
     v: BOARD_STATE_VERSION,
     teams: [
-      teamOf(setting.team1Name, team1, setting.team1Color, setting.team1ScoreColor),
-      teamOf(setting.team2Name, team2, setting.team2Color, setting.team2ScoreColor),
+      teamOf(
+        setting.team1Name,
+        setting.team1Code,
+        team1,
+        setting.team1Color,
+        setting.team1ScoreColor,
+      ),
+      teamOf(
+        setting.team2Name,
+        setting.team2Code,
+        team2,
+        setting.team2Color,
+        setting.team2ScoreColor,
+      ),
     ],
     swapped: game.doesReverse,
     ended: game.isDoneGame,

@@ -115,6 +115,21 @@ describe('buildBoardState', () => {
     },
   );
 
+  it("gives each team the code set in the team settings, else its name's, and keeps it after a restart", async () => {
+    const { settings: setting, score, game, store } = await makeBoard({ team1Name: 'Foxes' });
+    setting.saveTeamCode(1, 'ow-l');
+    const codes = (vm: typeof setting) =>
+      buildBoardState(vm.setting, score.team1Score, score.team2Score, game.game, NOW).teams.map(
+        (t) => t.code,
+      );
+    expect(codes(setting)).toEqual(['FOX', 'OWL']);
+    await flush();
+    const again = await makeBoard({}, store);
+    expect(codes(again.settings)).toEqual(['FOX', 'OWL']);
+    setting.saveTeamCode(1, '');
+    expect(codes(setting)).toEqual(['FOX', 'TE2']);
+  });
+
   it.each([
     ['Night\nOwls', 'Night Owls'],
     ['A\r\nB', 'A B'],

@@ -14,6 +14,7 @@ import {
 import { SCORE_LIMIT_MAX, SCORE_LIMIT_MIN, type RulesKind } from '../models/rules/game-rules';
 import { TimerType } from '../utils/constants';
 import { log } from '../utils/log';
+import { fitTeamCode } from '../utils/team-code';
 import { fitTeamName } from '../utils/team-name';
 import { SnapshotObservable, type Subscribable } from './observable';
 
@@ -61,6 +62,7 @@ export interface SettingFace extends Subscribable {
   saveColor(key: string, color: number): void;
   saveSoundType(soundNumber: number): void;
   saveRoster(teamIndex: number, roster: readonly Player[]): void;
+  saveTeamCode(teamIndex: number, typed: string): void;
   putPlayer(
     teamIndex: number,
     typedNumber: string,
@@ -114,6 +116,8 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
     s.shotClockTime = await r.getTime('shotClockTime');
     s.team1Name = await r.getTeamName('team1Name');
     s.team2Name = await r.getTeamName('team2Name');
+    s.team1Code = await r.get('team1Code');
+    s.team2Code = await r.get('team2Code');
     s.isShowTeamName = await r.getIsShowTeamName();
     s.isSleepLock = await r.fetchSleepSetting();
     for (const key of [
@@ -187,6 +191,15 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
       log('ショットクロック時間変更＝＝＝');
       log(String(seconds));
     }
+    this.notifyListeners();
+  }
+
+  /** A team's short code as typed (kept to three letters or digits); empty: the name's own. */
+  saveTeamCode(teamIndex: number, typed: string): void {
+    const key = teamIndex === 0 ? 'team1Code' : 'team2Code';
+    const code = fitTeamCode(typed);
+    this.setting[key] = code;
+    this.repository.set(key, code).catch(ignore);
     this.notifyListeners();
   }
 

@@ -84,6 +84,23 @@ describe('parseBoardState', () => {
     ]);
   });
 
+  it.each([
+    ['FOX', 'FOX'],
+    ['ライオ', 'ライオ'],
+    // Not a code: dropped, and the rest of the board still drawn.
+    ['FOXES', undefined],
+    ['<b>', undefined],
+    [7, undefined],
+    [undefined, undefined],
+  ])('reads a team code %s as %s, keeping the board either way', (code, read) => {
+    const text = withPatch((s) => ((s.teams as { code?: unknown }[])[0].code = code));
+    const parsed = parseBoardState(text);
+    expect(parsed.ok && parsed.state.teams[0]).toEqual({
+      ...sample().teams[0],
+      ...(read === undefined ? {} : { code: read }),
+    });
+  });
+
   it('keeps HTML in a name as plain text and drops unknown fields', () => {
     const text = withPatch((s) => {
       (s.teams as { name: string }[])[0].name = '<img src=x onerror=alert(1)>';

@@ -2,6 +2,7 @@
 // feeds a spectator display in another tab (BroadcastChannel) and one on another device (MQTT),
 // so it carries only what a display draws and never anything secret.
 
+import { isTeamCode } from '../../utils/team-code';
 import { cleanFeedName } from './feed-name';
 
 export const BOARD_STATE_VERSION = 1;
@@ -34,6 +35,11 @@ export interface TeamState {
   fouls: number;
   /** The points as the board's face writes them ("03"); left out by boards of the first release. */
   pointsText?: string;
+  /**
+   * The team's short code for graphics ("FOX"): one to three letters or digits. Left out by
+   * earlier boards; a code that is not one is dropped as it is read, the rest still drawn.
+   */
+  code?: string;
   /** The team colour, ARGB. */
   color: number;
   /** The numerals' colour, ARGB. */
@@ -141,6 +147,7 @@ export function validateBoardState(value: unknown): ParseResult {
       points: t.points,
       fouls: t.fouls,
       ...(t.pointsText === undefined ? {} : { pointsText: t.pointsText }),
+      ...(isTeamCode(t.code) ? { code: t.code } : {}),
       color: t.color,
       scoreColor: t.scoreColor,
     });

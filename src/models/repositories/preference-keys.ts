@@ -26,6 +26,7 @@ import {
   SHOT_CLOCK_MIN_S,
   TEAM_NAME_MAX_LENGTH,
 } from '../../utils/constants';
+import { fitTeamCode } from '../../utils/team-code';
 import { fitTeamName } from '../../utils/team-name';
 
 /** A stored text that is not a value of its key: of another type, or outside its range. */
@@ -180,6 +181,9 @@ export const VALUE_LIMITS = {
 export const PREFERENCE_KEYS = {
   team1Name: string('TEAM1', fitTeamName),
   team2Name: string('TEAM2', fitTeamName),
+  /** A team's short code for the overlay; empty: the one its name gives. */
+  team1Code: string('', fitTeamCode),
+  team2Code: string('', fitTeamCode),
   team1Color: colour(Colors.red),
   team2Color: colour(Colors.blue),
   team1ScoreColor: colour(Colors.white),

@@ -9,8 +9,9 @@ describe('fittedScale', () => {
     [1, { width: 900, height: 64 }, HD, 1],
     [0.5, { width: 900, height: 64 }, HD, 0.5],
     [1.92, { width: 900, height: 64 }, HD, 1.92],
-    // Wider than the safe area at 3×: as large as fits, 1728 / 900.
-    [3, { width: 900, height: 64 }, HD, 1.92],
+    // Wider than the safe area at 3×: as large as fits (1728 / 900), then a whole number of
+    // pixels high (122 / 64).
+    [3, { width: 900, height: 64 }, HD, 122 / 64],
     // A tall block is held by the height: 972 / 400.
     [3, { width: 300, height: 400 }, HD, 2.43],
     // A 720-line source draws everything at two thirds.
@@ -32,6 +33,9 @@ describe('fittedScale', () => {
         const k = fittedScale(requested, natural, HD);
         expect(natural.width * k).toBeLessThanOrEqual(safe.width + 1e-9);
         expect(natural.height * k).toBeLessThanOrEqual(safe.height + 1e-9);
+        // Made to fit, it ends on a whole pixel, so no blended row lies past the safe area.
+        if (k < requested)
+          expect(Number.isInteger(Math.round(natural.height * k * 1e6) / 1e6)).toBe(true);
       }
     }
   });

@@ -25,5 +25,12 @@ export function fittedScale(requested: number, natural: Size, viewport: Size): n
   if (natural.width <= 0 || natural.height <= 0 || viewport.height <= 0) return requested;
   const safe = safeSize(viewport);
   const wanted = requested * (viewport.height / DESIGN_HEIGHT_PX);
-  return Math.max(0, Math.min(wanted, safe.width / natural.width, safe.height / natural.height));
+  const scale = Math.max(
+    0,
+    Math.min(wanted, safe.width / natural.width, safe.height / natural.height),
+  );
+  if (scale >= wanted) return scale;
+  // Made to fit: a whole number of pixels high, as a graphic of 132.4 px on the safe area's
+  // edge painted its last, blended row just outside it.
+  return Math.floor(scale * natural.height + 1e-6) / natural.height;
 }

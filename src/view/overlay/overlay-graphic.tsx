@@ -5,8 +5,9 @@ import { useS } from '../../l10n/use-s';
 import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
 import { pointsFaceText } from '../../utils/functions';
+import { teamCode } from '../../utils/team-code';
 import type { DisplayViewModel } from '../../view-models/display-view-model';
-import { penaltyText, winnerLine } from '../display/rules-texts';
+import { penaltyText, winnerParts } from '../display/rules-texts';
 import { useBoxSize, useDisplay } from '../display/use-display';
 import { fittedScale } from './overlay-fit';
 import { OverlayClock } from './overlay-clock';
@@ -27,7 +28,11 @@ function accentOf({ state, teamIndex, params }: TeamProps): string {
   return toCssColor(params.accents[teamIndex] ?? state.teams[teamIndex].color);
 }
 
-/** Accent, name, fouls and points of one team: one cell row, mirrored on the right. */
+/**
+ * Accent, code, fouls and points of one team: one cell row, mirrored on the right. The code
+ * stands for the name ("FOX"), as on a broadcast score bug; the whole name is there for a
+ * screen reader.
+ */
 function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
   const s = useS();
   const { state, teamIndex, params, side } = props;
@@ -36,23 +41,23 @@ function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
   return (
     <div className={`overlay-team overlay-team-${side}`}>
       <span className="overlay-accent" style={{ backgroundColor: accentOf(props) }} />
-      <span className="overlay-name">
-        <span className="overlay-name-text" data-testid={`display-name-${id}`}>
+      <span className="overlay-code">
+        <span aria-hidden="true">{team.code ?? teamCode(team.name)}</span>
+        <span className="overlay-unseen" data-testid={`display-name-${id}`}>
           {team.name}
         </span>
+      </span>
+      <span className="overlay-fouls">
+        <span className="overlay-fouls-count" data-testid={`display-fouls-${id}`}>
+          {team.fouls}
+        </span>
+        {/* The penalty takes the label's place once the fouls give one. */}
         {state.game && (
           <span className="overlay-penalty" data-testid={`display-foul-penalty-${id}`}>
             {penaltyText(state.game.penalties[teamIndex], s)}
           </span>
         )}
-      </span>
-      <span className="overlay-fouls">
-        <span className="overlay-fouls-label" aria-hidden="true">
-          F
-        </span>
-        <span className="overlay-fouls-count" data-testid={`display-fouls-${id}`}>
-          {team.fouls}
-        </span>
+        <span className="overlay-fouls-label">{s.overlayFouls}</span>
       </span>
       <span className="overlay-points-cell">
         <OverlayPoints
@@ -67,19 +72,30 @@ function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
 }
 
 /**
- * The game clock and the shot clock, or what stands in their place: "OT" for the untimed
- * overtime, "Interval" beside the interval's count-down, a running time-out's count-down for
- * the shot clock, and the winner once the game has ended.
+ * The game clock and the shot clock, or what stands in their place, each with its phase over
+ * it: "OT" for the untimed overtime, "Interval" over the interval's count-down, "Time-out"
+ * over its count-down in the shot clock's place, and "Final" over the winner once the game
+ * has ended.
  */
 function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: BoardState }) {
   const s = useS();
   const game = state.game;
-  const winner = winnerLine(state, s);
+  const winner = winnerParts(state, s);
   if (winner !== null) {
+    const champion = state.teams[game!.winner!];
     return (
       <div className="overlay-clocks">
-        <span className="overlay-winner" data-testid="display-winner">
-          {winner}
+        <span className="overlay-cell overlay-winner-cell">
+          <span className="overlay-tag" data-testid="display-phase">
+            {s.overlayFinal}
+          </span>
+          <span className="overlay-winner" aria-hidden="true">
+            {winner.head.replace(winner.name, champion.code ?? teamCode(champion.name))}{' '}
+            {winner.tail}
+          </span>
+          <span className="overlay-unseen" data-testid="display-winner">
+            {winner.head} {winner.tail}
+          </span>
         </span>
       </div>
     );
@@ -87,28 +103,32 @@ function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: Boar
   const timeout = game?.timeout;
   return (
     <div className="overlay-clocks">
-      {game?.phase === 'interval' && (
-        <span className="overlay-tag" data-testid="display-phase">
-          {s.phaseInterval}
-        </span>
-      )}
-      {game?.phase === 'overtime' ? (
-        <span className="overlay-face overlay-game-clock" data-testid="display-phase">
-          {s.phaseOvertime}
-        </span>
-      ) : (
-        <OverlayClock viewModel={viewModel} clock="game" testId="display-game-clock" />
-      )}
-      {timeout ? (
-        <>
-          <span className="overlay-tag overlay-tag-timeout">
-            {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
+      <span className="overlay-cell overlay-game-cell">
+        {game?.phase === 'interval' && (
+          <span className="overlay-tag" data-testid="display-phase">
+            {s.phaseInterval}
           </span>
-          <OverlayClock viewModel={viewModel} clock="timeout" testId="display-timeout-clock" />
-        </>
-      ) : (
-        <OverlayClock viewModel={viewModel} clock="shot" testId="display-shot-clock" />
-      )}
+        )}
+        {game?.phase === 'overtime' ? (
+          <span className="overlay-face overlay-game-clock" data-testid="display-phase">
+            {s.phaseOvertime}
+          </span>
+        ) : (
+          <OverlayClock viewModel={viewModel} clock="game" testId="display-game-clock" />
+        )}
+      </span>
+      <span className="overlay-cell overlay-shot-cell">
+        {timeout ? (
+          <>
+            <span className="overlay-tag overlay-tag-timeout">
+              {timeout.owner === 'tv' ? s.tvTimeoutLabel : s.timeoutLabel}
+            </span>
+            <OverlayClock viewModel={viewModel} clock="timeout" testId="display-timeout-clock" />
+          </>
+        ) : (
+          <OverlayClock viewModel={viewModel} clock="shot" testId="display-shot-clock" />
+        )}
+      </span>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { RosterEditor } from '../../players/roster-editor';
 import { RowDivider } from './setting-row';
 import { SettingSection } from './setting-section';
 import { SwitchRow } from './switch-row';
+import { TeamCodeRow } from './team-code-row';
 
 /** Team names and logos shown or not, and the two logo pictures. */
 export function TeamSetting() {
@@ -25,6 +26,7 @@ export function TeamSetting() {
       below={
         <>
           {isShowTeamName && isShowTeamLogo && <LogoRow />}
+          <TeamCodeRow />
           <div className="roster-pair">
             <RosterEditor teamIndex={0} />
             <RosterEditor teamIndex={1} />
