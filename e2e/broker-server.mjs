@@ -96,7 +96,8 @@ export async function startTestBroker(port = 0, log) {
     undefined,
     true,
   );
-  return startBroker({ host: '127.0.0.1', port, usersFile, ...(log ? { log } : {}) });
+  const broker = await startBroker({ host: '127.0.0.1', port, usersFile, ...(log ? { log } : {}) });
+  return { ...broker, usersFile };
 }
 
 /**

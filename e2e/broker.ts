@@ -2,6 +2,7 @@
 // brokers themselves are started by playwright.config.ts before any test runs; each live
 // journey runs once per broker, in the project named after it.
 import { test } from '@playwright/test';
+import { removeUser } from '../broker/users.mjs';
 import {
   E2E_BROKER_URL,
   E2E_MOSQUITTO_URL,
@@ -45,6 +46,8 @@ export interface OwnBroker {
   stop(): Promise<void>;
   /** Starts again on the same address. */
   start(): Promise<void>;
+  /** Takes an account away from the running broker, as its operator would. */
+  removeAccount(name: string): Promise<void>;
 }
 
 /**
@@ -54,7 +57,8 @@ export interface OwnBroker {
 export async function startOwnBroker(slot: number): Promise<OwnBroker> {
   if (brokerKind() === 'mosquitto') {
     const ports = mosquittoPorts(slot);
-    let running: { close(): Promise<void> } | null = await startTestMosquitto(ports);
+    let running: Awaited<ReturnType<typeof startTestMosquitto>> | null =
+      await startTestMosquitto(ports);
     return {
       url: `ws://127.0.0.1:${ports.wsPort}`,
       async stop() {
@@ -63,6 +67,9 @@ export async function startOwnBroker(slot: number): Promise<OwnBroker> {
       },
       async start() {
         running ??= await startTestMosquitto(ports);
+      },
+      async removeAccount(name) {
+        await running?.removeAccount(name);
       },
     };
   }
@@ -79,6 +86,11 @@ export async function startOwnBroker(slot: number): Promise<OwnBroker> {
     },
     async start() {
       running ??= await startTestBroker(port, () => {});
+    },
+    async removeAccount(name) {
+      if (!running) return;
+      await removeUser(running.usersFile, name);
+      await running.reload();
     },
   };
 }

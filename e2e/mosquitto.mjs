@@ -63,7 +63,7 @@ async function brokerAccount() {
  * @typedef {{ name: string, password: string, events: string[], organiser?: boolean }
  *   | { name: string, password: string, bridge: true }} Account
  * @typedef {{ url: string, wsPort: number, mqttPort: number, pid: number, output: () => string,
- *   close: () => Promise<void> }} RunningMosquitto
+ *   removeAccount: (name: string) => Promise<void>, close: () => Promise<void> }} RunningMosquitto
  */
 
 /**
@@ -142,6 +142,14 @@ export async function startMosquitto({ wsPort, mqttPort, accounts, extra = '' })
     wsPort,
     mqttPort,
     output: () => output,
+    /** Takes an account out of the password file and has Mosquitto read it again (SIGHUP). */
+    removeAccount: async (/** @type {string} */ name) => {
+      const passwd = join(dir, 'passwd');
+      await run(MOSQUITTO_PASSWD, ['-D', passwd, name]);
+      const owner = await brokerAccount();
+      if (owner) await chown(passwd, owner.uid, owner.gid);
+      child.kill('SIGHUP');
+    },
     close: async () => {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
       await exited;

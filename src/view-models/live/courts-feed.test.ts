@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoardState } from '../../models/live/board-state';
 import type { LiveClientHandlers, LiveMessage } from '../../platform/mqtt-client';
-import { CourtsFeed, OFFLINE_EXPIRY_MS } from './courts-feed';
+import {
+  CLOCK_SET_BACK_AFTER_MS,
+  CourtsFeed,
+  OFFLINE_AFTER_MS,
+  OFFLINE_EXPIRY_MS,
+} from './courts-feed';
 
 const T = 1_800_000_000_000;
 const encoder = new TextEncoder();
@@ -129,66 +134,153 @@ describe('CourtsFeed', () => {
   });
 
   it('learns the clock offset from fresh messages only', () => {
-    let now = T + 3_600_000;
+    let now = T + 60_000;
     const { feed, send } = wall(null, () => now);
-    // Retained for an hour at the broker: it says nothing about the clocks.
+    // Retained for a minute at the broker: it says nothing about the clocks.
     send('C', JSON.stringify(state(1, T)), true);
     expect(feed.courts.get('C')?.offset.known).toBe(false);
-    now = T + 5_000 + 20;
-    send('C', JSON.stringify(state(1, T + 20)));
+    expect(feed.courts.get('C')?.online).toBe(true);
+    now = T + 65_000 + 20;
+    send('C', JSON.stringify(state(1, T + 60_020)));
     expect(feed.courts.get('C')?.offset.offsetMs).toBe(5_000);
   });
 
-  it('reads a fresh state with a bad sentAt by its own clock, a retained one by the estimate', () => {
-    let now = T + 1_000;
-    const { feed, send } = wall(null, () => now);
-    for (let i = 0; i < 3; i++) {
-      send('C', JSON.stringify(state(1, T + i * 1000)));
-      now += 1000;
+  describe('keeps the newest state by its sentAt', () => {
+    /** Three fresh states a second apart, arriving a second after they were sent. */
+    function settled() {
+      let now = T + 1_000;
+      const w = wall(null, () => now);
+      for (let i = 0; i < 3; i++) {
+        w.send('C', JSON.stringify(state(i, T + i * 1000)));
+        now += 1000;
+      }
+      const points = () => w.feed.courts.get('C')?.state?.teams[0].points;
+      return { ...w, points, at: (ms: number) => void (now = ms) };
     }
-    expect(feed.courts.get('C')?.stateOffsetMs).toBe(1_000);
-    // A phone 30 s ahead for one message: its clocks by its own sentAt, the estimate stays.
-    send('C', JSON.stringify(state(2, now + 30_000)));
-    expect(feed.courts.get('C')?.stateOffsetMs).toBe(-30_000);
-    expect(feed.courts.get('C')?.offset.offsetMs).toBe(1_000);
-    send('C', JSON.stringify(state(3, T)), true);
-    expect(feed.courts.get('C')?.stateOffsetMs).toBe(1_000);
+
+    it('drops an older state that arrives later, however many, and takes the next newer one', () => {
+      const { feed, send, points, at } = settled();
+      expect(points()).toBe(2);
+      expect(feed.courts.get('C')?.stateOffsetMs).toBe(1_000);
+      // A flood sent before the newest state and delivered after it.
+      for (let i = 0; i < 1000; i++) send('C', JSON.stringify(state(50, T + 1500)));
+      send('C', JSON.stringify(state(60, T + 1000)), true);
+      expect(points()).toBe(2);
+      at(T + 4_000);
+      send('C', JSON.stringify(state(3, T + 3000)));
+      expect(points()).toBe(3);
+    });
+
+    it('drops a state sent later than this clock allows, and follows a clock set forward on the next', () => {
+      const { send, points, at, feed } = settled();
+      // One message 30 s ahead: no one's newest, and it must not hold back the real ones.
+      send('C', JSON.stringify(state(9, T + 4_000 + 30_000)));
+      expect(points()).toBe(2);
+      send('C', JSON.stringify(state(3, T + 3_000)));
+      expect(points()).toBe(3);
+      // The board's clock really was set 30 s forward: the next message confirms it.
+      at(T + 5_000);
+      send('C', JSON.stringify(state(4, T + 34_000)));
+      expect(points()).toBe(4);
+      expect(feed.courts.get('C')?.offset.offsetMs).toBe(-30_000);
+    });
+
+    it('follows a board whose clock was set back once nothing newer came for a while', () => {
+      const { send, points, at } = settled();
+      // Set back ten minutes, a state a second: each "older" than the one shown (that arrived
+      // at T + 3 s) until CLOCK_SET_BACK_AFTER_MS have gone by without anything newer.
+      const shown: number[] = [];
+      for (let i = 0; i <= 50; i++) {
+        at(T + 4_000 + i * 1000);
+        send('C', JSON.stringify(state(100 + i, T - 600_000 + i * 1000)));
+        shown.push(points()!);
+      }
+      // The first one sent at or after T + 3 s + CLOCK_SET_BACK_AFTER_MS is taken.
+      const k = (3_000 + CLOCK_SET_BACK_AFTER_MS - 4_000) / 1000;
+      expect(shown.slice(0, k)).toEqual(Array(k).fill(2));
+      expect(shown[k]).toBe(100 + k);
+      expect(points()).toBe(150);
+    });
   });
 
-  describe('a court offline for long leaves the wall', () => {
+  describe('a court goes offline, and leaves the wall 15 minutes after', () => {
     beforeEach(() => {
       vi.useFakeTimers();
       vi.setSystemTime(T);
     });
     afterEach(() => vi.useRealTimers());
 
+    const courts = (feed: CourtsFeed) =>
+      feed.sortedCourts.map((c) => `${c.court}${c.online ? '' : ' (offline)'}`);
+
     it.each([
       ['the default', undefined, OFFLINE_EXPIRY_MS],
       ['a set time', 60_000, 60_000],
-    ])('after %s, and only while it stays offline', (_case, expiryMs, expiry) => {
+    ])('by its last will, after %s, and only while it stays offline', (_case, expiryMs, expiry) => {
       const { feed, send } = wall(null, Date.now, expiryMs);
       const changes = vi.fn();
       feed.subscribe(changes);
-      send('Gone', JSON.stringify(state(1)));
-      send('Back', JSON.stringify(state(1)));
+      const fresh = () => JSON.stringify(state(1, Date.now()));
+      send('Gone', fresh());
+      send('Back', fresh());
       send('Gone', 'offline');
-      vi.advanceTimersByTime(expiry / 2);
-      // Known first by its retained last will: counted from when the wall heard of it.
-      send('Dead', 'offline', true);
+      vi.advanceTimersByTime(expiry / 4);
+      send('Back', fresh());
       send('Back', 'offline');
       send('Gone', 'offline'); // a repeated will does not restart the count
       vi.advanceTimersByTime(expiry / 4);
-      send('Back', JSON.stringify(state(2)));
+      send('Back', fresh());
+      // Back keeps sending, as a sharing board does.
+      for (let t = expiry / 2; t < expiry - 1; t += 30_000) {
+        vi.advanceTimersByTime(Math.min(30_000, expiry - 1 - t));
+        send('Back', fresh());
+      }
       changes.mockClear();
-      vi.advanceTimersByTime(expiry / 4 - 1);
-      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back', 'Dead', 'Gone']);
+      expect(courts(feed)).toEqual(['Back', 'Gone (offline)']);
       vi.advanceTimersByTime(1);
-      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back', 'Dead']);
+      expect(courts(feed)).toEqual(['Back']);
       expect(changes).toHaveBeenCalledTimes(1);
-      vi.advanceTimersByTime(expiry);
-      expect(feed.sortedCourts.map((c) => c.court)).toEqual(['Back']);
       feed.stop();
       expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('by 90 s of silence, with no will at all (an account removed on Mosquitto)', () => {
+      const { feed, send } = wall(null, Date.now);
+      send('Quiet', JSON.stringify(state(1, T)));
+      vi.advanceTimersByTime(OFFLINE_AFTER_MS - 1);
+      expect(courts(feed)).toEqual(['Quiet']);
+      vi.advanceTimersByTime(1);
+      expect(courts(feed)).toEqual(['Quiet (offline)']);
+      // Counted from the moment it went offline.
+      vi.advanceTimersByTime(OFFLINE_EXPIRY_MS - 1);
+      expect(courts(feed)).toEqual(['Quiet (offline)']);
+      vi.advanceTimersByTime(1);
+      expect(courts(feed)).toEqual([]);
+      feed.stop();
+    });
+
+    it.each([
+      ['a minute old: live', 60_000, ['Old']],
+      ['two minutes old: offline since 90 s after it', 120_000, ['Old (offline)']],
+      ['older than 90 s and the expiry: not listed', OFFLINE_AFTER_MS + OFFLINE_EXPIRY_MS, []],
+    ])('a retained state %s', (_case, age, listed) => {
+      const { feed, send } = wall(null, Date.now);
+      send('Old', JSON.stringify(state(1, T - age)), true);
+      expect(courts(feed)).toEqual(listed);
+      if (listed.length > 0) {
+        vi.advanceTimersByTime(OFFLINE_AFTER_MS + OFFLINE_EXPIRY_MS - age);
+        expect(courts(feed)).toEqual([]);
+      }
+      feed.stop();
+    });
+
+    it('leaves out a court known only by a last will kept at the broker: it is not known when it went', () => {
+      const { feed, send } = wall();
+      send('Dead', 'offline', true);
+      expect(courts(feed)).toEqual([]);
+      send('Dead', 'offline');
+      expect(courts(feed)).toEqual(['Dead (offline)']);
+      feed.stop();
     });
   });
 

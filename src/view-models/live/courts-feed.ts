@@ -25,12 +25,27 @@ export interface CourtEntry {
   offset: ClockOffset;
   /** The offset that puts this state's moments on this device's clock. */
   stateOffsetMs: number;
-  /** This device's moment at which the court was first heard of as offline; null while online. */
+  /** This device's moment at which the court went offline, as far as it knows; null while online. */
   offlineSince: number | null;
+  /** This device's moment of the court's last sign of life: its last state's sending. */
+  heardAt: number;
+  /** This device's moment at which the state shown arrived. */
+  keptAt: number;
 }
 
 /** A court offline for this long leaves the wall: its board is not coming back. */
 export const OFFLINE_EXPIRY_MS = 15 * 60 * 1000;
+/**
+ * A board sends its state again at least this often while it shares (STATE_REFRESH_MS), so a
+ * court silent for this long has lost its board, even where the broker sends no last will
+ * (Mosquitto, for an account removed under it).
+ */
+export const OFFLINE_AFTER_MS = 90_000;
+/**
+ * Only older states arriving for this long, and nothing newer: the board's clock was set back.
+ * Longer than a sharing board's longest silence (30 s), so a flood of old states never counts.
+ */
+export const CLOCK_SET_BACK_AFTER_MS = 45_000;
 
 export type FeedProblem = 'link' | null;
 
@@ -109,6 +124,10 @@ export class CourtsFeed extends Observable {
       if (entry) {
         entry.online = false;
         entry.offlineSince ??= arrival;
+      } else if (message.retained) {
+        // A last will kept at the broker says nothing of when the court went away: it may be
+        // minutes or days ago, and a court with no state has nothing to show. Left out.
+        return;
       } else {
         this.courts.set(topic.court, {
           court: topic.court,
@@ -118,6 +137,8 @@ export class CourtsFeed extends Observable {
           offset: new ClockOffset(),
           stateOffsetMs: 0,
           offlineSince: arrival,
+          heardAt: arrival,
+          keptAt: arrival,
         });
       }
       this.changed(true);
@@ -129,20 +150,39 @@ export class CourtsFeed extends Observable {
       return;
     }
     const offset = entry?.offset ?? new ClockOffset();
+    const sentAt = parsed.state.sentAt;
+    // Newest by the board's own clock: a state sent before the one shown and delivered after it
+    // (behind a flood, over another path, retained) never replaces it, and says nothing of the
+    // clocks either: its delay would read as a clock set back. Only a board that sends nothing
+    // newer for a while, while older ones keep coming, had its clock set back; then it is
+    // followed.
+    if (
+      entry?.state &&
+      sentAt < entry.state.sentAt &&
+      arrival - entry.keptAt < CLOCK_SET_BACK_AFTER_MS
+    ) {
+      return;
+    }
     // A retained state may have waited at the broker for hours: it says nothing about clocks.
-    const stateOffsetMs = message.retained
-      ? offset.offsetMs
-      : offset.observe(parsed.state.sentAt, arrival);
+    const stateOffsetMs = message.retained ? offset.offsetMs : offset.observe(sentAt, arrival);
+    // A fresh one that says the board's clock is ahead of what the estimate allows is no one's
+    // newest until another one confirms it (a clock really set forward): it would hold back
+    // every real state after it.
+    if (!message.retained && offset.known && stateOffsetMs !== offset.offsetMs) return;
+    const heardAt = Math.min(arrival, sentAt + stateOffsetMs);
+    const online = arrival - heardAt < OFFLINE_AFTER_MS;
     this.courts.set(topic.court, {
       court: topic.court,
       label: entry?.label ?? cleanFeedName(topic.court),
       state: parsed.state,
-      online: true,
+      online,
       offset,
       stateOffsetMs,
-      offlineSince: null,
+      offlineSince: online ? null : heardAt + OFFLINE_AFTER_MS,
+      heardAt,
+      keptAt: arrival,
     });
-    this.changed(!entry?.online);
+    this.changed(entry?.online !== online || !entry);
   }
 
   private changed(listChanged = false): void {
@@ -152,33 +192,45 @@ export class CourtsFeed extends Observable {
     this.notifyListeners();
   }
 
-  /** Drops the courts offline for longer than the expiry, and waits for the next one. */
+  /**
+   * Marks the courts silent for OFFLINE_AFTER_MS offline, drops those offline for longer than
+   * the expiry (counted from when they went offline), and waits for the next such moment.
+   */
   private scheduleExpiry(): void {
     if (this.expiryTimer !== null) clearTimeout(this.expiryTimer);
     this.expiryTimer = null;
     const now = this.now();
     let next: number | null = null;
-    let dropped = false;
+    let listChanged = false;
     for (const [court, entry] of this.courts) {
-      if (entry.offlineSince === null) continue;
+      if (entry.offlineSince === null) {
+        const silentFrom = entry.heardAt + OFFLINE_AFTER_MS;
+        if (silentFrom > now) {
+          next = Math.min(next ?? silentFrom, silentFrom);
+          continue;
+        }
+        entry.online = false;
+        entry.offlineSince = silentFrom;
+        listChanged = true;
+      }
       const due = entry.offlineSince + this.offlineExpiryMs;
       if (due <= now) {
         this.courts.delete(court);
-        dropped = true;
-      } else if (next === null || due < next) {
-        next = due;
+        listChanged = true;
+      } else {
+        next = Math.min(next ?? due, due);
       }
     }
-    if (dropped) {
+    if (listChanged) {
       this.version++;
       this.listVersion++;
     }
     if (next !== null) {
       this.expiryTimer = setTimeout(() => {
         this.expiryTimer = null;
-        const before = this.courts.size;
+        const before = this.listVersion;
         this.scheduleExpiry();
-        if (this.courts.size !== before) this.notifyListeners();
+        if (this.listVersion !== before) this.notifyListeners();
       }, next - now);
     }
   }

@@ -9,7 +9,12 @@ import type {
 } from '../../platform/mqtt-client';
 import { FakePreferenceStore } from '../../test-support/fakes';
 import type { BoardStateFeed } from '../board-state-source';
-import { CLEAR_LATER_MS, ECHO_MS, LiveSharingViewModel } from './live-sharing-view-model';
+import {
+  CLEAR_LATER_MS,
+  ECHO_MS,
+  LiveSharingViewModel,
+  STATE_REFRESH_MS,
+} from './live-sharing-view-model';
 
 const T0 = 1_800_000_000_000;
 
@@ -175,6 +180,18 @@ describe('LiveSharingViewModel', () => {
     await Promise.resolve();
     await vi.advanceTimersByTimeAsync(3000);
     expect(client().statePoints).toHaveLength(6);
+  });
+
+  it('sends the standing state again every 30 s, counted from the last one sent', async () => {
+    const { source, client } = await setup();
+    client().set('connected');
+    const sentAt = () => client().published.map((p) => JSON.parse(p.payload).sentAt);
+    await vi.advanceTimersByTimeAsync(10_000);
+    source.change(1);
+    await vi.advanceTimersByTimeAsync(STATE_REFRESH_MS + 500);
+    expect(sentAt()).toEqual([T0, T0 + 10_000, T0 + 10_000 + STATE_REFRESH_MS]);
+    await vi.advanceTimersByTimeAsync(STATE_REFRESH_MS);
+    expect(sentAt()).toHaveLength(4);
   });
 
   it('offline, the board goes on; on reconnect only the current state goes out', async () => {

@@ -68,6 +68,12 @@ export const LIVE_SHARING_NOT_LOADED: LiveSharingSnapshot = Object.freeze({
 
 /** While a clock runs, the state goes out this often even when nothing else changes. */
 export const RUNNING_REPUBLISH_MS = 1000;
+/**
+ * With nothing changing, the state still goes out this often: its retained copy stays fresh,
+ * and readers take a court silent for three times as long (OFFLINE_AFTER_MS) as gone, even
+ * where the broker sends no last will (Mosquitto, for an account removed under the board).
+ */
+export const STATE_REFRESH_MS = 30_000;
 
 /** `off`: sharing switched off; `incomplete`: switched on, but an address or name is missing or wrong. */
 export type LiveSharingStatus = 'off' | 'incomplete' | LiveLinkStatus;
@@ -338,7 +344,8 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
     this.unsubscribe = this.source.subscribe(() => this.publish());
     this.ticker = setInterval(() => {
       const { state } = this.source;
-      if (state.gameClock.running || state.shotClock.running) this.publish();
+      const stale = this.lastSentAt === null || this.now() - this.lastSentAt >= STATE_REFRESH_MS;
+      if (state.gameClock.running || state.shotClock.running || stale) this.publish();
     }, RUNNING_REPUBLISH_MS);
   }
 
