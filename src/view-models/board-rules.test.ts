@@ -112,9 +112,8 @@ describe('the interval and overtime', () => {
     vi.advanceTimersByTime(3000);
     expect(b.state().running).toEqual([true, true]);
     expect(b.state().game).toBe(0);
-    // The shot clock left at 14 s by regular time (less the turn of the end) runs on.
-    expect(14_000 - b.state().shot).toBeGreaterThanOrEqual(3000);
-    expect(14_000 - b.state().shot).toBeLessThan(3010);
+    // Overtime's first possession has the full shot clock, not what regular time left.
+    expect(24_000 - b.state().shot).toBe(3000);
     b.board.tapGameClock();
     expect(b.state().running).toEqual([false, false]);
     b.board.tapGameClock();
@@ -208,13 +207,19 @@ describe('time-outs', () => {
   it('is one undoable step: the undo gives the time-out back and ends its count-down', async () => {
     const b = await rulesBoard({});
     b.board.takeTimeout(0);
+    vi.advanceTimersByTime(4000);
     b.board.undo();
     expect(b.rules.state).toMatchObject({ timeout: null, timeoutsUsed: [false, false] });
     expect(b.rules.timeoutTimer).toBeNull();
+    // Right after the undo, the redo gives the count-down back with what it had left.
     b.board.redo();
-    expect(b.rules.state.timeoutsUsed).toEqual([true, false]);
-    // A redo starts no count-down.
-    expect(b.rules.state.timeout).toBeNull();
+    expect(b.rules.state).toMatchObject({ timeout: 0, timeoutsUsed: [true, false] });
+    expect(b.rules.timeoutTimer?.remainingMs).toBe(26_000);
+    // Later (here: once the board has moved on), a redo marks it used without a count-down.
+    b.board.undo();
+    b.board.tapGameClock();
+    b.board.redo();
+    expect(b.rules.state).toMatchObject({ timeout: null, timeoutsUsed: [true, false] });
   });
 
   it('comes back after a restart less the time away, or over without a sound', async () => {

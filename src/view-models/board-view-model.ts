@@ -1,8 +1,9 @@
-import type { LogKind, Step, StepKind } from '../models/history/history-records';
+import type { BoardMarks, LogKind, Step, StepKind } from '../models/history/history-records';
 import {
   applyRules,
   INTERVAL_MS,
-  reachesScoreLimit,
+  limitStopsClocks,
+  resetGameClockMs,
   UNSPORTSMANLIKE_TEAM_FOULS,
   type RulesConfig,
   type RulesEffect,
@@ -21,7 +22,13 @@ import { transact } from './observable';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
 import type { Assignment } from '../models/history/history-records';
 import { PlayerPickViewModel, type OpenPick } from './player-pick-view-model';
-import { applyStep, changedValues, type BoardField, type BoardParts } from './step-apply';
+import {
+  applyStep,
+  changedValues,
+  inInterval,
+  type BoardField,
+  type BoardParts,
+} from './step-apply';
 
 // A failed store write ends that operation quietly; the board keeps what it has in memory.
 const ignoreFailure = () => {};
@@ -33,6 +40,7 @@ const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Po
 const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
 const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
+const sameMarks = (a: BoardMarks, b: BoardMarks) => JSON.stringify(a) === JSON.stringify(b);
 
 interface StepOptions {
   toast?: boolean;
@@ -102,7 +110,7 @@ export class BoardViewModel {
    */
   async initRules(): Promise<void> {
     await this.rules.initRules(this.game.game.isDoneGame);
-    this.game.setUntimed(this.rules.state.period === 'overtime');
+    this.game.setUntimed(this.isOvertime());
   }
 
   /**
@@ -132,15 +140,22 @@ export class BoardViewModel {
     const facts = {
       points: [team1Score.points, team2Score.points] as const,
       gameClockMs: this.gameClockMs(),
+      isRunning: g.isTimerRunning,
     };
-    const result = applyRules(state, event, facts, this.config());
+    const config = this.config();
+    const result = applyRules(state, event, facts, config);
     if (JSON.stringify(result.state) !== JSON.stringify(this.rules.state)) {
       this.rules.put(result.state);
     }
     if (result.state.isDoneGame !== g.isDoneGame)
       this.game.restoreDoneGame(result.state.isDoneGame);
-    this.game.setUntimed(result.state.period === 'overtime');
+    this.game.setUntimed(this.isOvertime());
     for (const effect of result.effects) this.carryOut(effect);
+  }
+
+  /** Overtime's untimed clock, under the 3x3 rules only (free scoring puts their game aside). */
+  private isOvertime(): boolean {
+    return this.setting.setting.rules === '3x3' && this.rules.state.period === 'overtime';
   }
 
   private carryOut(effect: RulesEffect): void {
@@ -160,7 +175,12 @@ export class BoardViewModel {
         else this.game.putClock('game', 0, false);
         break;
       case 'overtimeStarted':
+        // Overtime's first possession: the full shot clock, not what regular time left.
         this.logEvent('overtime');
+        this.game.putClock('shot', this.setting.setting.shotClockTime * 1000, false);
+        break;
+      case 'putGameClock':
+        this.game.putClock('game', effect.ms, false);
         break;
       case 'timeoutStarted':
         // A team's time-out is a step, logged as one; a TV time-out comes by itself.
@@ -261,7 +281,7 @@ export class BoardViewModel {
   private addAndStop(write: Promise<void>): Promise<void> {
     const { team1Score, team2Score } = this.score;
     const points = [team1Score.points, team2Score.points] as const;
-    if (reachesScoreLimit(points, this.setting.setting.scoreLimit)) this.stopClocks();
+    if (limitStopsClocks(this.rules.state, this.config(), points)) this.stopClocks();
     this.judge({ type: 'points' });
     return write.catch(ignoreFailure);
   }
@@ -293,9 +313,13 @@ export class BoardViewModel {
   tapShotClock(): void {
     const preset = this.setting.setting.shotClockTime;
     transact(() =>
-      this.record('resetShotClock', null, ['shotClockMs'], () => this.game.resetShotClock(preset), {
-        before: ['shotRunMs'],
-      }),
+      this.record(
+        'resetShotClock',
+        null,
+        ['shotClockMs'],
+        () => this.game.resetShotClock(preset, !inInterval(this.parts)),
+        { before: ['shotRunMs'] },
+      ),
     );
   }
 
@@ -330,11 +354,12 @@ export class BoardViewModel {
 
   private adjust(run: (remainingMs: number) => void, held: boolean): void {
     transact(() => {
-      this.record('adjustGameClock', null, ['gameClockMs'], () => run(this.gameClockMs()), {
-        before: ['gameRunMs'],
-        held,
-      });
-      this.judge({ type: 'clockSet' });
+      // Judged within the step: what the rules allow the clock is what the step set.
+      const set = () => {
+        run(this.gameClockMs());
+        this.judge({ type: 'clockSet' });
+      };
+      this.record('adjustGameClock', null, ['gameClockMs'], set, { before: ['gameRunMs'], held });
     });
   }
 
@@ -350,8 +375,7 @@ export class BoardViewModel {
       CLOCKS,
       () => {
         this.setting.saveTime(seconds, type);
-        const { gameTime, shotClockTime } = this.setting.setting;
-        this.game.resetTimer(gameTime, shotClockTime);
+        this.resetClocks();
         this.judge({ type: 'clockSet' });
       },
       { held: true },
@@ -360,6 +384,16 @@ export class BoardViewModel {
 
   private gameClockMs(): number {
     return this.game.game.gameTimer.remainingMs;
+  }
+
+  /**
+   * Both clocks stopped at the presets the settings hold now; in the interval the game clock
+   * is the interval's and gets its minute back, in overtime it stays at zero.
+   */
+  private resetClocks(): void {
+    const { gameTime, shotClockTime } = this.setting.setting;
+    const gameMs = resetGameClockMs(this.rules.state, this.config(), gameTime * 1000);
+    this.game.resetTimer(gameMs / 1000, shotClockTime);
   }
 
   /** Points, fouls, the ended mark and both clocks back to the start; a new game in the log. */
@@ -395,13 +429,12 @@ export class BoardViewModel {
 
   /** Both clocks stopped at the presets the settings hold at the press. */
   resetTimer(): void {
-    const { gameTime, shotClockTime } = this.setting.setting;
     this.step(
       'resetTimer',
       null,
       CLOCKS,
       () => {
-        this.game.resetTimer(gameTime, shotClockTime);
+        this.resetClocks();
         this.judge({ type: 'clockSet' });
       },
       { toast: true, always: true },
@@ -457,8 +490,9 @@ export class BoardViewModel {
   /** Rules, score limit, TV time-outs: settings, not steps; the rules judge the game anew. */
   setRules(kind: RulesKind): void {
     transact(() => {
+      const on = kind === '3x3' && this.setting.setting.rules !== '3x3';
       this.setting.saveRules(kind);
-      this.judge({ type: 'config' });
+      this.judge({ type: on ? 'rulesOn' : 'config' });
     });
   }
 
@@ -482,6 +516,7 @@ export class BoardViewModel {
     transact(() => {
       const step = this.history.takeUndo();
       if (!step) return;
+      const before = this.marks();
       applyStep(this.parts, step, 'undo');
       this.applyAssignment(step.before.assignment);
       // The picker asks no more about a step that is gone.
@@ -491,21 +526,54 @@ export class BoardViewModel {
         this.history.resumePreviousGame(entry);
       } else this.history.addEntry(entry);
       this.judgeCorrection();
+      this.history.noteUndone(step.id, { before, after: this.marks() });
     });
   }
 
-  /** The last undone step applied again. */
+  /**
+   * The last undone step applied again. Right after its undo (the board as the undo left it)
+   * it gives back exactly the game before the undo: the phase, the end and its winner, the
+   * clocks and a time-out's count. Otherwise the rules judge the score it leaves.
+   */
   redo(): void {
     transact(() => {
       const step = this.history.takeRedo();
       if (!step) return;
+      const back = step.undone && sameMarks(this.marks(), step.undone.after);
       applyStep(this.parts, step, 'redo');
       this.applyAssignment(step.after.assignment);
       const entry = this.entry('redo', step.team, step.kind);
       if (step.kind === 'resetAll' || step.kind === 'loadGame') this.history.startGame(entry);
       else this.history.addEntry(entry);
-      this.judgeCorrection();
+      if (back && step.undone) this.putMarks(step.undone.before);
+      else this.judgeCorrection();
     });
+  }
+
+  /** What the rules judge besides the score, as it stands now (whole ms). */
+  private marks(): BoardMarks {
+    const g = this.game.game;
+    const timeout = this.rules.timeoutTimer;
+    return {
+      config: this.config(),
+      rules: { ...this.rules.state, isDoneGame: g.isDoneGame },
+      gameClockMs: Math.round(g.gameTimer.remainingMs),
+      gameRunning: g.isTimerRunning,
+      shotClockMs: Math.round(g.shotClockTimer.remainingMs),
+      shotRunning: g.isShotClockRunning,
+      timeoutMs: this.rules.state.timeout === null ? null : Math.round(timeout?.remainingMs ?? 0),
+    };
+  }
+
+  private putMarks(marks: BoardMarks): void {
+    const { rules, timeoutMs } = marks;
+    this.rules.put(rules, timeoutMs ?? undefined);
+    this.game.restoreDoneGame(rules.isDoneGame);
+    this.game.setUntimed(this.isOvertime());
+    this.game.restoreClocks(
+      { ms: marks.gameClockMs, running: marks.gameRunning },
+      { ms: marks.shotClockMs, running: marks.shotRunning },
+    );
   }
 
   private judgeCorrection(): void {

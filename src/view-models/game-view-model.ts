@@ -181,10 +181,13 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
     });
   }
 
-  /** The shot clock runs out silently; the game clock runs on. */
+  /** The shot clock runs out silently; the game clock runs on (in overtime, play stops). */
   private endShotClock(): void {
     const g = this.game;
-    if (g.shotClockTimer.remainingMs < 1 && g.isShotClockRunning) this.stopShotClock();
+    if (g.shotClockTimer.remainingMs < 1 && g.isShotClockRunning) {
+      if (g.isUntimed) g.isTimerRunning = false;
+      this.stopShotClock();
+    }
   }
 
   /** Notifies, and stores the clocks' state when it differs from what was stored last. */
@@ -352,6 +355,8 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
 
   /** Every adjustment stays within the game clock's range, 0 to 59:59 (the time sheet's). */
   private adjust(seconds: number): void {
+    // Overtime has no game time to set.
+    if (this.game.isUntimed) return;
     this.replaceGameTimer(Math.min(Math.max(0, seconds), GAME_TIME_MAX_S));
     this.game.isTimerRunning = false;
     this.changed();
@@ -373,11 +378,32 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
   }
 
   /**
+   * Both clocks as they stood at an earlier moment, running or not (a redo giving back what
+   * its undo changed). In overtime the game clock stays at zero and play runs the shot clock.
+   */
+  restoreClocks(game: { ms: number; running: boolean }, shot: { ms: number; running: boolean }) {
+    const g = this.game;
+    const gameTimer = this.replace('game', g.isUntimed ? 0 : game.ms);
+    const shotTimer = this.replace('shot', shot.ms);
+    if (game.running && !g.isUntimed && game.ms > 0) gameTimer.start();
+    if (shot.running && shot.ms > 0) shotTimer.start();
+    g.isTimerRunning = game.running;
+    g.isShotClockRunning = shot.running && shot.ms > 0;
+    this.changed();
+  }
+
+  /**
    * One clock at this time; with `keepRunning` it runs on if it runs now (an undo never
    * starts a clock), else it stands stopped. A clock put at zero stands stopped.
    */
   putClock(name: ClockName, ms: number, keepRunning: boolean): void {
     const g = this.game;
+    if (name === 'game' && g.isUntimed) {
+      // Overtime has no game time, and its play is the shot clock's.
+      this.replace('game', 0);
+      this.changed();
+      return;
+    }
     const wasRunning = name === 'game' ? g.isTimerRunning : g.isShotClockRunning;
     const timer = this.replace(name, ms);
     const running = keepRunning && wasRunning && ms > 0;
@@ -401,11 +427,12 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
     this.notifyListeners();
   }
 
-  resetShotClock(shotClockTime: number): void {
+  /** The shot clock at its preset; it runs on while play runs (`playOn`: not in the interval). */
+  resetShotClock(shotClockTime: number, playOn = true): void {
     const g = this.game;
     this.replaceShotClockTimer(shotClockTime);
     g.isShotClockRunning = false;
-    if (g.isTimerRunning) {
+    if (g.isTimerRunning && playOn) {
       log('ショットクロックスタート');
       g.shotClockTimer.start();
       g.isShotClockRunning = true;

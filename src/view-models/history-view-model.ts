@@ -174,14 +174,27 @@ export class HistoryViewModel
     return step;
   }
 
-  /** The last undone step, back onto the undo stack. */
+  /** What the board's marks were before the newest undo, and what it left (see Step.undone). */
+  noteUndone(stepId: number, undone: NonNullable<Step['undone']>): void {
+    const step = this.history.redo.at(-1);
+    if (!step || step.id !== stepId) return;
+    this.history = {
+      ...this.history,
+      redo: [...this.history.redo.slice(0, -1), { ...step, undone }],
+    };
+    this.changed('history');
+  }
+
+  /** The last undone step, back onto the undo stack (with its undo's marks, for the caller). */
   takeRedo(): Step | null {
     const step = this.history.redo.at(-1);
     if (!step) return null;
     this.openStepId = null;
+    const done = { ...step };
+    delete done.undone;
     this.history = {
       ...this.history,
-      undo: bounded(this.history.undo, step, MAX_UNDO_STEPS),
+      undo: bounded(this.history.undo, done, MAX_UNDO_STEPS),
       redo: this.history.redo.slice(0, -1),
     };
     this.setToast(null);

@@ -102,11 +102,15 @@ export class RulesViewModel extends Observable implements RulesReadFace {
     return () => this.endListeners.delete(listener);
   }
 
-  /** The new state; a time-out's count-down starts or goes with it. */
-  put(state: RulesState): void {
+  /**
+   * The new state; a time-out's count-down starts or goes with it. `timeoutMs`: what a time-out
+   * put back (a redo) has left to run.
+   */
+  put(state: RulesState, timeoutMs?: number): void {
     const before = this.state;
     this.state = state;
     if (state.timeout === null) this.dropTimeout();
+    else if (timeoutMs !== undefined) this.runTimeout(Math.min(timeoutMs, TIMEOUT_MS));
     else if (before.timeout === null || !this.timeoutTimer) this.runTimeout(TIMEOUT_MS);
     this.save();
     this.notifyListeners();

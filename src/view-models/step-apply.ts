@@ -17,6 +17,10 @@ const ignore = () => {};
 /** The values of the board a step may change; a step's assignment lives in the game log. */
 export type BoardField = Exclude<keyof StepValues, 'assignment'>;
 
+/** The interval runs the game clock alone: the shot clock stands. */
+export const inInterval = ({ setting, rules }: BoardParts) =>
+  setting.setting.rules === '3x3' && rules.state.period === 'interval';
+
 /** The named parts of the game as they stand now. */
 export function changedValues(parts: BoardParts, fields: BoardField[]): StepValues {
   const { score, game, setting, rules } = parts;
@@ -99,7 +103,7 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
           true,
         );
       } else {
-        game.resetShotClock((step.after.shotClockMs ?? 0) / 1000);
+        game.resetShotClock((step.after.shotClockMs ?? 0) / 1000, !inInterval(parts));
       }
       break;
     case 'adjustGameClock':

@@ -1,7 +1,14 @@
 // Undo steps and the game log as plain data: what the history view model keeps, stores and
 // reads back after a restart. Nothing here touches the board.
 
-import { isRulesState, type RulesKind, type RulesState } from '../rules/game-rules';
+import {
+  isRulesState,
+  SCORE_LIMIT_MAX,
+  SCORE_LIMIT_MIN,
+  type RulesConfig,
+  type RulesKind,
+  type RulesState,
+} from '../rules/game-rules';
 import type { OnePointKind } from '../players/box-score';
 import { isJerseyNumber } from '../players/roster';
 
@@ -81,6 +88,20 @@ export interface Assignment {
   shot: OnePointKind | null;
 }
 
+/** What the rules judge besides the score, as it stood at one moment. */
+export interface BoardMarks {
+  /** The settings the rules judged by. */
+  config: RulesConfig;
+  /** The rules' state with the game's ended mark and the time-out under way. */
+  rules: RulesState;
+  gameClockMs: number;
+  gameRunning: boolean;
+  shotClockMs: number;
+  shotRunning: boolean;
+  /** What was left of the time-out under way. */
+  timeoutMs: number | null;
+}
+
 export interface Step {
   id: number;
   kind: StepKind;
@@ -88,6 +109,13 @@ export interface Step {
   team: number | null;
   before: StepValues;
   after: StepValues;
+  /**
+   * On an undone step: the marks just before its undo and those the undo left. A redo that
+   * finds the board as the undo left it gives back exactly the game before the undo (an undo
+   * judges the score it leaves, and the judgement of the redone score may differ: the game
+   * ended on time before a point's undo, after it overtime began).
+   */
+  undone?: { before: BoardMarks; after: BoardMarks };
 }
 
 export interface LogEntry {
@@ -205,6 +233,8 @@ const inRange = (v: unknown, max: number) => isInt(v) && v >= 0 && v <= max;
 const isName = (v: unknown, limits: ValueLimits) =>
   typeof v === 'string' && v.length <= limits.nameMaxLength;
 
+const isRulesKind = (v: unknown): v is RulesKind => v === '3x3' || v === 'free';
+
 /** Each value of a step, checked against the range of the key or clock it stands for. */
 const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) => boolean> = {
   team1Points: (v, l) => inRange(v, l.countMax),
@@ -222,7 +252,7 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   team1TimeoutUsed: (v) => typeof v === 'boolean',
   team2TimeoutUsed: (v) => typeof v === 'boolean',
   rules: (v) => isRulesState(v),
-  rulesKind: (v) => v === '3x3' || v === 'free',
+  rulesKind: isRulesKind,
   assignment: (v) => isAssignment(v),
 };
 
@@ -248,6 +278,33 @@ function isValues(v: unknown, limits: ValueLimits): v is StepValues {
   });
 }
 
+const TIMEOUT_MAX_MS = 30_000;
+
+const isConfig = (v: unknown): v is RulesConfig =>
+  isObject(v) &&
+  isRulesKind(v.rules) &&
+  isInt(v.scoreLimit) &&
+  v.scoreLimit >= SCORE_LIMIT_MIN &&
+  v.scoreLimit <= SCORE_LIMIT_MAX &&
+  typeof v.isTvTimeouts === 'boolean';
+
+function isMarks(v: unknown, limits: ValueLimits): v is BoardMarks {
+  return (
+    isObject(v) &&
+    isConfig(v.config) &&
+    isRulesState(v.rules) &&
+    inRange(v.gameClockMs, limits.gameClockMaxMs) &&
+    typeof v.gameRunning === 'boolean' &&
+    inRange(v.shotClockMs, limits.shotClockMaxMs) &&
+    typeof v.shotRunning === 'boolean' &&
+    (v.timeoutMs === null || inRange(v.timeoutMs, TIMEOUT_MAX_MS)) &&
+    (v.rules.timeout === null) === (v.timeoutMs === null)
+  );
+}
+
+const isUndone = (v: unknown, limits: ValueLimits) =>
+  v === undefined || (isObject(v) && isMarks(v.before, limits) && isMarks(v.after, limits));
+
 function isStep(v: unknown, limits: ValueLimits): v is Step {
   return (
     isObject(v) &&
@@ -256,7 +313,8 @@ function isStep(v: unknown, limits: ValueLimits): v is Step {
     STEP_KINDS.has(v.kind) &&
     isTeam(v.team) &&
     isValues(v.before, limits) &&
-    isValues(v.after, limits)
+    isValues(v.after, limits) &&
+    isUndone(v.undone, limits)
   );
 }
 

@@ -5,7 +5,9 @@ import {
   foulPenalty,
   initialRulesState,
   isRulesState,
+  limitStopsClocks,
   phaseOf,
+  resetGameClockMs,
   winnerOf,
   type Phase,
   type RulesConfig,
@@ -28,7 +30,9 @@ type Move =
   | { clock: number }
   | { limit: number }
   | { rules: '3x3' | 'free' }
-  | 'reset';
+  | 'reset'
+  /** Play starts (no event: the rules hear of the stop). */
+  | 'start';
 
 interface Run {
   state: RulesState;
@@ -41,11 +45,12 @@ function play(moves: Move[], config: RulesConfig = CONFIG): Run {
   let state = initialRulesState();
   let points: [number, number] = [0, 0];
   let clock = 600_000;
+  let running = false;
   let effects: RulesEffect['type'][] = [];
   let cfg = config;
   for (const move of moves) {
     let result;
-    const facts = () => ({ points, gameClockMs: clock });
+    const facts = () => ({ points, gameClockMs: clock, isRunning: running });
     if (Array.isArray(move)) {
       points = move;
       result = applyRules(state, { type: 'points' }, facts(), cfg);
@@ -58,8 +63,12 @@ function play(moves: Move[], config: RulesConfig = CONFIG): Run {
       points = [0, 0];
       clock = 600_000;
       result = applyRules(state, { type: 'reset' }, facts(), cfg);
+    } else if (move === 'start') {
+      running = true;
+      result = { state, effects: [] };
     } else if ('stop' in move) {
       clock = move.stop;
+      running = false;
       result = applyRules(state, { type: 'clockStopped' }, facts(), cfg);
     } else if ('timeout' in move) {
       result = applyRules(state, { type: 'timeout', team: move.timeout }, facts(), cfg);
@@ -67,13 +76,16 @@ function play(moves: Move[], config: RulesConfig = CONFIG): Run {
       clock = move.clock;
       result = applyRules(state, { type: 'clockSet' }, facts(), cfg);
     } else {
+      const on = 'rules' in move && move.rules === '3x3' && cfg.rules === 'free';
       cfg = { ...cfg, ...('limit' in move ? { scoreLimit: move.limit } : { rules: move.rules }) };
-      result = applyRules(state, { type: 'config' }, facts(), cfg);
+      result = applyRules(state, { type: on ? 'rulesOn' : 'config' }, facts(), cfg);
     }
     state = result.state;
     // The interval runs on the game clock: its start puts a minute on the face.
     if (result.effects.some((e) => e.type === 'intervalStarted')) clock = 60_000;
     if (result.effects.some((e) => e.type === 'overtimeStarted')) clock = 0;
+    for (const e of result.effects) if (e.type === 'putGameClock') clock = e.ms;
+    if (result.effects.some((e) => e.type === 'stopClocks')) running = false;
     effects = result.effects.map((e) => e.type);
   }
   return { state, points, effects, config: cfg };
@@ -170,11 +182,11 @@ describe('the 3x3 rules over a game', () => {
       ['stopClocks', 'ended'],
     ],
     [
-      'a correction in the interval ends the game in regular time',
+      'a correction in the interval ends the game in regular time, its clock at zero',
       [[15, 15], 'end', [15, 14]],
       'ended',
       0,
-      ['stopClocks', 'ended'],
+      ['putGameClock', 'stopClocks', 'ended'],
     ],
     [
       'a tied correction in the interval keeps the interval',
@@ -184,8 +196,29 @@ describe('the 3x3 rules over a game', () => {
       [],
     ],
     [
-      'a lowered score limit mid-game ends it',
+      'a lowered score limit at a dead ball ends it',
       [[16, 12], { limit: 15 }],
+      'ended',
+      0,
+      ['ended'],
+    ],
+    [
+      'a score limit lowered while play is on stops nothing: the game ends at the next stop',
+      [[16, 12], 'start', { limit: 15 }],
+      'regular',
+      null,
+      [],
+    ],
+    [
+      '… and ends at that stop',
+      [[16, 12], 'start', { limit: 15 }, { stop: 300_000 }],
+      'ended',
+      0,
+      ['stopClocks', 'ended'],
+    ],
+    [
+      '… or at the next change of the score',
+      [[16, 12], 'start', { limit: 15 }, [16, 13]],
       'ended',
       0,
       ['stopClocks', 'ended'],
@@ -226,7 +259,70 @@ describe('the 3x3 rules over a game', () => {
       [[21, 2], { rules: 'free' }, { rules: '3x3' }],
       'ended',
       0,
+      ['ended'],
+    ],
+    [
+      'a switch to free scoring in the interval stops its count at zero, the period put aside',
+      [[10, 10], 'end', { rules: 'free' }],
+      'interval',
+      null,
+      ['stopClocks', 'putGameClock'],
+    ],
+    [
+      'free scoring and back in the interval: its time is over, overtime begins',
+      [[10, 10], 'end', { rules: 'free' }, { rules: '3x3' }],
+      'overtime',
+      null,
+      ['overtimeStarted'],
+    ],
+    [
+      'free scoring and back in overtime: two overtime points still win',
+      [[10, 10], 'end', 'end', { rules: 'free' }, { rules: '3x3' }, [12, 10]],
+      'ended',
+      0,
       ['stopClocks', 'ended'],
+    ],
+    [
+      'free scoring and back after a win on time: the win stands',
+      [[11, 10], 'end', { rules: 'free' }, { rules: '3x3' }],
+      'ended',
+      0,
+      ['ended'],
+    ],
+    [
+      'free scoring and back with time put back on the clock: regular time again',
+      [[10, 10], 'end', { rules: 'free' }, { clock: 90_000 }, { rules: '3x3' }],
+      'regular',
+      null,
+      [],
+    ],
+    [
+      'the clock run out under free scoring is time up at the switch to 3x3',
+      [{ rules: 'free' }, [9, 9], 'end', { rules: '3x3' }],
+      'interval',
+      null,
+      ['intervalStarted'],
+    ],
+    [
+      'a clock set in the interval keeps within its minute',
+      [[10, 10], 'end', { clock: 119_000 }],
+      'interval',
+      null,
+      ['putGameClock'],
+    ],
+    [
+      'a clock set in overtime stays at zero',
+      [[10, 10], 'end', 'end', { clock: 60_000 }],
+      'overtime',
+      null,
+      ['putGameClock'],
+    ],
+    [
+      'a clock set to 0:00 after time up keeps the end',
+      [[14, 12], 'end', { clock: 0 }],
+      'ended',
+      0,
+      [],
     ],
     ['a reset starts a new game', [[21, 2], 'reset'], 'regular', null, []],
   ])('%s', (_name, moves, phase, winner, effects) => {
@@ -240,7 +336,7 @@ describe('the 3x3 rules over a game', () => {
     const result = applyRules(
       play([[15, 15], 'end', 'end', [16, 15]]).state,
       { type: 'points' },
-      { points: [17, 15], gameClockMs: 0 },
+      { points: [17, 15], gameClockMs: 0, isRunning: true },
       CONFIG,
     );
     expect(result.effects).toContainEqual({ type: 'ended', winner: 0, inOvertime: true });
@@ -281,6 +377,15 @@ describe('time-outs', () => {
     expect(canTakeTimeout(run.state, CONFIG, 1)).toBe(run.state.period === 'overtime');
   });
 
+  it('stay used and given through free scoring and back', () => {
+    const moves: Move[] = [{ timeout: 1 }, 'timeoutEnd', { stop: 400_000 }, 'timeoutEnd'];
+    const TV = { ...CONFIG, isTvTimeouts: true };
+    const before = play(moves, TV).state;
+    const after = play([...moves, { rules: 'free' }, { rules: '3x3' }], TV).state;
+    expect([after.timeoutsUsed, after.tvTimeoutsTaken]).toEqual([[false, true], 1]);
+    expect(after).toEqual(before);
+  });
+
   it('is refused under free scoring', () => {
     expect(play([{ timeout: 0 }], { ...CONFIG, rules: 'free' }).state.timeout).toBeNull();
   });
@@ -293,11 +398,12 @@ describe('TV time-outs', () => {
     ['the first stop at 6:59', [{ stop: 419_999 }], 1, true],
     ['only one until 3:59', [{ stop: 400_000 }, 'timeoutEnd', { stop: 300_000 }], 1, false],
     ['the second at 3:59', [{ stop: 400_000 }, 'timeoutEnd', { stop: 239_000 }], 2, true],
+    ['a first stop below 3:59 gives one for both marks', [{ stop: 200_000 }], 2, true],
     [
-      'a late first stop gives one, the next stop the other',
+      '… and no second one at the next stop',
       [{ stop: 200_000 }, 'timeoutEnd', { stop: 100_000 }],
       2,
-      true,
+      false,
     ],
     [
       'never more than two',
@@ -314,6 +420,27 @@ describe('TV time-outs', () => {
 
   it('are off unless the setting is on', () => {
     expect(play([{ stop: 100_000 }]).state.tvTimeoutsTaken).toBe(0);
+  });
+});
+
+describe('the clocks under the rules', () => {
+  const state = (moves: Move[]) => play(moves).state;
+  it.each<[string, Move[], boolean]>([
+    ['in regular time', [], true],
+    ['in the interval', [[20, 20], 'end'], false],
+    ['in overtime (from 20–20 the limit has no stop)', [[20, 20], 'end', 'end'], false],
+  ])('an addition at the limit stops them %s', (_name, moves, stops) => {
+    expect(limitStopsClocks(state(moves), CONFIG, [21, 20])).toBe(stops);
+    expect(limitStopsClocks(state(moves), { ...CONFIG, rules: 'free' }, [21, 20])).toBe(true);
+  });
+
+  it.each<[string, Move[], number]>([
+    ['the game time in regular time', [], 600_000],
+    ['the game time after a win on time', [[3, 2], 'end'], 600_000],
+    ['a fresh minute in the interval', [[2, 2], 'end'], 60_000],
+    ['nothing in the untimed overtime', [[2, 2], 'end', 'end'], 0],
+  ])('Reset Timer puts %s on the game clock', (_name, moves, ms) => {
+    expect(resetGameClockMs(state(moves), CONFIG, 600_000)).toBe(ms);
   });
 });
 
@@ -336,8 +463,10 @@ describe('the stored rules state', () => {
       [],
       [[15, 15], 'end'],
       [[15, 15], 'end', 'end', { timeout: 1 }],
+      // Both TV time-outs given.
+      [{ stop: 400_000 }, 'timeoutEnd', { stop: 200_000 }, 'timeoutEnd'],
     ] as Move[][]) {
-      const { state } = play(moves);
+      const { state } = play(moves, { ...CONFIG, isTvTimeouts: true });
       expect(isRulesState(JSON.parse(JSON.stringify(state)))).toBe(true);
     }
   });

@@ -36,6 +36,8 @@ export interface RulesState {
 export interface RulesFacts {
   points: readonly [number, number];
   gameClockMs: number;
+  /** Play is on: the game clock runs (in overtime, the shot clock; in the interval, its count). */
+  isRunning: boolean;
 }
 
 export type RulesEvent =
@@ -50,6 +52,8 @@ export type RulesEvent =
   | { type: 'timeoutEnd' }
   /** The rules, the score limit or the TV time-outs setting changed. */
   | { type: 'config' }
+  /** The board went from free scoring to the 3x3 rules: the game put aside is judged anew. */
+  | { type: 'rulesOn' }
   /** The game clock was set (edit mode, a reset, an undo): time up may be over. */
   | { type: 'clockSet' }
   | { type: 'reset' };
@@ -59,6 +63,11 @@ export type RulesEffect =
   | { type: 'reopened' }
   | { type: 'intervalStarted' }
   | { type: 'overtimeStarted' }
+  /**
+   * The game clock to this time, stopped: zero when regular time is over again (an interval
+   * left by a correction) or in the untimed overtime; at most the interval's minute.
+   */
+  | { type: 'putGameClock'; ms: number }
   | { type: 'stopClocks' }
   | { type: 'timeoutStarted'; owner: TimeoutOwner }
   | { type: 'timeoutEnded'; owner: TimeoutOwner };
@@ -122,6 +131,29 @@ export function reachesScoreLimit(points: readonly [number, number], scoreLimit:
   return points[0] >= scoreLimit || points[1] >= scoreLimit;
 }
 
+/**
+ * Whether an addition at this score stops the clocks: from the score limit on, in regular time
+ * (always under free scoring). Overtime plays on to its two points; the interval has no play.
+ */
+export function limitStopsClocks(
+  state: RulesState,
+  config: RulesConfig,
+  points: readonly [number, number],
+): boolean {
+  if (config.rules === '3x3' && state.period !== 'regular') return false;
+  return reachesScoreLimit(points, config.scoreLimit);
+}
+
+/**
+ * What Reset Timer (or a new clock preset) puts on the game clock: the game time in regular
+ * time, a fresh minute in the interval (its clock is the interval's), and nothing in the
+ * untimed overtime.
+ */
+export function resetGameClockMs(state: RulesState, config: RulesConfig, gameTimeMs: number) {
+  if (config.rules !== '3x3' || state.period === 'regular') return gameTimeMs;
+  return state.period === 'interval' ? INTERVAL_MS : 0;
+}
+
 /** Whether a team may call its time-out now. */
 export function canTakeTimeout(state: RulesState, config: RulesConfig, team: Team): boolean {
   return (
@@ -170,32 +202,45 @@ function judge(
   return { period: 'regular', overtimeFrom: null, done };
 }
 
-/** The state after the judgement, with the effects of any change of period or of the end. */
-function settle(state: RulesState, facts: RulesFacts, config: RulesConfig): RulesResult {
+/**
+ * The state after the judgement, with the effects of any change of period or of the end. A
+ * change of the settings judges too, but never stops a clock: an end it brings while play is
+ * on waits for the next stop of the clock or change of the score.
+ */
+function settle(
+  state: RulesState,
+  facts: RulesFacts,
+  config: RulesConfig,
+  bySetting = false,
+): RulesResult {
   const effects: RulesEffect[] = [];
   const verdict = judge(state, facts, config);
+  const ends = verdict.done && !state.isDoneGame;
+  const done = ends && bySetting && facts.isRunning ? false : verdict.done;
   const next: RulesState = {
     ...state,
     period: verdict.period,
     overtimeFrom: verdict.overtimeFrom,
-    isDoneGame: verdict.done,
+    isDoneGame: done,
   };
-  if (next.period === 'regular' && state.period !== 'regular') next.isRegularOver = true;
+  if (next.period === 'regular' && state.period !== 'regular') {
+    next.isRegularOver = true;
+    // The interval ran on the game clock: regular time's clock stands at zero again.
+    if (state.period === 'interval') effects.push({ type: 'putGameClock', ms: 0 });
+  }
   if (next.period === 'overtime' && state.period !== 'overtime') {
     effects.push({ type: 'overtimeStarted' });
   }
-  if (verdict.done && !state.isDoneGame) {
+  if (done && !state.isDoneGame) {
     if (state.timeout !== null) effects.push({ type: 'timeoutEnded', owner: state.timeout });
     next.timeout = null;
-    effects.push(
-      { type: 'stopClocks' },
-      {
-        type: 'ended',
-        winner: leader(facts.points) ?? 0,
-        inOvertime: next.period === 'overtime',
-      },
-    );
-  } else if (!verdict.done && state.isDoneGame) {
+    if (!bySetting) effects.push({ type: 'stopClocks' });
+    effects.push({
+      type: 'ended',
+      winner: leader(facts.points) ?? 0,
+      inOvertime: next.period === 'overtime',
+    });
+  } else if (!done && state.isDoneGame) {
     effects.push({ type: 'reopened' });
   }
   return { state: next, effects };
@@ -209,11 +254,40 @@ function endTimeout(state: RulesState, effects: RulesEffect[]): RulesState {
   return { ...state, timeout: null };
 }
 
-function tvTimeoutDue(state: RulesState, facts: RulesFacts, config: RulesConfig): boolean {
-  if (!config.isTvTimeouts || state.period !== 'regular' || state.isRegularOver) return false;
-  if (state.isDoneGame || state.timeout !== null || facts.gameClockMs <= 0) return false;
+/**
+ * The marks the clock has passed at a stop, when a TV time-out is due there (else null). One
+ * stop gives one TV time-out: a first stop below 3:59 serves both marks, rather than two
+ * breaks back to back for one dead ball.
+ */
+function tvTimeoutDue(state: RulesState, facts: RulesFacts, config: RulesConfig): number | null {
+  if (!config.isTvTimeouts || state.period !== 'regular' || state.isRegularOver) return null;
+  if (state.isDoneGame || state.timeout !== null || facts.gameClockMs <= 0) return null;
   const due = TV_TIMEOUT_MARKS_MS.filter((mark) => facts.gameClockMs < mark).length;
-  return state.tvTimeoutsTaken < due;
+  return state.tvTimeoutsTaken < due ? due : null;
+}
+
+/** Time had run out: the game clock stood at zero in regular time, or a later period began. */
+const timeWasUp = (state: RulesState) => state.isRegularOver || state.period !== 'regular';
+
+/**
+ * Back from free scoring: the game put aside goes on from the score and clock it finds. Time
+ * put back on the clock meanwhile is regular time again; an interval left behind is over, so
+ * overtime begins; a clock that ran out under free scoring is time up now.
+ */
+function rulesOn(state: RulesState, facts: RulesFacts, config: RulesConfig): RulesResult {
+  if (timeWasUp(state) && facts.gameClockMs > 0) {
+    const back = { ...state, period: 'regular' as const, overtimeFrom: null, isRegularOver: false };
+    return settle(back, facts, config, true);
+  }
+  if (state.period === 'interval') {
+    const overtime = { ...state, period: 'overtime' as const };
+    const settled = settle(overtime, facts, config, true);
+    return { state: settled.state, effects: [{ type: 'overtimeStarted' }, ...settled.effects] };
+  }
+  if (state.period === 'regular' && !state.isRegularOver && facts.gameClockMs <= 0) {
+    return applyRules(state, { type: 'gameClockEnd' }, facts, config);
+  }
+  return settle(state, facts, config, true);
 }
 
 /** The game's state after one event, and what the board must do about it. */
@@ -229,23 +303,40 @@ export function applyRules(
     return { state: initialRulesState(), effects };
   }
   if (config.rules === 'free') {
-    // The board as it always was: no end, no overtime, no time-outs; the ended mark is left
-    // to the board's own reset. A switch to free scoring leaves the rules' game behind.
+    // The board as it always was: no end, no overtime, no time-outs. A switch to free scoring
+    // puts the rules' game aside as it stands (the period, overtime's start, the time-outs
+    // used and given) for a switch back; a running time-out ends, the ended mark goes, and an
+    // interval's count stops at zero.
     if (event.type !== 'config') return unchanged(state);
     const effects: RulesEffect[] = [];
-    const next = endTimeout(state, effects);
-    if (next.isDoneGame) effects.push({ type: 'reopened' });
-    const free = { ...initialRulesState(), timeoutsUsed: next.timeoutsUsed };
-    const same = JSON.stringify(free) === JSON.stringify(state);
-    return same ? unchanged(state) : { state: free, effects };
+    let next = endTimeout(state, effects);
+    if (next.isDoneGame) {
+      next = { ...next, isDoneGame: false };
+      effects.push({ type: 'reopened' });
+    }
+    if (next.period === 'interval' && facts.gameClockMs > 0) {
+      effects.push({ type: 'stopClocks' }, { type: 'putGameClock', ms: 0 });
+    }
+    return { state: next, effects };
   }
 
   switch (event.type) {
     case 'points':
-    case 'config':
       return settle(state, facts, config);
 
+    case 'config':
+      return settle(state, facts, config, true);
+
+    case 'rulesOn':
+      return rulesOn(state, facts, config);
+
     case 'clockSet': {
+      // The interval's clock is its minute; overtime has no game time.
+      const most =
+        state.period === 'interval' ? INTERVAL_MS : state.period === 'overtime' ? 0 : null;
+      if (most !== null && facts.gameClockMs > most) {
+        return { state, effects: [{ type: 'putGameClock', ms: most }] };
+      }
       if (state.period !== 'regular' || !state.isRegularOver || facts.gameClockMs <= 0) {
         return unchanged(state);
       }
@@ -276,9 +367,13 @@ export function applyRules(
     }
 
     case 'clockStopped': {
-      if (!tvTimeoutDue(state, facts, config)) return unchanged(state);
+      // An end that a setting brought while play was on comes at the stop.
+      const settled = settle(state, facts, config);
+      if (settled.effects.length > 0) return settled;
+      const marks = tvTimeoutDue(state, facts, config);
+      if (marks === null) return unchanged(state);
       return {
-        state: { ...state, timeout: 'tv', tvTimeoutsTaken: state.tvTimeoutsTaken + 1 },
+        state: { ...state, timeout: 'tv', tvTimeoutsTaken: marks },
         effects: [{ type: 'stopClocks' }, { type: 'timeoutStarted', owner: 'tv' }],
       };
     }

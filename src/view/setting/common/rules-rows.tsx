@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { flagOutline, podiumOutline, tvOutline } from 'ionicons/icons';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
@@ -13,6 +13,8 @@ const selectRules = (vm: SettingSnapshotFace) => {
 
 const LIMIT_MIN = 1;
 const LIMIT_MAX = 99;
+/** A typed limit takes effect after this pause, or at once on Enter or leaving the field. */
+export const SCORE_LIMIT_PAUSE_MS = 1200;
 
 /** A typed limit, or null when it is not a whole number in range. */
 export function parseScoreLimit(text: string): number | null {
@@ -26,14 +28,41 @@ export function RulesRows() {
   const s = useS();
   const boardViewModel = useRead('BoardViewModel');
   const { rules, scoreLimit, isTvTimeouts } = useListen('SettingViewModel', selectRules);
-  // What is typed stays as typed until it is a limit; leaving the field puts the limit back.
+  // What is typed stays as typed until the entry is complete (Enter, leaving the field, or a
+  // pause): "15" is never the limit 1 on the way. Then a valid entry is the limit; the field
+  // shows the limit again either way.
   const [typed, setTyped] = useState<string | null>(null);
+  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef<string | null>(null);
+  const cancelPause = () => {
+    if (pause.current !== null) clearTimeout(pause.current);
+    pause.current = null;
+  };
+  const commit = () => {
+    cancelPause();
+    const value = pending.current === null ? null : parseScoreLimit(pending.current);
+    pending.current = null;
+    if (value !== null && value !== scoreLimit) boardViewModel.setScoreLimit(value);
+    setTyped(null);
+  };
+  const commitRef = useRef(commit);
+  useEffect(() => {
+    commitRef.current = commit;
+  });
+  // Leaving the page mid-entry keeps what was typed.
+  useEffect(() => () => commitRef.current(), []);
   const onType = (e: ChangeEvent<HTMLInputElement>) => {
     setTyped(e.target.value);
-    const value = parseScoreLimit(e.target.value);
-    if (value !== null) boardViewModel.setScoreLimit(value);
+    pending.current = e.target.value;
+    cancelPause();
+    pause.current = setTimeout(() => commitRef.current(), SCORE_LIMIT_PAUSE_MS);
+  };
+  const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') commit();
   };
   const step = (delta: number) => {
+    cancelPause();
+    pending.current = null;
     setTyped(null);
     const next = Math.min(LIMIT_MAX, Math.max(LIMIT_MIN, scoreLimit + delta));
     if (next !== scoreLimit) boardViewModel.setScoreLimit(next);
@@ -87,7 +116,8 @@ export function RulesRows() {
               value={typed ?? String(scoreLimit)}
               aria-invalid={typed !== null && parseScoreLimit(typed) === null}
               onChange={onType}
-              onBlur={() => setTyped(null)}
+              onKeyDown={onKey}
+              onBlur={commit}
             />
             <button
               type="button"
