@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { fitKey, recallFit, rememberFit } from './fit-memory';
 import { useFontGeneration } from './use-font-generation';
 
@@ -259,8 +259,11 @@ export interface ShrinkTextProps extends ShrinkOptions {
   align?: 'left' | 'center' | 'right';
 }
 
-/** A text that starts at a size and shrinks in steps until it fits its box. */
-export function ShrinkText({
+/**
+ * A text that starts at a size and shrinks in steps until it fits its box. Drawn again only
+ * when its props change: a tap that changes one digit of a score leaves the other alone.
+ */
+export const ShrinkText = memo(function ShrinkText({
   text,
   className,
   style,
@@ -297,4 +300,4 @@ export function ShrinkText({
       </span>
     </div>
   );
-}
+});
