@@ -2,7 +2,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { classicEntry } from './scripts/classic-entry.ts';
@@ -100,8 +99,8 @@ const pwa = VitePWA({
   },
 });
 
-// React's fast refresh injects an inline script and the dev server talks over a websocket, both
-// of which the page's Content-Security-Policy forbids; the policy is for the built app only.
+// The dev server injects its client and talks over a websocket, which the page's
+// Content-Security-Policy forbids; the policy is for the built app only.
 const csp: Plugin = {
   name: 'halvora-dev-without-csp',
   apply: 'serve',
@@ -202,10 +201,10 @@ const START_GROUPS = [
 ].map((group, i, all) => ({ ...group, tags: ['$initial' as const], priority: all.length - i }));
 
 export default defineConfig({
-  // React's fast refresh needs React DOM underneath; on Preact it would accept an edit and draw
-  // nothing new, so an edit reloads the page instead.
+  // No JSX plugin: Vite's own transform compiles the views' JSX (tsconfig's react-jsx, through
+  // the aliases below). React's fast refresh needs React DOM underneath, so there is none and an
+  // edit reloads the page.
   plugins: [
-    react({ refreshExclude: /./ }),
     singleIcons(),
     pwa,
     precache.plugin,
