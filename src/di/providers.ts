@@ -208,6 +208,8 @@ export const viewModels: AnyProvider[] = [
         read('ScoreViewModel'),
         read('GameViewModel'),
         read('RulesViewModel'),
+        Date.now,
+        read('PlayerStatsViewModel'),
       ),
   },
   {

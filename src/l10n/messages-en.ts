@@ -180,7 +180,8 @@ export const messagesEn = {
   organiserForfeit: 'Forfeit',
   organiserImport: 'Import a CSV file',
   organiserImportFailed: 'Not a teams or games file ({reason})',
-  organiserImportHint: 'team,seed,pool or game,pool,court,start,team1,team2',
+  organiserImportHint:
+    'team,seed,pool, game,pool,court,start,team1,team2 or team,number,name (players)',
   organiserImported: '{count} rows imported',
   organiserNoKnockout: 'None',
   organiserNotSaved:

@@ -182,7 +182,8 @@ export const messagesJa: Catalogue = {
   organiserForfeit: '不戦',
   organiserImport: 'CSVファイルを読み込む',
   organiserImportFailed: 'チームまたは試合のファイルではありません（{reason}）',
-  organiserImportHint: 'team,seed,pool または game,pool,court,start,team1,team2',
+  organiserImportHint:
+    'team,seed,pool、game,pool,court,start,team1,team2 または team,number,name（選手）',
   organiserImported: '{count}行を読み込みました',
   organiserNoKnockout: 'なし',
   organiserNotSaved:

@@ -8,9 +8,12 @@ import {
   MAX_TEAM_NAME_CHARS,
   type BoardState,
   type ClockState,
+  MAX_LIVE_PLAYERS,
   type GameRulesState,
+  type LivePlayer,
   type TeamState,
 } from '../models/live/board-state';
+import type { BoxScore } from '../models/players/box-score';
 import { foulPenalty, leader, type RulesState } from '../models/rules/game-rules';
 import { gameClockText, pointsFaceText, shotClockText, timeoutClockText } from '../utils/functions';
 import { teamCode } from '../utils/team-code';
@@ -104,6 +107,7 @@ export function buildBoardState(
   game: GameState,
   now: number,
   rules?: RulesFacts,
+  players?: readonly [readonly LivePlayer[], readonly LivePlayer[]],
 ): BoardState {
   return {
     v: BOARD_STATE_VERSION,
@@ -136,5 +140,19 @@ export function buildBoardState(
     shotClock: clockOf(game.shotClockTimer, now, shotText),
     sentAt: now,
     ...(rules ? { game: rulesOf(setting, team1, team2, game, rules, now) } : {}),
+    ...(players ? { players: [[...players[0]], [...players[1]]] } : {}),
   };
+}
+
+/** The players as the document carries them: the box score's rows, names as displays take them. */
+export function livePlayers(box: BoxScore): [LivePlayer[], LivePlayer[]] {
+  const lines = (t: 0 | 1): LivePlayer[] =>
+    box.teams[t].players.slice(0, MAX_LIVE_PLAYERS).map((p) => ({
+      n: p.number,
+      name: boardName(p.name),
+      p: tally(p.points),
+      f: tally(p.fouls),
+      ...(p.disqualified ? { out: true as const } : {}),
+    }));
+  return [lines(0), lines(1)];
 }

@@ -1,5 +1,6 @@
 import type { BoardState } from '../models/live/board-state';
-import { buildBoardState } from './board-state-builder';
+import { buildBoardState, livePlayers } from './board-state-builder';
+import type { PlayerStatsReadFace } from './player-stats-view-model';
 import type { GameReadFace } from './game-view-model';
 import type { RulesReadFace } from './rules-view-model';
 import { Observable, type Subscribable } from './observable';
@@ -32,6 +33,8 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     private readonly game: GameReadFace,
     private readonly rules: RulesReadFace | null = null,
     private readonly wallClock: () => number = Date.now,
+    /** With player stats on, the players go with the state. */
+    private readonly players: PlayerStatsReadFace | null = null,
   ) {
     super();
     this.current = this.build();
@@ -41,6 +44,7 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     };
     this.stops = [setting.subscribe(changed), score.subscribe(changed), game.subscribe(changed)];
     if (rules) this.stops.push(rules.subscribe(changed));
+    if (players) this.stops.push(players.subscribe(changed));
   }
 
   get state(): BoardState {
@@ -60,7 +64,14 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
       this.game.game,
       this.wallClock(),
       this.rules ?? undefined,
+      this.playerLines(),
     );
+  }
+
+  private playerLines() {
+    const stats = this.players?.getSnapshot();
+    if (!stats?.isPlayerStats || stats.rosters.every((r) => r.length === 0)) return undefined;
+    return livePlayers(stats.box);
   }
 
   override dispose(): void {

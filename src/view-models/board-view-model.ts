@@ -20,7 +20,8 @@ import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 import { transact } from './observable';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
-import type { Assignment } from '../models/history/history-records';
+import type { Assignment, LogEntry, ScheduledGame } from '../models/history/history-records';
+import type { Player } from '../models/players/roster';
 import { PlayerPickViewModel, type OpenPick } from './player-pick-view-model';
 import {
   applyStep,
@@ -50,6 +51,14 @@ interface StepOptions {
   before?: Field[];
   /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
   held?: boolean;
+  /** More for the step's log entry (a loaded game's schedule). */
+  entry?: Pick<LogEntry, 'game'>;
+}
+
+/** What a scheduled game brings beyond its names: its teams' players, and where and when. */
+export interface ScheduledLoad {
+  rosters?: readonly [readonly Player[], readonly Player[]];
+  game?: ScheduledGame;
 }
 
 /**
@@ -467,13 +476,27 @@ export class BoardViewModel {
    * game (points, fouls, the ended mark and both clocks back to the start), as one step, so
    * one undo brings the last game back with the rules it had.
    */
-  loadGame(team1Name: string, team2Name: string): void {
+  loadGame(team1Name: string, team2Name: string, scheduled: ScheduledLoad = {}): void {
     const { gameTime, shotClockTime } = this.setting.setting;
+    const { rosters, game } = scheduled;
+    const fields: Field[] = [
+      ...TALLY,
+      'isDoneGame',
+      'rules',
+      'rulesKind',
+      ...CLOCKS,
+      'team1Name',
+      'team2Name',
+    ];
     this.step(
       'loadGame',
       null,
-      [...TALLY, 'isDoneGame', 'rules', 'rulesKind', ...CLOCKS, 'team1Name', 'team2Name'],
+      rosters ? [...fields, 'rosterTeam1', 'rosterTeam2'] : fields,
       () => {
+        if (rosters) {
+          this.setting.saveRoster(0, rosters[0]);
+          this.setting.saveRoster(1, rosters[1]);
+        }
         this.setting.saveRules('3x3');
         this.game.resetGame().catch(ignoreFailure);
         this.score.resetScore().catch(ignoreFailure);
@@ -483,7 +506,7 @@ export class BoardViewModel {
         this.setting.setTeamName(0, team1Name);
         this.setting.setTeamName(1, team2Name);
       },
-      { toast: true, newGame: true, always: true },
+      { toast: true, newGame: true, always: true, ...(game ? { entry: { game } } : {}) },
     );
   }
 
@@ -618,7 +641,12 @@ export class BoardViewModel {
       const shot = this.askPlayer(kind, team) && kind === 'addPoint' ? this.shotOf(team) : null;
       this.history.push(
         step,
-        { ...this.entry(kind, team), step: id, ...(shot === 'FT' ? { shot } : {}) },
+        {
+          ...this.entry(kind, team),
+          ...options.entry,
+          step: id,
+          ...(shot === 'FT' ? { shot } : {}),
+        },
         {
           toast: options.toast ?? false,
           newGame: options.newGame ?? false,

@@ -221,3 +221,27 @@ describe('assignments through undo, redo and a restart', () => {
     );
   });
 });
+
+describe('a scheduled game with its players', () => {
+  it('brings both rosters and its schedule in one step; an undo puts the rosters back', async () => {
+    const b = await makeBoard(ROSTERS);
+    const lions = [{ number: '9', name: 'Ivy' }];
+    b.board.loadGame('Lions', 'Owls', {
+      rosters: [lions, []],
+      game: { event: 'Cup', court: 'Court 1', id: '3', start: '09:40' },
+    });
+    expect(b.settings.setting.rosterTeam1).toEqual(lions);
+    expect(b.settings.setting.rosterTeam2).toEqual([]);
+    expect(b.history.currentGame[0].game).toEqual({
+      event: 'Cup',
+      court: 'Court 1',
+      id: '3',
+      start: '09:40',
+    });
+    const again = await restart(b);
+    expect(again.history.currentGame[0].game?.id).toBe('3');
+    again.board.undo();
+    expect(again.settings.setting.rosterTeam1).toEqual(ROSTERS.rosterTeam1);
+    expect(again.settings.setting.rosterTeam2).toEqual(ROSTERS.rosterTeam2);
+  });
+});

@@ -42,6 +42,8 @@ export function changedValues(parts: BoardParts, fields: BoardField[]): StepValu
     team2TimeoutUsed: () => rules.state.timeoutsUsed[1],
     // A running time-out is not kept: putting the state back must not start a count-down.
     rules: () => ({ ...rules.state, isDoneGame: g.isDoneGame, timeout: null }),
+    rosterTeam1: () => setting.setting.rosterTeam1,
+    rosterTeam2: () => setting.setting.rosterTeam2,
     rulesKind: () => setting.setting.rules,
   };
   const values: Record<string, unknown> = {};
@@ -83,6 +85,8 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
     const ends = (running === 0 || running === 1) && !timeoutsUsed[running];
     rules.put({ ...state, timeoutsUsed, timeout: ends ? null : running });
   }
+  if (values.rosterTeam1 !== undefined) setting.saveRoster(0, values.rosterTeam1);
+  if (values.rosterTeam2 !== undefined) setting.saveRoster(1, values.rosterTeam2);
   if (values.team1Name !== undefined) setting.setTeamName(0, values.team1Name);
   if (values.team2Name !== undefined) setting.setTeamName(1, values.team2Name);
 

@@ -232,3 +232,48 @@ describe('the CSV import', () => {
     ]);
   });
 });
+
+describe('the players file', () => {
+  it('reads each team’s players in the file’s order, teams by name', () => {
+    const csv = 'team,number,name\nLions,7,Anna Lee\n"Hawks, Jr.",00,Bea\nLions,08, Cleo \n';
+    expect(importCsv(csv, teams)).toEqual({
+      kind: 'players',
+      rows: [
+        {
+          team: 't1',
+          players: [
+            { number: '7', name: 'Anna Lee' },
+            { number: '8', name: 'Cleo' },
+          ],
+        },
+        { team: 't2', players: [{ number: '00', name: 'Bea' }] },
+      ],
+      errors: [],
+    });
+  });
+
+  it('reports each row it cannot take by line, and keeps the rest', () => {
+    const rows = [
+      'team,number,name',
+      'Tigers,7,Anna', // 2: no such team
+      'Lions,100,Bea', // 3: no jersey number
+      'Lions,7,Cleo',
+      'Lions,7,Dana', // 5: the number again
+      'Lions,1,E',
+      'Lions,2,F',
+      'Lions,3,G',
+      'Lions,4,H', // 9: a fifth player
+      `Owls,5,${'x'.repeat(41)}`, // 10: too long a name
+      'Owls,6', // 11: a column short
+    ];
+    const outcome = importCsv(rows.join('\n'), teams);
+    expect(outcome.kind === 'players' && outcome.errors).toEqual([
+      { line: 2, problem: 'unknown team' },
+      { line: 3, problem: 'number' },
+      { line: 5, problem: 'duplicate' },
+      { line: 9, problem: 'full' },
+      { line: 10, problem: 'name' },
+      { line: 11, problem: 'columns' },
+    ]);
+  });
+});

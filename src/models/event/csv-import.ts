@@ -2,12 +2,14 @@
 //
 //   team,seed,pool                       one team a row
 //   game,pool,court,start,team1,team2    one game a row; teams by name, start as HH:MM
+//   team,number,name                     one player a row: the team's name, jersey number, name
 //
 // Fields may be quoted ("Lions, Jr."; "" for a quote inside). A row that cannot be read is
 // reported with its line number and left out, never guessed at.
 
 import { KNOCKOUT_ROUNDS, MAX_LABEL_CHARS, MAX_NAME_CHARS, MAX_SEED, isGameId } from './event-docs';
 import { nameKey, plainText } from './plain-text';
+import { cleanJerseyNumber, cleanPlayerName, MAX_PLAYERS, type Player } from '../players/roster';
 
 export const MAX_CSV_BYTES = 256 * 1024;
 
@@ -29,7 +31,15 @@ export interface GameRow {
   team2: string | null;
 }
 
+/** A team's players as the file lists them, in its order. */
+export interface PlayersRow {
+  team: string;
+  players: Player[];
+}
+
 export type RowProblem =
+  | 'number'
+  | 'full'
   | 'columns'
   | 'name'
   | 'seed'
@@ -54,6 +64,7 @@ export interface RowError {
 export type CsvImport =
   | { kind: 'teams'; rows: TeamRow[]; errors: RowError[] }
   | { kind: 'games'; rows: GameRow[]; errors: RowError[] }
+  | { kind: 'players'; rows: PlayersRow[]; errors: RowError[] }
   | { kind: 'unknown'; reason: 'too large' | 'empty' }
   /** `missing`: the columns of the nearest kind of file that the header lacks. */
   | { kind: 'unknown'; reason: 'header'; missing: string[] }
@@ -62,6 +73,7 @@ export type CsvImport =
 
 const TEAM_HEADER = ['team', 'seed', 'pool'];
 const GAME_HEADER = ['game', 'pool', 'court', 'start', 'team1', 'team2'];
+const PLAYER_HEADER = ['team', 'number', 'name'];
 
 /** The teams a game file may name, as they stand in the event. */
 export interface KnownTeam {
@@ -103,6 +115,7 @@ export function importCsv(
   const names = header.map((f) => f.trim().toLowerCase());
   if (sameList(names, TEAM_HEADER)) return { kind: 'teams', ...teamRows(rows) };
   if (sameList(names, GAME_HEADER)) return { kind: 'games', ...gameRows(rows, teams, games) };
+  if (sameList(names, PLAYER_HEADER)) return { kind: 'players', ...playerRows(rows, teams) };
   const lacking = (expected: string[]) => expected.filter((n) => !names.includes(n));
   const [teamsLack, gamesLack] = [lacking(TEAM_HEADER), lacking(GAME_HEADER)];
   // The kind of file the header is nearer to names what it lacks.
@@ -141,6 +154,37 @@ function teamRows(records: CsvRecord[]): { rows: TeamRow[]; errors: RowError[] }
     if (problem) errors.push({ line, problem });
   }
   return { rows, errors };
+}
+
+/**
+ * Each team's players, the file's rows in order: a team the event lacks, a number that is no
+ * jersey number or one the team already has, a fifth player: the row is reported and left out.
+ */
+function playerRows(
+  records: CsvRecord[],
+  teams: readonly KnownTeam[],
+): { rows: PlayersRow[]; errors: RowError[] } {
+  const byName = new Map(teams.map((t) => [nameKey(t.name), t]));
+  const rosters = new Map<string, Player[]>();
+  const errors: RowError[] = [];
+  for (const { line, fields } of records) {
+    const problem = ((): RowProblem | null => {
+      if (fields.length !== PLAYER_HEADER.length) return 'columns';
+      const team = byName.get(nameKey(plainText(fields[0])));
+      if (!team) return 'unknown team';
+      const number = cleanJerseyNumber(fields[1]);
+      if (number === null) return 'number';
+      const roster = rosters.get(team.id) ?? [];
+      if (roster.some((p) => p.number === number)) return 'duplicate';
+      if (roster.length >= MAX_PLAYERS) return 'full';
+      const name = cleanPlayerName(fields[2]);
+      if ([...plainText(fields[2])].length > [...name].length) return 'name';
+      rosters.set(team.id, [...roster, { number, name }]);
+      return null;
+    })();
+    if (problem) errors.push({ line, problem });
+  }
+  return { rows: [...rosters].map(([team, players]) => ({ team, players })), errors };
 }
 
 function gameRows(

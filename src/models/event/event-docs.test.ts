@@ -120,8 +120,32 @@ describe('the result document', () => {
     expect(parseResultDoc(JSON.stringify(doc))).toEqual({ ok: false, reason });
   });
 
-  it('drops anything over a kilobyte', () => {
-    const doc = { ...result('1', 'a', 'b', 21, 0), pad: 'x'.repeat(1024) };
+  it.each([
+    [
+      'eight players a team',
+      Array.from({ length: 8 }, (_, i) => ({ n: String(i), p: 99, f: 9 })),
+      true,
+    ],
+    ['nine players', Array.from({ length: 9 }, (_, i) => ({ n: String(i), p: 1, f: 0 })), false],
+    [
+      'a number twice',
+      [
+        { n: '7', p: 1, f: 0 },
+        { n: '7', p: 2, f: 0 },
+      ],
+      false,
+    ],
+    ['"07"', [{ n: '07', p: 1, f: 0 }], false],
+    ['a point count that is no tally', [{ n: '7', p: -1, f: 0 }], false],
+  ])('takes a box score of %s: %s', (_name, team, ok) => {
+    const doc = { ...result('1', 'a', 'b', 21, 0), box: [team, []] };
+    const parsed = parseResultDoc(JSON.stringify(doc));
+    expect(parsed.ok).toBe(ok);
+    if (parsed.ok) expect(parsed.value.box).toEqual([team, []]);
+  });
+
+  it('drops anything over two kilobytes', () => {
+    const doc = { ...result('1', 'a', 'b', 21, 0), pad: 'x'.repeat(2048) };
     expect(parseResultDoc(JSON.stringify(doc))).toEqual({ ok: false, reason: 'too large' });
   });
 });

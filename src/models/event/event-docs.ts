@@ -3,11 +3,13 @@
 // and checked field by field on arrival, like a board's live state.
 
 import { isPlainName } from './plain-text';
+import { isJerseyNumber, isRoster, type Player } from '../players/roster';
 
 export const EVENT_DOC_VERSION = 1;
 /** The broker takes no bigger payload: teams and games travel as two documents to stay within it. */
 export const MAX_DOC_BYTES = 16 * 1024;
-export const MAX_RESULT_BYTES = 1024;
+// Room for the box score: eight players a team.
+export const MAX_RESULT_BYTES = 2048;
 export const MAX_TEAMS = 64;
 export const MAX_GAMES = 128;
 export const MAX_NAME_CHARS = 40;
@@ -47,6 +49,8 @@ export interface EventTeam extends Stamp {
   pool: string;
   /** A team taken out of the event stays as a marker, so another page does not bring it back. */
   deleted?: true;
+  /** Its players, from the organiser's players file: a loaded game brings them to the board. */
+  players?: Player[];
 }
 
 export interface EventGame extends Stamp {
@@ -103,6 +107,34 @@ export interface GameResult {
   forfeit: boolean;
   at: number;
   by: string;
+  /** Each team's players as the board kept them: points and fouls per jersey number. */
+  box?: [ResultPlayer[], ResultPlayer[]];
+}
+
+/** One player's line in a reported result: jersey number, points, fouls. */
+export interface ResultPlayer {
+  n: string;
+  p: number;
+  f: number;
+}
+
+/** A roster's four, and a few more numbers a log may name (a roster changed mid-game). */
+const MAX_RESULT_PLAYERS = 8;
+
+function isResultPlayers(v: unknown): v is ResultPlayer[] {
+  return (
+    Array.isArray(v) &&
+    v.length <= MAX_RESULT_PLAYERS &&
+    v.every(
+      (r) =>
+        isRecord(r) &&
+        Object.keys(r).length === 3 &&
+        isJerseyNumber(r.n) &&
+        isTally(r.p) &&
+        isTally(r.f),
+    ) &&
+    new Set(v.map((r) => (r as ResultPlayer).n)).size === v.length
+  );
 }
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; reason: string };
@@ -221,6 +253,13 @@ export function validateResultDoc(value: unknown): Parsed<GameResult> {
     return fail('score');
   }
   if (!isStamp(value)) return fail('stamp');
+  const { box } = value;
+  if (
+    box !== undefined &&
+    !(Array.isArray(box) && box.length === 2 && box.every((team) => isResultPlayers(team)))
+  ) {
+    return fail('box');
+  }
   return {
     ok: true,
     value: {
@@ -235,6 +274,7 @@ export function validateResultDoc(value: unknown): Parsed<GameResult> {
       forfeit,
       at: value.at,
       by: value.by,
+      ...(box ? { box: box as [ResultPlayer[], ResultPlayer[]] } : {}),
     },
   };
 }
@@ -246,6 +286,7 @@ function teamOf(t: unknown): EventTeam | null {
     return null;
   }
   if (t.deleted !== undefined && t.deleted !== true) return null;
+  if (t.players !== undefined && !isRoster(t.players)) return null;
   return {
     id: t.id,
     name: t.name,
@@ -254,6 +295,7 @@ function teamOf(t: unknown): EventTeam | null {
     at: t.at,
     by: t.by,
     ...(t.deleted ? { deleted: true as const } : {}),
+    ...(t.players ? { players: t.players.map(({ number, name }) => ({ number, name })) } : {}),
   };
 }
 

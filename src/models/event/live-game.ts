@@ -1,13 +1,14 @@
 // The scheduled game a board has loaded, and what it reports of it: the result document made
 // from the board's state when the game ends.
 
-import type { BoardState } from '../live/board-state';
+import type { BoardState, LivePlayer } from '../live/board-state';
 import {
   EVENT_DOC_VERSION,
   isGameId,
   isId,
   validateResultDoc,
   type GameResult,
+  type ResultPlayer,
 } from './event-docs';
 
 /** The game on the board, kept across a restart so its result still goes to the right game. */
@@ -69,8 +70,13 @@ export function resultOf(
     forfeit: false,
     at,
     by: device,
+    ...(state.players
+      ? { box: [state.players[0].map(resultPlayer), state.players[1].map(resultPlayer)] }
+      : {}),
   };
 }
+
+const resultPlayer = ({ n, p, f }: LivePlayer): ResultPlayer => ({ n, p, f });
 
 /** Whether two results say the same about the game (when and by whom aside). */
 export function sameOutcome(a: GameResult, b: GameResult): boolean {
@@ -82,6 +88,8 @@ export function sameOutcome(a: GameResult, b: GameResult): boolean {
     a.score[1] === b.score[1] &&
     a.overtime === b.overtime &&
     a.fouls[0] === b.fouls[0] &&
-    a.fouls[1] === b.fouls[1]
+    a.fouls[1] === b.fouls[1] &&
+    // A player named after the end changes the box score the result carries.
+    JSON.stringify(a.box ?? null) === JSON.stringify(b.box ?? null)
   );
 }

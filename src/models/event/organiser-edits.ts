@@ -1,7 +1,7 @@
 // What the organiser's gestures do to the event's records, as pure functions: each change is
 // stamped with the moment and the device, so two pages can merge it record by record.
 
-import type { GameRow, TeamRow } from './csv-import';
+import type { GameRow, PlayersRow, TeamRow } from './csv-import';
 import {
   EVENT_DOC_VERSION,
   MAX_SCORE,
@@ -40,6 +40,19 @@ export function importTeams(
     }
   }
   return next;
+}
+
+/** Players from an import: each team the file names gets the file's players, whole. */
+export function importPlayers(
+  teams: readonly EventTeam[],
+  rows: readonly PlayersRow[],
+  stamp: Stamp,
+): EventTeam[] {
+  const byTeam = new Map(rows.map((r) => [r.team, r.players]));
+  return teams.map((t) => {
+    const players = byTeam.get(t.id);
+    return players && !t.deleted ? { ...t, players, ...stamp } : t;
+  });
 }
 
 /**
@@ -179,6 +192,7 @@ export function officialResult(
   overtime: boolean,
   fouls: [number, number],
   stamp: Stamp,
+  box?: GameResult['box'],
 ): GameResult | ResultProblem {
   if (game.team1 === null || game.team2 === null) return 'teams';
   const inRange = (n: number) => Number.isInteger(n) && n >= 0 && n <= MAX_SCORE;
@@ -197,6 +211,7 @@ export function officialResult(
     fouls: fouls.every(inRange) ? fouls : [0, 0],
     forfeit: false,
     ...stamp,
+    ...(box ? { box } : {}),
   };
 }
 

@@ -10,7 +10,7 @@ import {
   type RulesState,
 } from '../rules/game-rules';
 import type { OnePointKind } from '../players/box-score';
-import { isJerseyNumber } from '../players/roster';
+import { isJerseyNumber, isRoster, type Player } from '../players/roster';
 
 /** Every action that changes the game and can be undone. */
 export type StepKind =
@@ -79,6 +79,18 @@ export interface StepValues {
   rulesKind?: RulesKind;
   /** Who a step was assigned to (assignPlayer): the step's id, its player and its +1's kind. */
   assignment?: Assignment;
+  /** The teams' players (a loaded game brings its teams' rosters). */
+  rosterTeam1?: Player[];
+  rosterTeam2?: Player[];
+}
+
+/** The scheduled game a loadGame entry put on the board, for the game sheet. */
+export interface ScheduledGame {
+  event: string;
+  court: string;
+  id: string;
+  /** "HH:MM" as the schedule gives it. */
+  start: string;
 }
 
 /** A step's player as the log keeps it; null: nobody (the team's). */
@@ -140,6 +152,8 @@ export interface LogEntry {
   shot?: OnePointKind;
   /** For an assignPlayer entry: the step whose player it named. */
   target?: number;
+  /** For a loadGame entry: the scheduled game. */
+  game?: ScheduledGame;
 }
 
 export interface UndoHistory {
@@ -254,7 +268,22 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   rules: (v) => isRulesState(v),
   rulesKind: isRulesKind,
   assignment: (v) => isAssignment(v),
+  rosterTeam1: (v) => isRoster(v),
+  rosterTeam2: (v) => isRoster(v),
 };
+
+/** Longer than any event, court or game name the event's documents allow. */
+const GAME_TEXT_MAX_LENGTH = 128;
+
+function isScheduledGame(v: unknown): v is ScheduledGame {
+  return (
+    isObject(v) &&
+    Object.keys(v).length === 4 &&
+    ['event', 'court', 'id', 'start'].every(
+      (k) => typeof v[k] === 'string' && (v[k] as string).length <= GAME_TEXT_MAX_LENGTH,
+    )
+  );
+}
 
 const isShot = (v: unknown) => v === '1PT' || v === 'FT';
 
@@ -337,7 +366,8 @@ function isEntry(v: unknown, limits: ValueLimits): v is LogEntry {
     (v.step === undefined || isInt(v.step)) &&
     (v.player === undefined || isJerseyNumber(v.player)) &&
     (v.shot === undefined || isShot(v.shot)) &&
-    (v.target === undefined || isInt(v.target))
+    (v.target === undefined || isInt(v.target)) &&
+    (v.game === undefined || isScheduledGame(v.game))
   );
 }
 

@@ -138,6 +138,27 @@ describe('parseBoardState', () => {
   });
 });
 
+describe('the players in the document', () => {
+  const anna = { n: '7', name: 'Anna', p: 9, f: 1 };
+  it('reads back each team’s players, a disqualification with them', () => {
+    const state = { ...sample(), players: [[anna, { ...anna, n: '00', out: true as const }], []] };
+    expect(parseBoardState(JSON.stringify(state))).toEqual({ ok: true, state });
+  });
+
+  it.each<[string, unknown]>([
+    ['one team only', [[anna]]],
+    ['a number twice', [[anna, anna], []]],
+    ['"07"', [[{ ...anna, n: '07' }], []]],
+    ['points that are no tally', [[{ ...anna, p: 1.5 }], []]],
+    ['nine players', [Array.from({ length: 9 }, (_, i) => ({ ...anna, n: String(i) })), []]],
+  ])('drops a document with %s', (_name, players) => {
+    expect(parseBoardState(withPatch((s) => (s.players = players)))).toEqual({
+      ok: false,
+      reason: 'players',
+    });
+  });
+});
+
 describe('remainingAt', () => {
   it.each([
     [{ remainingMs: 5000, running: true, at: AT }, AT + 1200, 3800],

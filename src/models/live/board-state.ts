@@ -4,6 +4,7 @@
 
 import { isTeamCode } from '../../utils/team-code';
 import { cleanFeedName } from './feed-name';
+import { isJerseyNumber } from '../players/roster';
 
 export const BOARD_STATE_VERSION = 1;
 /** Anything longer is not ours: a board's state is well under 1 kB. */
@@ -97,6 +98,45 @@ export interface BoardState {
   game?: GameRulesState;
   /** The id of the event's scheduled game the board plays, when it loaded one. */
   scheduledGame?: string;
+  /** With player stats on: each team's players, team 1 first, in the roster's order. */
+  players?: [LivePlayer[], LivePlayer[]];
+}
+
+/** One player as displays and results read them: jersey number, name, points, fouls. */
+export interface LivePlayer {
+  n: string;
+  name: string;
+  p: number;
+  f: number;
+  /** Disqualified (two unsportsmanlike fouls). */
+  out?: true;
+}
+
+/** A roster's four and the few more numbers a log may name. */
+export const MAX_LIVE_PLAYERS = 8;
+
+function playersOf(value: unknown): LivePlayer[] | null {
+  if (!Array.isArray(value) || value.length > MAX_LIVE_PLAYERS) return null;
+  const players: LivePlayer[] = [];
+  for (const v of value as unknown[]) {
+    if (!isRecord(v) || !isJerseyNumber(v.n) || !isName(v.name)) return null;
+    if (!isTally(v.p) || !isTally(v.f) || (v.out !== undefined && v.out !== true)) return null;
+    players.push({
+      n: v.n,
+      name: cleanFeedName(v.name),
+      p: v.p,
+      f: v.f,
+      ...(v.out ? { out: true } : {}),
+    });
+  }
+  return new Set(players.map((p) => p.n)).size === players.length ? players : null;
+}
+
+/** A team's top scorer: the most points, the roster's order between equals; none without points. */
+export function topScorer(players: readonly LivePlayer[]): LivePlayer | null {
+  let top: LivePlayer | null = null;
+  for (const p of players) if (p.p > 0 && (!top || p.p > top.p)) top = p;
+  return top;
 }
 
 /** A game id as the event's schedule writes it. */
@@ -183,6 +223,13 @@ export function validateBoardState(value: unknown): ParseResult {
   ) {
     return fail('scheduled game');
   }
+  let players: [LivePlayer[], LivePlayer[]] | undefined;
+  if (value.players !== undefined) {
+    const list = Array.isArray(value.players) && value.players.length === 2 ? value.players : [];
+    const [a, b] = [playersOf(list[0]), playersOf(list[1])];
+    if (!a || !b) return fail('players');
+    players = [a, b];
+  }
   return {
     ok: true,
     state: {
@@ -198,6 +245,7 @@ export function validateBoardState(value: unknown): ParseResult {
       sentAt: value.sentAt,
       ...(game ? { game } : {}),
       ...(scheduledGame !== undefined ? { scheduledGame } : {}),
+      ...(players ? { players } : {}),
     },
   };
 }

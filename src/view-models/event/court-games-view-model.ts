@@ -19,11 +19,12 @@ import type { LiveMessage } from '../../platform/mqtt-client';
 import { log } from '../../utils/log';
 import { Observable } from '../observable';
 import type { BoardStateFeed } from '../board-state-source';
+import type { ScheduledLoad } from '../board-view-model';
 import type { LiveSharingViewModel } from '../live/live-sharing-view-model';
 
 /** What loading a game does to the board: one undoable step. */
 export interface GameLoader {
-  loadGame(team1Name: string, team2Name: string): void;
+  loadGame(team1Name: string, team2Name: string, scheduled?: ScheduledLoad): void;
 }
 
 export interface CourtGameChoice {
@@ -145,7 +146,17 @@ export class CourtGamesViewModel extends Observable {
     this.lastReported = null;
     this.selected = null;
     this.repository.set('liveGame', this.current).catch(() => {});
-    this.board.loadGame(names[0], names[1]);
+    const players = [game.team1, game.team2].map((id) => this.teams.get(id)?.players);
+    this.board.loadGame(names[0], names[1], {
+      // A team without a players file keeps no roster of the game before.
+      rosters: [players[0] ?? [], players[1] ?? []],
+      game: {
+        event: this.current.event,
+        court: this.current.court,
+        id: game.id,
+        start: game.start,
+      },
+    });
     this.changed();
   }
 

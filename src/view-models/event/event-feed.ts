@@ -1,3 +1,4 @@
+import { topScorers, type ScorerRow } from '../../models/event/top-scorers';
 import {
   type EventGame,
   type EventTeam,
@@ -87,6 +88,11 @@ export class EventFeed extends Observable {
       };
     }
     return this.summaryOf.summary;
+  }
+
+  /** The event's top scorers, from the official results with a box score. */
+  get topScorers(): ScorerRow[] {
+    return topScorers(this.official, this.summary.teams);
   }
 
   /** The game a court plays next, after the one its board says it plays (if it says). */

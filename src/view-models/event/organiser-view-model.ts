@@ -30,6 +30,7 @@ import {
   drawKnockout,
   forfeitResult,
   importGames,
+  importPlayers,
   importTeams,
   officialResult,
   remakeSchedule,
@@ -56,7 +57,7 @@ import type {
 import { Observable } from '../observable';
 
 export type OrganiserNotice =
-  | { kind: 'imported'; what: 'teams' | 'games'; count: number; errors: RowError[] }
+  | { kind: 'imported'; what: 'teams' | 'games' | 'players'; count: number; errors: RowError[] }
   | { kind: 'import failed'; failure: Extract<CsvImport, { kind: 'unknown' }> }
   /** The file was read, but the event would pass a limit with it: nothing was taken. */
   | { kind: 'import refused'; over: DocLimit }
@@ -260,7 +261,9 @@ export class OrganiserViewModel extends Observable {
     const next =
       outcome.kind === 'teams'
         ? { teams: importTeams(this.teams, outcome.rows, this.stamp()), games: this.games }
-        : { teams: this.teams, games: importGames(this.games, outcome.rows, this.stamp()) };
+        : outcome.kind === 'players'
+          ? { teams: importPlayers(this.teams, outcome.rows, this.stamp()), games: this.games }
+          : { teams: this.teams, games: importGames(this.games, outcome.rows, this.stamp()) };
     const over = overLimit({ ...next, knockout: this.knockout });
     if (over) {
       this.notice = { kind: 'import refused', over };
@@ -271,10 +274,13 @@ export class OrganiserViewModel extends Observable {
     this.notice = {
       kind: 'imported',
       what: outcome.kind,
-      count: outcome.rows.length,
+      count:
+        outcome.kind === 'players'
+          ? outcome.rows.reduce((n, r) => n + r.players.length, 0)
+          : outcome.rows.length,
       errors: outcome.errors,
     };
-    this.commit(outcome.kind === 'teams' ? { teams: true } : { games: true });
+    this.commit(outcome.kind === 'games' ? { games: true } : { teams: true });
   }
 
   addTeam(fields: TeamFields): boolean {
@@ -347,10 +353,14 @@ export class OrganiserViewModel extends Observable {
   confirm(gameId: string, score: [number, number], overtime: boolean): void {
     const game = this.games.find((g) => g.id === gameId && !g.deleted);
     if (!game) return;
-    const fouls = this.summary.games.find((l) => l.game.id === gameId)?.report?.result.fouls ?? [
-      0, 0,
-    ];
-    this.setOfficial(game, officialResult(game, score, overtime, fouls, this.stamp()));
+    const report = this.summary.games.find((l) => l.game.id === gameId)?.report?.result;
+    const fouls = report?.fouls ?? [0, 0];
+    // The board's box score stands with its own score: a corrected score leaves it out.
+    const box =
+      report?.box && report.score[0] === score[0] && report.score[1] === score[1]
+        ? report.box
+        : undefined;
+    this.setOfficial(game, officialResult(game, score, overtime, fouls, this.stamp(), box));
   }
 
   forfeit(gameId: string, winner: 1 | 2): void {

@@ -27,6 +27,8 @@ export function rowProblemText(problem: RowProblem, s: S): string {
     'not in pool': s.rowNotInPool,
     'team busy': s.rowTeamBusy,
     'court busy': s.rowCourtBusy,
+    number: s.rosterNumberHint,
+    full: s.rosterFull,
   }[problem];
 }
 

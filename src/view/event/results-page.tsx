@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
+import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use-s';
+import type { ScorerRow } from '../../models/event/top-scorers';
 import { LiveStatusLine } from '../display/live-status-line';
 import { Bracket, Games, Ranking, Standings } from './event-tables';
 import { readEventQuery, useEventFeed } from './use-event-feed';
@@ -49,6 +51,7 @@ function Results({ broker, event }: { broker: string; event: string }) {
             <Ranking summary={summary} s={s} />
           </section>
           <Bracket summary={summary} s={s} />
+          <TopScorers rows={feed.topScorers} s={s} />
           <section aria-label={s.eventGames}>
             <Games summary={summary} s={s} />
           </section>
@@ -56,6 +59,43 @@ function Results({ broker, event }: { broker: string; event: string }) {
       )}
       <LiveStatusLine s={s} status={status} />
     </>
+  );
+}
+
+/** The event's top scorers, once an official result carries a box score. */
+function TopScorers({ rows, s }: { rows: readonly ScorerRow[]; s: S }) {
+  if (rows.length === 0) return null;
+  return (
+    <section aria-label={s.topScorers}>
+      <table className="event-table" data-testid="player-leaderboard">
+        <caption>{s.topScorers}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{s.leaderRank}</th>
+            <th scope="col">{s.playerNumber}</th>
+            <th scope="col">{s.boxPlayer}</th>
+            <th scope="col">{s.sheetTeam}</th>
+            <th scope="col">{s.boxPoints}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((r) => (
+            <tr
+              key={`${r.team} ${r.number}`}
+              data-testid="leader-row"
+              data-team={r.teamName}
+              data-number={r.number}
+            >
+              <td>{r.rank}</td>
+              <td>{r.number}</td>
+              <td className="event-name-cell">{r.name}</td>
+              <td className="event-name-cell">{r.teamName}</td>
+              <td data-testid="leader-points">{r.points}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
   );
 }
 
