@@ -747,6 +747,8 @@ export class BoardViewModel {
     if (before.player === after.player && (before.shot ?? '1PT') === (after.shot ?? '1PT')) return;
     const team = teamOf(entry.team);
     transact(() => {
+      // The log's word stands: a picker still open for the step must not overwrite it.
+      if (this.picker.pick?.step === stepId) this.picker.close();
       const id = this.history.newStepId();
       this.history.push(
         {

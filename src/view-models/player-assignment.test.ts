@@ -217,7 +217,7 @@ describe('assignments through undo, redo and a restart', () => {
           expect(JSON.stringify(boxOf(again))).toBe(box);
         }
       }),
-      { numRuns: 60 },
+      { numRuns: 150 },
     );
   });
 });
