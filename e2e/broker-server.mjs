@@ -47,16 +47,26 @@ export const E2E_BROKER_EVENTS = [
   'e2e-event-2',
   'e2e-event-3',
   'e2e-event-4',
+  'e2e-tournament',
 ];
 /** A second court account, for the event day's second board: each court signs in as its own. */
 export const E2E_BOARD2_USER = 'e2e-board-2';
 export const E2E_BOARD2_PASSWORD = 'e2e-board-2-password';
-export const E2E_BOARD2_EVENTS = ['e2e-event-4'];
+export const E2E_BOARD2_EVENTS = ['e2e-event-4', 'e2e-tournament'];
 /** A test-only organiser account, for the event journeys' events. */
 export const E2E_ORGANISER_USER = 'e2e-desk';
 export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
-/** The organiser page's journey, the results page's, the boards', and the event day's (each its own). */
-export const E2E_ORGANISER_EVENTS = ['e2e-event', 'e2e-event-2', 'e2e-event-3', 'e2e-event-4'];
+/**
+ * The organiser page's journey, the results page's, the boards', the event day's and the
+ * whole tournament's (each its own).
+ */
+export const E2E_ORGANISER_EVENTS = [
+  'e2e-event',
+  'e2e-event-2',
+  'e2e-event-3',
+  'e2e-event-4',
+  'e2e-tournament',
+];
 
 const account = {
   name: E2E_BROKER_USER,

@@ -1,19 +1,27 @@
-import type { Browser, Page, WebSocketRoute } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   E2E_BOARD2_PASSWORD,
   E2E_BOARD2_USER,
   E2E_BROKER_PASSWORD,
-  E2E_BROKER_PORT,
   E2E_BROKER_URL,
   E2E_BROKER_USER,
   E2E_ORGANISER_EVENTS,
-  E2E_ORGANISER_PASSWORD,
-  E2E_ORGANISER_USER,
 } from './broker';
-import mqtt from 'mqtt';
-import { expect, seedStorage, test } from './fixtures';
+import {
+  bracket,
+  clearEvent as clear,
+  gameRow as row,
+  loadGame,
+  openBoard as openCourtBoard,
+  ranking,
+  nextAsListed,
+  signInDesk,
+  standings,
+  winInOvertime,
+  winOffline,
+} from './event-helpers';
+import { expect, test } from './fixtures';
 import { expectNoDeviceErrors, newDevice, uniqueCourt, wallPath } from './live-helpers';
-import { closeSettings, openSettings } from './settings-pages';
 
 // An event day from end to end on the embedded broker: the organiser's page makes the pool
 // schedule, two courts' boards (each signed in as its own court account) load their games
@@ -33,124 +41,12 @@ const TEAMS_CSV = [
   'Cats,6,B',
 ].join('\n');
 
-/**
- * Clears what an earlier run of this journey left retained on the broker (a retry's would
- * otherwise merge into this one): the organiser's documents, then the boards' reports.
- */
-async function clearEvent() {
-  const desk = await mqtt.connectAsync(E2E_BROKER_URL, {
-    username: E2E_ORGANISER_USER,
-    password: E2E_ORGANISER_PASSWORD,
-    reconnectPeriod: 0,
-  });
-  const root = `halvora/v1/${EVENT}`;
-  const deskTopics = [
-    'teams',
-    'games',
-    ...['1', '2', '3', '4', '5', '6', 'SF1', 'SF2', 'F'].map((g) => `official/${g}`),
-  ];
-  for (const topic of deskTopics) {
-    await desk.publishAsync(`${root}/${topic}`, '', { qos: 1, retain: true });
-  }
-  await desk.endAsync();
-  const board = await mqtt.connectAsync(E2E_BROKER_URL, {
-    username: E2E_BROKER_USER,
-    password: E2E_BROKER_PASSWORD,
-    reconnectPeriod: 0,
-  });
-  const retained: string[] = [];
-  const mark = `${root}/clear-mark/state`;
-  const marked = new Promise<void>((resolve) =>
-    board.on('message', (topic, payload) => {
-      if (topic === mark) resolve();
-      else if (payload.length > 0) retained.push(topic);
-    }),
-  );
-  await board.subscribeAsync([`${root}/+/result/+`, `${root}/+/state`]);
-  // A message of our own, sent after subscribing, comes back after the retained ones.
-  await board.publishAsync(mark, 'offline', { qos: 1 });
-  await marked;
-  for (const topic of retained) await board.publishAsync(topic, '', { qos: 1, retain: true });
-  await board.endAsync();
-}
-
-const row = (page: Page, game: string) =>
-  page.locator(`[data-testid="event-game-row"][data-game="${game}"]`);
-const teamsOf = (page: Page, selector: string) =>
-  page.locator(selector).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-team')));
-const standings = (page: Page, pool: string) =>
-  teamsOf(
-    page,
-    `[data-testid="event-standings"][data-pool="${pool}"] [data-testid="standings-row"]`,
-  );
-const ranking = (page: Page) =>
-  teamsOf(page, '[data-testid="event-ranking"] [data-testid="ranking-row"]');
-const bracket = (page: Page) =>
-  page
-    .locator('[data-testid="event-bracket"] .event-match')
-    .evaluateAll((matches) =>
-      matches.map((m) => `${m.getAttribute('data-match')}: ${m.textContent}`),
-    );
-
-/**
- * A court's board signed in as its own account, on a clock the test can run fast (a game of
- * ten seconds), with a network link to the broker the test can cut and restore.
- */
-async function openBoard(browser: Browser, court: string, user: string, password: string) {
-  const context = await newDevice(browser);
-  let linked = true;
-  const sockets: { page: WebSocketRoute; broker: WebSocketRoute }[] = [];
-  await context.routeWebSocket(
-    (url) => url.port === String(E2E_BROKER_PORT),
-    (ws) => {
-      // While cut, the board's reconnects find no way through.
-      if (!linked) return void ws.close();
-      sockets.push({ page: ws, broker: ws.connectToServer() });
-    },
-  );
-  const link = {
-    async cut() {
-      linked = false;
-      for (const s of sockets.splice(0)) {
-        await s.broker.close();
-        await s.page.close();
-      }
-    },
-    restore() {
-      linked = true;
-    },
-  };
-  const page = await context.newPage();
-  await seedStorage(page, {
-    isLiveSharing: true,
-    liveBrokerUrl: E2E_BROKER_URL,
-    liveEvent: EVENT,
-    liveCourt: court,
-    liveUser: user,
-    livePassword: password,
-    gameTime: 10,
-  });
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByTestId('board')).toBeVisible();
-  return { context, page, link };
-}
-
-/** Loads the game the board offers first and says which it is. */
-async function loadNextGame(page: Page): Promise<string> {
-  await openSettings(page);
-  await expect(page.getByTestId('live-status')).toContainText('Connected');
-  const select = page.getByTestId('live-game-select');
-  await expect(select.locator('option')).toHaveCount(3);
-  const game = await select.inputValue();
-  await page.getByTestId('live-load-game').click();
-  await closeSettings(page);
-  return game;
-}
-
-async function score(page: Page, team: 1 | 2, times: number) {
-  for (let i = 0; i < times; i++) await page.getByTestId(`point-team${team}`).click();
-}
+const clearEvent = () =>
+  clear(EVENT, E2E_BROKER_URL, ['1', '2', '3', '4', '5', '6', 'SF1', 'SF2', 'F']);
+const openBoard = (browser: Browser, court: string, user: string, password: string) =>
+  openCourtBoard(browser, { url: E2E_BROKER_URL, event: EVENT, court, user, password });
+/** Loads the game the board offers first (of its court's three) and says which it is. */
+const loadNextGame = (page: Page) => loadGame(page, 3);
 
 test('an event day: two boards play their scheduled games, one offline at the end, and every page agrees on the results', async ({
   page,
@@ -160,10 +56,7 @@ test('an event day: two boards play their scheduled games, one offline at the en
   await clearEvent();
   await page.setViewportSize({ width: 1194, height: 834 });
   await page.goto(`/event?${query}`);
-  await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
-  await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
-  await page.getByTestId('event-sign-in').click();
-  await expect(page.getByTestId('event-page')).toContainText('Connected');
+  await signInDesk(page);
 
   // Two pools of three on two courts of this test's own, with a knock-out of four.
   const courts = [uniqueCourt('North'), uniqueCourt('South')];
@@ -195,25 +88,9 @@ test('an event day: two boards play their scheduled games, one offline at the en
   await expect(phone.getByTestId('event-game-row')).toHaveCount(9);
 
   // North plays to the score limit, but its connection drops just before the last point.
-  await score(north.page, 2, 14);
-  await score(north.page, 1, 20);
-  await north.link.cut();
-  await openSettings(north.page);
-  await expect(north.page.getByTestId('live-status')).not.toContainText('Connected');
-  await closeSettings(north.page);
-  await score(north.page, 1, 1);
-  await expect(north.page.getByTestId('winner-banner')).toBeVisible();
-
+  await winOffline(north);
   // South ties at time up, goes through the interval into overtime and wins it by two points.
-  await score(south.page, 1, 12);
-  await score(south.page, 2, 12);
-  await south.page.getByTestId('game-timer').click();
-  await south.page.clock.runFor(10_100);
-  await expect(south.page.getByTestId('game-phase')).toHaveText('Interval');
-  await south.page.clock.runFor(60_000);
-  await expect(south.page.getByTestId('game-phase')).toHaveText('OT');
-  await score(south.page, 2, 2);
-  await expect(south.page.getByTestId('winner-banner')).toContainText('in overtime');
+  await winInOvertime(south.page);
 
   await expect(row(page, southGame)).toHaveAttribute('data-status', 'reported');
   await expect(row(page, southGame)).toContainText('12–14 OT');
@@ -256,18 +133,7 @@ test('an event day: two boards play their scheduled games, one offline at the en
   await expect(card(courts[1]).getByTestId('display-points-team2')).toHaveText('14');
   for (const [i, game] of [northGame, southGame].entries()) {
     // The court's next game as the organiser's page lists it: the one after the board's.
-    const next = await page.getByTestId('event-game-row').evaluateAll(
-      (rows, { court, game }) => {
-        const lines = rows
-          .filter((r) => r.querySelectorAll('td')[1]?.textContent === court)
-          .map((r) => {
-            const cells = [...r.querySelectorAll('td')].map((td) => td.textContent ?? '');
-            return { game: r.getAttribute('data-game'), text: `Next: ${cells[0]} ${cells[3]}` };
-          });
-        return lines[lines.findIndex((l) => l.game === game) + 1]?.text;
-      },
-      { court: courts[i], game },
-    );
+    const next = await nextAsListed(page, courts[i], game);
     expect(next).toMatch(/^Next: 09:\d\d \S+ – \S+$/);
     await expect(card(courts[i]).getByTestId('court-next')).toHaveText(next!);
   }

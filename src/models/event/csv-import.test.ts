@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { importCsv, parseCsv } from './csv-import';
+import { validateGamesDoc } from './event-docs';
 
 const teams = [
   { id: 't1', name: 'Lions', pool: 'A' },
@@ -160,16 +161,27 @@ describe('the CSV import', () => {
     ['1,A,Court 1,9:00,Lions,Lions', 'same team'],
     ['1,A,Court 1,9.00,Lions,"Hawks, Jr."', 'start'],
     ['1,A,Court 1,24:00,Lions,"Hawks, Jr."', 'start'],
+    ['1,A,Court 1,9:5,Lions,"Hawks, Jr."', 'start'],
+    ['1,A,Court 1,12:60,Lions,"Hawks, Jr."', 'start'],
+    ['1,A,Court 1,109:00,Lions,"Hawks, Jr."', 'start'],
+    ['1,A,Court number twenty-five 1,9:00,Lions,"Hawks, Jr."', 'court'],
+    ['1,A,\u202e\u0007,9:00,Lions,"Hawks, Jr."', 'court'],
+    ['1,A,Court 1,9:00,Lions,"Hawks, Jr."', null],
     ['1,A,,9:00,Lions,"Hawks, Jr."', 'court'],
     ['state,A,Court 1,9:00,Lions,"Hawks, Jr."', 'game'],
     ['game 1,A,Court 1,9:00,Lions,"Hawks, Jr."', 'game'],
     ['1,A,Court 1,9:00,Lions', 'columns'],
   ])('reports the game row %j (%s)', (row, problem) => {
-    expect(importCsv(`game,pool,court,start,team1,team2\n${row}`, teams)).toEqual({
-      kind: 'games',
-      rows: [],
-      errors: [{ line: 2, problem }],
-    });
+    const outcome = importCsv(`game,pool,court,start,team1,team2\n${row}`, teams);
+    expect(outcome.kind === 'games' && outcome.errors).toEqual(
+      problem === null ? [] : [{ line: 2, problem }],
+    );
+    // What is taken, every reader takes: the documents' own checks pass it.
+    if (outcome.kind === 'games') {
+      const stamp = { at: 1_766_000_000_000, by: 'desk' };
+      const doc = { v: 1, games: outcome.rows.map((r) => ({ ...r, ...stamp })) };
+      expect(validateGamesDoc(doc).ok).toBe(true);
+    }
   });
 
   it('reports a game id given twice', () => {

@@ -50,6 +50,13 @@ describe('the knock-out stage', () => {
       ['SF1', result('SF1', 's4', 's1', 21, 10)],
       ['SF2', result('SF2', 's2', 's3', 21, 10)],
     ]);
+    // SF1 played by s1 and another team than the one drawn now.
+    const redrawn = resolveBracket(
+      4,
+      plain(4),
+      new Map([['SF1', result('SF1', 's1', 's5', 21, 3)]]),
+    );
+    expect(redrawn[0][0].winner).toBeNull();
     const bracket = resolveBracket(4, plain(4, ['s1', null, 's3', 's4']), official);
     expect(bracket[0].map((m) => m.winner)).toEqual([null, null]);
     expect(pairs(bracket[0])).toEqual(['s1-s4', 'null-s3']);

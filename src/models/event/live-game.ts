@@ -20,6 +20,8 @@ export interface LiveGame {
   team2: string;
   /** The names it put on the board: a board showing others (an undone load) reports nothing. */
   names: [string, string];
+  /** The last result reported of it, so a restart does not send the same result anew. */
+  reported?: GameResult;
 }
 
 export function isLiveGame(value: unknown): value is LiveGame {
@@ -34,7 +36,8 @@ export function isLiveGame(value: unknown): value is LiveGame {
     v.team1 !== v.team2 &&
     Array.isArray(v.names) &&
     v.names.length === 2 &&
-    v.names.every((n) => typeof n === 'string')
+    v.names.every((n) => typeof n === 'string') &&
+    (v.reported === undefined || validateResultDoc(v.reported).ok)
   );
 }
 

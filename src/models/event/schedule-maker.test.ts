@@ -79,6 +79,8 @@ describe('the schedule maker', () => {
     [{ start: '9:00' }, 'start'],
     [{ start: '24:00' }, 'start'],
     [{ start: '23:30', slotMinutes: 20 }, 'past midnight'],
+    // A pool of four takes three slots at the least, the last at 00:00.
+    [{ start: '23:20', slotMinutes: 20, rest: false }, 'past midnight'],
   ])('refuses %j (%s)', (change, reason) => {
     const outcome = makeSchedule({
       pools: poolsOf([4]),
@@ -88,6 +90,21 @@ describe('the schedule maker', () => {
       ...change,
     });
     expect(outcome).toEqual({ ok: false, reason });
+  });
+
+  it('takes a last slot that starts before midnight', () => {
+    const outcome = makeSchedule({
+      pools: poolsOf([4]),
+      courts: ['Court 1', 'Court 2'],
+      start: '23:00',
+      slotMinutes: 20,
+      rest: false,
+    });
+    expect(outcome.ok && [...new Set(outcome.games.map((g) => g.start))]).toEqual([
+      '23:00',
+      '23:20',
+      '23:40',
+    ]);
   });
 
   it('makes nothing for a pool of one team', () => {

@@ -142,6 +142,32 @@ describe('pool standings', () => {
     ]);
   });
 
+  it('counts no result whose second team is no longer the game\u2019s', () => {
+    const teams = [team('a', 1), team('b', 2), team('c', 3)];
+    // A1 was a v b when it was played, and is a v c now.
+    const games = [game('A1', 'a', 'c')];
+    const official = new Map([['A1', result('A1', 'a', 'b', 21, 10)]]);
+    const rows = poolStandings('A', teams, games, official);
+    expect(rows.map((r) => r.played)).toEqual([0, 0, 0]);
+  });
+
+  it('stands when a team has moved to another pool since its games were made', () => {
+    const teams = [team('a', 1), team('b', 2), team('c', 3, 'B')];
+    const { games, official } = playPool([
+      ['a', 'b', 21, 10],
+      ['a', 'c', 21, 5],
+      ['b', 'c', 21, 7],
+    ]);
+    const poolA = poolStandings('A', teams, games, official);
+    expect(poolA.map((r) => [r.team.id, r.played, r.wins])).toEqual([
+      ['a', 1, 1],
+      ['b', 1, 0],
+    ]);
+    expect(poolStandings('B', teams, games, official).map((r) => [r.team.id, r.played])).toEqual([
+      ['c', 0],
+    ]);
+  });
+
   it('lists pools by their best seed', () => {
     expect(
       poolsOf([
@@ -196,5 +222,21 @@ describe('the ranking across pools', () => {
       'b3:6',
       'a4:7',
     ]);
+  });
+
+  it.each([
+    ['the average', [21, 10], [18, 10], ['a1', 'b1']],
+    ['the seed, the averages being level', [21, 10], [21, 10], ['b1', 'a1']],
+  ])('among pool winners of one win ratio, %s decides', (_name, scoreA, scoreB, expected) => {
+    const teams = [team('a1', 3, 'A'), team('a2', 4, 'A'), team('b1', 1, 'B'), team('b2', 2, 'B')];
+    const poolA = playPool([['a1', 'a2', scoreA[0], scoreA[1]]], 'A');
+    const poolB = playPool([['b1', 'b2', scoreB[0], scoreB[1]]], 'B');
+    const ranking = rankAcrossPools(
+      new Map([
+        ['A', poolStandings('A', teams, poolA.games, poolA.official)],
+        ['B', poolStandings('B', teams, poolB.games, poolB.official)],
+      ]),
+    );
+    expect(ranking.slice(0, 2).map((r) => r.team.id)).toEqual(expected);
   });
 });

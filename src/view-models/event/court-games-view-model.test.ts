@@ -183,10 +183,47 @@ describe('CourtGamesViewModel', () => {
     // A correction on the board replaces it.
     again.source.end([21, 18]);
     expect(again.live.sent.at(-1)?.doc).toMatchObject({ score: [21, 18] });
-    // The same score again sends nothing new.
+    // The same score again sends nothing new, nor does a change of the link that is no new
+    // connection.
     again.source.poke();
+    again.live.setStatus('connected');
     expect(again.live.sent).toHaveLength(2);
+    again.live.receive('Court%201/result/1', again.live.sent[1].doc);
+    await vi.waitFor(() => expect(JSON.parse(store.data.get('liveResults')!)).toEqual([]));
+
+    // Reloaded once more, the game ended as it was: its result went out already, so nothing
+    // goes out again, however often the page is reloaded.
+    await vi.waitFor(() =>
+      expect(JSON.parse(store.data.get('liveGame')!)).toMatchObject({
+        reported: { score: [21, 18] },
+      }),
+    );
+    const third = await court(store);
+    third.live.setStatus('connected');
+    third.source.end([21, 18]);
+    expect(third.live.sent).toEqual([]);
     void vm;
+  });
+
+  it('takes no one else\u2019s report on its topic for the broker having its own', async () => {
+    const store = new FakePreferenceStore();
+    const { vm, live, source } = await court(store);
+    vm.loadChosen();
+    live.setStatus('connected');
+    source.end([21, 17]);
+    const [mine] = live.sent;
+    // Another court account's report on this court's topic, stamped far ahead.
+    live.receive('Court%201/result/1', {
+      ...(mine.doc as object),
+      score: [10, 21],
+      winner: 2,
+      at: 4.0e12,
+    });
+    await vi.waitFor(() => expect(JSON.parse(store.data.get('liveResults')!)).toHaveLength(1));
+    // On the next connection it goes out again.
+    live.setStatus('offline');
+    live.setStatus('connected');
+    expect(live.sent).toHaveLength(2);
   });
 
   it('reports nothing while level, for a board that loaded no game, or after its load was undone', async () => {

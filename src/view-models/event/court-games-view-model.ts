@@ -54,6 +54,9 @@ export class CourtGamesViewModel extends Observable {
   version = 0;
   private pending: GameResult[] = [];
   private lastReported: GameResult | null = null;
+  /** The results sent over the connection as it stands: each goes once per connection. */
+  private sentOnLink = new WeakSet<GameResult>();
+  private linkStatus: string | null = null;
   private started = false;
 
   constructor(
@@ -71,7 +74,10 @@ export class CourtGamesViewModel extends Observable {
     this.started = true;
     this.current = await this.repository.get('liveGame');
     this.pending = await this.repository.get('liveResults');
-    this.lastReported = this.pending.at(-1) ?? null;
+    this.lastReported =
+      this.pending.filter((r) => r.game === this.current?.id).at(-1) ??
+      this.current?.reported ??
+      null;
     this.live.follow(
       (event, court) => {
         const e = encodeTopicLevel(event);
@@ -86,7 +92,14 @@ export class CourtGamesViewModel extends Observable {
       },
       (message) => this.receive(message),
     );
-    this.live.subscribe(() => this.flush());
+    this.linkStatus = this.live.status;
+    this.live.subscribe(() => {
+      // A new connection sends again what waits; other changes of the link send nothing twice.
+      if (this.live.status === this.linkStatus) return;
+      this.linkStatus = this.live.status;
+      this.sentOnLink = new WeakSet();
+      this.flush();
+    });
     this.source.subscribe(() => this.watch());
     this.watch();
     this.flush();
@@ -168,6 +181,8 @@ export class CourtGamesViewModel extends Observable {
     const result = resultOf(game, state, BOARD, this.now(), state.game?.inOvertime ?? false);
     if (!result || (this.lastReported && sameOutcome(this.lastReported, result))) return;
     this.lastReported = result;
+    this.current = { ...game, reported: result };
+    this.repository.set('liveGame', this.current).catch(() => {});
     // Only the newest result of a game need wait: it replaces any older one.
     this.pending = [...this.pending.filter((r) => r.game !== result.game), result];
     this.repository.set('liveResults', this.pending).catch(() => {});
@@ -180,7 +195,8 @@ export class CourtGamesViewModel extends Observable {
       const event = game?.event ?? this.live.setting.liveEvent;
       const court = game?.court ?? this.live.setting.liveCourt;
       const topic = reportTopic(event, court, result.game);
-      if (topic) this.live.publishRetained(topic, JSON.stringify(result));
+      if (!topic || this.sentOnLink.has(result)) continue;
+      if (this.live.publishRetained(topic, JSON.stringify(result))) this.sentOnLink.add(result);
     }
   }
 
@@ -206,8 +222,10 @@ export class CourtGamesViewModel extends Observable {
       } else {
         // Our own report back from the broker: it has it, nothing need wait any more.
         const before = this.pending.length;
+        // Only our own result back counts: another's report on this topic is no receipt.
         this.pending = this.pending.filter(
-          (r) => !(r.game === parsed.value.game && r.at <= parsed.value.at),
+          (r) =>
+            !(sameOutcome(r, parsed.value) && r.at === parsed.value.at && r.by === parsed.value.by),
         );
         if (this.pending.length !== before)
           this.repository.set('liveResults', this.pending).catch(() => {});

@@ -157,6 +157,7 @@ export class OrganiserViewModel extends Observable {
     if (this.problem) return;
     this.endLinks();
     this.signedInAs = user.trim();
+    this.status = 'connecting';
     this.client = this.follow({ url: this.broker.trim(), username: user.trim(), password }, true);
     // A wrong password's notice is about the sign-in, not about the last file.
     if (this.notice?.kind === 'imported' || this.notice?.kind === 'import failed') {
@@ -181,6 +182,8 @@ export class OrganiserViewModel extends Observable {
     const client = this.connect(options, {
       onStatus: (status) => {
         if (organiser) {
+          // A refusal stands until the next sign-in: the link closing after it says no more.
+          if (this.status === 'refused' && status === 'offline') return;
           this.status = status;
           if (status === 'connected') this.startSettling();
           else this.stopSettling();

@@ -165,7 +165,12 @@ export function Games({ summary, s }: { summary: EventSummary; s: S }) {
         <GamesHead s={s} />
         <tbody>
           {summary.games.map((line) => (
-            <tr key={line.game.id} data-testid="event-game-row" data-game={line.game.id}>
+            <tr
+              key={line.game.id}
+              data-testid="event-game-row"
+              data-game={line.game.id}
+              data-status={line.status}
+            >
               <GameCells line={line} name={name} s={s} />
             </tr>
           ))}

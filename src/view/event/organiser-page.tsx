@@ -58,7 +58,7 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
           {event} <span className="event-header-sub">{s.organiserTitle}</span>
         </h1>
         {/* A refused account is asked for again; what was done meanwhile is kept. */}
-        {editing && (status === 'connected' || status === 'offline') ? (
+        {editing && status !== 'refused' ? (
           <SignedIn vm={vm} s={s} status={status} />
         ) : (
           <SignIn vm={vm} s={s} status={status} />
