@@ -66,27 +66,43 @@ test.describe('in Japanese, whose penalties are the longest', () => {
   test.use({ locale: 'ja-JP' });
 
   for (const size of [SIZES[0], SIZES[2], SIZES[4]]) {
-    test(`${size.width}x${size.height}: each penalty stands clear of the edge and of the other label`, async ({
+    test(`${size.width}x${size.height}: each penalty sits under its count, clear of the edge, FOULS centred`, async ({
       page,
     }) => {
       await seedStorage(page, { rules: '3x3', team1FoulCount: 7, team2FoulCount: 10 });
       await openBoard(page, size);
       await expect(page.getByTestId('foul-penalty-team2')).toHaveText('FT2本＋ボール');
-      const labels = page.getByTestId('foul-label');
-      const halves = [];
-      for (let i = 0; i < 2; i++) {
-        const label = labels.nth(i);
-        halves.push({
-          word: await box(label.locator('.shrink-text-inner')),
-          penalty: await box(label.locator('.foul-penalty')),
+      const labels = await Promise.all(
+        [0, 1].map((i) => box(page.getByTestId('foul-label').nth(i).locator('.shrink-text-inner'))),
+      );
+      const teams = [];
+      for (const team of ['team1', 'team2']) {
+        const foul = page.getByTestId(`foul-${team}`);
+        teams.push({
+          box: await box(foul),
+          count: await box(foul.locator('.shrink-text-inner')),
+          penalty: await box(page.getByTestId(`foul-penalty-${team}`)),
         });
       }
-      halves.sort((a, b) => a.word.left - b.word.left);
-      for (const { word, penalty } of halves) {
-        expect(word.right).toBeLessThanOrEqual(penalty.left);
+      teams.sort((a, b) => a.box.left - b.box.left);
+      labels.sort((a, b) => a.left - b.left);
+      const mid = (b: { left: number; right: number }) => (b.left + b.right) / 2;
+      for (const [i, { box: foul, count, penalty }] of teams.entries()) {
+        // On the box's lower border, centred under it, inside the window.
+        expect(Math.abs(mid(penalty) - mid(foul))).toBeLessThan(1);
+        expect(penalty.top).toBeLessThan(foul.bottom);
+        expect(penalty.bottom).toBeGreaterThan(foul.bottom);
+        expect(penalty.left).toBeGreaterThanOrEqual(MARGIN_PX);
         expect(penalty.right).toBeLessThanOrEqual(size.width - MARGIN_PX);
+        expect(penalty.bottom).toBeLessThanOrEqual(size.height);
+        // Clear of the count's digits (they stand on a baseline about 0.15 em above the foot
+        // of their line), and "FOULS" centred over the box it names.
+        expect(count.bottom - 0.15 * (count.bottom - count.top)).toBeLessThanOrEqual(
+          penalty.top + 1,
+        );
+        expect(Math.abs(mid(labels[i]) - mid(foul))).toBeLessThan(2);
       }
-      expect(halves[1].word.left - halves[0].penalty.right).toBeGreaterThanOrEqual(MARGIN_PX);
+      expect(teams[1].penalty.left - teams[0].penalty.right).toBeGreaterThanOrEqual(MARGIN_PX);
     });
   }
 });

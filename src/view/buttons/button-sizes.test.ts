@@ -12,6 +12,9 @@ describe('board button sizes', () => {
     [600, 1200, 24, 0, 0],
     [1001, 1001, 42, 8, 16],
     [1194, 834, 36, 8, 16],
+    [1920, 1080, 54, 8, 16],
+    [3840, 2160, 108, 8, 16],
+    [1024, 1366, 42, 8, 16],
   ])('at %i×%i: icon %i, gear margin %i, edit margin %i', (w, h, icon, gear, edit) => {
     expect(getBoardIconSize(w, h)).toBe(icon);
     expect(getSettingButtonMargin(w, h)).toBe(gear);

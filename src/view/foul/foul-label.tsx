@@ -1,7 +1,6 @@
 import { useRead } from '../../di/hooks';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { ShrinkText } from '../common/shrink-text';
-import { FoulPenalty } from '../rules/foul-penalty';
 import { useWindowSize } from '../common/use-window-size';
 import {
   getHorizontalLabelHeight,
@@ -12,11 +11,8 @@ import {
 } from './foul-sizes';
 import './foul.css';
 
-/**
- * "FOULS" over each foul box (the word is the same in every language), with the penalty the
- * count gives beside it under 3x3 rules.
- */
-export function FoulLabel({ teamIndex }: { teamIndex: number }) {
+/** "FOULS" over each foul box (the word is the same in every language), centred over it. */
+export function FoulLabel() {
   const size = useWindowSize();
   // The board is rebuilt when the background changes, so a plain read is enough here.
   const { backgroundColor } = useRead('SettingViewModel').getSnapshot();
@@ -38,7 +34,6 @@ export function FoulLabel({ teamIndex }: { teamIndex: number }) {
         step={1}
         singleLine
       />
-      <FoulPenalty teamIndex={teamIndex} />
     </div>
   );
 }

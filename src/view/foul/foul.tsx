@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
@@ -14,6 +15,8 @@ import {
   getVerticalBoxWidth,
   getVerticalScoreSize,
 } from './foul-sizes';
+import { FoulPenalty } from '../rules/foul-penalty';
+import { getRulesMarkSizes } from '../rules/rules-sizes';
 import './foul.css';
 
 // Each box listens to its own team's fouls only: a tap on one box re-renders no other.
@@ -36,7 +39,15 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
   const width = horizontal ? getHorizontalBoxWidth(size) : getVerticalBoxWidth(size);
 
   return (
-    <div className="foul" data-form={horizontal ? 'horizontal' : 'vertical'}>
+    <div
+      className="foul"
+      data-form={horizontal ? 'horizontal' : 'vertical'}
+      style={
+        {
+          '--foul-penalty-font': `${getRulesMarkSizes(size.width, size.height).penaltyFont}px`,
+        } as CSSProperties
+      }
+    >
       <div
         className="foul-box"
         data-testid={`foul-team${teamIndex === 0 ? 1 : 2}`}
@@ -48,6 +59,7 @@ export function Foul({ teamIndex }: { teamIndex: number }) {
       >
         <ShrinkText text={String(count)} startSize={startSize} singleLine={horizontal} />
       </div>
+      <FoulPenalty teamIndex={teamIndex} />
     </div>
   );
 }

@@ -7,7 +7,11 @@ import { selectRulesKind, teamNumber } from './rules-selectors';
 import { getRulesMarkSizes } from './rules-sizes';
 import './rules.css';
 
-/** What the team's foul count now gives the other team: nothing, "2 FT" or "2 FT + ball". */
+/**
+ * What the team's foul count now gives the other team: nothing, "2 FT" or "2 FT + ball", on
+ * the foul box's lower border, under the count it comes from (beside "FOULS" it pushed the
+ * word off the centre of its box, and on a big screen stuck out past the box).
+ */
 export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const rules = useListen('SettingViewModel', selectRulesKind);
@@ -18,6 +22,7 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   const count = useListen('ScoreViewModel', selectCount);
   const { width, height } = useWindowSize();
   if (rules !== '3x3') return null;
+  const { penaltyFont } = getRulesMarkSizes(width, height);
   const penalty = foulPenaltyUnder(rules, count);
   const text =
     penalty === 'twoShotsAndBall'
@@ -30,7 +35,7 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
       className="foul-penalty"
       data-testid={`foul-penalty-team${teamNumber(teamIndex)}`}
       data-penalty={penalty}
-      style={{ fontSize: getRulesMarkSizes(width, height).penaltyFont }}
+      style={{ fontSize: penaltyFont }}
     >
       {text}
     </span>

@@ -5,6 +5,8 @@ import { toCssColor } from '../../utils/color';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
+import { useWindowSize } from '../common/use-window-size';
+import { getWinnerBannerSizes } from './rules-sizes';
 import { selectRulesState } from './rules-selectors';
 import './rules.css';
 
@@ -17,17 +19,29 @@ const selectNames = (vm: SettingSnapshotFace) => {
   return { team1Name, team2Name, timerColor };
 };
 
-/** "Lions win 21–17": the winner first, then the winner's points. */
+/**
+ * "Lions win 21–17" cut where the banner breaks it: the catalogue's text before the score
+ * ("Lions win", the name in it) and the score with what follows ("21–17 in overtime").
+ */
 export function winnerText(
   template: string,
   name: string,
   winnerPoints: number,
   loserPoints: number,
-): string {
-  return fill(template, { team: name, score: `${winnerPoints}–${loserPoints}` });
+): { head: string; tail: string } {
+  const at = template.indexOf('{score}');
+  const values = { team: name, score: `${winnerPoints}–${loserPoints}` };
+  return {
+    head: fill(template.slice(0, at), values).trimEnd(),
+    tail: fill(template.slice(at), values),
+  };
 }
 
-/** Once the 3x3 game has ended: the winner and the score, where the game clock was. */
+/**
+ * Once the 3x3 game has ended: the winner and the score, where the game clock was, as large
+ * as the clock's place allows: the name's line over the score's, the score never broken, the
+ * name shortened with an ellipsis before anything else gives way.
+ */
 export function WinnerBanner() {
   const s = useS();
   const state = useListen('RulesViewModel', selectRulesState);
@@ -37,11 +51,13 @@ export function WinnerBanner() {
     team2Name: name2,
     timerColor: color,
   } = useListen('SettingViewModel', selectNames);
+  const { width, height } = useWindowSize();
   const winner = p1 === p2 ? null : p1 > p2 ? 0 : 1;
   if (winner === null) return null;
   const template = state.period === 'overtime' ? s.winnerBannerOvertime : s.winnerBanner;
-  const text =
+  const { head, tail } =
     winner === 0 ? winnerText(template, name1, p1, p2) : winnerText(template, name2, p2, p1);
+  const sizes = getWinnerBannerSizes(width, height);
   return (
     <div
       className="winner-banner"
@@ -49,7 +65,18 @@ export function WinnerBanner() {
       role="status"
       style={{ color: toCssColor(color) }}
     >
-      <ShrinkText text={text} startSize={72} minSize={12} step={1} singleLine={false} />
+      <ShrinkText
+        text={head}
+        startSize={sizes.head}
+        minSize={12}
+        className="winner-banner-head shrink-text-ellipsis"
+      />{' '}
+      <ShrinkText
+        text={tail}
+        startSize={sizes.score}
+        minSize={12}
+        className="winner-banner-score"
+      />
     </div>
   );
 }

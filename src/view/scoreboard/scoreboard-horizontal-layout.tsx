@@ -63,7 +63,7 @@ function TopBand({ left, right }: Sides) {
 function FoulColumn({ teamIndex }: { teamIndex: number }) {
   return (
     <div className="board-column" data-team-index={teamIndex}>
-      <FoulLabel teamIndex={teamIndex} />
+      <FoulLabel />
       <div className="board-fill">
         <Foul teamIndex={teamIndex} />
       </div>

@@ -67,7 +67,7 @@ function FoulBand({ left, right }: Sides) {
     <div className="board-band board-band-half">
       {[left, right].map((teamIndex) => (
         <div key={teamIndex} className="board-half" data-team-index={teamIndex}>
-          <FoulLabel teamIndex={teamIndex} />
+          <FoulLabel />
           <div className="board-fill">
             <Foul teamIndex={teamIndex} />
           </div>

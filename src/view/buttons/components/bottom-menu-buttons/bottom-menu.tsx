@@ -1,12 +1,11 @@
 import { useIonRouter } from '@ionic/react';
-import { menu, refresh, swapHorizontal, timerOutline } from 'ionicons/icons';
+import { handLeftOutline, menu, refresh, swapHorizontal, timerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useRead } from '../../../../di/hooks';
 import { useS } from '../../../../l10n/use-s';
 import { useWindowSize } from '../../../common/use-window-size';
 import { Routes } from '../../../routes';
 import { MenuButton } from './menu-button';
-import { MenuTextButton } from './menu-text-button';
 
 type MenuItem = 'resetAll' | 'resetScore' | 'resetTimer' | 'resetFoul' | 'swapTeams' | 'settings';
 
@@ -41,48 +40,26 @@ export function BottomMenu({ height, close }: BottomMenuProps) {
     run();
     close();
   };
-  const switchScore = command(() => boardViewModel.swapTeams());
-  const resetFoul = command(() => boardViewModel.resetFoul());
-  const resetTimer = command(() => boardViewModel.resetTimer());
-  const resetScore = command(() => boardViewModel.resetScore());
-  const resetAll = command(() => boardViewModel.resetAll());
   const openSettingPage = () => {
     close();
     router.push(Routes.settings, 'forward');
   };
 
-  const items: Record<MenuItem, ReactNode> = {
-    resetAll: (
-      <MenuButton testId="menu-reset-all" label={s.resetAll} icon={refresh} onTap={resetAll} />
-    ),
-    resetScore: (
-      <MenuButton
-        testId="menu-reset-score"
-        label={s.resetScore}
-        icon={refresh}
-        onTap={resetScore}
-      />
-    ),
-    resetTimer: (
-      <MenuButton
-        testId="menu-reset-timer"
-        label={s.resetTime}
-        icon={timerOutline}
-        onTap={resetTimer}
-      />
-    ),
-    resetFoul: <MenuTextButton testId="menu-reset-foul" label={s.resetFoul} onTap={resetFoul} />,
-    swapTeams: (
-      <MenuButton
-        testId="menu-swap-teams"
-        label={s.swapTeams}
-        icon={swapHorizontal}
-        onTap={switchScore}
-      />
-    ),
-    settings: (
-      <MenuButton testId="menu-settings" label={s.settings} icon={menu} onTap={openSettingPage} />
-    ),
+  // Test id, label, picture and action of each item. Reset Foul's picture is a raised hand,
+  // as a player owns up to a foul: the letter "F" stood alone among the icons.
+  type Command = 'resetAll' | 'resetScore' | 'resetTimer' | 'resetFoul' | 'swapTeams';
+  const act = (name: Command) => command(() => void boardViewModel[name]());
+  const table: Record<MenuItem, [string, string, string, () => void]> = {
+    resetAll: ['menu-reset-all', s.resetAll, refresh, act('resetAll')],
+    resetScore: ['menu-reset-score', s.resetScore, refresh, act('resetScore')],
+    resetTimer: ['menu-reset-timer', s.resetTime, timerOutline, act('resetTimer')],
+    resetFoul: ['menu-reset-foul', s.resetFoul, handLeftOutline, act('resetFoul')],
+    swapTeams: ['menu-swap-teams', s.swapTeams, swapHorizontal, act('swapTeams')],
+    settings: ['menu-settings', s.settings, menu, openSettingPage],
+  };
+  const item = (key: MenuItem): ReactNode => {
+    const [testId, label, icon, onTap] = table[key];
+    return <MenuButton testId={testId} label={label} icon={icon} onTap={onTap} />;
   };
 
   return (
@@ -93,9 +70,9 @@ export function BottomMenu({ height, close }: BottomMenuProps) {
             key={row.join()}
             className={`bottom-menu-row${row.includes('swapTeams') ? ' bottom-menu-row-centred' : ''}`}
           >
-            {row.map((item) => (
-              <div key={item} className="bottom-menu-cell">
-                {items[item]}
+            {row.map((key) => (
+              <div key={key} className="bottom-menu-cell">
+                {item(key)}
               </div>
             ))}
           </div>
