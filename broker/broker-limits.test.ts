@@ -6,6 +6,7 @@ import mqtt, { type IClientOptions, type MqttClient } from 'mqtt';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { connectPacket } from '../bench/lib/login-flood.mjs';
+import { MAX_GAMES, MAX_RESULT_BYTES } from './retained-caps.mjs';
 import { startBroker, type RunningBroker } from './server.mjs';
 import { addUser, removeUser } from './users.mjs';
 
@@ -212,6 +213,34 @@ describe('the courts of an event', () => {
     });
     await expect(keeper(will('c'))).rejects.toMatchObject({ code: 5 });
     await expect(keeper(will('a'))).resolves.toBeDefined();
+  });
+});
+
+describe('the results of an event', () => {
+  it('holds a court to as many retained results as an event has games, however fast it writes', async () => {
+    await addUser(usersFile, 'court-1', 'pw', [EVENT], CHEAP);
+    await start();
+    // As the probe did: thousands of results as fast as the socket takes them, each as large
+    // as a result document may be.
+    const flooder = await connect({ username: 'court-1', password: 'pw' });
+    const gone = closed(flooder);
+    const payload = JSON.stringify({ pad: 'x'.repeat(MAX_RESULT_BYTES - 20) });
+    for (let i = 0; i < 2000 && flooder.connected; i++) {
+      flooder.publish(`halvora/v1/${EVENT}/c1/result/g${i}`, payload, { qos: 0, retain: true });
+    }
+    await gone;
+    expect(logged).toContainEqual(expect.stringMatching(/already holds 128 results/));
+    const reader = await connect();
+    const seen = new Set<string>();
+    reader.on('message', (t) => seen.add(t));
+    await reader.subscribeAsync(`halvora/v1/${EVENT}/+/result/+`);
+    await expect.poll(() => seen.size).toBe(MAX_GAMES);
+    // A 16 kB "result" is no result document: refused whole.
+    const big = await connect({ username: 'court-1', password: 'pw' });
+    const bigGone = closed(big);
+    big.publish(`halvora/v1/${EVENT}/c2/result/g1`, 'x'.repeat(16 * 1024), { qos: 1 });
+    await bigGone;
+    expect(logged).toContainEqual(expect.stringMatching(/a result over 1024 bytes/));
   });
 });
 

@@ -4,9 +4,10 @@
 import { createServer } from 'node:http';
 import { Aedes } from 'aedes';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import { MAX_PAYLOAD_BYTES, publishRefusal, subscribeRefusal, TOPIC_ROOT } from './access.mjs';
+import { MAX_PAYLOAD_BYTES, publishRefusal, subscribeRefusal } from './access.mjs';
 import { LoginGate, RefusalLog } from './login-gate.mjs';
 import { PacketGuard } from './packet-guard.mjs';
+import { DEFAULT_MAX_COURTS, RetainedCaps } from './retained-caps.mjs';
 import { UserStore } from './users.mjs';
 
 /** A state publish is its payload plus a topic and a few header bytes. */
@@ -22,9 +23,6 @@ const IDENTIFIER_REJECTED = 2;
 const SERVER_UNAVAILABLE = 3;
 const BAD_USERNAME_OR_PASSWORD = 4;
 const NOT_AUTHORIZED = 5;
-
-/** Courts one event may hold retained: far more than a hall has, far fewer than a flood. */
-export const DEFAULT_MAX_COURTS = 64;
 
 /**
  * @typedef {import('./users.mjs').User} User
@@ -43,18 +41,6 @@ const quote = (/** @type {string} */ s) =>
  */
 function refusal(message, returnCode) {
   return Object.assign(new Error(message), { returnCode });
-}
-
-/**
- * The event and court of a state topic, or null for any other topic.
- * @param {string} topic
- */
-function courtOf(topic) {
-  const levels = topic.split('/');
-  if (levels.length !== 5 || `${levels[0]}/${levels[1]}` !== TOPIC_ROOT || levels[4] !== 'state') {
-    return null;
-  }
-  return { event: levels[2], court: levels[3] };
 }
 
 /**
@@ -88,29 +74,8 @@ export async function startBroker({
       for (const client of open) client.close();
     }
   });
-  /** The courts each event holds retained, to hold every event to maxCourts. */
-  /** @type {Map<string, Set<string>>} */
-  const courts = new Map();
-  /**
-   * Why a retained state of a new court is refused, or null: its event is full.
-   * @param {string} topic
-   */
-  const courtCapRefusal = (topic) => {
-    const at = courtOf(topic);
-    const held = at && courts.get(at.event);
-    if (!at || !held || held.has(at.court) || held.size < maxCourts) return null;
-    return `event ${quote(at.event)} already holds ${maxCourts} courts (--max-courts)`;
-  };
-  /** @param {string} topic @param {boolean} kept false: the court's state was cleared */
-  const noteCourt = (topic, kept) => {
-    const at = courtOf(topic);
-    if (!at) return;
-    const held = courts.get(at.event) ?? new Set();
-    if (kept) held.add(at.court);
-    else held.delete(at.court);
-    if (held.size > 0) courts.set(at.event, held);
-    else courts.delete(at.event);
-  };
+  /** What each event holds retained: courts, reported and official results (retained-caps.mjs). */
+  const caps = new RetainedCaps({ maxCourts });
 
   /** Who each connection logged in as; anonymous connections have no entry. */
   /** @type {WeakMap<import('aedes').Client, User>} */
@@ -184,7 +149,7 @@ export async function startBroker({
               Buffer.byteLength(will.payload),
               user?.organiser,
             ) ??
-              courtCapRefusal(will.topic));
+              caps.refusal(will.topic, Buffer.byteLength(will.payload), true));
           if (why) {
             log(
               `refused login of ${quote(username ?? '(anonymous)')}: last will on ${quote(will.topic)}: ${why}`,
@@ -220,13 +185,13 @@ export async function startBroker({
       const bytes = Buffer.byteLength(packet.payload);
       const why =
         publishRefusal(user?.events, packet.topic, bytes, user?.organiser) ??
-        (packet.retain && bytes > 0 ? courtCapRefusal(packet.topic) : null);
+        caps.refusal(packet.topic, bytes, packet.retain);
       if (why) {
         const who = (client && userOf.get(client)?.name) ?? '(anonymous)';
         log(`refused publish by ${quote(who)} to ${quote(packet.topic)}: ${why}`);
         return done(new Error(why));
       }
-      if (packet.retain) noteCourt(packet.topic, bytes > 0);
+      if (packet.retain) caps.note(packet.topic, bytes > 0);
       return done(null);
     },
 

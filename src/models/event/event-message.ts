@@ -70,9 +70,40 @@ function drop(reason: string): EventMessage {
 export function takeEventMessage(
   event: string,
   message: { topic: string; payload: Uint8Array },
+  logLine: (line: string) => void = log,
 ): Exclude<EventMessage, { kind: 'drop' }> | null {
   const read = readEventMessage(event, message.topic, message.payload);
   if (read?.kind !== 'drop') return read;
-  log(`Event message ignored (${message.topic}): ${read.reason}`);
+  logLine(`Event message ignored (${message.topic}): ${read.reason}`);
   return null;
+}
+
+/** Lines a reader writes a minute about messages it drops; then it counts them. */
+export const DROP_LINES_PER_MINUTE = 20;
+const MINUTE_MS = 60_000;
+
+/**
+ * A reader's log of dropped messages: a flood of them (thousands of results, each refused)
+ * writes a few lines and a count, not a line each.
+ */
+export class DropLog {
+  private from = -Infinity;
+  private lines = 0;
+  private silenced = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  readonly line = (text: string): void => {
+    const now = this.now();
+    if (now - this.from >= MINUTE_MS) {
+      if (this.silenced > 0) log(`${this.silenced} more event messages ignored`);
+      this.from = now;
+      this.lines = 0;
+      this.silenced = 0;
+    }
+    if (this.lines < DROP_LINES_PER_MINUTE) {
+      this.lines++;
+      log(text);
+    } else this.silenced++;
+  };
 }

@@ -4,7 +4,7 @@
 // court account of the event) is kept beside it, flagged, for the organiser to see, never
 // filled into the form or shown as the game's result.
 
-import type { EventGame, GameResult } from './event-docs';
+import { MAX_GAMES, type EventGame, type GameResult } from './event-docs';
 
 export interface Report {
   /** The court whose topic it came over. */
@@ -25,18 +25,21 @@ const MAX_REPORTS_PER_GAME = 8;
 
 /**
  * Keeps a report: it replaces the one of the same court (the broker holds one per topic, and
- * the last it sent is the one it holds).
+ * the last it sent is the one it holds). False, and nothing kept, for a game past the most an
+ * event has (MAX_GAMES): a flood of made-up games is not read past the documents' limits.
  */
 export function addReport(
   book: Map<string, Report[]>,
   court: string,
   result: GameResult,
   receivedAt: number,
-): void {
+): boolean {
+  if (!book.has(result.game) && book.size >= MAX_GAMES) return false;
   const reports = book.get(result.game) ?? [];
   const report = { court, result, at: Math.min(result.at, receivedAt) };
   const others = reports.filter((r) => r.court !== court);
   book.set(result.game, [...others, report].slice(-MAX_REPORTS_PER_GAME));
+  return true;
 }
 
 /** Takes back the report a court withdrew (its topic cleared). */

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AT, game, result, team } from '../../test-support/event-fixture';
 import type { BoardState } from '../../models/live/board-state';
 import type { LiveClientHandlers } from '../../platform/mqtt-client';
+import { DROP_LINES_PER_MINUTE } from '../../models/event/event-message';
+import { MAX_GAMES } from '../../models/event/event-docs';
 import { EventFeed } from './event-feed';
 
 const encoder = new TextEncoder();
@@ -172,5 +174,30 @@ describe('EventFeed', () => {
     expect(feed.version).toBe(0);
     expect(new EventFeed(vi.fn(), 'mqtt://b', 'Cup').problem).toBe('link');
     expect(new EventFeed(vi.fn(), 'wss://b', ' ').problem).toBe('link');
+  });
+
+  it('reads no more games than an event has, and a flood of bad documents writes a few lines', () => {
+    let now = AT;
+    const { feed, send } = reader(() => now);
+    // As a flooding court account would: results of 6,000 made-up games, reported and official.
+    for (let i = 0; i < 6000; i++) {
+      send(`C1/result/g${i}`, result(`g${i}`, 'a', 'b', 1, 0));
+      send(`official/g${i}`, result(`g${i}`, 'a', 'b', 1, 0));
+    }
+    expect(feed.reports.size).toBe(MAX_GAMES);
+    expect(feed.official.size).toBe(MAX_GAMES);
+    // A game already read still takes a new report and result.
+    send('C2/result/g0', result('g0', 'a', 'b', 2, 0));
+    expect(feed.reports.get('g0')).toHaveLength(2);
+    // 16 kB "results": each dropped, a few of them logged.
+    for (let i = 0; i < 6000; i++) send(`C1/result/x${i}`, 'x'.repeat(16 * 1024));
+    expect(logs).toHaveLength(DROP_LINES_PER_MINUTE);
+    // A minute on, the count of those not logged, then lines again.
+    now += 60_000;
+    send('C1/result/late', 'x');
+    expect(logs.slice(DROP_LINES_PER_MINUTE)).toEqual([
+      `${6000 - DROP_LINES_PER_MINUTE} more event messages ignored`,
+      'Event message ignored (halvora/v1/Cup/C1/result/late): not JSON',
+    ]);
   });
 });

@@ -1,12 +1,13 @@
 import { topScorers, type ScorerRow } from '../../models/event/top-scorers';
 import {
+  MAX_GAMES,
   type EventGame,
   type EventTeam,
   type GameResult,
   type KnockoutPlaces,
 } from '../../models/event/event-docs';
 import { setBoardGame } from '../../models/event/board-game';
-import { takeEventMessage } from '../../models/event/event-message';
+import { DropLog, takeEventMessage } from '../../models/event/event-message';
 import { addReport, removeReport, type Report } from '../../models/event/reports';
 import {
   nextOnCourt,
@@ -45,6 +46,7 @@ export class EventFeed extends Observable {
   version = 0;
   readonly problem: EventFeedProblem;
   private client: LiveClient | null = null;
+  private readonly drops: DropLog;
   private summaryOf: { version: number; summary: EventSummary } | null = null;
 
   constructor(
@@ -55,6 +57,7 @@ export class EventFeed extends Observable {
   ) {
     super();
     this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
+    this.drops = new DropLog(now);
   }
 
   start(): void {
@@ -106,7 +109,7 @@ export class EventFeed extends Observable {
   }
 
   private receive(message: LiveMessage): void {
-    const read = takeEventMessage(this.event, message);
+    const read = takeEventMessage(this.event, message, this.drops.line);
     if (!read) return;
     switch (read.kind) {
       case 'board':
@@ -121,12 +124,16 @@ export class EventFeed extends Observable {
         break;
       case 'official':
         // An organiser took an official result back: the game waits for a new one.
-        if (read.result) this.official.set(read.game, read.result);
-        else if (!this.official.delete(read.game)) return;
+        if (read.result) {
+          // No more games than an event has: a flood of made-up ones is not read.
+          if (!this.official.has(read.game) && this.official.size >= MAX_GAMES) return;
+          this.official.set(read.game, read.result);
+        } else if (!this.official.delete(read.game)) return;
         break;
       case 'report':
-        if (read.result) addReport(this.reports, read.court, read.result, this.now());
-        else if (!removeReport(this.reports, read.court, read.game)) return;
+        if (read.result) {
+          if (!addReport(this.reports, read.court, read.result, this.now())) return;
+        } else if (!removeReport(this.reports, read.court, read.game)) return;
         break;
     }
     this.changed();

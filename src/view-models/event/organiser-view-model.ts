@@ -16,7 +16,7 @@ import {
   type Stamp,
 } from '../../models/event/event-docs';
 import { setBoardGame } from '../../models/event/board-game';
-import { takeEventMessage } from '../../models/event/event-message';
+import { DropLog, takeEventMessage } from '../../models/event/event-message';
 import { summarize, type EventSummary } from '../../models/event/event-summary';
 import {
   eventDocFilters,
@@ -109,6 +109,7 @@ export class OrganiserViewModel extends Observable {
   readonly problem: 'link' | null;
   private client: LiveClient | null = null;
   private reader: LiveClient | null = null;
+  private readonly drops: DropLog;
   private summaryOf: { version: number; summary: EventSummary } | null = null;
   /**
    * While a new connection waits for the broker's copies: what of ours must go out when it
@@ -126,6 +127,7 @@ export class OrganiserViewModel extends Observable {
   ) {
     super();
     this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
+    this.drops = new DropLog(now);
     // Nobody has set it yet: any setting from another page is newer.
     this.knockout = { places: 0, at: EARLIEST_AT, by: device };
   }
@@ -485,7 +487,7 @@ export class OrganiserViewModel extends Observable {
   }
 
   private receive(message: LiveMessage): void {
-    const read = takeEventMessage(this.event, message);
+    const read = takeEventMessage(this.event, message, this.drops.line);
     if (!read) return;
     switch (read.kind) {
       case 'board':
@@ -507,13 +509,16 @@ export class OrganiserViewModel extends Observable {
         return this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
       }
       case 'report':
-        if (read.result) addReport(this.reports, read.court, read.result, this.now());
-        else if (!removeReport(this.reports, read.court, read.game)) return;
+        if (read.result) {
+          if (!addReport(this.reports, read.court, read.result, this.now())) return;
+        } else if (!removeReport(this.reports, read.court, read.game)) return;
         return this.changed();
       case 'official': {
         this.settling?.seen.add(`official ${read.game}`);
         if (!read.result) return;
         const held = this.official.get(read.game);
+        // No more games than an event has: a flood of made-up ones is not read.
+        if (!held && this.official.size >= MAX_GAMES) return;
         if (held && !isNewer(read.result, held)) {
           // Ours is newer than what the broker holds: it goes out again.
           if (isNewer(held, read.result)) this.publish({ official: [read.game] });
