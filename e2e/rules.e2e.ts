@@ -183,13 +183,18 @@ for (const t of LANGUAGES) {
       // Always for the count now shown.
       await page.getByTestId('foul-buttons-team1').getByTestId('subtract').click();
       await expect(penalty1).toHaveText(t.twoShots);
-      // An unsportsmanlike foul is two team fouls in one step.
+      // An unsportsmanlike foul is two team fouls in one step, and two free throws and the
+      // ball whatever the count, while it is the newest step.
       await page.getByTestId('foul-unsportsmanlike-team2').click();
       await expect(page.getByTestId('foul-team2')).toHaveText('7');
-      await expect(penalty2).toHaveText(t.twoShots);
+      await expect(penalty2).toHaveText(t.twoShotsAndBall);
       await page.keyboard.press('Control+z');
       await expect(page.getByTestId('foul-team2')).toHaveText('5');
       await expect(penalty2).toHaveText('');
+      await page.keyboard.press('Control+Shift+z');
+      await expect(penalty2).toHaveText(t.twoShotsAndBall);
+      await points(page, 1).click();
+      await expect(penalty2).toHaveText(t.twoShots);
     });
   });
 }

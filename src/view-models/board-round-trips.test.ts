@@ -146,6 +146,7 @@ function gameOf(b: Board) {
     phase: doc.game?.phase,
     winner: doc.game?.winner,
     inOvertime: doc.game?.inOvertime,
+    penalties: doc.game?.penalties,
   };
 }
 

@@ -258,6 +258,27 @@ describe('the unsportsmanlike foul', () => {
     b.board.undo();
     expect(b.state().fouls).toEqual([0, 5]);
   });
+
+  it('gives two free throws and the ball at any count while it is the newest step', async () => {
+    const { buildBoardState } = await import('./board-state-builder');
+    const b = await rulesBoard({});
+    const penalties = () =>
+      buildBoardState(b.settings.setting, b.score.team1Score, b.score.team2Score, b.g, 0, b.rules)
+        .game?.penalties;
+    await b.board.addUnsportsmanlikeFoul(0);
+    expect(penalties()).toEqual(['twoShotsAndBall', 'none']);
+    b.board.undo();
+    expect(penalties()).toEqual(['none', 'none']);
+    b.board.redo();
+    expect(penalties()).toEqual(['twoShotsAndBall', 'none']);
+    // It comes back with the history after a restart.
+    await settle();
+    const again = await makeBoard({}, b.store);
+    expect(again.rules.unsportsmanlikeTeam).toBe(0);
+    // The next step (the free throw) leaves the count's own penalty.
+    await b.board.addPoint(1);
+    expect(penalties()).toEqual(['none', 'none']);
+  });
 });
 
 describe('the board-state document', () => {

@@ -66,6 +66,8 @@ function teamOf(
 export interface RulesFacts {
   state: RulesState;
   timeoutTimer: ClockReader | null;
+  /** The team whose unsportsmanlike foul is the newest step. */
+  unsportsmanlikeTeam?: 0 | 1 | null;
 }
 
 function rulesOf(
@@ -83,7 +85,8 @@ function rulesOf(
     inRules && state.timeout !== null && timeoutTimer
       ? { owner: state.timeout, clock: clockOf(timeoutTimer, now, timeoutClockText) }
       : null;
-  const penalty = (count: number) => (inRules ? foulPenalty(count) : 'none');
+  const penalty = (count: number, team: 0 | 1) =>
+    inRules ? foulPenalty(count, rules.unsportsmanlikeTeam === team) : 'none';
   return {
     rules: setting.rules,
     scoreLimit: setting.scoreLimit,
@@ -92,7 +95,7 @@ function rulesOf(
     inOvertime: ended && state.period === 'overtime',
     timeout,
     timeoutsUsed: [state.timeoutsUsed[0], state.timeoutsUsed[1]],
-    penalties: [penalty(team1.foulCount), penalty(team2.foulCount)],
+    penalties: [penalty(team1.foulCount, 0), penalty(team2.foulCount, 1)],
   };
 }
 

@@ -94,6 +94,11 @@ export class HistoryViewModel
     return this.history.redo.length > 0;
   }
 
+  /** The step an undo would take back. */
+  get newestStep(): Step | null {
+    return this.history.undo.at(-1) ?? null;
+  }
+
   /** The current game's entries, oldest first. */
   get currentGame(): readonly LogEntry[] {
     return this.logs.current;

@@ -9,6 +9,7 @@ import {
   type Phase,
   type RulesKind,
   type RulesState,
+  type Team,
 } from '../models/rules/game-rules';
 import type { StoredPhase } from '../models/rules/stored-phase';
 import { CountdownTimer } from '../models/timer/countdown-timer';
@@ -19,9 +20,16 @@ import { NextTurnOnce } from './next-turn-once';
 import type { ClockReader } from './game-view-model';
 import { Observable, type Subscribable } from './observable';
 
-/** The penalty a team-foul count gives under the rules (none under free scoring). */
-export function foulPenaltyUnder(rules: RulesKind, count: number): FoulPenalty {
-  return rules === '3x3' ? foulPenalty(count) : 'none';
+/**
+ * The penalty a team's fouls give under the rules (none under free scoring); `unsportsmanlike`:
+ * the game's newest step is that team's unsportsmanlike foul.
+ */
+export function foulPenaltyUnder(
+  rules: RulesKind,
+  count: number,
+  unsportsmanlike = false,
+): FoulPenalty {
+  return rules === '3x3' ? foulPenalty(count, unsportsmanlike) : 'none';
 }
 
 /** What a view reads of the rules' state. Changing it is BoardViewModel's. */
@@ -30,6 +38,8 @@ export interface RulesReadFace extends Subscribable, ClockTexts<'timeout'> {
   readonly phase: Phase;
   /** A running time-out's count-down. */
   readonly timeoutTimer: ClockReader | null;
+  /** The team whose unsportsmanlike foul is the game's newest step: its penalty shows. */
+  readonly unsportsmanlikeTeam: Team | null;
   canTakeTimeout(teamIndex: number, rules: RulesKind): boolean;
 }
 
@@ -45,6 +55,7 @@ export class RulesViewModel extends Observable implements RulesReadFace {
   state: RulesState = initialRulesState();
   /** The running time-out's 30 s, or null. */
   timeoutTimer: CountdownTimer | null = null;
+  unsportsmanlikeTeam: Team | null = null;
   private timeoutEndsAt: number | null = null;
   private readonly endListeners = new Set<() => void>();
   private readonly timeoutEnd = new NextTurnOnce(() => this.endTimeoutClock());
@@ -93,6 +104,13 @@ export class RulesViewModel extends Observable implements RulesReadFace {
     } else {
       this.state = { ...initialRulesState(), isDoneGame };
     }
+    this.notifyListeners();
+  }
+
+  /** The team of the newest step when it is an unsportsmanlike foul (an undo takes it away). */
+  showUnsportsmanlike(team: Team | null): void {
+    if (team === this.unsportsmanlikeTeam) return;
+    this.unsportsmanlikeTeam = team;
     this.notifyListeners();
   }
 

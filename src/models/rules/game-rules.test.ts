@@ -455,6 +455,13 @@ describe('the foul penalty', () => {
   ] as const)('%i team fouls: %s', (count, penalty) => {
     expect(foulPenalty(count)).toBe(penalty);
   });
+
+  it.each([0, 2, 7])(
+    'an unsportsmanlike foul at %i team fouls: two free throws and the ball',
+    (count) => {
+      expect(foulPenalty(count, true)).toBe('twoShotsAndBall');
+    },
+  );
 });
 
 describe('the stored rules state', () => {

@@ -116,9 +116,12 @@ export function winnerOf(state: RulesState, points: readonly [number, number]): 
 
 export type FoulPenalty = 'none' | 'twoShots' | 'twoShotsAndBall';
 
-/** From the 7th team foul two free throws; from the 10th two free throws and the ball. */
-export function foulPenalty(count: number): FoulPenalty {
-  if (count >= 10) return 'twoShotsAndBall';
+/**
+ * From the 7th team foul two free throws; from the 10th two free throws and the ball. An
+ * unsportsmanlike foul is two free throws and the ball whatever the count.
+ */
+export function foulPenalty(count: number, unsportsmanlike = false): FoulPenalty {
+  if (count >= 10 || unsportsmanlike) return 'twoShotsAndBall';
   if (count >= 7) return 'twoShots';
   return 'none';
 }

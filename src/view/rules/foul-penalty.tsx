@@ -1,6 +1,6 @@
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
-import { foulPenaltyUnder } from '../../view-models/rules-view-model';
+import { foulPenaltyUnder, type RulesReadFace } from '../../view-models/rules-view-model';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { selectRulesKind, teamNumber } from './rules-selectors';
@@ -20,10 +20,14 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
     return teamIndex === 0 ? team1FoulCount : team2FoulCount;
   };
   const count = useListen('ScoreViewModel', selectCount);
+  const unsportsmanlike = useListen(
+    'RulesViewModel',
+    (vm: RulesReadFace) => vm.unsportsmanlikeTeam === teamIndex,
+  );
   const { width, height } = useWindowSize();
   if (rules !== '3x3') return null;
   const { penaltyFont } = getRulesMarkSizes(width, height);
-  const penalty = foulPenaltyUnder(rules, count);
+  const penalty = foulPenaltyUnder(rules, count, unsportsmanlike);
   const text =
     penalty === 'twoShotsAndBall'
       ? s.penaltyTwoShotsAndBall
