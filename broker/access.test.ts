@@ -39,6 +39,9 @@ describe('publishRefusal', () => {
     ['halvora/v1/summer-cup/official/state', null, ORGANISER],
     ['halvora/v1/summer-cup/official/+', COURT, ORGANISER],
     ['halvora/v1/summer-cup/official/12/x', COURT, ORGANISER],
+    ['halvora/v1/summer-cup/court-1/result/12/x', COURT, ORGANISER],
+    // The state of a court, with no court.
+    ['halvora/v1/summer-cup/state', COURT, ORGANISER],
     ['halvora/v1/summer-cup/schedule', COURT, ORGANISER],
     ['halvora/v1/summer-cup/court-1/result', COURT, ORGANISER],
     ['halvora/v1/summer-cup/court-1/result/+', COURT, ORGANISER],
@@ -71,10 +74,12 @@ describe('subscribeRefusal', () => {
     ['halvora/#', 'outside halvora/v1/#'],
     ['halvora/+/#', 'outside halvora/v1/#'],
     ['halvora/v1', 'outside halvora/v1/#'],
+    ['halvora/v1x/#', 'outside halvora/v1/#'],
     ['$SYS/#', 'outside halvora/v1/#'],
     ['$share/wall/halvora/v1/#', 'outside halvora/v1/#'],
     ['halvora/v1/#/state', 'misplaced wildcard'],
     ['halvora/v1/summer-cup/court+/state', 'misplaced wildcard'],
+    ['halvora/v1/summer\u0000cup/#', 'NUL in the filter'],
   ])('%s → %s', (filter, refusal) => {
     expect(subscribeRefusal(filter)).toBe(refusal);
   });

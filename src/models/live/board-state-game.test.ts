@@ -52,6 +52,9 @@ describe("the board-state document's game part", () => {
     ['a time-out of nobody', { timeout: { owner: 'ref', clock: GAME.timeout!.clock } }],
     ['a time-out without its clock', { timeout: { owner: 0 } }],
     ['three time-out marks', { timeoutsUsed: [true, false, true] }],
+    ['time-out marks that are no booleans', { timeoutsUsed: [1, 0] }],
+    ['a limit of 21.5', { scoreLimit: 21.5 }],
+    ['overtime as a word', { inOvertime: 'yes' }],
     ['an unknown penalty', { penalties: ['none', 'ejection'] }],
     ['a penalty as markup', { penalties: ['<b>2 FT</b>', 'none'] }],
   ])('refuses the whole document with %s', (_name, patch) => {

@@ -47,19 +47,33 @@ describe('parseBoardState', () => {
     ['tally', withPatch((s) => ((s.teams as { fouls: unknown }[])[1].fouls = '3'))],
     ['team name', withPatch((s) => ((s.teams as { name: string }[])[0].name = 'x'.repeat(65)))],
     ['team name', withPatch((s) => ((s.teams as { name: string }[])[0].name = 'a\u0000b'))],
+    ['team name', withPatch((s) => ((s.teams as { name: string }[])[0].name = 'a\u007fb'))],
+    ['team colour', withPatch((s) => ((s.teams as { scoreColor: number }[])[1].scoreColor = -1))],
     ['teams', withPatch((s) => (s.teams = [(s.teams as unknown[])[0]]))],
     ['clock', withPatch((s) => ((s.gameClock as { remainingMs: number }).remainingMs = 1e308))],
     ['clock', withPatch((s) => ((s.shotClock as { at: unknown }).at = null))],
     // Moments by two clocks: a sentAt in 2096 beside clocks read today would show them at 0.
     ['clock', withPatch((s) => (s.sentAt = 4.0e12))],
     ['clock', withPatch((s) => ((s.gameClock as { at: number }).at = AT - 6_000_001))],
+    // A running clock stamped far ahead of the document would stand still on a display.
+    ['clock', withPatch((s) => ((s.gameClock as { at: number }).at = AT + 6_000_001))],
     ['sentAt', withPatch((s) => (s.sentAt = 4.2e12))],
+    ['sentAt', withPatch((s) => (s.sentAt = 1000))],
     ['colours', withPatch((s) => ((s.colors as { timer: number }).timer = 2 ** 32))],
+    ['colours', withPatch((s) => ((s.colors as { background: number }).background = -1))],
     ['ended', withPatch((s) => (s.ended = 'yes'))],
+    ['showLogos', withPatch((s) => (s.showLogos = 1))],
     ['face text', withPatch((s) => ((s.gameClock as { text: unknown }).text = 957))],
     ['face text', withPatch((s) => ((s.shotClock as { text: unknown }).text = '<b>4.9</b>'))],
     ['face text', withPatch((s) => ((s.teams as { pointsText: unknown }[])[1].pointsText = ''))],
+    ['face text', withPatch((s) => ((s.gameClock as { text: unknown }).text = '<i>9</i>'))],
+    ['face text', withPatch((s) => ((s.teams as { pointsText: unknown }[])[0].pointsText = '<b>'))],
     ['too large', JSON.stringify({ ...sample(), pad: 'x'.repeat(MAX_BOARD_STATE_BYTES) })],
+    // Under the bound in UTF-16 units, over it in bytes.
+    [
+      'too large',
+      JSON.stringify({ ...sample(), pad: 'é'.repeat(MAX_BOARD_STATE_BYTES / 2 - 100) }),
+    ],
     ['scheduled game', withPatch((s) => (s.scheduledGame = 'a/b'))],
     ['scheduled game', withPatch((s) => (s.scheduledGame = 7))],
   ])('refuses a document: %s', (reason, text) => {

@@ -17,10 +17,9 @@ const clock = (remainingMs: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function read<K extends 'clockState' | 'undoHistory' | 'gameLog' | 'team1Name'>(
-  key: K,
-  value: unknown,
-) {
+async function read<
+  K extends 'clockState' | 'undoHistory' | 'gameLog' | 'team1Name' | 'scoreLimit',
+>(key: K, value: unknown) {
   const r = new SharedPrefsRepository(new FakePreferenceStore({ [key]: value }));
   return r.get(key);
 }
@@ -89,6 +88,24 @@ describe('the undo history as stored', () => {
     }
   });
 
+  it.each([
+    ['a step of a kind the app never writes', history(step({}, {}, { kind: 'dunk' } as never))],
+    ['a step of a third team', history(step({ team1Points: 0 }, { team1Points: 1 }, { team: 2 }))],
+    ['a step whose team is text', history(step({}, {}, { team: '0' } as never))],
+    [
+      'more steps than the app keeps',
+      history(...Array.from({ length: 101 }, (_, i) => step({}, {}, { id: i + 1 }))),
+    ],
+  ])('drops a history with %s, with one log line', async (_, value) => {
+    expect(await read('undoHistory', value)).toEqual({ undo: [], redo: [], nextId: 1 });
+    expect(logs.filter((l) => l.includes('undoHistory'))).toHaveLength(1);
+  });
+
+  it('takes as many steps as the app keeps', async () => {
+    const value = history(...Array.from({ length: 100 }, (_, i) => step({}, {}, { id: i + 1 })));
+    expect(await read('undoHistory', value)).toEqual(value);
+  });
+
   it('takes steps whose values stand at the edges of their ranges', async () => {
     const value = history(
       step(
@@ -132,6 +149,19 @@ describe('the game log as stored', () => {
     const value = { current: [entry(), entry(bad)], previous: null };
     expect(await read('gameLog', value)).toEqual({ current: [], previous: null });
     expect(logs.filter((l) => l.includes('gameLog'))).toHaveLength(1);
+  });
+});
+
+describe('the score limit as stored', () => {
+  it.each([
+    [0, 21],
+    [100, 21],
+    [21.5, 21],
+    ['15', 21],
+    [1, 1],
+    [99, 99],
+  ])('reads %j as %d', async (stored, expected) => {
+    expect(await read('scoreLimit', stored)).toBe(expected);
   });
 });
 
