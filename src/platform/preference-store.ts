@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { createRecordStore, type RecordStore } from './record-store';
+import { writeTurn } from './write-turn';
 
 /** A change passed on to the platform: the text to store, or null to remove the key. */
 export type StoreChange = string | null;
@@ -16,6 +17,11 @@ export interface PreferenceStore {
    * each key it refused (empty when it took them all). Never rejects.
    */
   write(changes: ReadonlyMap<string, StoreChange>): Promise<Map<string, unknown>>;
+  /**
+   * Resolves when waiting changes are best passed on (after the frame that shows them); the
+   * table waits for it before it takes them. Without it they go at once.
+   */
+  turn?(): Promise<void>;
 }
 
 /** Where the preference plugin keeps an entry in a browser: "CapacitorStorage.<key>". */
@@ -176,7 +182,8 @@ const pluginPreferenceStore: PreferenceStore = {
  * through a kill), its web layout plus IndexedDB for the record in a browser.
  */
 export function createPreferenceStore(recordKeys: ReadonlySet<string>): PreferenceStore {
-  return Capacitor.isNativePlatform()
+  const store = Capacitor.isNativePlatform()
     ? pluginPreferenceStore
     : createWebPreferenceStore({ recordKeys });
+  return { loadAll: () => store.loadAll(), write: (c) => store.write(c), turn: writeTurn() };
 }

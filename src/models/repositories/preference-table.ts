@@ -206,7 +206,11 @@ export class PreferenceTable {
   // hold up the others: a history too large for a nearly full store must not keep the score
   // from being saved.
   private flush(): Promise<void> {
-    const done = this.writes.then(() => this.passOn());
+    // The store's turn (after the frame that shows the change) comes before the changes are
+    // taken, so all that waits by then goes in one write.
+    const done = this.writes
+      .then(() => (this.unsaved.size > 0 ? this.store.turn?.() : undefined))
+      .then(() => this.passOn());
     this.writes = done;
     return done;
   }
