@@ -48,6 +48,7 @@ export const E2E_BROKER_EVENTS = [
   'e2e-event-3',
   'e2e-event-4',
   'e2e-tournament',
+  'e2e-fit',
 ];
 /** A second court account, for the event day's second board: each court signs in as its own. */
 export const E2E_BOARD2_USER = 'e2e-board-2';
@@ -57,8 +58,8 @@ export const E2E_BOARD2_EVENTS = ['e2e-event-4', 'e2e-tournament'];
 export const E2E_ORGANISER_USER = 'e2e-desk';
 export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
 /**
- * The organiser page's journey, the results page's, the boards', the event day's and the
- * whole tournament's (each its own).
+ * The organiser page's journey, the results page's, the boards', the event day's, the
+ * whole tournament's and the organiser page's fit in the window (each its own).
  */
 export const E2E_ORGANISER_EVENTS = [
   'e2e-event',
@@ -66,6 +67,7 @@ export const E2E_ORGANISER_EVENTS = [
   'e2e-event-3',
   'e2e-event-4',
   'e2e-tournament',
+  'e2e-fit',
 ];
 
 const account = {

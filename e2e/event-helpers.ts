@@ -166,7 +166,7 @@ export async function signInDesk(page: Page): Promise<void> {
   await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
   await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
   await page.getByTestId('event-sign-in').click();
-  await expect(page.getByTestId('event-page')).toContainText('Connected');
+  await expect(page.getByTestId('event-signed-in')).toHaveAttribute('data-status', 'connected');
 }
 
 /** The board's team 1 wins 21–14, the link cut before the last point: it ends offline. */

@@ -92,7 +92,12 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
 function SignedIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: string }) {
   return (
     <div className="event-signed-in">
-      <p className="event-connection" role="status" data-testid="event-signed-in">
+      <p
+        className="event-connection"
+        role="status"
+        data-testid="event-signed-in"
+        data-status={status}
+      >
         {fill(s.organiserSignedInAs, { user: vm.signedInAs ?? '' })}
         {' · '}
         {statusText(status, s)}
