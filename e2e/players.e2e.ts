@@ -36,7 +36,13 @@ const picker = (page: Page) => page.getByTestId('player-picker');
 const tapPlayer = (page: Page, number: string) =>
   picker(page).locator(`[data-testid="player-pick"][data-number="${number}"]`).click();
 
-test('a game kept for its players, through the log, undo, redo and a restart', async ({ page }) => {
+test('a game kept for its players, through the log, undo, redo and a restart', async ({
+  page,
+}, testInfo) => {
+  // The print dialog is the browser's own: the sheet's copy for paper stays in the page.
+  await page.addInitScript(() => {
+    window.print = () => {};
+  });
   await seedStorage(page, { rules: '3x3', team1Name: 'LIONS', team2Name: 'HAWKS' });
   await page.goto('/');
   await openSettings(page);
@@ -126,4 +132,35 @@ test('a game kept for its players, through the log, undo, redo and a restart', a
   expect(csv).toContain("'+2 #7");
   expect(csv).toMatch(/\r\nLIONS,7,Anna,0,1,0,2,0,0\r\n/);
   expect(csv).toMatch(/\r\nHAWKS,4,Dana \(disqualified\),0,0,0,0,2,2\r\n/);
+
+  // The game sheet, the official record: teams with their players, the running score with
+  // who scored, and the officials' names and signatures, on A4 and on Letter.
+  await log.getByTestId('game-log-print').click();
+  const sheet = page.getByTestId('game-sheet');
+  await expect(sheet.getByTestId('box-row')).toHaveCount(4);
+  await expect(sheet.getByTestId('game-sheet-running')).toContainText('+2 #7 Anna');
+  await expect(sheet.getByTestId('game-sheet-officials')).toContainText('Timekeeper');
+  // Every table has its column heads.
+  for (const table of await sheet.locator('table').all()) {
+    await expect(table.locator('thead th').first()).toBeVisible();
+  }
+  await page.getByTestId('game-sheet-output').click();
+  await page.emulateMedia({ media: 'print' });
+  // On paper nothing is wider than the page (A4's width inside 12 mm margins: 186 mm).
+  await page.setViewportSize({ width: 703, height: 1000 });
+  const [tables, wide] = await page.evaluate(() => {
+    const all = [...document.querySelectorAll('.print-host table')];
+    return [all.length, all.filter((t) => t.getBoundingClientRect().right > 703 + 1).length];
+  });
+  expect(tables).toBeGreaterThanOrEqual(6);
+  expect(wide).toBe(0);
+  // A print the browser starts by itself prints the same copy: Chromium's PDF is one.
+  for (const format of ['A4', 'Letter'] as const) {
+    const path = testInfo.outputPath(`game-sheet-${format}.pdf`);
+    await page.pdf({ path, format, printBackground: true });
+    const pdf = (await readFile(path)).toString('latin1');
+    expect(pdf.startsWith('%PDF-')).toBe(true);
+    // The log runs on to a second page instead of being cut at the first one's foot.
+    expect(pdf.match(/\/Type\s*\/Page\b/g)?.length).toBeGreaterThanOrEqual(2);
+  }
 });

@@ -6,6 +6,11 @@ export interface SheetOutput {
   readonly canPrint: boolean;
   /** Resolves once the page is handed over; rejects when it could not be. */
   output(page: HTMLElement | null, fileName: string): Promise<void>;
+  /**
+   * While a page shows the sheet: a print the browser starts by itself (Ctrl+P, its menu)
+   * prints the same copy the print button does. Returns the undo.
+   */
+  followPrints(page: () => HTMLElement | null): () => void;
 }
 
 const PRINT_HOST_CLASS = 'print-host';
@@ -15,6 +20,11 @@ const PRINT_HOST_CLASS = 'print-host';
  * the whole sheet and nothing of the app's scrolling pages around it.
  */
 function printCopy(page: HTMLElement): void {
+  if (!document.querySelector(`.${PRINT_HOST_CLASS}`)) putCopy(page);
+  window.print();
+}
+
+function putCopy(page: HTMLElement): void {
   const host = document.createElement('div');
   host.className = PRINT_HOST_CLASS;
   host.append(page.cloneNode(true));
@@ -27,7 +37,6 @@ function printCopy(page: HTMLElement): void {
     host.remove();
   };
   window.addEventListener('afterprint', done);
-  window.print();
 }
 
 export function createSheetOutput(): SheetOutput {
@@ -43,6 +52,14 @@ export function createSheetOutput(): SheetOutput {
       // The PDF library and the share plugins load on the first use only.
       const { sharePdfOf } = await import('./sheet-pdf');
       await sharePdfOf(page, fileName);
+    },
+    followPrints(page) {
+      const before = () => {
+        const sheet = page();
+        if (sheet && !document.querySelector(`.${PRINT_HOST_CLASS}`)) putCopy(sheet);
+      };
+      window.addEventListener('beforeprint', before);
+      return () => window.removeEventListener('beforeprint', before);
     },
   };
 }

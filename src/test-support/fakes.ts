@@ -139,7 +139,7 @@ export const noDeviceServices = {
     onLost: () => {},
     restartPage: () => {},
   },
-  sheetOutput: { canPrint: true, output: async () => {} },
+  sheetOutput: { canPrint: true, output: async () => {}, followPrints: () => () => {} },
 };
 
 /**

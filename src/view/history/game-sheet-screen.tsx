@@ -1,10 +1,11 @@
 import { IonBackButton, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use-s';
-import { buildGameSheet, type GameSheet } from '../../view-models/game-sheet';
+import { buildGameSheet, type GameSheet, type ScoringRow } from '../../view-models/game-sheet';
+import { BoxScoreTable } from '../players/box-score-table';
 import { Routes } from '../routes';
 import {
   IonButtons,
@@ -24,6 +25,7 @@ function useGameSheet(): GameSheet {
   const game = useRead('GameViewModel');
   const rules = useListen('RulesViewModel', (vm) => vm.state);
   const entries = useListen('HistoryViewModel', (vm) => vm.currentGame);
+  const stats = useListen('PlayerStatsViewModel', (vm) => vm.getSnapshot());
   const { team1Points, team1FoulCount, team2Points, team2FoulCount } = score.getSnapshot();
   return buildGameSheet(
     setting.getSnapshot(),
@@ -32,7 +34,18 @@ function useGameSheet(): GameSheet {
     rules,
     game.getSnapshot().isDoneGame,
     entries,
+    stats.isPlayerStats || stats.rosters.some((r) => r.length > 0)
+      ? { rosters: stats.rosters, box: stats.box }
+      : null,
   );
+}
+
+/** "+2 #7 Anna", "+1 FT", "−1". */
+function scoringText(row: ScoringRow, s: S): string {
+  const change = row.change === 2 ? '+2' : row.change === 1 ? '+1' : '−1';
+  const shot = row.freeThrow ? ` ${s.shotFreeThrow}` : '';
+  const who = row.player ? ` #${row.player.number} ${row.player.name}`.trimEnd() : '';
+  return `${change}${shot}${who}`;
 }
 
 function resultText(sheet: GameSheet, s: S): string {
@@ -55,6 +68,11 @@ export function GameSheetScreen() {
   const sheet = useGameSheet();
   const output = useRead('GameSheetOutput');
   const [failed, setFailed] = useState(false);
+  useEffect(
+    () =>
+      output.followPrints(() => document.querySelector<HTMLElement>('[data-testid="game-sheet"]')),
+    [output],
+  );
   const date =
     sheet.startedAt === null ? '' : new Date(sheet.startedAt).toLocaleString(s.locale.languageCode);
   const _output = () => {
@@ -95,10 +113,29 @@ export function GameSheetScreen() {
               {date} · {sheet.rules === '3x3' ? s.rules3x3 : s.rulesFree}
             </p>
           </header>
+          <table className="game-sheet-facts" data-testid="game-sheet-facts">
+            <thead>
+              <tr>
+                <th scope="col">{s.sheetEvent}</th>
+                <th scope="col">{s.sheetGame}</th>
+                <th scope="col">{s.sheetCourt}</th>
+                <th scope="col">{s.sheetStart}</th>
+              </tr>
+            </thead>
+            <tbody>
+              <tr>
+                <td>{sheet.scheduled?.event ?? ''}</td>
+                <td>{sheet.scheduled?.id ?? ''}</td>
+                <td>{sheet.scheduled?.court ?? ''}</td>
+                <td>{sheet.scheduled?.start ?? date}</td>
+              </tr>
+            </tbody>
+          </table>
+          <h2>{s.sheetResult}</h2>
           <table className="game-sheet-summary">
             <thead>
               <tr>
-                <th scope="col" />
+                <th scope="col">{s.sheetTeam}</th>
                 <th scope="col">{sheet.teams[0]}</th>
                 <th scope="col">{sheet.teams[1]}</th>
               </tr>
@@ -117,8 +154,28 @@ export function GameSheetScreen() {
               {sheet.rules === '3x3' && (
                 <tr>
                   <th scope="row">{s.sheetTimeouts}</th>
-                  <td>{sheet.timeoutsUsed[0] ? s.sheetUsed : s.sheetNotUsed}</td>
-                  <td>{sheet.timeoutsUsed[1] ? s.sheetUsed : s.sheetNotUsed}</td>
+                  {([0, 1] as const).map((t) => (
+                    <td key={t}>
+                      {sheet.timeoutsUsed[t]
+                        ? [
+                            s.sheetUsed,
+                            ...sheet.timeouts.filter((o) => o.team === t).map((o) => o.clock),
+                          ].join(' ')
+                        : s.sheetNotUsed}
+                    </td>
+                  ))}
+                </tr>
+              )}
+              {sheet.rules === '3x3' && (
+                <tr>
+                  <th scope="row">{s.sheetOvertime}</th>
+                  <td colSpan={2}>
+                    {sheet.overtimeFrom
+                      ? fill(s.sheetOvertimeFrom, {
+                          score: `${sheet.overtimeFrom[0]}–${sheet.overtimeFrom[1]}`,
+                        })
+                      : '—'}
+                  </td>
                 </tr>
               )}
             </tbody>
@@ -126,15 +183,66 @@ export function GameSheetScreen() {
           <p className="game-sheet-result" data-testid="game-sheet-result">
             {resultText(sheet, s)}
           </p>
-          {sheet.overtimeFrom && (
-            <p className="game-sheet-overtime">
-              {fill(s.sheetOvertimeFrom, {
-                score: `${sheet.overtimeFrom[0]}–${sheet.overtimeFrom[1]}`,
-              })}
-            </p>
+          {sheet.players && (
+            <>
+              <h2>{s.boxScore}</h2>
+              <BoxScoreTable box={sheet.players.box} teams={sheet.teams} />
+            </>
           )}
+          <h2>{s.sheetRunningScore}</h2>
+          <table className="game-sheet-running" data-testid="game-sheet-running">
+            <thead>
+              <tr>
+                <th scope="col">{s.sheetClock}</th>
+                <th scope="col">{sheet.teams[0]}</th>
+                <th scope="col">{sheet.teams[1]}</th>
+                <th scope="col">{s.sheetScore}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {sheet.scoring.map((row, i) => (
+                <tr key={i} data-testid="game-sheet-score-row">
+                  <td>{row.clock}</td>
+                  <td>{row.team === 0 ? scoringText(row, s) : ''}</td>
+                  <td>{row.team === 1 ? scoringText(row, s) : ''}</td>
+                  <td>
+                    {row.points[0]}–{row.points[1]}
+                  </td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <h2>{s.sheetOfficials}</h2>
+          <table className="game-sheet-officials" data-testid="game-sheet-officials">
+            <thead>
+              <tr>
+                <th scope="col">{s.sheetRole}</th>
+                <th scope="col">{s.sheetName}</th>
+                <th scope="col">{s.sheetSignature}</th>
+              </tr>
+            </thead>
+            <tbody>
+              {[s.sheetScorer, s.sheetTimekeeper, s.sheetReferee1, s.sheetReferee2].map((role) => (
+                <tr key={role}>
+                  <th scope="row">{role}</th>
+                  <td />
+                  <td />
+                </tr>
+              ))}
+            </tbody>
+          </table>
           <h2>{s.gameLog}</h2>
           <table className="game-sheet-log">
+            <thead>
+              <tr>
+                <th scope="col">{s.sheetTime}</th>
+                <th scope="col">{s.sheetClock}</th>
+                <th scope="col">{s.sheetTeam}</th>
+                <th scope="col">{s.sheetStep}</th>
+                <th scope="col">{s.sheetScore}</th>
+                <th scope="col">{s.sheetFouls}</th>
+              </tr>
+            </thead>
             <tbody>
               {sheet.entries.map((entry, i) => (
                 <tr key={i} data-testid="game-sheet-entry">
