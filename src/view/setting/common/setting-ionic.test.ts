@@ -68,5 +68,6 @@ describe("the settings pages' Ionic wrappers", () => {
     for (const { tagName, events } of made) {
       expect({ tagName, events }).toEqual({ tagName, events: theirs.get(tagName) });
     }
-  });
+    // Loading Ionic and parsing its shipped bundle takes seconds on a busy machine.
+  }, 30_000);
 });
