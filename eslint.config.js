@@ -86,7 +86,16 @@ const writeFaces = [
   },
 ];
 
+// A plain `lazy` takes the whole page down when its files fail to load.
+const plainLazy = {
+  regex: '^react$',
+  importNames: ['lazy'],
+  message:
+    'Load a part through lazyPart, lazyPage or lazySpectatorPage (src/view/common): they try a failed load again and say when it cannot come.',
+};
+
 const viewGroups = [
+  plainLazy,
   nativePackages,
   mqttPackage,
   idbPackage,
@@ -120,6 +129,7 @@ const gameModelMessage =
 /** The view rules, plus: no game view model, imported or read from the registry. */
 function displayRules() {
   const rules = restrict(
+    plainLazy,
     nativePackages,
     mqttPackage,
     idbPackage,

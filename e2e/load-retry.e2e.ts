@@ -64,3 +64,33 @@ test('with the game saved, the page closes without a question', async ({ page })
   await page.close({ runBeforeUnload: true });
   expect(asked).toBe(false);
 });
+
+// A spectator's page has no board beneath it: its own files are tried again as well, and a
+// page that cannot come says so and offers another try.
+for (const [path, file, shown] of [
+  ['/display', 'display-screen', 'display-page'],
+  ['/results', 'results-page', 'results-page'],
+] as const) {
+  test(`${path}: its page failing once costs nothing, failing for good says so and tries again`, async ({
+    page,
+  }) => {
+    let failures = 0;
+    let down = false;
+    await page.route(new RegExp(`/assets/${file}-[\\w-]+\\.js$`), async (route) => {
+      if (down || failures++ === 0) await route.abort('connectionrefused');
+      else await route.continue();
+    });
+    await page.goto(path);
+    await expect(page.getByTestId(shown)).toBeVisible();
+    expect(failures).toBeGreaterThan(1);
+
+    down = true;
+    await page.reload();
+    const message = page.getByTestId('page-not-loaded');
+    await expect(message).toBeVisible();
+    await expect(page.getByTestId(shown)).toHaveCount(0);
+    down = false;
+    await message.getByRole('button').click();
+    await expect(page.getByTestId(shown)).toBeVisible();
+  });
+}

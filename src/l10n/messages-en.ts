@@ -8,6 +8,8 @@ export const messagesEn = {
   loadFailedNotice: 'Not loaded',
   loadFailedNoticeLong:
     'That page could not be loaded. The board keeps working; reload the app after the game.',
+  pageNotLoaded: 'This page could not be loaded. Check the connection, then try again.',
+  pageNotLoadedReload: 'Try again',
   aboutTheApp: 'About the app',
   backgroundColor: ' Background color',
   beep1: 'Beep1',

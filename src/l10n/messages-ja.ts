@@ -10,6 +10,8 @@ export const messagesJa: Catalogue = {
   loadFailedNotice: '読込失敗',
   loadFailedNoticeLong:
     'ページを読み込めませんでした。スコアボードはそのまま使えます。試合の後でアプリを再読み込みしてください。',
+  pageNotLoaded: 'このページを読み込めませんでした。接続を確かめて、もう一度お試しください。',
+  pageNotLoadedReload: 'もう一度',
   aboutTheApp: 'アプリについて',
   backgroundColor: '背景色',
   beep1: 'ビープ１',

@@ -111,3 +111,18 @@ describe('the players room', () => {
     expect(messages.join('\n')).toMatch(/board paints before Ionic/);
   });
 });
+
+describe('lazy parts', () => {
+  it.each([
+    ['src/view/point/probe.tsx'],
+    ['src/view/display/probe.tsx'],
+    ['src/view/event/probe.tsx'],
+  ])('a plain lazy fails lint in %s, saying what to use', async (file) => {
+    const messages = await messagesOf(
+      `import { lazy } from 'react';
+         export const Page = lazy(() => import('./page'));`,
+      file,
+    );
+    expect(messages.join('\n')).toMatch(/lazyPart, lazyPage or lazySpectatorPage/);
+  });
+});

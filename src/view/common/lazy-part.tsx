@@ -1,3 +1,5 @@
+// The one plain `lazy`, which every lazy part of the views goes through.
+// eslint-disable-next-line no-restricted-imports
 import { lazy, useEffect, type ComponentType } from 'react';
 import { useRead } from '../../di/hooks';
 

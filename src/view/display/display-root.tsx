@@ -1,12 +1,13 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
+import { lazySpectatorPage } from '../common/lazy-spectator-page';
 import { removeStartIndicator } from '../common/start-indicator';
 import { Routes } from '../routes';
 import { readLiveQuery } from './live-query';
 
-const LiveDisplayPage = lazy(() => import('./live-display-page'));
+const LiveDisplayPage = lazySpectatorPage(() => import('./live-display-page'));
 // Without a broker in the link, the display follows a board in this browser.
-const DisplayScreen = lazy(() => import('./display-screen'));
-const CourtsPage = lazy(() => import('./courts-page'));
+const DisplayScreen = lazySpectatorPage(() => import('./display-screen'));
+const CourtsPage = lazySpectatorPage(() => import('./courts-page'));
 
 /**
  * The root of a spectator's page: no board, no app shell, no router. A phone that opens a

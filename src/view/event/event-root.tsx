@@ -1,8 +1,9 @@
-import { lazy, Suspense, useLayoutEffect } from 'react';
+import { Suspense, useLayoutEffect } from 'react';
+import { lazySpectatorPage } from '../common/lazy-spectator-page';
 import { removeStartIndicator } from '../common/start-indicator';
 
-const ResultsPage = lazy(() => import('./results-page'));
-const OrganiserPage = lazy(() => import('./organiser-page'));
+const ResultsPage = lazySpectatorPage(() => import('./results-page'));
+const OrganiserPage = lazySpectatorPage(() => import('./organiser-page'));
 
 /** The root of the event's pages, opened from a link: no board, no app shell, no router. */
 export function EventRoot({ path }: { path: string }) {
