@@ -49,6 +49,7 @@ export const E2E_BROKER_EVENTS = [
   'e2e-event-4',
   'e2e-tournament',
   'e2e-fit',
+  'e2e-players',
 ];
 /** A second court account, for the event day's second board: each court signs in as its own. */
 export const E2E_BOARD2_USER = 'e2e-board-2';
@@ -59,7 +60,7 @@ export const E2E_ORGANISER_USER = 'e2e-desk';
 export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
 /**
  * The organiser page's journey, the results page's, the boards', the event day's, the
- * whole tournament's and the organiser page's fit in the window (each its own).
+ * whole tournament's, the organiser page's fit in the window and the players' (each its own).
  */
 export const E2E_ORGANISER_EVENTS = [
   'e2e-event',
@@ -68,6 +69,7 @@ export const E2E_ORGANISER_EVENTS = [
   'e2e-event-4',
   'e2e-tournament',
   'e2e-fit',
+  'e2e-players',
 ];
 
 const account = {
