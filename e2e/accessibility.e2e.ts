@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { axeViolations } from './axe';
+import { expect, seedStorage, test } from './fixtures';
 import {
   expectNoDeviceErrors,
   newDevice,
@@ -9,22 +9,12 @@ import {
   WALL_EVENT,
   wallPath,
 } from './live-helpers';
-
-/**
- * The critical and serious findings of an axe scan of the page as it stands, and content left
- * outside the landmarks (moderate, but it leaves a screen reader's landmark list without it).
- */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'region')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
+import { BOARD_SEED, HALL_COURTS, HALL_EVENT, livePath, publishCourts } from './screen-states';
 
 async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Sheets and pages slide in: scan what stands once the animation has ended.
   await page.waitForTimeout(500);
-  expect(await seriousViolations(page), screen).toEqual([]);
+  expect(await axeViolations(page), screen).toEqual([]);
 }
 
 // A scan takes a few seconds on a busy machine; each test scans a few screens.
@@ -130,6 +120,40 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await overlay.goto('/overlay');
       await expect(overlay.getByTestId('display-points-team1')).toHaveText('00');
       await expectAccessible(overlay, 'stream overlay');
+    });
+
+    test('a 3x3 hall: the live display, the wall and the overlay with penalties, a time-out, the interval and a winner', async ({
+      page,
+    }) => {
+      await publishCourts(HALL_EVENT, HALL_COURTS);
+      for (const court of ['Court 1', 'Court 2', 'Court 3', 'Court 5']) {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await page.goto(livePath('/display', { event: HALL_EVENT, court }));
+        await expect(page.getByTestId('display-points-team1')).toBeVisible();
+        await expectAccessible(page, `display of ${court}`);
+        await page.setViewportSize({ width: 1920, height: 1080 });
+        await page.goto(livePath('/overlay', { event: HALL_EVENT, court }));
+        await expect(page.getByTestId('display-points-team1')).toBeVisible();
+        await expectAccessible(page, `overlay of ${court}`);
+      }
+      await page.goto(livePath('/courts', { event: HALL_EVENT }));
+      await expect(page.getByTestId('court-card')).toHaveCount(HALL_COURTS.length);
+      await expectAccessible(page, 'wall of 12 courts');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect(page.getByTestId('wall-pager')).toBeVisible();
+      await expectAccessible(page, 'wall, a page at a time');
+    });
+
+    test('the game sheet passes an axe scan', async ({ page }) => {
+      await seedStorage(page, BOARD_SEED);
+      await page.goto('/');
+      await page.getByTestId('point-team1').click();
+      await page.getByTestId('setting-button').click();
+      await page.getByTestId('menu-settings').click();
+      await page.getByTestId('game-log-row').click();
+      await page.getByTestId('game-log-print').click();
+      await expect(page.getByTestId('game-sheet')).toBeVisible();
+      await expectAccessible(page, 'game sheet');
     });
 
     test('the spectator display and the wall with an offline court pass an axe scan', async ({

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import mqtt from 'mqtt';
 import {
@@ -9,6 +8,7 @@ import {
   E2E_ORGANISER_PASSWORD,
   E2E_ORGANISER_USER,
 } from './broker';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { expectNoDeviceErrors, newDevice } from './live-helpers';
 
@@ -62,13 +62,6 @@ async function report(court: string, doc: object) {
     },
   );
   await client.endAsync();
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
 }
 
 const row = (page: Page, game: string) =>
@@ -180,6 +173,8 @@ test('an organiser runs the pool stage: import, schedule, results confirmed, cor
 
   // A forfeit: the winner's score "W".
   await row(page, '3').getByTestId('event-forfeit').click();
+  await expect(row(page, '3').getByTestId('event-forfeit-winner2')).toBeVisible();
+  expect(await axeViolations(page), 'signed in, the forfeit choice open').toEqual([]);
   await row(page, '3').getByTestId('event-forfeit-winner2').click();
   await expect(row(phone, '3')).toContainText('0–W Forfeit');
 
@@ -194,7 +189,7 @@ test('an organiser runs the pool stage: import, schedule, results confirmed, cor
   for (const p of ['A', 'B']) {
     await expect.poll(() => standings(phone, p)).toEqual(await standings(page, p));
   }
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   for (const size of [
     { width: 390, height: 844 },
     { width: 844, height: 390 },
@@ -227,6 +222,6 @@ test.describe('in Japanese', () => {
     await page.setViewportSize({ width: 834, height: 1194 });
     await page.goto(`/event?${query}`);
     await expect(page.getByTestId('event-sign-in')).toHaveText('サインイン');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

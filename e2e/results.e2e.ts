@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import mqtt from 'mqtt';
 import {
@@ -7,6 +6,7 @@ import {
   E2E_ORGANISER_PASSWORD,
   E2E_ORGANISER_USER,
 } from './broker';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 // The public results page read from the broker: an organiser's documents, published here as
@@ -104,13 +104,6 @@ const rowsOf = (page: Page, pool: string) =>
     `[data-testid="event-standings"][data-pool="${pool}"] [data-testid="standings-row"]`,
   );
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-}
-
 /**
  * The event as the journey starts it. Run inside the journey, not in a beforeAll: each worker
  * runs a beforeAll of its own, and one starting beside the journey would wipe its results.
@@ -194,7 +187,7 @@ test('the results page follows the official results live: standings, ranking, kn
       () => document.querySelector('.event-page')!.scrollWidth - window.innerWidth,
     );
     expect(overflow, `${size.width}×${size.height}`).toBeLessThanOrEqual(0);
-    expect(await seriousViolations(page), `${size.width}×${size.height}`).toEqual([]);
+    expect(await axeViolations(page), `${size.width}×${size.height}`).toEqual([]);
   }
 });
 
@@ -205,7 +198,7 @@ test.describe('in Japanese', () => {
     await page.goto(link);
     await expect(page.getByTestId('results-page')).toContainText('順位表');
     await expect(page.getByTestId('event-standings').first()).toContainText('プール A');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

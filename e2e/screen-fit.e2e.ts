@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, seedStorage, test } from './fixtures';
 import {
   BOARD_SEED,
-  courtDocument,
-  LONG_NAME,
+  HALL_COURTS,
+  HALL_EVENT,
   livePath,
   publishCourts,
   SIX_SIZES,
@@ -12,8 +12,6 @@ import {
 // Every screen at the six sizes, in both languages: no score or clock text wraps or is cut
 // off, a 30-character name is shortened with an ellipsis (never cut off at both ends), and the
 // cards of one wall page draw their numerals at one size.
-
-const EVENT = 'e2e-cup-4';
 
 /** Texts that must show whole, on one line; and names, which may end in "…". */
 const ofTeams = (...ids: string[]) => ids.flatMap((id) => [`${id}-team1`, `${id}-team2`]);
@@ -120,21 +118,6 @@ async function settled(page: Page) {
   await page.waitForTimeout(300);
 }
 
-const COURTS: [string, string][] = [
-  ['Court 1', courtDocument({ names: [LONG_NAME, 'Owls'], points: [7, 12], fouls: [7, 10] })],
-  ['Court 2', courtDocument({ names: [LONG_NAME, 'Foxes'], points: [21, 17], phase: 'ended' })],
-  ['Court 3', courtDocument({ names: ['Lions', LONG_NAME], points: [9, 8], timeout: 0 })],
-  ['Court 4', courtDocument({ names: ['Hawks', 'Bears'], points: [14, 14], phase: 'overtime' })],
-  [
-    'Court 5',
-    courtDocument({ names: ['ライオンズ', 'Wolves'], points: [3, 0], phase: 'interval' }),
-  ],
-  ...Array.from({ length: 7 }, (_, i): [string, string] => [
-    `Court ${i + 6}`,
-    courtDocument({ names: ['Cats', 'Dogs'], points: [i + 1, 20 - i] }),
-  ]),
-];
-
 for (const locale of ['en-US', 'ja-JP'] as const) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -162,19 +145,19 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
     test('the display, the wall and the overlay keep numerals whole, shorten long names, and a wall page draws one numeral size', async ({
       browser,
     }) => {
-      await publishCourts(EVENT, COURTS);
+      await publishCourts(HALL_EVENT, HALL_COURTS);
       for (const size of SIX_SIZES) {
         const context = await browser.newContext({ viewport: size, locale });
         const page = await context.newPage();
         const where = `${size.width}x${size.height}`;
         for (const court of ['Court 1', 'Court 2', 'Court 3']) {
-          await page.goto(livePath('/display', { event: EVENT, court }));
+          await page.goto(livePath('/display', { event: HALL_EVENT, court }));
           await expect(page.getByTestId('display-points-team1')).toBeVisible();
           await settled(page);
           expect(await fitProblems(page), `display ${court} ${where}`).toEqual([]);
         }
 
-        await page.goto(livePath('/courts', { event: EVENT }));
+        await page.goto(livePath('/courts', { event: HALL_EVENT }));
         const cards = page.getByTestId('court-card');
         await expect(cards.first()).toBeVisible();
         // Each page of the wall in turn.
@@ -191,7 +174,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           expect(sizes, `numeral sizes on wall page ${p + 1} ${where}`).toHaveLength(1);
         }
 
-        await page.goto(livePath('/overlay', { event: EVENT, court: 'Court 1' }));
+        await page.goto(livePath('/overlay', { event: HALL_EVENT, court: 'Court 1' }));
         await expect(page.getByTestId('display-points-team1')).toBeVisible();
         await settled(page);
         expect(await fitProblems(page), `overlay ${where}`).toEqual([]);
@@ -202,7 +185,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
 }
 
 test('the wall keeps its cards in place as the courts arrive: CLS under 0.05', async ({ page }) => {
-  await publishCourts(EVENT, COURTS);
+  await publishCourts(HALL_EVENT, HALL_COURTS);
   await page.setViewportSize({ width: 1194, height: 834 });
   await page.addInitScript(() => {
     const w = window as Window & { __cls?: number };
@@ -216,7 +199,7 @@ test('the wall keeps its cards in place as the courts arrive: CLS under 0.05', a
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await page.goto(livePath('/courts', { event: EVENT }));
+  await page.goto(livePath('/courts', { event: HALL_EVENT }));
   await expect(page.getByTestId('court-card')).toHaveCount(12);
   // Fonts and fits that come later still count.
   await settled(page);

@@ -110,3 +110,22 @@ export async function publishCourts(
 
 export const livePath = (route: string, params: Record<string, string>) =>
   `${route}?${new URLSearchParams({ broker: E2E_BROKER_URL, ...params }).toString()}`;
+
+/** An event no other journey writes to: the hall of the layout and accessibility journeys. */
+export const HALL_EVENT = 'e2e-cup-4';
+
+/** Twelve courts in every state a spectator screen draws: penalties, a time-out, the interval, overtime, a winner, long names. */
+export const HALL_COURTS: [string, string][] = [
+  ['Court 1', courtDocument({ names: [LONG_NAME, 'Owls'], points: [7, 12], fouls: [7, 10] })],
+  ['Court 2', courtDocument({ names: [LONG_NAME, 'Foxes'], points: [21, 17], phase: 'ended' })],
+  ['Court 3', courtDocument({ names: ['Lions', LONG_NAME], points: [9, 8], timeout: 0 })],
+  ['Court 4', courtDocument({ names: ['Hawks', 'Bears'], points: [14, 14], phase: 'overtime' })],
+  [
+    'Court 5',
+    courtDocument({ names: ['ライオンズ', 'Wolves'], points: [3, 0], phase: 'interval' }),
+  ],
+  ...Array.from({ length: 7 }, (_, i): [string, string] => [
+    `Court ${i + 6}`,
+    courtDocument({ names: ['Cats', 'Dogs'], points: [i + 1, 20 - i] }),
+  ]),
+];

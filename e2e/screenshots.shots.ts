@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { E2E_ORGANISER_EVENTS } from './broker';
+import { E2E_ORGANISER_EVENTS, E2E_ORGANISER_PASSWORD, E2E_ORGANISER_USER } from './broker';
 import { expect, seedStorage, test } from './fixtures';
 import * as hall from './screen-states';
 
@@ -151,6 +151,20 @@ const screens: Screen[] = [
     open: async (page) => {
       await page.goto(hall.livePath('/event', { event: E2E_ORGANISER_EVENTS[2] }));
       await expect(page.getByTestId('event-page')).toBeVisible();
+      // Signed in, with teams imported and a schedule made: every part of the page shows.
+      await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
+      await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
+      await page.getByTestId('event-sign-in').click();
+      await expect(page.getByTestId('event-page')).toContainText('Connected');
+      await page.getByTestId('event-import').setInputFiles({
+        name: 'teams.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.from(
+          'team,seed,pool\nLions,1,A\nHawks,2,A\nBears,3,A\nOwls,4,B\nWolves,5,B\nCats,6,B',
+        ),
+      });
+      await page.getByTestId('event-make-schedule').click();
+      await expect(page.getByTestId('event-game-row').first()).toBeVisible();
     },
   },
   {

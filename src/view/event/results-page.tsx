@@ -52,9 +52,9 @@ function Results({ broker, event }: { broker: string; event: string }) {
           </section>
           <Bracket summary={summary} s={s} />
           <TopScorers rows={feed.topScorers} s={s} />
-          <section aria-label={s.eventGames}>
-            <Games summary={summary} s={s} />
-          </section>
+          {/* The games' own scrolling region is their landmark: a section named "Games" around
+              it made two landmarks of one name. */}
+          <Games summary={summary} s={s} />
         </>
       )}
       <LiveStatusLine s={s} status={status} />
