@@ -106,7 +106,8 @@ export function GameSheetScreen() {
             {s.shareFailed}
           </p>
         )}
-        <article className="game-sheet" data-testid="game-sheet">
+        {/* Focusable, so a keyboard scrolls a sheet taller than the window. */}
+        <article className="game-sheet" data-testid="game-sheet" tabIndex={0}>
           <header className="game-sheet-head">
             <h1>{s.gameSheet}</h1>
             <p>
