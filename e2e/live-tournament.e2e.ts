@@ -109,6 +109,9 @@ test('a whole tournament: two organiser pages, two boards, the knock-out to the 
   await signInDesk(desk2);
   await expect(desk2.getByTestId('event-signed-in')).toContainText('e2e-desk');
   await expect(desk2.getByTestId('event-confirm')).toHaveCount(POOL_GAMES);
+  // Its schedule form starts from the schedule there is, not from the defaults.
+  await expect(desk2.getByTestId('event-courts-input')).toHaveValue(courts.join(', '));
+  await expect(desk2.getByTestId('event-places-select')).toHaveValue('4');
   await expect
     .poll(async () => (await retainedDoc(url, `halvora/v1/${EVENT}/teams`)) as object, {
       timeout: 5000,
@@ -178,9 +181,13 @@ test('a whole tournament: two organiser pages, two boards, the knock-out to the 
   await expect(gameRow(desk2, northGame)).toContainText('21–13');
   await expect(gameRow(desk2, southGame)).toContainText('12–14 OT');
 
-  // The rest of the pool stage, typed in at the desk.
+  // The rest of the pool stage, typed in at the desk. The tablet has begun typing the first
+  // of them: the desk's result does not replace its typing, it shows beside it.
   expect(typed).toHaveLength(POOL_GAMES - 3);
+  await gameRow(desk2, typed[0]).getByTestId('event-score-team1').fill('19');
   for (const [i, game] of typed.entries()) await confirm(page, game, 21, 10 + i);
+  await expect(gameRow(desk2, typed[0]).getByTestId('event-newer-result')).toContainText('21–10');
+  await expect(gameRow(desk2, typed[0]).getByTestId('event-score-team1')).toHaveValue('19');
 
   // The semi-finals get their teams, first of a pool against second of the other.
   const ranked = await ranking(page);

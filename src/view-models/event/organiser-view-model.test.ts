@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AT, result } from '../../test-support/event-fixture';
 import type { EventStore } from '../../platform/event-store';
 import type { LiveClientHandlers, LiveLinkStatus } from '../../platform/mqtt-client';
-import { OrganiserViewModel, SETTLE_MS } from './organiser-view-model';
+import { OrganiserViewModel } from './organiser-view-model';
+import { SETTLE_MS } from './settling';
 
 const encoder = new TextEncoder();
 const TEAMS = 'team,seed,pool\nLions,1,A\nHawks,2,A\nBears,3,A\nOwls,4,B\nWolves,5,B\nCats,6,B';

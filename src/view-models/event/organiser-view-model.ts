@@ -1,18 +1,17 @@
-import { importCsv, type CsvImport, type RowError } from '../../models/event/csv-import';
+import type { RowError } from '../../models/event/csv-import';
 import {
   EARLIEST_AT,
   MAX_GAMES,
-  MAX_TEAMS,
   overLimit,
   serializeSchedule,
   validateGamesDoc,
   validateResultDoc,
   validateTeamsDoc,
-  type DocLimit,
   type EventGame,
   type EventTeam,
   type GameResult,
   type KnockoutSetting,
+  type Schedule,
   type Stamp,
 } from '../../models/event/event-docs';
 import { setBoardGame } from '../../models/event/board-game';
@@ -29,14 +28,12 @@ import {
   clearDraw,
   drawKnockout,
   forfeitResult,
-  importGames,
-  importPlayers,
-  importTeams,
   officialResult,
   remakeSchedule,
   type ResultProblem,
   type ScheduleSettings,
 } from '../../models/event/organiser-edits';
+import { importFile, type ImportRefusal } from '../../models/event/organiser-import';
 import { addReport, removeReport, type Report } from '../../models/event/reports';
 import type { ScheduleOutcome } from '../../models/event/schedule-maker';
 import {
@@ -55,13 +52,11 @@ import type {
   LiveMessage,
 } from '../../platform/mqtt-client';
 import { Observable } from '../observable';
+import { Settling, type Docs } from './settling';
 
 export type OrganiserNotice =
   | { kind: 'imported'; what: 'teams' | 'games' | 'players'; count: number; errors: RowError[] }
-  | { kind: 'import failed'; failure: Extract<CsvImport, { kind: 'unknown' }> }
-  /** The file was read, but the event would pass a limit with it: nothing was taken. */
-  | { kind: 'import refused'; over: DocLimit }
-  | { kind: 'not utf-8' }
+  | ImportRefusal
   | { kind: 'schedule failed'; reason: ScheduleProblem }
   | { kind: 'result refused'; game: string; reason: ResultProblem }
   | { kind: 'team refused'; reason: TeamProblem }
@@ -79,11 +74,6 @@ interface Kept {
   knockout: KnockoutSetting;
   official: GameResult[];
 }
-
-/** How long a new connection waits for the broker's copies before it sends anything of ours. */
-export const SETTLE_MS = 800;
-
-type Docs = { teams?: boolean; games?: boolean; official?: string[] };
 
 /**
  * The organiser's page: keeps the event on this device first (IndexedDB), shows what the
@@ -111,11 +101,7 @@ export class OrganiserViewModel extends Observable {
   private reader: LiveClient | null = null;
   private readonly drops: DropLog;
   private summaryOf: { version: number; summary: EventSummary } | null = null;
-  /**
-   * While a new connection waits for the broker's copies: what of ours must go out when it
-   * ends, and which copies came.
-   */
-  private settling: { due: Required<Docs>; seen: Set<string>; timer: unknown } | null = null;
+  private readonly settling = new Settling();
 
   constructor(
     private readonly connect: LiveConnector,
@@ -187,8 +173,8 @@ export class OrganiserViewModel extends Observable {
           // A refusal stands until the next sign-in: the link closing after it says no more.
           if (this.status === 'refused' && status === 'offline') return;
           this.status = status;
-          if (status === 'connected') this.startSettling();
-          else this.stopSettling();
+          if (status === 'connected') this.settling.start((due, seen) => this.settled(due, seen));
+          else this.settling.stop();
           this.changed();
         }
       },
@@ -199,7 +185,7 @@ export class OrganiserViewModel extends Observable {
   }
 
   private endLinks(): void {
-    this.stopSettling();
+    this.settling.stop();
     void this.client?.end();
     void this.reader?.end();
     this.client = null;
@@ -223,69 +209,22 @@ export class OrganiserViewModel extends Observable {
     return this.summaryOf.summary;
   }
 
-  /** A CSV file as chosen; text that is not UTF-8 is read as well as it can be, and said so. */
+  /** A CSV file as chosen: taken into the event, or refused whole with the reason. */
   importFile(data: string | Uint8Array): void {
-    let text: string;
-    let notUtf8 = false;
-    if (typeof data === 'string') text = data;
-    else {
-      try {
-        text = new TextDecoder('utf-8', { fatal: true }).decode(data);
-      } catch {
-        text = new TextDecoder('utf-8').decode(data);
-        notUtf8 = true;
-      }
-    }
-    const outcome = importCsv(
-      text,
-      this.teams.filter((t) => !t.deleted),
-      this.games.filter((g) => !g.deleted),
-    );
-    if (notUtf8 && outcome.kind !== 'unknown') {
-      // "K\ufffdln" would go out to every board: nothing is taken until the file is UTF-8.
-      this.notice = { kind: 'not utf-8' };
+    const outcome = importFile(this.schedule(), data, this.stamp());
+    if (!outcome.ok) {
+      this.notice = outcome.refusal;
       return this.changed();
     }
-    if (outcome.kind === 'unknown') {
-      this.notice = notUtf8 ? { kind: 'not utf-8' } : { kind: 'import failed', failure: outcome };
-      return this.changed();
-    }
-    // Refused whole and at once: a file far past the limits is not worked through first.
-    const tooMany: DocLimit | null =
-      outcome.kind === 'teams'
-        ? outcome.rows.length > MAX_TEAMS
-          ? { limit: 'teams', max: MAX_TEAMS }
-          : null
-        : outcome.rows.length > MAX_GAMES
-          ? { limit: 'games', max: MAX_GAMES }
-          : null;
-    if (tooMany) {
-      this.notice = { kind: 'import refused', over: tooMany };
-      return this.changed();
-    }
-    const next =
-      outcome.kind === 'teams'
-        ? { teams: importTeams(this.teams, outcome.rows, this.stamp()), games: this.games }
-        : outcome.kind === 'players'
-          ? { teams: importPlayers(this.teams, outcome.rows, this.stamp()), games: this.games }
-          : { teams: this.teams, games: importGames(this.games, outcome.rows, this.stamp()) };
-    const over = overLimit({ ...next, knockout: this.knockout });
-    if (over) {
-      this.notice = { kind: 'import refused', over };
-      return this.changed();
-    }
-    this.teams = next.teams;
-    this.games = next.games;
-    this.notice = {
-      kind: 'imported',
-      what: outcome.kind,
-      count:
-        outcome.kind === 'players'
-          ? outcome.rows.reduce((n, r) => n + r.players.length, 0)
-          : outcome.rows.length,
-      errors: outcome.errors,
-    };
-    this.commit(outcome.kind === 'games' ? { games: true } : { teams: true });
+    const { teams, games, what, count, errors } = outcome;
+    this.teams = teams;
+    this.games = games;
+    this.notice = { kind: 'imported', what, count, errors };
+    this.commit(what === 'games' ? { games: true } : { teams: true });
+  }
+
+  private schedule(): Schedule {
+    return { teams: this.teams, games: this.games, knockout: this.knockout };
   }
 
   addTeam(fields: TeamFields): boolean {
@@ -425,27 +364,8 @@ export class OrganiserViewModel extends Observable {
     }
   }
 
-  /**
-   * A new connection first hears what the broker holds (its retained copies come at once),
-   * and only then sends what of ours it lacks or holds older: a page that has nothing of its
-   * own never overwrites the event, and boards never see a half of it.
-   */
-  private startSettling(): void {
-    this.stopSettling();
-    const timer = setTimeout(() => this.settle(), SETTLE_MS);
-    this.settling = { due: { teams: false, games: false, official: [] }, seen: new Set(), timer };
-  }
-
-  private stopSettling(): void {
-    if (this.settling) clearTimeout(this.settling.timer as ReturnType<typeof setTimeout>);
-    this.settling = null;
-  }
-
-  private settle(): void {
-    const settling = this.settling;
-    if (!settling) return;
-    this.settling = null;
-    const { due, seen } = settling;
+  /** What of ours goes out once the broker's copies have come: what they lack or hold older. */
+  private settled(due: Required<Docs>, seen: ReadonlySet<string>): void {
     const ownTeams = this.teams.length > 0 || this.knockout.at > EARLIEST_AT;
     this.publish({
       teams: due.teams || (ownTeams && !seen.has('teams')),
@@ -460,19 +380,8 @@ export class OrganiserViewModel extends Observable {
   }
 
   private publish(what: Docs): void {
-    if (!this.client) return;
-    if (this.settling) {
-      const { due } = this.settling;
-      due.teams ||= what.teams ?? false;
-      due.games ||= what.games ?? false;
-      due.official.push(...(what.official ?? []));
-      return;
-    }
-    const docs = serializeSchedule({
-      teams: this.teams,
-      games: this.games,
-      knockout: this.knockout,
-    });
+    if (!this.client || this.settling.holdBack(what)) return;
+    const docs = serializeSchedule(this.schedule());
     if (!docs) {
       this.notice = { kind: 'too large' };
       return this.changed();
@@ -494,7 +403,7 @@ export class OrganiserViewModel extends Observable {
         if (setBoardGame(this.boards, read.court, read.game)) this.changed();
         return;
       case 'teams': {
-        this.settling?.seen.add('teams');
+        this.settling.saw('teams');
         const merged = mergeRecords(this.teams, read.doc.teams);
         this.teams = merged.records;
         let newer = merged.oursNewer;
@@ -503,7 +412,7 @@ export class OrganiserViewModel extends Observable {
         return this.merged(merged.replaced.length, newer ? { teams: true } : null);
       }
       case 'games': {
-        this.settling?.seen.add('games');
+        this.settling.saw('games');
         const merged = mergeRecords(this.games, read.doc.games);
         this.games = merged.records;
         return this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
@@ -514,7 +423,7 @@ export class OrganiserViewModel extends Observable {
         } else if (!removeReport(this.reports, read.court, read.game)) return;
         return this.changed();
       case 'official': {
-        this.settling?.seen.add(`official ${read.game}`);
+        this.settling.saw(`official ${read.game}`);
         if (!read.result) return;
         const held = this.official.get(read.game);
         // No more games than an event has: a flood of made-up ones is not read.
