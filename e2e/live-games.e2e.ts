@@ -97,8 +97,12 @@ test('the board loads its court\u2019s next scheduled game, the wall shows the o
     '09:40 Hawks – Bears',
   ]);
   await expect(select).toHaveValue('g2');
+  await expect(page.locator('[data-rules="free"]')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('live-load-game').click();
+  // An event plays the 3x3 rules: the load switches the board to them in the same step.
+  await expect(page.locator('[data-rules="3x3"]')).toHaveAttribute('aria-pressed', 'true');
   await closeSettings(page);
+  await expect(page.getByTestId('timeout-team1')).toBeVisible();
   await expect(page.getByTestId('team-name-team1')).toHaveText('Lions');
   await expect(page.getByTestId('team-name-team2')).toHaveText('Bears');
   await expect(page.getByTestId('point-team1')).toHaveText('00');
@@ -115,6 +119,8 @@ test('the board loads its court\u2019s next scheduled game, the wall shows the o
   await page.getByTestId('undo-toast').getByTestId('undo-button').click();
   await expect(page.getByTestId('point-team1')).toHaveText('07');
   await expect(page.getByTestId('team-name-team1')).toHaveText('TEAM1');
+  // One undo brings back the game before and its rules: free scoring.
+  await expect(page.getByTestId('timeout-team1')).toHaveCount(0);
   // The next game loaded (the one after g2, which the board still counts as its last) and
   // played to the end under the 3x3 rules: the board reports the result for it.
   await openSettings(page);

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { leader, OVERTIME_POINTS } from '../models/rules/game-rules';
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
+import { TimerType } from '../utils/constants';
 import { buildBoardState } from './board-state-builder';
 
 // The board's operations in random order against the view models on the fake clock: after
@@ -29,6 +30,9 @@ export type Op =
   | { op: 'edit'; by: 'minute+' | 'minute-' | 'second+' | 'second-' }
   | { op: 'setClock'; s: number }
   | { op: 'resetTimer' }
+  | { op: 'reset'; what: 'all' | 'score' | 'fouls' }
+  | { op: 'loadGame' }
+  | { op: 'preset'; s: number; type: TimerType }
   | { op: 'shotClock' }
   | { op: 'rules'; kind: '3x3' | 'free' }
   | { op: 'limit'; points: number }
@@ -102,6 +106,17 @@ async function apply(b: Board, op: Op): Promise<Board> {
       break;
     case 'resetTimer':
       board.resetTimer();
+      break;
+    case 'reset':
+      if (op.what === 'all') board.resetAll();
+      else if (op.what === 'score') board.resetScore();
+      else board.resetFoul();
+      break;
+    case 'loadGame':
+      board.loadGame('BEARS', 'WOLVES');
+      break;
+    case 'preset':
+      board.changeClockPreset(op.s, op.type);
       break;
     case 'shotClock':
       board.tapShotClock();
@@ -254,6 +269,16 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   }),
   fc.record({ op: fc.constant('setClock' as const), s: fc.constantFrom(0, 5, 239, 419) }),
   fc.constant({ op: 'resetTimer' as const }),
+  fc.record({
+    op: fc.constant('reset' as const),
+    what: fc.constantFrom('all' as const, 'score' as const, 'fouls' as const),
+  }),
+  fc.constant({ op: 'loadGame' as const }),
+  fc.record({
+    op: fc.constant('preset' as const),
+    s: fc.constantFrom(5, 20),
+    type: fc.constantFrom(TimerType.GAME, TimerType.SHOT_CLOCK),
+  }),
   fc.constant({ op: 'shotClock' as const }),
   fc.record({
     op: fc.constant('rules' as const),
@@ -447,6 +472,25 @@ describe('the faults found, as fixed cases', () => {
         { op: 'runOut' },
         { op: 'tapClock' },
         { op: 'run', ms: 31_000 },
+      ],
+      { phase: 'overtime', shotClockMs: 0, running: [false, false] },
+    ],
+    [
+      "an event's game, then free scoring by hand: its undo and redo keep free scoring",
+      { rules: 'free', team1Points: 0, team2Points: 0, gameTime: 3 },
+      [{ op: 'loadGame' }, { op: 'tapClock' }, { op: 'runOut' }, { op: 'rules', kind: 'free' }],
+      { phase: 'regular', points: [0, 0] },
+    ],
+    [
+      'the undo of a shot clock reset in overtime stops play with the clock it puts back',
+      { team1Points: 0, team2Points: 0 },
+      [
+        { op: 'tapClock' },
+        { op: 'run', ms: 61_000 },
+        { op: 'shotClock' },
+        { op: 'runOut' },
+        { op: 'tapClock' },
+        U,
       ],
       { phase: 'overtime', shotClockMs: 0, running: [false, false] },
     ],

@@ -596,6 +596,9 @@ export class BoardViewModel {
 
   private putMarks(marks: BoardMarks): void {
     const { rules, timeoutMs } = marks;
+    // The one setting a step changes (loading an event's game): as it was before the undo.
+    if (this.setting.setting.rules !== marks.config.rules)
+      this.setting.saveRules(marks.config.rules);
     this.rules.put(rules, timeoutMs ?? undefined);
     this.game.restoreDoneGame(rules.isDoneGame);
     this.game.setUntimed(this.isOvertime());

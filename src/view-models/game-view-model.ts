@@ -410,6 +410,8 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
     if (running) timer.start();
     if (name === 'game') g.isTimerRunning = running;
     else g.isShotClockRunning = running;
+    // Overtime's play is the shot clock's.
+    if (name === 'shot' && g.isUntimed) g.isTimerRunning = running;
     this.changed();
   }
 
