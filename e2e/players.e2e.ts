@@ -121,6 +121,12 @@ test('a game kept for its players, through the log, undo, redo and a restart', a
   await expect(page.getByTestId('player-disqualified')).toBeHidden();
   await page.keyboard.press('Control+Shift+KeyZ');
   await expect(page.getByTestId('player-disqualified')).toContainText('#4');
+  // The crowd display names each team's top scorer.
+  const display = await page.context().newPage();
+  await display.goto('/display');
+  await expect(display.getByTestId('display-top-scorer-team1')).toHaveText('#7 Anna 2');
+  await expect(display.getByTestId('display-top-scorer-team2')).toHaveText('#5 Eve 1');
+  await display.close();
   await openLog(page);
   await expect(log.getByTestId('game-log-disqualified')).toContainText('#4 Dana');
   await expect(box(page, 2, '4')).toContainText('disqualified');

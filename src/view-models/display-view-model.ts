@@ -1,4 +1,10 @@
-import { remainingAt, type BoardState, type ClockState } from '../models/live/board-state';
+import {
+  remainingAt,
+  topScorer,
+  type BoardState,
+  type ClockState,
+  type LivePlayer,
+} from '../models/live/board-state';
 import { gameClockText, shotClockText, timeoutClockText } from '../utils/functions';
 import type { ClockTexts } from './clock-text';
 import type { DisplayFeed, FeedStatus, LogoUrls } from './display-feed';
@@ -174,4 +180,9 @@ export class DisplayViewModel extends Observable implements ClockTexts<ClockName
       for (const listener of [...set]) listener(text);
     }
   }
+}
+
+/** The team's top scorer in a board's state, when the board keeps player stats. */
+export function topScorerOf(state: BoardState, teamIndex: number): LivePlayer | null {
+  return state.players ? topScorer(state.players[teamIndex === 0 ? 0 : 1]) : null;
 }

@@ -5,7 +5,7 @@ import { useS } from '../../l10n/use-s';
 import type { BoardState } from '../../models/live/board-state';
 import { contrastColor, toCssColor } from '../../utils/color';
 import type { LogoUrls } from '../../view-models/display-feed';
-import type { DisplayViewModel } from '../../view-models/display-view-model';
+import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { getFoulColor } from '../foul/foul-color';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from '../point/point-numerals';
@@ -33,19 +33,37 @@ function pointsText(state: BoardState, teamIndex: number): string {
 
 function Points({ state, teamIndex, sizes }: TeamProps) {
   const points = state.teams[teamIndex].points;
+  const top = topScorerOf(state, teamIndex);
   return (
-    <div
-      className="display-box"
-      style={{ color: toCssColor(getPointColor(points, state.game?.scoreLimit ?? 21)) }}
-    >
-      <ShrinkText
-        text={pointsText(state, teamIndex)}
-        testId={`display-points-${testTeam(teamIndex)}`}
-        startSize={sizes.points}
-        minSize={8}
-        className="display-numeral"
-      />
-    </div>
+    <>
+      <div
+        className={`display-box${top ? ' display-foul-box-penalty' : ''}`}
+        style={
+          {
+            color: toCssColor(getPointColor(points, state.game?.scoreLimit ?? 21)),
+            '--display-penalty-size': `${sizes.penalty}px`,
+          } as CSSProperties
+        }
+      >
+        <ShrinkText
+          text={pointsText(state, teamIndex)}
+          testId={`display-points-${testTeam(teamIndex)}`}
+          startSize={sizes.points}
+          minSize={8}
+          className="display-numeral"
+        />
+      </div>
+      {top && (
+        // The team's top scorer on the points box's lower edge, as the penalty on the fouls'.
+        <span
+          className="display-penalty display-top-scorer"
+          data-testid={`display-top-scorer-${testTeam(teamIndex)}`}
+          style={{ '--display-penalty-size': `${sizes.penalty}px` } as CSSProperties}
+        >
+          #{top.n} {top.name} {top.p}
+        </span>
+      )}
+    </>
   );
 }
 
