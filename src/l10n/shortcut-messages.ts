@@ -17,6 +17,8 @@ export const shortcutMessagesEn = {
   seconds: 'In edit mode: +1 s / −1 s',
   minutes: 'In edit mode: +1 min / −1 min',
   entry: 'In edit mode: type the time, then Enter (4 3 7 Enter gives 4:37; Esc drops it)',
+  picker:
+    'Player stats: the picker’s 1st to 4th player; the next player (a clicker’s screen key); later',
   display: 'Open the spectator display',
   undo: 'Undo',
   redo: 'Redo',
@@ -42,6 +44,7 @@ export const shortcutMessagesJa: ShortcutMessages = {
   seconds: '編集モード：+1秒 / −1秒',
   minutes: '編集モード：+1分 / −1分',
   entry: '編集モード：時間を入力して Enter（4 3 7 Enter で 4:37、Esc で取り消し）',
+  picker: '選手の記録：ピッカーの1〜4番目の選手／次の選手（クリッカーの画面キー）／あとで',
   display: '観客用ディスプレイを開く',
   undo: '元に戻す',
   redo: 'やり直す',

@@ -152,6 +152,9 @@ describe('an assignment in the game log', () => {
   });
 });
 
+/** A fixed seed, so CI runs the same cases; FC_SEED=<number> runs others. */
+const seed = Number(process.env.FC_SEED ?? 3737);
+
 describe('assignments through undo, redo and a restart', () => {
   type Move =
     | {
@@ -217,7 +220,7 @@ describe('assignments through undo, redo and a restart', () => {
           expect(JSON.stringify(boxOf(again))).toBe(box);
         }
       }),
-      { numRuns: 150 },
+      { numRuns: 150, seed },
     );
   });
 });

@@ -217,6 +217,7 @@ describe('the box score against the board', () => {
           expect(sum).toBe(points);
         },
       ),
+      { seed: Number(process.env.FC_SEED ?? 3737) },
     );
   });
 });

@@ -23,9 +23,20 @@ const swapped: BoardKeyState = { ...board, doesReverse: true };
 const editing: BoardKeyState = { ...board, isTimerEditMode: true };
 const typed: BoardKeyState = { ...editing, entry: '43' };
 const full: BoardKeyState = { ...editing, entry: '1234' };
+const picking: BoardKeyState = { ...board, isPicking: true };
 
 describe('boardKeyCommand', () => {
   it.each<[string, BoardKeyState, object | null]>([
+    // The player picker: digits 1 to 4, the clicker's screen key, Esc; the clocks still run.
+    ['Digit1', picking, { op: 'pickSlot', slot: 0 }],
+    ['Numpad4', picking, { op: 'pickSlot', slot: 3 }],
+    ['Digit5', picking, null],
+    ['Period', picking, { op: 'pickNext' }],
+    ['Escape', picking, { op: 'pickLater' }],
+    ['PageDown', picking, { op: 'tapGameClock' }],
+    ['KeyQ', picking, { op: 'addPoint', teamIndex: 0 }],
+    ['Digit1', board, null],
+    ['Digit1', { ...editing, isPicking: true }, { op: 'typeDigit', digit: 1 }],
     // Clocks, from a keyboard or a clicker.
     ['Space', board, { op: 'tapGameClock' }],
     ['PageDown', board, { op: 'tapGameClock' }],

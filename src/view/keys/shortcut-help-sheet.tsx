@@ -36,6 +36,7 @@ const ROWS: Row[] = [
     text: 'minutes',
   },
   { keys: [['0–9'], ['Enter']], text: 'entry' },
+  { keys: [['1–4'], ['.'], ['Esc']], text: 'picker' },
   { keys: [['D']], text: 'display', op: 'openDisplay' },
   { keys: [['Ctrl', 'Z']], text: 'undo', op: 'undo' },
   {
