@@ -49,6 +49,25 @@ test.beforeAll(async () => {
   ]);
 });
 
+/** The organiser's page signed in, with teams imported and a schedule made (and published). */
+async function organise(page: Page) {
+  await page.goto(hall.livePath('/event', { event: E2E_ORGANISER_EVENTS[2] }));
+  await expect(page.getByTestId('event-page')).toBeVisible();
+  await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
+  await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
+  await page.getByTestId('event-sign-in').click();
+  await expect(page.getByTestId('event-page')).toContainText('Connected');
+  await page.getByTestId('event-import').setInputFiles({
+    name: 'teams.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(
+      'team,seed,pool\nLions,1,A\nHawks,2,A\nBears,3,A\nOwls,4,B\nWolves,5,B\nCats,6,B',
+    ),
+  });
+  await page.getByTestId('event-make-schedule').click();
+  await expect(page.getByTestId('event-game-row').first()).toBeVisible();
+}
+
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -148,30 +167,14 @@ const screens: Screen[] = [
   })),
   {
     name: 'event',
-    open: async (page) => {
-      await page.goto(hall.livePath('/event', { event: E2E_ORGANISER_EVENTS[2] }));
-      await expect(page.getByTestId('event-page')).toBeVisible();
-      // Signed in, with teams imported and a schedule made: every part of the page shows.
-      await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
-      await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
-      await page.getByTestId('event-sign-in').click();
-      await expect(page.getByTestId('event-page')).toContainText('Connected');
-      await page.getByTestId('event-import').setInputFiles({
-        name: 'teams.csv',
-        mimeType: 'text/csv',
-        buffer: Buffer.from(
-          'team,seed,pool\nLions,1,A\nHawks,2,A\nBears,3,A\nOwls,4,B\nWolves,5,B\nCats,6,B',
-        ),
-      });
-      await page.getByTestId('event-make-schedule').click();
-      await expect(page.getByTestId('event-game-row').first()).toBeVisible();
-    },
+    open: organise,
   },
   {
     name: 'results',
     open: async (page) => {
-      await page.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[1] }));
-      await expect(page.getByTestId('results-page')).toBeVisible();
+      await organise(page);
+      await page.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[2] }));
+      await expect(page.getByTestId('event-game-row').first()).toBeVisible();
     },
   },
 ];
