@@ -1,6 +1,7 @@
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
 import { TimerType } from '../utils/constants';
+import { BOARD_STEPS, type BoardStepKind } from './board-steps';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -14,7 +15,8 @@ const PARTS: Part[] = ['score', 'game', 'settings', 'history'];
 const none = () => {};
 
 /**
- * Each operation (after an arrangement that is not counted), and the parts it changes. Whatever
+ * Each operation (after an arrangement that is not counted), the parts it changes and the kind
+ * of step it leaves newest (a step of every kind in BOARD_STEPS is among them). Whatever
  * it touches and however often (Reset All changes the score twice and both clocks), a listener
  * of all four parts hears of it once, and so does a listener of each part it changed.
  */
@@ -24,24 +26,41 @@ const operations: [
   (b: Board) => unknown,
   (b: Board) => unknown,
   Part[],
+  BoardStepKind | null,
 ][] = [
-  ['a tap on the score box', {}, none, (b) => b.board.tapPoint(0), ['score', 'history']],
+  [
+    'a tap on the score box',
+    {},
+    none,
+    (b) => b.board.tapPoint(0),
+    ['score', 'history'],
+    'addPoint',
+  ],
   [
     'a tap to 21 with the clocks running',
     { team2Points: 20 },
     (b) => b.board.tapGameClock(),
     (b) => b.board.tapPoint(1),
     ['score', 'game', 'history'],
+    'addPoint',
   ],
-  ['+2 on the strip', {}, none, (b) => b.board.add2Point(1), ['score', 'history']],
-  ['a long press', { team1Points: 3 }, none, (b) => b.board.subtractPoint(0), ['score', 'history']],
-  ['a foul', {}, none, (b) => b.board.addFoul(1), ['score', 'history']],
+  ['+2 on the strip', {}, none, (b) => b.board.add2Point(1), ['score', 'history'], 'add2Point'],
+  [
+    'a long press',
+    { team1Points: 3 },
+    none,
+    (b) => b.board.subtractPoint(0),
+    ['score', 'history'],
+    'subtractPoint',
+  ],
+  ['a foul', {}, none, (b) => b.board.addFoul(1), ['score', 'history'], 'addFoul'],
   [
     'a foul taken away',
     { team2FoulCount: 2 },
     none,
     (b) => b.board.subtractFoul(1),
     ['score', 'history'],
+    'subtractFoul',
   ],
   [
     'a tap on the face in edit mode',
@@ -49,6 +68,7 @@ const operations: [
     (b) => b.board.toggleTimerEditMode(),
     (b) => b.board.tapGameClock(),
     ['game', 'history'],
+    null,
   ],
   [
     'the shot clock set back while running',
@@ -56,15 +76,24 @@ const operations: [
     (b) => (b.board.tapGameClock(), vi.advanceTimersByTime(2000)),
     (b) => b.board.tapShotClock(),
     ['game', 'history'],
+    'resetShotClock',
   ],
-  ['edit mode', {}, none, (b) => b.board.toggleTimerEditMode(), ['game']],
-  ['a minute added', {}, none, (b) => b.board.addOneMinute(), ['game', 'history']],
+  ['edit mode', {}, none, (b) => b.board.toggleTimerEditMode(), ['game'], null],
+  [
+    'a minute added',
+    {},
+    none,
+    (b) => b.board.addOneMinute(),
+    ['game', 'history'],
+    'adjustGameClock',
+  ],
   [
     'a repeat of a held second',
     {},
     (b) => b.board.addOneSecond(),
     (b) => b.board.addOneSecond(true),
     ['game', 'history'],
+    'adjustGameClock',
   ],
   [
     'a preset changed in the settings',
@@ -72,26 +101,57 @@ const operations: [
     none,
     (b) => b.board.changeClockPreset(300, TimerType.GAME),
     ['settings', 'game', 'history'],
+    'changeClockPreset',
   ],
-  ['a typed time', {}, none, (b) => b.board.setGameClock(90), ['game', 'history']],
+  [
+    'a typed time',
+    {},
+    none,
+    (b) => b.board.setGameClock(90),
+    ['game', 'history'],
+    'adjustGameClock',
+  ],
   [
     'Reset All',
     { team1Points: 5, team2FoulCount: 3, isDoneGame: true },
     (b) => b.board.tapGameClock(),
     (b) => b.board.resetAll(),
     ['score', 'game', 'history'],
+    'resetAll',
   ],
-  ['Reset Score', { team1Points: 5 }, none, (b) => b.board.resetScore(), ['score', 'history']],
-  ['Reset Timer', {}, none, (b) => b.board.resetTimer(), ['game', 'history']],
-  ['Reset Fouls', { team1FoulCount: 4 }, none, (b) => b.board.resetFoul(), ['score', 'history']],
-  ['a swap', {}, none, (b) => b.board.swapTeams(), ['game', 'history']],
-  ['a team name', {}, none, (b) => b.board.setTeamName(1, 'Owls'), ['settings', 'history']],
+  [
+    'Reset Score',
+    { team1Points: 5 },
+    none,
+    (b) => b.board.resetScore(),
+    ['score', 'history'],
+    'resetScore',
+  ],
+  ['Reset Timer', {}, none, (b) => b.board.resetTimer(), ['game', 'history'], 'resetTimer'],
+  [
+    'Reset Fouls',
+    { team1FoulCount: 4 },
+    none,
+    (b) => b.board.resetFoul(),
+    ['score', 'history'],
+    'resetFoul',
+  ],
+  ['a swap', {}, none, (b) => b.board.swapTeams(), ['game', 'history'], 'swapTeams'],
+  [
+    'a team name',
+    {},
+    none,
+    (b) => b.board.setTeamName(1, 'Owls'),
+    ['settings', 'history'],
+    'teamName',
+  ],
   [
     'Reset All undone',
     { team1Points: 5, team2Points: 7, isDoneGame: true },
     (b) => b.board.resetAll(),
     (b) => b.board.undo(),
     ['score', 'game', 'history'],
+    null,
   ],
   [
     'Reset All redone',
@@ -99,6 +159,7 @@ const operations: [
     (b) => (b.board.resetAll(), b.board.undo()),
     (b) => b.board.redo(),
     ['score', 'game', 'history'],
+    'resetAll',
   ],
   [
     'the game clock running out',
@@ -106,11 +167,43 @@ const operations: [
     (b) => (b.board.tapGameClock(), vi.advanceTimersByTime(1900)),
     () => vi.advanceTimersByTime(200),
     ['game', 'history'],
+    null,
+  ],
+  [
+    'an unsportsmanlike foul',
+    { rules: '3x3' },
+    none,
+    (b) => b.board.addUnsportsmanlikeFoul(0),
+    ['score', 'history'],
+    'unsportsmanlikeFoul',
+  ],
+  [
+    'a time-out',
+    { rules: '3x3' },
+    none,
+    (b) => b.board.takeTimeout(1),
+    ['game', 'history'],
+    'timeout',
+  ],
+  [
+    'a scheduled game loaded',
+    { team1Points: 5 },
+    none,
+    (b) => b.board.loadGame('Owls', 'Hawks'),
+    ['score', 'game', 'settings', 'history'],
+    'loadGame',
   ],
 ];
 
 describe('one operation notifies each listener once', () => {
-  it.each(operations)('%s', async (_name, seed, arrange, act, changed) => {
+  it('runs a step of every kind the board records', () => {
+    const kinds = new Set(operations.map((row) => row[5]));
+    expect(Object.keys(BOARD_STEPS).filter((kind) => !kinds.has(kind as BoardStepKind))).toEqual(
+      [],
+    );
+  });
+
+  it.each(operations)('%s', async (_name, seed, arrange, act, changed, kind) => {
     const b = await makeBoard(seed);
     await arrange(b);
     await settle();
@@ -125,6 +218,7 @@ describe('one operation notifies each listener once', () => {
     await settle();
     expect(counts.any).toBe(1);
     for (const part of PARTS) expect(counts[part], part).toBe(changed.includes(part) ? 1 : 0);
+    if (kind) expect(b.history.newestStep?.kind).toBe(kind);
   });
 });
 

@@ -18,6 +18,7 @@ import type { HistoryViewModel } from './history-view-model';
 import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
+import { BOARD_STEPS, type BoardStepKind, type StepSpec } from './board-steps';
 import { transact } from './observable';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
 import type { Assignment, LogEntry, ScheduledGame } from '../models/history/history-records';
@@ -35,22 +36,15 @@ import {
 const ignoreFailure = () => {};
 
 type Field = BoardField;
-const TALLY: Field[] = ['team1Points', 'team2Points', 'team1FoulCount', 'team2FoulCount'];
-const CLOCKS: Field[] = ['gameClockMs', 'shotClockMs'];
-const pointsOf = (team: number): Field => (team === 0 ? 'team1Points' : 'team2Points');
-const foulsOf = (team: number): Field => (team === 0 ? 'team1FoulCount' : 'team2FoulCount');
-const timeoutOf = (team: number): Field => (team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed');
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
 const sameMarks = (a: BoardMarks, b: BoardMarks) => JSON.stringify(a) === JSON.stringify(b);
 
-interface StepOptions {
-  toast?: boolean;
-  newGame?: boolean;
-  always?: boolean;
-  /** Values kept only from before (what the undo needs to put a clock back). */
-  before?: Field[];
+/** What a call adds to its step's record (the rest is the step's, in BOARD_STEPS). */
+interface StepCall {
   /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
   held?: boolean;
+  /** Values this call may change besides its kind's (a loaded game's rosters). */
+  extra?: readonly Field[];
   /** More for the step's log entry (a loaded game's schedule). */
   entry?: Pick<LogEntry, 'game'>;
 }
@@ -65,7 +59,7 @@ export interface ScheduledLoad {
  * The board's gestures, one operation each, and the rules of the game that join the score,
  * the clocks and the settings. Views, keys and remote controls call these and nothing else
  * to change the game; the operations never reject. Every step is recorded for undo and in
- * the game log.
+ * the game log, as its kind's line in BOARD_STEPS (board-steps.ts) says.
  *
  * - score box: `tapPoint(team)` (refused while the game is marked ended: resolves false so the
  *   caller can ask for a reset), long press `subtractPoint(team)`
@@ -222,27 +216,19 @@ export class BoardViewModel {
 
   addPoint(teamIndex: number): Promise<void> {
     return transact(() =>
-      this.addAndStop(
-        this.record('addPoint', teamIndex, [pointsOf(teamIndex)], () =>
-          this.score.addPoint(teamIndex),
-        ),
-      ),
+      this.addAndStop(this.record('addPoint', teamIndex, () => this.score.addPoint(teamIndex))),
     );
   }
 
   add2Point(teamIndex: number): Promise<void> {
     return transact(() =>
-      this.addAndStop(
-        this.record('add2Point', teamIndex, [pointsOf(teamIndex)], () =>
-          this.score.add2Point(teamIndex),
-        ),
-      ),
+      this.addAndStop(this.record('add2Point', teamIndex, () => this.score.add2Point(teamIndex))),
     );
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
     return transact(() => {
-      const write = this.record('subtractPoint', teamIndex, [pointsOf(teamIndex)], () =>
+      const write = this.record('subtractPoint', teamIndex, () =>
         this.score.subtractPoint(teamIndex),
       );
       this.judge({ type: 'points' });
@@ -252,17 +238,15 @@ export class BoardViewModel {
 
   addFoul(teamIndex: number): Promise<void> {
     return transact(() =>
-      this.record('addFoul', teamIndex, [foulsOf(teamIndex)], () =>
-        this.score.addFoul(teamIndex),
-      ).catch(ignoreFailure),
+      this.record('addFoul', teamIndex, () => this.score.addFoul(teamIndex)).catch(ignoreFailure),
     );
   }
 
   subtractFoul(teamIndex: number): Promise<void> {
     return transact(() =>
-      this.record('subtractFoul', teamIndex, [foulsOf(teamIndex)], () =>
-        this.score.subtractFoul(teamIndex),
-      ).catch(ignoreFailure),
+      this.record('subtractFoul', teamIndex, () => this.score.subtractFoul(teamIndex)).catch(
+        ignoreFailure,
+      ),
     );
   }
 
@@ -270,7 +254,7 @@ export class BoardViewModel {
   addUnsportsmanlikeFoul(teamIndex: number): Promise<void> {
     if (this.setting.setting.rules !== '3x3') return Promise.resolve();
     return transact(() =>
-      this.record('unsportsmanlikeFoul', teamIndex, [foulsOf(teamIndex)], () =>
+      this.record('unsportsmanlikeFoul', teamIndex, () =>
         this.score.addFouls(teamIndex, UNSPORTSMANLIKE_TEAM_FOULS),
       ).catch(ignoreFailure),
     );
@@ -278,9 +262,7 @@ export class BoardViewModel {
 
   /** A team's one time-out: both clocks stop and its 30 s count down. */
   takeTimeout(teamIndex: number): void {
-    this.step('timeout', teamIndex, [timeoutOf(teamIndex)], () =>
-      this.judge({ type: 'timeout', team: teamOf(teamIndex) }),
-    );
+    this.step('timeout', teamIndex, () => this.judge({ type: 'timeout', team: teamOf(teamIndex) }));
   }
 
   /** A tap on the time-out's count-down ends it early; no clock starts. */
@@ -328,12 +310,8 @@ export class BoardViewModel {
   tapShotClock(): void {
     const preset = this.setting.setting.shotClockTime;
     transact(() =>
-      this.record(
-        'resetShotClock',
-        null,
-        ['shotClockMs'],
-        () => this.game.resetShotClock(preset, !inInterval(this.parts)),
-        { before: ['shotRunMs'] },
+      this.record('resetShotClock', null, () =>
+        this.game.resetShotClock(preset, !inInterval(this.parts)),
       ),
     );
   }
@@ -374,7 +352,7 @@ export class BoardViewModel {
         run(this.gameClockMs());
         this.judge({ type: 'clockSet' });
       };
-      this.record('adjustGameClock', null, ['gameClockMs'], set, { before: ['gameRunMs'], held });
+      this.record('adjustGameClock', null, set, { held });
     });
   }
 
@@ -387,7 +365,6 @@ export class BoardViewModel {
     this.step(
       'changeClockPreset',
       null,
-      CLOCKS,
       () => {
         this.setting.saveTime(seconds, type);
         this.resetClocks();
@@ -413,68 +390,44 @@ export class BoardViewModel {
 
   /** Points, fouls, the ended mark and both clocks back to the start; a new game in the log. */
   resetAll(): void {
+    this.step('resetAll', null, () => this.startNewGame());
+  }
+
+  /** A game from its start, at the clock presets the settings hold now. */
+  private startNewGame(): void {
     const { gameTime, shotClockTime } = this.setting.setting;
-    this.step(
-      'resetAll',
-      null,
-      [...TALLY, 'isDoneGame', 'rules', ...CLOCKS],
-      () => {
-        this.game.resetGame().catch(ignoreFailure);
-        this.score.resetScore().catch(ignoreFailure);
-        this.score.resetFoul().catch(ignoreFailure);
-        this.judge({ type: 'reset' });
-        this.game.resetTimer(gameTime, shotClockTime);
-      },
-      { toast: true, newGame: true, always: true },
-    );
+    this.game.resetGame().catch(ignoreFailure);
+    this.score.resetScore().catch(ignoreFailure);
+    this.score.resetFoul().catch(ignoreFailure);
+    this.judge({ type: 'reset' });
+    this.game.resetTimer(gameTime, shotClockTime);
   }
 
   resetScore(): void {
-    this.step(
-      'resetScore',
-      null,
-      ['team1Points', 'team2Points'],
-      () => {
-        this.score.resetScore().catch(ignoreFailure);
-        this.judge({ type: 'points' });
-      },
-      { toast: true, always: true },
-    );
+    this.step('resetScore', null, () => {
+      this.score.resetScore().catch(ignoreFailure);
+      this.judge({ type: 'points' });
+    });
   }
 
   /** Both clocks stopped at the presets the settings hold at the press. */
   resetTimer(): void {
-    this.step(
-      'resetTimer',
-      null,
-      CLOCKS,
-      () => {
-        this.resetClocks();
-        this.judge({ type: 'clockSet' });
-      },
-      { toast: true, always: true },
-    );
-  }
-
-  resetFoul(): void {
-    this.step(
-      'resetFoul',
-      null,
-      ['team1FoulCount', 'team2FoulCount'],
-      () => this.score.resetFoul().catch(ignoreFailure),
-      { toast: true, always: true },
-    );
-  }
-
-  swapTeams(): void {
-    this.step('swapTeams', null, ['doesReverse'], () => this.game.updateSwitch('doesReverse'), {
-      toast: true,
+    this.step('resetTimer', null, () => {
+      this.resetClocks();
+      this.judge({ type: 'clockSet' });
     });
   }
 
+  resetFoul(): void {
+    this.step('resetFoul', null, () => this.score.resetFoul().catch(ignoreFailure));
+  }
+
+  swapTeams(): void {
+    this.step('swapTeams', null, () => this.game.updateSwitch('doesReverse'));
+  }
+
   setTeamName(teamIndex: number, name: string): void {
-    const field: Field = teamIndex === 0 ? 'team1Name' : 'team2Name';
-    this.step('teamName', teamIndex, [field], () => this.setting.setTeamName(teamIndex, name));
+    this.step('teamName', teamIndex, () => this.setting.setTeamName(teamIndex, name));
   }
 
   /**
@@ -483,36 +436,24 @@ export class BoardViewModel {
    * one undo brings the last game back with the rules it had.
    */
   loadGame(team1Name: string, team2Name: string, scheduled: ScheduledLoad = {}): void {
-    const { gameTime, shotClockTime } = this.setting.setting;
     const { rosters, game } = scheduled;
-    const fields: Field[] = [
-      ...TALLY,
-      'isDoneGame',
-      'rules',
-      'rulesKind',
-      ...CLOCKS,
-      'team1Name',
-      'team2Name',
-    ];
     this.step(
       'loadGame',
       null,
-      rosters ? [...fields, 'rosterTeam1', 'rosterTeam2'] : fields,
       () => {
         if (rosters) {
           this.setting.saveRoster(0, rosters[0]);
           this.setting.saveRoster(1, rosters[1]);
         }
         this.setting.saveRules('3x3');
-        this.game.resetGame().catch(ignoreFailure);
-        this.score.resetScore().catch(ignoreFailure);
-        this.score.resetFoul().catch(ignoreFailure);
-        this.judge({ type: 'reset' });
-        this.game.resetTimer(gameTime, shotClockTime);
+        this.startNewGame();
         this.setting.setTeamName(0, team1Name);
         this.setting.setTeamName(1, team2Name);
       },
-      { toast: true, newGame: true, always: true, ...(game ? { entry: { game } } : {}) },
+      {
+        ...(rosters ? { extra: ['rosterTeam1', 'rosterTeam2'] } : {}),
+        ...(game ? { entry: { game } } : {}),
+      },
     );
   }
 
@@ -615,34 +556,39 @@ export class BoardViewModel {
 
   /** `record` as an operation of its own: one batch. */
   private step(
-    kind: StepKind,
+    kind: BoardStepKind,
     teamIndex: number | null,
-    fields: Field[],
     run: () => unknown,
-    options: StepOptions = {},
+    call: StepCall = {},
   ): void {
-    transact(() => this.record(kind, teamIndex, fields, run, options));
+    transact(() => this.record(kind, teamIndex, run, call));
   }
 
   /**
-   * Runs one gesture as a step: the values it may change before and after (memory changes
-   * before any write is waited for), pushed when anything changed. A reset from the menu is
-   * a step even when nothing changed, so its toast and log entry are there.
+   * Runs one gesture as a step of its kind (BOARD_STEPS): the values it may change before and
+   * after (memory changes before any write is waited for), pushed when anything changed. A
+   * reset from the menu is a step even when nothing changed, so its toast and log entry are
+   * there.
    */
   private record<T>(
-    kind: StepKind,
+    kind: BoardStepKind,
     teamIndex: number | null,
-    fields: Field[],
     run: () => T,
-    options: StepOptions = {},
+    call: StepCall = {},
   ): T {
-    const before = changedValues(this.parts, [...fields, ...(options.before ?? [])]);
+    const spec: StepSpec = BOARD_STEPS[kind];
+    const fields = [...spec.fields(teamIndex ?? 0), ...(call.extra ?? [])];
+    const before = changedValues(this.parts, [...fields, ...(spec.before ?? [])]);
     const result = run();
     const after = changedValues(this.parts, fields);
     const changed = fields.some((f) => before[f] !== after[f]);
-    if (changed || options.always) {
+    if (changed || spec.always) {
       const team = teamIndex === null ? null : teamOf(teamIndex);
-      if (options.held && this.history.extendNewest(kind, team, after, this.entry(kind, team))) {
+      if (
+        call.held &&
+        spec.holds &&
+        this.history.extendNewest(kind, team, after, this.entry(kind, team))
+      ) {
         return result;
       }
       const id = this.history.newStepId();
@@ -652,13 +598,13 @@ export class BoardViewModel {
         step,
         {
           ...this.entry(kind, team),
-          ...options.entry,
+          ...call.entry,
           step: id,
           ...(shot === 'FT' ? { shot } : {}),
         },
         {
-          toast: options.toast ?? false,
-          newGame: options.newGame ?? false,
+          toast: spec.toast ?? false,
+          newGame: spec.newGame ?? false,
         },
       );
       if (this.askPlayer(kind, team) && team !== null) {

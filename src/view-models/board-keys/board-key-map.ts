@@ -1,7 +1,9 @@
 /**
  * The board's keyboard map: a key stroke and what the board shows → the one operation a tap
- * on the matching control runs. Pure, so a table test pins every key.
+ * on the matching control runs. Pure, so a table test pins every key. Its team operations are
+ * the board's own table of them (board-steps.ts), each recording its step.
  */
+import type { TeamOperation } from '../board-steps';
 
 /** What the map reads of a key event (a `KeyboardEvent` has all of it). */
 export interface KeyStroke {
@@ -27,14 +29,6 @@ export interface BoardKeyState {
   isPicking?: boolean;
 }
 
-export type TeamOperation =
-  | 'addPoint'
-  | 'add2Point'
-  | 'subtractPoint'
-  | 'addFoul'
-  | 'subtractFoul'
-  | 'addUnsportsmanlikeFoul'
-  | 'takeTimeout';
 export type AdjustOperation =
   'addOneSecond' | 'subtractOneSecond' | 'addOneMinute' | 'subtractOneMinute';
 
