@@ -3,7 +3,9 @@ import { boxScore } from '../models/players/box-score';
 import { isStepKind } from '../models/history/history-records';
 import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
+import { BoardStateSource } from './board-state-source';
 import { PICK_CLOSE_MS } from './player-pick-view-model';
+import { PlayerStatsViewModel } from './player-stats-view-model';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -246,5 +248,20 @@ describe('a scheduled game with its players', () => {
     again.board.undo();
     expect(again.settings.setting.rosterTeam1).toEqual(ROSTERS.rosterTeam1);
     expect(again.settings.setting.rosterTeam2).toEqual(ROSTERS.rosterTeam2);
+  });
+});
+
+describe('the players in the board’s state', () => {
+  it('go with the one state built per operation, a pick included', async () => {
+    const b = await makeBoard(ROSTERS);
+    const stats = new PlayerStatsViewModel({ history: b.history, setting: b.settings });
+    const source = new BoardStateSource(b.settings, b.score, b.game, b.rules, Date.now, stats);
+    let builds = 0;
+    source.subscribe(() => builds++);
+    await b.board.add2Point(0);
+    expect(builds).toBe(1);
+    b.board.pickPlayer('7');
+    expect(builds).toBe(2);
+    expect(source.state.players?.[0][0]).toEqual({ n: '7', name: 'Anna', p: 2, f: 0 });
   });
 });

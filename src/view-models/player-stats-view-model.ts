@@ -6,7 +6,7 @@ import {
 } from '../models/players/box-score';
 import type { Roster } from '../models/players/roster';
 import { isStepKind, type LogEntry } from '../models/history/history-records';
-import { SnapshotObservable, type Subscribable } from './observable';
+import type { Subscribable } from './observable';
 
 export interface PlayerStatsSnapshot {
   readonly isPlayerStats: boolean;
@@ -39,36 +39,58 @@ interface Sources {
 
 /**
  * Who scored and fouled in the game being played: the box score of its log with the rosters,
- * read by the board (a disqualification), the game log and the sheet. Counted when read, once
- * per change of the log or the settings.
+ * read by the board (a disqualification), the game log, the sheet and the board's state.
  */
-export class PlayerStatsViewModel
-  extends SnapshotObservable<PlayerStatsSnapshot>
-  implements PlayerStatsReadFace
-{
-  private readonly stops: (() => void)[];
+export class PlayerStatsViewModel implements PlayerStatsReadFace {
+  private cached: {
+    entries: readonly LogEntry[];
+    rosters: readonly [Roster, Roster];
+    isPlayerStats: boolean;
+    snapshot: Readonly<PlayerStatsSnapshot>;
+  } | null = null;
 
-  constructor(private readonly sources: Sources) {
-    super();
-    this.stops = [
-      sources.history.subscribe(() => this.notifyListeners()),
-      sources.setting.subscribe(() => this.notifyListeners()),
+  constructor(private readonly sources: Sources) {}
+
+  /** Listeners hear of every change of the log or the settings, in the same round as theirs. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const stops = [
+      this.sources.history.subscribe(listener),
+      this.sources.setting.subscribe(listener),
     ];
-  }
+    return () => stops.forEach((stop) => stop());
+  };
 
-  protected takeSnapshot(): PlayerStatsSnapshot {
+  /**
+   * Counted again only when the log, a roster or the switch is another than last time (the
+   * log and the rosters are replaced, never changed): a read in the middle of an operation's
+   * notifications is never stale, and a tap counts once however many read it.
+   */
+  readonly getSnapshot = (): Readonly<PlayerStatsSnapshot> => {
+    const entries = this.sources.history.currentGame;
     const { isPlayerStats, rosterTeam1, rosterTeam2 } = this.sources.setting.setting;
+    const c = this.cached;
+    if (
+      c &&
+      c.entries === entries &&
+      c.rosters[0] === rosterTeam1 &&
+      c.rosters[1] === rosterTeam2 &&
+      c.isPlayerStats === isPlayerStats
+    ) {
+      return c.snapshot;
+    }
     const rosters: [Roster, Roster] = [rosterTeam1, rosterTeam2];
-    const box = boxScore(this.sources.history.currentGame, rosters, isStepKind);
+    const box = boxScore(entries, rosters, isStepKind);
     const disqualified = box.disqualifications.map((d) => ({
       ...d,
       name: rosters[d.team].find((p) => p.number === d.number)?.name ?? '',
     }));
-    return { isPlayerStats, rosters, box, disqualified };
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops) stop();
-    super.dispose();
-  }
+    const snapshot = Object.freeze({ isPlayerStats, rosters, box, disqualified });
+    this.cached = {
+      entries,
+      rosters,
+      isPlayerStats,
+      snapshot,
+    };
+    return snapshot;
+  };
 }
