@@ -46,7 +46,10 @@ export async function measureSpectatorBytes({ browser, server, dist, seconds = 3
     .filter((e) => e.start && e.url.endsWith('.js'))
     .reduce(
       (n, e) =>
-        n + (readFileSync(join(dist, e.url), 'utf8').match(/data:image\/svg\+xml/g) ?? []).length,
+        // An icon is an SVG document in a data URL (the bare prefix BoardIcon strips is none).
+        n +
+        (readFileSync(join(dist, e.url), 'utf8').match(/data:image\/svg\+xml;utf8,<svg/g) ?? [])
+          .length,
       0,
     );
   const pages = await Promise.all(

@@ -1,10 +1,11 @@
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useRead, useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
-import { ShrinkText } from '../common/shrink-text';
+import { ShrinkText, textShape } from '../common/shrink-text';
 import { usePress } from '../common/use-press';
 import { useWindowSize } from '../common/use-window-size';
 import { boardShell } from '../home/board-shell';
@@ -13,15 +14,37 @@ import { getHorizontalScoreSize, getVerticalScoreSize } from './point-sizes';
 import { useScoreSize } from './use-score-size';
 import './point.css';
 
-// Each box listens to its own team's points only: a tap on one box re-renders no other.
 const selectTeam1Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team1Points;
 const selectTeam2Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team2Points;
 const selectScoreLimit = (vm: SettingSnapshotFace) => vm.getSnapshot().scoreLimit;
 
-/** One team's points: a tap adds one, a long press takes one away. */
+/** What the box shows of its points, each piece written where it stands. */
+function drawnOf(points: number, scoreLimit: number | undefined, label: (value: string) => string) {
+  const tens = tensPlaceOf(points);
+  const ones = onesPlaceOf(points);
+  return {
+    tens,
+    ones,
+    color: toCssColor(getPointColor(points, scoreLimit)),
+    label: label(tens + ones),
+  };
+}
+
+/**
+ * One team's points: a tap adds one, a long press takes one away.
+ *
+ * A change of the points is written straight into the box (its two digits' texts, its colour
+ * and its label), as the clock faces write their text: a tap then costs no render and no diff
+ * of the box, only the text that changed. The box renders from the points it reads whenever it
+ * renders for another reason (the window, the score limit, the language) and then sets what it
+ * drew, so the two ways always agree; a change of the digits' shape (past 99) renders it, so
+ * the numerals are fitted again.
+ */
 export function Point({ teamIndex }: { teamIndex: number }) {
   const size = useWindowSize();
-  const own = useListen('ScoreViewModel', teamIndex === 0 ? selectTeam1Points : selectTeam2Points);
+  const score = useRead('ScoreViewModel');
+  const pointsOf = teamIndex === 0 ? selectTeam1Points : selectTeam2Points;
+  const own = pointsOf(score);
   const scoreLimit = useListen('SettingViewModel', selectScoreLimit);
   const boardViewModel = useRead('BoardViewModel');
   const s = useS();
@@ -37,9 +60,67 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   const { handlers } = usePress(() => void addPoint(), subtractPoint);
 
-  const tens = tensPlaceOf(own);
-  const ones = onesPlaceOf(own);
   const numeral = { startSize, minSize: 12, step: 1, singleLine: false } as const;
+  // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
+  const label = (value: string) => fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value });
+  const drawn = drawnOf(own, scoreLimit, label);
+  const { tens, ones } = drawn;
+
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const pressRef = handlers.ref;
+  const setRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      rootRef.current = el;
+      pressRef(el);
+    },
+    [pressRef],
+  );
+  const boxRef = useRef<HTMLDivElement>(null);
+  // What the box shows now, by this render or written since.
+  const shown = useRef(drawn);
+  const latest = useRef({ scoreLimit, label, pointsOf });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // A render diffs against what it drew last, not what was written since: where that matches
+  // but the box shows otherwise (the colour from before the limit changed), the box is set
+  // to what this render draws.
+  useLayoutEffect(() => {
+    shown.current = drawn;
+    latest.current = { scoreLimit, label, pointsOf };
+    const root = rootRef.current;
+    const box = boxRef.current;
+    if (box && box.style.color !== drawn.color) box.style.color = drawn.color;
+    if (root && root.getAttribute('aria-label') !== drawn.label) {
+      root.setAttribute('aria-label', drawn.label);
+    }
+  });
+  useLayoutEffect(
+    () =>
+      score.subscribe(() => {
+        const root = rootRef.current;
+        const box = boxRef.current;
+        const was = shown.current;
+        const { scoreLimit: limit, label: labelOf, pointsOf: read } = latest.current;
+        const next = drawnOf(read(score), limit, labelOf);
+        const tensNode = root?.querySelector('[data-testid=point-tens]')?.firstChild;
+        const onesNode = root?.querySelector('[data-testid=point-ones]')?.firstChild;
+        if (
+          !root ||
+          !box ||
+          !(tensNode instanceof Text) ||
+          !(onesNode instanceof Text) ||
+          textShape(next.tens) !== textShape(was.tens)
+        ) {
+          rerender();
+          return;
+        }
+        if (next.tens !== was.tens) tensNode.data = next.tens;
+        if (next.ones !== was.ones) onesNode.data = next.ones;
+        if (next.color !== was.color) box.style.color = next.color;
+        if (next.label !== was.label) root.setAttribute('aria-label', next.label);
+        shown.current = next;
+      }),
+    [score],
+  );
 
   return (
     <div
@@ -48,11 +129,11 @@ export function Point({ teamIndex }: { teamIndex: number }) {
       data-form={horizontal ? 'horizontal' : 'vertical'}
       role="button"
       tabIndex={0}
-      // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
-      aria-label={fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value: tens + ones })}
+      aria-label={drawn.label}
       {...handlers}
+      ref={setRoot}
     >
-      <div className="point-box" style={{ color: toCssColor(getPointColor(own, scoreLimit)) }}>
+      <div ref={boxRef} className="point-box" style={{ color: drawn.color }}>
         {/* Tens against the centre line from the left, ones from the right: they meet in the middle. */}
         <div className="point-half point-half-tens">
           <ShrinkText text={tens} align="right" testId="point-tens" {...numeral} />

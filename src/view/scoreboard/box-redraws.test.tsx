@@ -28,12 +28,14 @@ function countRenders(Box: ComponentType<{ teamIndex: number }>) {
   return counts;
 }
 
+// The score box writes its new digits straight into its texts, so no box renders at all; the
+// foul box renders itself and no other.
 it.each([
-  { box: 'score', Box: Point, tap: 'addPoint', id: 'point', texts: ['10', '04'] },
-  { box: 'foul', Box: Foul, tap: 'addFoul', id: 'foul', texts: ['3', '1'] },
+  { box: 'score', Box: Point, tap: 'addPoint', id: 'point', texts: ['10', '04'], renders: 0 },
+  { box: 'foul', Box: Foul, tap: 'addFoul', id: 'foul', texts: ['3', '1'], renders: 1 },
 ] as const)(
-  'a tap on one team’s $box box redraws only that box',
-  async ({ Box, tap, id, texts }) => {
+  'a tap on one team’s $box box draws that box alone ($renders renders)',
+  async ({ Box, tap, id, texts, renders: own }) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const registry = await startedRegistry({
       team1Points: 9,
@@ -53,7 +55,7 @@ it.each([
     await act(() => registry.read('BoardViewModel')[tap](0));
     expect(screen.getByTestId(`${id}-team1`).textContent).toBe(texts[0]);
     expect(screen.getByTestId(`${id}-team2`).textContent).toBe(texts[1]);
-    expect(renders.team1).toBeGreaterThan(before.team1);
+    expect(Math.min(renders.team1 - before.team1, 1)).toBe(own);
     expect(renders.team2).toBe(before.team2);
   },
 );
