@@ -57,15 +57,8 @@ export function useListen<K extends ViewSharedName, T extends Selected>(
   selector: (object: ViewShared[K]) => T,
 ): T {
   const object = useRead(name) as ViewShared[K] & Subscribable;
-  // The last selection, kept across renders so that an equal tuple is the same snapshot.
-  const cache = useRef<{ value: T } | null>(null);
-  const getSnapshot = useCallback((): T => {
-    const next = selector(object);
-    if (cache.current && sameSelection(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
-    return next;
-  }, [object, selector, cache]);
-  return useSyncExternalStore(object.subscribe, getSnapshot, getSnapshot);
+  // A shared object is always there, so the fallback is never read.
+  return useSelect(object, selector, undefined as T);
 }
 
 /**
@@ -77,6 +70,7 @@ export function useSelect<O extends Subscribable, T extends Selected>(
   selector: (object: O) => T,
   fallback: T,
 ): T {
+  // The last selection, kept across renders so that an equal tuple is the same snapshot.
   const cache = useRef<{ value: T } | null>(null);
   const getSnapshot = useCallback((): T => {
     const next = object ? selector(object) : fallback;

@@ -7,7 +7,8 @@ import {
   type Logos,
 } from '../models/live/board-channel';
 import type { LocalChannel } from '../platform/broadcast-channel';
-import type { BoardStateFeed, LogoUrls } from './board-state-source';
+import type { BoardStateFeed } from './board-state-source';
+import type { LogoUrls } from './display-feed';
 
 /** Reads the picture behind a logo URL of this page. */
 export type ReadPicture = (url: string) => Promise<Blob | null>;

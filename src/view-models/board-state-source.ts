@@ -1,4 +1,5 @@
 import type { BoardState } from '../models/live/board-state';
+import type { LogoUrls } from './display-feed';
 import { buildBoardState, livePlayers } from './board-state-builder';
 import type { PlayerStatsReadFace } from './player-stats-view-model';
 import type { GameReadFace } from './game-view-model';
@@ -6,9 +7,6 @@ import type { RulesReadFace } from './rules-view-model';
 import { Observable, type Subscribable } from './observable';
 import type { ScoreReadFace } from './score-view-model';
 import type { SettingFace } from './setting-view-model';
-
-/** Team 1's logo first: URLs of this page, or null. */
-export type LogoUrls = readonly [string | null, string | null];
 
 /** The board as every display gets it; what a transport (a channel, a broker) sends. */
 export interface BoardStateFeed extends Subscribable {

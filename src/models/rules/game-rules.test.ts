@@ -7,6 +7,7 @@ import {
   isRulesState,
   limitStopsClocks,
   phaseOf,
+  pointsMark,
   resetGameClockMs,
   winnerOf,
   type Phase,
@@ -444,6 +445,23 @@ describe('the clocks under the rules', () => {
   });
 });
 
+describe("the numerals' mark", () => {
+  it.each([
+    [0, 21, 'normal'],
+    [20, 21, 'normal'],
+    [21, 21, 'limit'],
+    [999, 21, 'limit'],
+    [14, 15, 'normal'],
+    [15, 15, 'limit'],
+  ] as const)('%i points under a limit of %i: %s', (points, limit, mark) => {
+    expect(pointsMark(points, limit)).toBe(mark);
+  });
+
+  it('takes the limit of 21 when none is given', () => {
+    expect([pointsMark(20), pointsMark(21)]).toEqual(['normal', 'limit']);
+  });
+});
+
 describe('the foul penalty', () => {
   it.each([
     [0, 'none'],
@@ -452,6 +470,7 @@ describe('the foul penalty', () => {
     [9, 'twoShots'],
     [10, 'twoShotsAndBall'],
     [14, 'twoShotsAndBall'],
+    [999, 'twoShotsAndBall'],
   ] as const)('%i team fouls: %s', (count, penalty) => {
     expect(foulPenalty(count)).toBe(penalty);
   });

@@ -129,6 +129,13 @@ export function foulPenalty(count: number, unsportsmanlike = false): FoulPenalty
 /** An unsportsmanlike foul counts as this many team fouls. */
 export const UNSPORTSMANLIKE_TEAM_FOULS = 2;
 
+/** From the score limit on, every addition stops the clocks, and the numerals say so. */
+export type PointsMark = 'normal' | 'limit';
+
+export function pointsMark(points: number, scoreLimit = DEFAULT_SCORE_LIMIT): PointsMark {
+  return points >= scoreLimit ? 'limit' : 'normal';
+}
+
 /** The score limit stops the clocks and turns the numerals yellow under either rules. */
 export function reachesScoreLimit(points: readonly [number, number], scoreLimit: number): boolean {
   return points[0] >= scoreLimit || points[1] >= scoreLimit;

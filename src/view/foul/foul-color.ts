@@ -1,7 +1,7 @@
-import { foulMark, type FoulMark } from '../../view-models/board-marks';
+import { foulPenalty, type FoulPenalty } from '../../view-models/board-marks';
 import { Colors } from '../../utils/constants';
 
-const FOUL_COLORS: Record<FoulMark, number> = {
+const FOUL_COLORS: Record<FoulPenalty, number> = {
   none: Colors.white,
   twoShots: Colors.green,
   twoShotsAndBall: Colors.red,
@@ -9,5 +9,5 @@ const FOUL_COLORS: Record<FoulMark, number> = {
 
 /** White while harmless, green as a warning, red once the ball goes too. */
 export function getFoulColor(foulCount: number): number {
-  return FOUL_COLORS[foulMark(foulCount)];
+  return FOUL_COLORS[foulPenalty(foulCount)];
 }
