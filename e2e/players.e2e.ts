@@ -126,6 +126,11 @@ test('a game kept for its players, through the log, undo, redo and a restart', a
   await display.goto('/display');
   await expect(display.getByTestId('display-top-scorer-team1')).toHaveText('#7 Anna 2');
   await expect(display.getByTestId('display-top-scorer-team2')).toHaveText('#5 Eve 1');
+  // And so does the stream overlay, when its link asks for them.
+  await display.goto('/overlay?scorers=1');
+  await expect(display.getByTestId('overlay-top-scorer-team1')).toHaveText('#7 Anna 2');
+  await expect(display.getByTestId('overlay-top-scorer-team2')).toHaveText('#5 Eve 1');
+  await display.screenshot({ path: testInfo.outputPath('overlay-scorers.png') });
   await display.close();
   await openLog(page);
   await expect(log.getByTestId('game-log-disqualified')).toContainText('#4 Dana');

@@ -6,7 +6,7 @@ import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
 import { pointsFaceText } from '../../utils/functions';
 import { teamCode } from '../../utils/team-code';
-import type { DisplayViewModel } from '../../view-models/display-view-model';
+import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
 import { penaltyText, winnerParts } from '../display/rules-texts';
 import { useBoxSize, useDisplay } from '../display/use-display';
 import { fittedScale } from './overlay-fit';
@@ -154,6 +154,7 @@ function Graphic({
         {team(left, 'left')}
         {team(right, 'left')}
         <Clocks viewModel={viewModel} state={state} />
+        {params.scorers && <TopScorers state={state} order={[left, right]} />}
       </>
     );
   }
@@ -162,7 +163,27 @@ function Graphic({
       {team(left, 'left')}
       <Clocks viewModel={viewModel} state={state} />
       {team(right, 'right')}
+      {params.scorers && <TopScorers state={state} order={[left, right]} />}
     </>
+  );
+}
+
+/** Under the score: each team's top scorer, "#7 Anna 19", in the graphic's order of teams. */
+function TopScorers({ state, order }: { state: BoardState; order: readonly number[] }) {
+  const tops = order.map((t) => topScorerOf(state, t));
+  if (tops.every((t) => t === null)) return null;
+  return (
+    <div className="overlay-scorers" data-testid="overlay-top-scorers">
+      {tops.map((top, i) => (
+        <span
+          key={i}
+          className="overlay-scorer"
+          data-testid={`overlay-top-scorer-team${order[i] + 1}`}
+        >
+          {top ? `#${top.n} ${top.name} ${top.p}` : ''}
+        </span>
+      ))}
+    </div>
   );
 }
 

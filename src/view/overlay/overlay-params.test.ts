@@ -10,6 +10,7 @@ const DEFAULTS: OverlayParams = {
   theme: 'dark',
   accents: [null, null],
   motion: true,
+  scorers: false,
   live: null,
 };
 
@@ -23,6 +24,8 @@ describe('parseOverlayParams', () => {
     ['?scale=3', { scale: 3 }],
     ['?scale=1.75', { scale: 1.75 }],
     ['?flip=1&theme=light&motion=0', { flip: true, theme: 'light', motion: false }],
+    ['?scorers=1', { scorers: true }],
+    ['?scorers=yes', {}],
     ['?c1=f44336&c2=%2300F', { accents: [0xfff44336, 0xff0000ff] }],
     [
       '?broker=wss%3A%2F%2Fb.example%2Fmqtt&event=cup&court=Court+1',

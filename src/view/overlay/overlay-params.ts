@@ -30,6 +30,8 @@ export interface OverlayParams {
   /** Each team's accent colour (ARGB), team 1 first; null takes the board's team colour. */
   accents: readonly [number | null, number | null];
   motion: boolean;
+  /** Each team's top scorer under the score, when the board keeps player stats (`scorers=1`). */
+  scorers: boolean;
   /** The broker feed of one court, or null for the board in this browser. */
   live: OverlayLive | null;
 }
@@ -75,6 +77,7 @@ export function parseOverlayParams(search: string): OverlayParams {
     theme: oneOf(q.get('theme'), ['dark', 'light'], 'dark'),
     accents: [hexColor(q.get('c1')), hexColor(q.get('c2'))],
     motion: q.get('motion') !== '0',
+    scorers: q.get('scorers') === '1',
     live:
       broker === null ? null : { broker, event: q.get('event') ?? '', court: q.get('court') ?? '' },
   };
