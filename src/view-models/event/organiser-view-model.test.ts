@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AT, result } from '../../test-support/event-fixture';
+import { AT, result, team } from '../../test-support/event-fixture';
 import type { EventStore } from '../../platform/event-store';
 import type { LiveClientHandlers, LiveLinkStatus } from '../../platform/mqtt-client';
 import { OrganiserViewModel } from './organiser-view-model';
@@ -249,6 +249,25 @@ describe('OrganiserViewModel', () => {
     c.vm.signIn('desk', 'pw');
     c.online();
     expect(c.sent).toEqual([]);
+  });
+
+  it('reads the broker anonymously before signing in and after signing out, and sends nothing then', async () => {
+    const { vm, logins, sent, status, receive } = organiser();
+    await vm.load();
+    expect(logins).toEqual([{ url: 'ws://127.0.0.1:1884' }]);
+    receive('teams', { v: 1, teams: [team('t1', 1)], knockout: { places: 2, at: AT, by: 'x' } });
+    expect(vm.summary.teams.get('t1')?.name).toBe('Team t1');
+    vm.signIn('desk', 'pw');
+    status('refused');
+    // The closing link after a refusal says no more: the page asks for the account again.
+    status('offline');
+    expect(vm.status).toBe('refused');
+    vm.signOut();
+    expect([vm.status, vm.signedInAs]).toEqual(['signed out', null]);
+    expect(logins.at(-1)).toEqual({ url: 'ws://127.0.0.1:1884' });
+    vm.importFile(TEAMS);
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(sent).toEqual([]);
   });
 
   it('a device back from offline sends its changes merged with the broker\u2019s, never half the event', async () => {

@@ -79,7 +79,9 @@ export function noticeText(notice: OrganiserNotice, s: S): { text: string; lines
             : failure.reason === 'empty'
               ? s.importEmpty
               : s.importTooLarge;
-      return { text: fill(s.organiserImportFailed, { reason }), lines: [] };
+      // Only a header that is neither kind makes it "not a teams or games file".
+      const key = failure.reason === 'header' ? s.organiserImportFailed : s.organiserImportRefused;
+      return { text: fill(key, { reason, limit: reason }), lines: [] };
     }
     case 'import refused': {
       const { over } = notice;
