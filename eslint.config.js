@@ -79,7 +79,12 @@ const writeFaces = [
     ],
     message: writeFaceMessage,
   },
-  { regex: '(?:^|/)di/providers$', importNames: ['Shared', 'Registry'], message: writeFaceMessage },
+  // The registry's full table and the registry itself, whichever module of src/di holds them.
+  {
+    regex: '(?:^|/)di/(?:providers|shared|registry)$',
+    importNames: ['Shared', 'Registry'],
+    message: writeFaceMessage,
+  },
   {
     regex: '(?:^|/)view-models/(?:step-apply|start-sequence)$',
     message: writeFaceMessage,

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import { log } from '../utils/log';
 import type { LazyShared } from './lazy-shared';
-import type { Registry, ViewShared, ViewSharedName } from './providers';
+import type { Registry } from './registry';
+import type { ViewShared, ViewSharedName } from './shared';
 import { isSessionStarted, startSession } from './session';
 
 export const RegistryContext = createContext<Registry | null>(null);

@@ -6,7 +6,9 @@ import {
   noDeviceServices,
 } from '../test-support/fakes';
 import { browserFrameClock } from '../models/timer/frame-clock';
-import { globalProviders, Registry, type SharedName } from './providers';
+import { globalProviders } from './providers';
+import { Registry } from './registry';
+import type { SharedName } from './shared';
 
 function registry() {
   const platform = {
@@ -46,7 +48,7 @@ describe('Registry', () => {
       // browser, the board's notices.
       'PlayerPickViewModel',
       'PlayerStatsViewModel',
-      'BoardState',
+      'BoardStateSource',
       'BoardOwnerViewModel',
       'NoticeViewModel',
       // Live sharing, each loaded on first use.

@@ -1,7 +1,7 @@
 import { resumeLiveSharing, runStartSequence } from '../view-models/start-sequence';
 import { afterNextPaint, afterNextPaintOr } from '../utils/after-paint';
 import { initPlugin } from './plugins';
-import type { Registry } from './providers';
+import type { Registry } from './registry';
 
 /** A hidden tab draws no frames; displays should not wait for it to come forward. */
 const BROADCAST_LATEST_MS = 200;
@@ -44,7 +44,7 @@ async function run(registry: Registry): Promise<void> {
   // loads after the board's first frame, or soon in a tab that draws no frames.
   afterNextPaintOr(BROADCAST_LATEST_MS, () => {
     void import('./display').then(({ startBoardBroadcast }) =>
-      startBoardBroadcast(read('BoardState')),
+      startBoardBroadcast(read('BoardStateSource')),
     );
   });
 }

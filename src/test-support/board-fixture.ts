@@ -1,4 +1,4 @@
-import { Registry } from '../di/providers';
+import { Registry } from '../di/registry';
 import { SoundManager } from '../models/managers/sound-manager';
 import { SettingRepository } from '../models/repositories/setting-repository';
 import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';

@@ -53,7 +53,7 @@ describe('views and the write faces', () => {
     ],
     [
       'the registry’s full table',
-      `import type { Shared } from '../../di/providers';
+      `import type { Shared } from '../../di/shared';
        export type Score = Shared['ScoreViewModel'];`,
     ],
     [

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import type { LiveFeeds } from '../../di/providers';
+import type { LiveFeeds } from '../../di/shared';
 import type { CourtsFeed } from '../../view-models/live/courts-feed';
 import { ScoreDisplay } from './score-display';
 

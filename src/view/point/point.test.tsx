@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { RegistryContext } from '../../di/hooks';
-import type { Registry } from '../../di/providers';
+import type { Registry } from '../../di/registry';
 import { startedRegistry } from '../../test-support/board-fixture';
 import { Point } from './point';
 
