@@ -66,6 +66,23 @@ async function overlaps(page: Page): Promise<string[]> {
   }, KEEP_CLEAR);
 }
 
+/** The open picker: four players and "later", whole touch targets, clear of the board. */
+async function checkPicker(page: Page) {
+  const picker = page.getByTestId('player-picker');
+  await expect(picker).toBeVisible();
+  await expect(picker.getByTestId('player-pick')).toHaveCount(4);
+  await expect(picker.getByTestId('player-pick-skip')).toBeVisible();
+  // Every button is a whole touch target, its text not cut off.
+  for (const button of await picker.getByRole('button').all()) {
+    const box = (await button.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(36);
+    const cut = await button.evaluate((b) => b.scrollWidth > b.clientWidth + 1);
+    expect(cut, (await button.textContent()) ?? '').toBe(false);
+  }
+  expect(await overlaps(page)).toEqual([]);
+  return picker;
+}
+
 for (const locale of ['en-US', 'ja-JP']) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -79,20 +96,11 @@ for (const locale of ['en-US', 'ja-JP']) {
         await expect(page.getByTestId('board')).toBeVisible();
         for (const team of [1, 2] as const) {
           await page.getByTestId(`point-buttons-team${team}`).getByTestId('add1').click();
-          const picker = page.getByTestId('player-picker');
-          await expect(picker).toBeVisible();
-          await expect(picker.getByTestId('player-pick')).toHaveCount(4);
-          await expect(picker.getByTestId('player-pick-skip')).toBeVisible();
-          // Every button is a whole touch target, its text not cut off.
-          for (const button of await picker.getByRole('button').all()) {
-            const box = (await button.boundingBox())!;
-            expect(box.height).toBeGreaterThanOrEqual(36);
-            const cut = await button.evaluate((b) => b.scrollWidth > b.clientWidth + 1);
-            expect(cut, (await button.textContent()) ?? '').toBe(false);
-          }
-          expect(await overlaps(page)).toEqual([]);
+          const picker = await checkPicker(page);
           await page.screenshot({
-            path: `/tmp/shots37/picker-${locale}-${size.width}x${size.height}-team${team}.png`,
+            path: test
+              .info()
+              .outputPath(`picker-${locale}-${size.width}x${size.height}-team${team}.png`),
           });
           await picker.getByTestId('player-pick-skip').click();
           await expect(picker).toBeHidden();
@@ -101,3 +109,20 @@ for (const locale of ['en-US', 'ja-JP']) {
     }
   });
 }
+
+test('with the names hidden the picker takes the fouls label, clear of everything else', async ({
+  page,
+}) => {
+  for (const size of SIX_SIZES) {
+    await page.setViewportSize(size);
+    await seedStorage(page, { ...PLAYERS, isShowTeamName: false });
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await page.getByTestId('point-buttons-team2').getByTestId('add2').click();
+    await checkPicker(page);
+    await page.screenshot({
+      path: test.info().outputPath(`picker-nonames-${size.width}x${size.height}.png`),
+    });
+    await page.getByTestId('player-picker').getByTestId('player-pick-skip').click();
+  }
+});

@@ -4,7 +4,7 @@ import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import type { PlayerStatsReadFace } from '../../view-models/player-stats-view-model';
 import { useWindowSize } from '../common/use-window-size';
-import { pickerPlace, type Rect } from './picker-place';
+import { labelPlace, pickerPlace, widened, type Rect } from './picker-place';
 import './players.css';
 
 const selectOut = (vm: PlayerStatsReadFace) => {
@@ -29,7 +29,35 @@ export function teamPlace(teamIndex: number, lend = true): Rect | null {
   const box = rectOf(`[data-testid="point-${team}"]`);
   const name = rectOf(`[data-testid="team-name-${team}"]`);
   const otherName = lend ? rectOf(`[data-testid="team-name-${other}"]`) : null;
-  return box ? pickerPlace(box, name, otherName) : null;
+  if (!box) return null;
+  if (name) return pickerPlace(box, name, otherName);
+  const label = teamLabel(team);
+  if (!label) return pickerPlace(box, null);
+  // An upright phone's boxes stand side by side: a narrow one lends the other's width.
+  const otherBox = lend ? rectOf(`[data-testid="point-${other}"]`) : null;
+  const span = otherBox ? widened(box, otherBox) : box;
+  const teams = span === box ? [team] : [team, other];
+  const avoid = teams
+    .flatMap((t) => [`foul-penalty-${t}`, `foul-unsportsmanlike-${t}`, `foul-buttons-${t}`])
+    .map((id) => rectOf(`[data-testid="${id}"]`))
+    .filter((r): r is Rect => r !== null);
+  return labelPlace(span, label, avoid);
+}
+
+/** The "FOULS" label of a team's column: the one right above its foul box. */
+function teamLabel(team: string): Rect | null {
+  const fouls = rectOf(`[data-testid="foul-${team}"]`);
+  if (!fouls) return null;
+  const middle = fouls.left + fouls.width / 2;
+  const labels = [...document.querySelectorAll('[data-testid="foul-label"]')]
+    .map((el) => el.getBoundingClientRect())
+    .filter(
+      (r) => r.width > 0 && r.left <= middle && r.right >= middle && r.bottom <= fouls.top + 1,
+    );
+  const label = labels.sort((a, b) => b.bottom - a.bottom)[0];
+  return label
+    ? { left: label.left, top: label.top, width: label.width, height: label.height }
+    : null;
 }
 
 /** Each disqualified player, named at the end of their team's name for the rest of the game. */

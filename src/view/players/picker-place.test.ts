@@ -1,4 +1,4 @@
-import { pickerPlace, PICKER_MIN_HEIGHT } from './picker-place';
+import { labelPlace, pickerPlace, PICKER_MIN_HEIGHT, widened } from './picker-place';
 
 const rect = (left: number, top: number, width: number, height: number) => ({
   left,
@@ -58,5 +58,23 @@ describe('where the picker stands', () => {
   it('stays inside the window when there is no room above the box', () => {
     const place = pickerPlace(rect(0, 20, 200, 200), null);
     expect(place.top).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('where the picker stands with the names hidden', () => {
+  it.each([
+    ['the label’s band, the score box’s width', [], rect(551, 250, 239, 40)],
+    ['short of the penalty on the right', [rect(760, 240, 36, 24)], rect(551, 250, 205, 40)],
+    ['short of a strip on the left', [rect(500, 245, 60, 50)], rect(564, 250, 226, 40)],
+    ['unbothered by a piece in another row', [rect(760, 400, 36, 24)], rect(551, 250, 239, 40)],
+  ])('%s', (_name, avoid, expected) => {
+    expect(labelPlace(rect(551, 0, 239, 226), rect(620, 250, 100, 40), avoid)).toEqual(expected);
+  });
+
+  it('lends an upright phone’s other box its width, and nothing across the clocks', () => {
+    expect(widened(rect(5, 150, 170, 190), rect(185, 150, 170, 190))).toEqual(
+      rect(5, 150, 350, 190),
+    );
+    expect(widened(rect(54, 0, 239, 226), rect(551, 0, 239, 226))).toEqual(rect(54, 0, 239, 226));
   });
 });

@@ -27,6 +27,14 @@ function areNeighbours(a: Rect, b: Rect): boolean {
  * are not shown. It never reaches down into the score box; a band too short for a touch
  * target grows upwards, to the window's top at most.
  */
+/** Both rects as one, when the first is too narrow for the picker and the second stands beside it. */
+export function widened(narrow: Rect, beside: Rect): Rect {
+  if (narrow.width >= PICKER_MIN_WIDTH || !areNeighbours(narrow, beside)) return narrow;
+  const left = Math.min(narrow.left, beside.left);
+  const right = Math.max(narrow.left + narrow.width, beside.left + beside.width);
+  return { ...narrow, left, width: right - left };
+}
+
 export function pickerPlace(
   scoreBox: Rect,
   name: Rect | null,
@@ -34,10 +42,7 @@ export function pickerPlace(
 ): Rect {
   let left = name ? name.left : scoreBox.left;
   let width = name ? name.width : scoreBox.width;
-  if (name && otherName && width < PICKER_MIN_WIDTH && areNeighbours(name, otherName)) {
-    left = Math.min(name.left, otherName.left);
-    width = Math.max(name.left + name.width, otherName.left + otherName.width) - left;
-  }
+  if (name && otherName) ({ left, width } = widened(name, otherName));
   const bottom = name ? Math.min(name.top + name.height, scoreBox.top - GAP) : scoreBox.top - GAP;
   const band = name ? bottom - name.top : bottom;
   const height = Math.min(
@@ -46,4 +51,24 @@ export function pickerPlace(
     Math.max(0, bottom),
   );
   return { left, top: bottom - height, width, height };
+}
+
+/**
+ * With the names hidden there is no band above a score box that the layouts leave free: the
+ * picker takes the team's "FOULS" label instead (a label, no control), as wide as the score
+ * box but short of anything beside the label (the penalty, the unsportsmanlike button).
+ */
+export function labelPlace(scoreBox: Rect, label: Rect, avoid: readonly Rect[]): Rect {
+  let left = scoreBox.left;
+  let right = scoreBox.left + scoreBox.width;
+  const top = label.top;
+  const bottom = label.top + label.height;
+  for (const a of avoid) {
+    const overlapsRow = a.top < bottom && a.top + a.height > top;
+    if (!overlapsRow || a.left + a.width <= left || a.left >= right) continue;
+    // Cut the side the piece stands on: it lies left or right of the label's middle.
+    if (a.left + a.width / 2 < label.left + label.width / 2) left = a.left + a.width + GAP;
+    else right = a.left - GAP;
+  }
+  return { left, top, width: Math.max(0, right - left), height: label.height };
 }
