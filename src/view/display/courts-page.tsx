@@ -55,7 +55,8 @@ function Wall({ broker, event }: { broker: string; event: string }) {
     });
   };
   const [listVersion, status] = useSelect(feed, selectList, NO_FEED);
-  const settled = useSettled(listVersion, status === 'connected', SETTLE_QUIET_MS, SETTLE_MAX_MS);
+  // Connected (its retained courts on the way), or told it cannot be: either way, lay out.
+  const settled = useSettled(listVersion, status !== 'connecting', SETTLE_QUIET_MS, SETTLE_MAX_MS);
   const clearer = useMemo(
     () => (feeds && feed ? feeds.clearer(feed, broker, event) : null),
     [feeds, feed, broker, event],
