@@ -180,16 +180,19 @@ const screens: Screen[] = [
 ];
 
 const only = process.env.SCREENS?.split(',');
+// `SCREENS_LOCALE=ja-JP` shoots the Japanese screens, beside the English ones, for a look.
+const LOCALE = process.env.SCREENS_LOCALE ?? 'en-US';
+const SUFFIX = LOCALE === 'en-US' ? '' : `-${LOCALE.slice(0, 2)}`;
 for (const screen of screens.filter((s) => !only || only.includes(s.name))) {
   test(screen.name, async ({ browser }) => {
     for (const size of hall.SIX_SIZES) {
       // A fresh device each time: the board keeps what a step before wrote.
-      const context = await browser.newContext({ viewport: size, locale: 'en-US' });
+      const context = await browser.newContext({ viewport: size, locale: LOCALE });
       const page = await context.newPage();
       await screen.open(page);
       // Sheets and pages slide in, web fonts arrive: shoot what stands.
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `${DIR}/${screen.name}-${sizeName(size)}.png` });
+      await page.screenshot({ path: `${DIR}/${screen.name}-${sizeName(size)}${SUFFIX}.png` });
       await context.close();
     }
   });
