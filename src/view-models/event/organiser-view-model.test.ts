@@ -270,6 +270,34 @@ describe('OrganiserViewModel', () => {
     expect(sent).toEqual([]);
   });
 
+  it('fills its form from the game\u2019s own court only, and a report over another court\u2019s topic blocks nothing', async () => {
+    const { vm, receive } = organiser();
+    await vm.load();
+    vm.importFile(TEAMS);
+    vm.makeSchedule({ courts: ['Court 1'], start: '09:00', slotMinutes: 20, places: 0 });
+    const [first] = vm.games;
+    const forged = result(first.id, first.team1!, first.team2!, 10, 21, {
+      at: 4.0e12,
+      fouls: [9, 9],
+    });
+    receive(`Court%209/result/${first.id}`, forged);
+    const line = () => vm.summary.games.find((l) => l.game.id === first.id)!;
+    expect([line().status, line().report, line().otherReports.length]).toEqual([
+      'scheduled',
+      null,
+      1,
+    ]);
+    vm.makeSchedule({ courts: ['Court 1'], start: '09:20', slotMinutes: 20, places: 0 });
+    expect(vm.notice).toBeNull();
+    receive(
+      `Court%201/result/${first.id}`,
+      result(first.id, first.team1!, first.team2!, 21, 16, { fouls: [3, 4] }),
+    );
+    expect(line().result?.score).toEqual([21, 16]);
+    vm.confirm(first.id, [21, 16], false);
+    expect(vm.official.get(first.id)?.fouls).toEqual([3, 4]);
+  });
+
   it('a device back from offline sends its changes merged with the broker\u2019s, never half the event', async () => {
     const a = organiser(new MemoryStore(), 'desk-a');
     await a.vm.load();

@@ -45,14 +45,10 @@ import {
 } from '../../models/event/team-edits';
 import { checkBrokerUrl } from '../../models/live/live-links';
 import type { EventStore } from '../../platform/event-store';
-import type {
-  LiveClient,
-  LiveConnector,
-  LiveLinkStatus,
-  LiveMessage,
-} from '../../platform/mqtt-client';
+import type { LiveConnector, LiveLinkStatus, LiveMessage } from '../../platform/mqtt-client';
 import { Observable } from '../observable';
-import { Settling, type Docs } from './settling';
+import { OrganiserLink } from './organiser-link';
+import type { Docs } from './settling';
 
 export type OrganiserNotice =
   | { kind: 'imported'; what: 'teams' | 'games' | 'players'; count: number; errors: RowError[] }
@@ -90,23 +86,18 @@ export class OrganiserViewModel extends Observable {
   readonly reports = new Map<string, Report[]>();
   /** The game each court's board plays, by court. */
   readonly boards = new Map<string, string>();
-  status: LiveLinkStatus | 'signed out' = 'signed out';
-  /** The organiser account signed in with, until signing out. */
-  signedInAs: string | null = null;
   notice: OrganiserNotice | null = null;
   loaded = false;
   version = 0;
   readonly problem: 'link' | null;
-  private client: LiveClient | null = null;
-  private reader: LiveClient | null = null;
+  private readonly link: OrganiserLink;
   private readonly drops: DropLog;
   private summaryOf: { version: number; summary: EventSummary } | null = null;
-  private readonly settling = new Settling();
 
   constructor(
-    private readonly connect: LiveConnector,
+    connect: LiveConnector,
     private readonly store: EventStore,
-    private readonly broker: string,
+    broker: string,
     private readonly event: string,
     private readonly device: string,
     private readonly now: () => number = Date.now,
@@ -114,6 +105,11 @@ export class OrganiserViewModel extends Observable {
     super();
     this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
     this.drops = new DropLog(now);
+    this.link = new OrganiserLink(connect, broker, event, {
+      onMessage: (message) => this.receive(message),
+      onStatus: () => this.changed(),
+      onSettled: (due, seen) => this.settled(due, seen),
+    });
     // Nobody has set it yet: any setting from another page is newer.
     this.knockout = { places: 0, at: EARLIEST_AT, by: device };
   }
@@ -135,18 +131,23 @@ export class OrganiserViewModel extends Observable {
       }
     }
     this.loaded = true;
-    if (!this.problem && !this.client && !this.reader) {
-      this.reader = this.follow({ url: this.broker.trim() }, false);
-    }
+    if (!this.problem) this.link.read();
     this.changed();
+  }
+
+  /** The organiser connection's status, or "signed out" while reading anonymously. */
+  get status(): LiveLinkStatus | 'signed out' {
+    return this.link.status;
+  }
+
+  /** The organiser account signed in with, until signing out. */
+  get signedInAs(): string | null {
+    return this.link.signedInAs;
   }
 
   signIn(user: string, password: string): void {
     if (this.problem) return;
-    this.endLinks();
-    this.signedInAs = user.trim();
-    this.status = 'connecting';
-    this.client = this.follow({ url: this.broker.trim(), username: user.trim(), password }, true);
+    this.link.signIn(user, password);
     // A wrong password's notice is about the sign-in, not about the last file.
     if (this.notice?.kind === 'imported' || this.notice?.kind === 'import failed') {
       this.notice = null;
@@ -156,40 +157,9 @@ export class OrganiserViewModel extends Observable {
 
   /** Back to reading what the broker holds; this device's copy stays. */
   signOut(): void {
-    this.endLinks();
-    this.signedInAs = null;
-    this.status = 'signed out';
-    if (!this.problem) this.reader = this.follow({ url: this.broker.trim() }, false);
+    if (this.problem) return;
+    this.link.signOut();
     this.changed();
-  }
-
-  private follow(
-    options: { url: string; username?: string; password?: string },
-    organiser: boolean,
-  ): LiveClient {
-    const client = this.connect(options, {
-      onStatus: (status) => {
-        if (organiser) {
-          // A refusal stands until the next sign-in: the link closing after it says no more.
-          if (this.status === 'refused' && status === 'offline') return;
-          this.status = status;
-          if (status === 'connected') this.settling.start((due, seen) => this.settled(due, seen));
-          else this.settling.stop();
-          this.changed();
-        }
-      },
-      onMessage: (message) => this.receive(message),
-    });
-    for (const filter of eventDocFilters(this.event)!) client.subscribe(filter);
-    return client;
-  }
-
-  private endLinks(): void {
-    this.settling.stop();
-    void this.client?.end();
-    void this.reader?.end();
-    this.client = null;
-    this.reader = null;
   }
 
   get summary(): EventSummary {
@@ -269,11 +239,8 @@ export class OrganiserViewModel extends Observable {
   }
 
   makeSchedule(settings: ScheduleSettings): void {
-    if (
-      this.games.some(
-        (g) => !g.deleted && (this.official.has(g.id) || (this.reports.get(g.id)?.length ?? 0) > 0),
-      )
-    ) {
+    // Results stand in the way; a report over another court's topic counts for nothing here too.
+    if (this.summary.games.some((l) => this.official.has(l.game.id) || l.report !== null)) {
       this.notice = { kind: 'schedule failed', reason: 'results' };
       return this.changed();
     }
@@ -380,18 +347,18 @@ export class OrganiserViewModel extends Observable {
   }
 
   private publish(what: Docs): void {
-    if (!this.client || this.settling.holdBack(what)) return;
+    if (!this.link.mayPublish(what)) return;
     const docs = serializeSchedule(this.schedule());
     if (!docs) {
       this.notice = { kind: 'too large' };
       return this.changed();
     }
-    if (what.teams) this.client.publish(teamsTopic(this.event)!, docs.teams);
-    if (what.games) this.client.publish(gamesTopic(this.event)!, docs.games);
+    if (what.teams) this.link.publish(teamsTopic(this.event)!, docs.teams);
+    if (what.games) this.link.publish(gamesTopic(this.event)!, docs.games);
     for (const id of what.official ?? []) {
       const result = this.official.get(id);
       const topic = officialTopic(this.event, id);
-      if (result && topic) this.client.publish(topic, JSON.stringify(result));
+      if (result && topic) this.link.publish(topic, JSON.stringify(result));
     }
   }
 
@@ -403,7 +370,7 @@ export class OrganiserViewModel extends Observable {
         if (setBoardGame(this.boards, read.court, read.game)) this.changed();
         return;
       case 'teams': {
-        this.settling.saw('teams');
+        this.link.saw('teams');
         const merged = mergeRecords(this.teams, read.doc.teams);
         this.teams = merged.records;
         let newer = merged.oursNewer;
@@ -412,7 +379,7 @@ export class OrganiserViewModel extends Observable {
         return this.merged(merged.replaced.length, newer ? { teams: true } : null);
       }
       case 'games': {
-        this.settling.saw('games');
+        this.link.saw('games');
         const merged = mergeRecords(this.games, read.doc.games);
         this.games = merged.records;
         return this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
@@ -423,7 +390,7 @@ export class OrganiserViewModel extends Observable {
         } else if (!removeReport(this.reports, read.court, read.game)) return;
         return this.changed();
       case 'official': {
-        this.settling.saw(`official ${read.game}`);
+        this.link.saw(`official ${read.game}`);
         if (!read.result) return;
         const held = this.official.get(read.game);
         // No more games than an event has: a flood of made-up ones is not read.
@@ -453,7 +420,7 @@ export class OrganiserViewModel extends Observable {
   }
 
   override dispose(): void {
-    this.endLinks();
+    this.link.end();
     super.dispose();
   }
 }
