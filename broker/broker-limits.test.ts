@@ -86,14 +86,36 @@ describe('a login flood', () => {
     await broker.close();
     const lines = logged.filter((l) => l.startsWith('refused'));
     expect(lines).toHaveLength(2);
-    // Only the address's budget was hashed: ten failures, one more for every 3 s the flood
-    // lasted (longer on a loaded machine), and the two checks running when it ran out; not
-    // the hundreds that were sent.
+    // Only the address's budgets were hashed: ten failures in each line (the board's own name
+    // and the unknown ones), one more for every 3 s the flood lasted (longer on a loaded
+    // machine), and the checks running when they ran out; not the hundreds that were sent.
     const hashed =
       (lines[0].endsWith('wrong user name or password') ? 1 : 0) +
       Number(/(\d+) for a wrong user name or password/.exec(lines[1])?.[1] ?? 0);
-    expect(hashed).toBeGreaterThanOrEqual(10);
-    expect(hashed).toBeLessThanOrEqual(20);
+    expect(hashed).toBeGreaterThanOrEqual(20);
+    expect(hashed).toBeLessThanOrEqual(30);
+  }, 30_000);
+
+  it('lets a board in at once while unknown names flood in from 50 addresses', async () => {
+    await addUser(usersFile, 'court-1', 'right horse battery', [EVENT]);
+    await start();
+    // Wrong logins with unknown names only, 4 at a time from each of 127.0.0.2 to 127.0.0.51:
+    // each address has its own budget, so together they fill the unknown names' line.
+    const child = spawn(
+      process.execPath,
+      [FLOOD, broker.url, '200', '3', '127.0.0.2', '50', 'unknown'],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let report = '';
+    child.stdout.on('data', (d) => (report += d));
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    await expect.poll(() => report, { timeout: 10_000 }).toContain('flooding');
+    const began = performance.now();
+    const board = await connect({ username: 'court-1', password: 'right horse battery' });
+    expect(board.connected).toBe(true);
+    // One check of its own line and a check already running there: well under a second.
+    expect(performance.now() - began).toBeLessThan(1000);
+    await ended;
   }, 30_000);
 
   it('refuses an address over its budget even with the right password, and not another address', async () => {

@@ -4,7 +4,8 @@
 // queue a thousand of them in front of a board's login. So only a few checks run at a time,
 // the addresses waiting take turns, and an address that has spent its budget of failed logins,
 // or has more checks waiting than a device ever needs, is refused before anything is hashed.
-// Nothing here looks at the user name, so unknown names cost what known ones cost.
+// Nothing here looks at the user name: the broker runs one gate for the names its users file
+// holds and one for every other name, so a flood of unknown names never delays a board.
 
 /**
  * @typedef {{ inFlight: number, waitingPerAddress: number, waiting: number,

@@ -62,6 +62,11 @@ export async function startBroker({
   const users = new UserStore(usersFile, log);
   await users.load();
   const gate = new LoginGate(loginLimits);
+  // Names the users file holds wait in a line of their own, with a hashing thread of their own
+  // and their own budgets, looked up before either line: thousands of wrong logins with unknown
+  // names from hundreds of addresses fill the other line only. (A flood that uses a board's own
+  // name still meets each address's budget of failures in this one.)
+  const knownGate = new LoginGate({ ...loginLimits, inFlight: 1 });
   const refusals = new RefusalLog(log);
   /** The connections each user is logged in on, to close when the account is removed or changed. */
   /** @type {Map<string, Set<import('aedes').Client>>} */
@@ -100,7 +105,7 @@ export async function startBroker({
       /** @type {Promise<{ value: User | null } | { refused: 'over budget' | 'busy' }>} */
       const check = anonymous
         ? Promise.resolve({ value: null })
-        : gate.run(
+        : (users.knows(username) ? knownGate : gate).run(
             address,
             async () => {
               const user = await users.authenticate(username, password);

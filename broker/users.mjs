@@ -272,6 +272,15 @@ export class UserStore {
     this.#unwatch = null;
   }
 
+  /**
+   * Whether the users file holds this name: a login for it takes the known names' turn, so a
+   * flood of unknown names never stands between a board and its login.
+   * @param {string} name
+   */
+  knows(name) {
+    return this.#users.has(name);
+  }
+
   /** Reads the file again if it changed (on SIGHUP, or when it was seen to change). */
   reload() {
     // One read at a time, so two changes in a row are compared in order.

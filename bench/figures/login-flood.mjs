@@ -1,7 +1,9 @@
 // A board's login to the embedded broker while a flood of wrong logins runs: the broker as its
-// own process (npm run broker), the flood from a process and a loopback address of its own
-// (127.0.0.2), a thousand CONNECTs with wrong passwords under way at every moment, half of
-// them with the board's own user name and half with unknown names.
+// own process (npm run broker), the flood from a process of its own. First from one loopback
+// address (127.0.0.2), a thousand CONNECTs with wrong passwords under way at every moment, half
+// of them with the board's own user name and half with unknown names; then from 200 loopback
+// addresses (127.0.0.2 to 127.0.0.201), one CONNECT under way from each, unknown names only,
+// as the probe that found boards delayed by seconds did.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -37,9 +39,45 @@ async function boardLogin(url) {
   }
 }
 
+/**
+ * One flood (the arguments of bench/lib/login-flood.mjs after the address) with a board's
+ * logins during it, 0.8 s apart.
+ */
+async function floodAndLogin(url, args, logins, logLines) {
+  const linesBefore = logLines.length;
+  const flood = spawn(process.execPath, [FLOOD, url, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const floodLines = [];
+  const flooding = new Promise((resolve) =>
+    createInterface({ input: flood.stdout }).on('line', (l) => {
+      floodLines.push(l);
+      if (l === 'flooding') resolve(undefined);
+    }),
+  );
+  const floodDone = new Promise((resolve) => flood.once('exit', resolve));
+  await flooding;
+  const during = [];
+  for (let i = 0; i < logins; i++) {
+    during.push(await boardLogin(url));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+  }
+  await floodDone;
+  const outcomes = JSON.parse(floodLines.find((l) => l.startsWith('{')) ?? '{}');
+  return {
+    duringMs: during,
+    duringMaxMs: Math.max(...during),
+    floodOutcomes: outcomes,
+    floodAttempts: Object.values(outcomes).reduce((a, b) => a + b, 0),
+    logLinesDuringFlood: logLines.length - linesBefore,
+    logLines: logLines.slice(linesBefore, linesBefore + 6),
+  };
+}
+
 export async function measureLoginFlood({
   floodSeconds = 8,
   concurrent = 1000,
+  addresses = 200,
   logins = 5,
   port = Number(process.env.BENCH_PORT ?? 4305) + 30,
 } = {}) {
@@ -63,43 +101,19 @@ export async function measureLoginFlood({
     const url = `ws://127.0.0.1:${port}`;
     const alone = [];
     for (let i = 0; i < 3; i++) alone.push(await boardLogin(url));
-
-    const linesBefore = logLines.length;
-    const flood = spawn(
-      process.execPath,
-      [FLOOD, url, String(concurrent), String(floodSeconds), '127.0.0.2'],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    const floodLines = [];
-    const flooding = new Promise((resolve) =>
-      createInterface({ input: flood.stdout }).on('line', (l) => {
-        floodLines.push(l);
-        if (l === 'flooding') resolve(undefined);
-      }),
-    );
-    const floodDone = new Promise((resolve) => flood.once('exit', resolve));
-    await flooding;
-    const during = [];
-    for (let i = 0; i < logins; i++) {
-      during.push(await boardLogin(url));
-      await new Promise((resolve) => setTimeout(resolve, 800));
-    }
-    await floodDone;
-    const outcomes = JSON.parse(floodLines.find((l) => l.startsWith('{')) ?? '{}');
+    const flood = (args) => floodAndLogin(url, args, logins, logLines);
+    const one = await flood([String(concurrent), String(floodSeconds), '127.0.0.2']);
+    const many = await flood([
+      String(addresses),
+      String(floodSeconds),
+      '127.0.0.2',
+      String(addresses),
+      'unknown',
+    ]);
     // A stopping broker writes the summary it was still counting.
     broker.kill('SIGTERM');
     await exited;
-    return {
-      concurrent,
-      floodSeconds,
-      aloneMedianMs: median(alone),
-      duringMs: during,
-      duringMaxMs: Math.max(...during),
-      floodOutcomes: outcomes,
-      floodAttempts: Object.values(outcomes).reduce((a, b) => a + b, 0),
-      logLinesDuringFlood: logLines.length - linesBefore,
-      logLines: logLines.slice(linesBefore, linesBefore + 6),
-    };
+    return { concurrent, addresses, floodSeconds, aloneMedianMs: median(alone), ...one, many };
   } finally {
     broker.kill('SIGTERM');
     await exited;
@@ -108,15 +122,17 @@ export async function measureLoginFlood({
 }
 
 export function loginFloodRows(r, _errors, { ms }) {
+  const row = (what, f) => ({
+    figure: `board login during a login flood (${what}, ${r.floodSeconds} s), worst of ${f.duringMs.length}`,
+    measured:
+      `${ms(f.duringMaxMs)} (each: ${f.duringMs.map((v) => v.toFixed(0)).join(', ')} ms); ` +
+      `${f.floodAttempts} wrong logins refused, ${f.logLinesDuringFlood} log lines`,
+    reference: `${ms(r.aloneMedianMs)} alone`,
+    target: '≤ 1 s',
+    meets: Number.isFinite(f.duringMaxMs) && f.duringMaxMs <= 1000,
+  });
   return [
-    {
-      figure: `board login during a login flood (${r.concurrent} wrong CONNECTs under way at once, ${r.floodSeconds} s), worst of ${r.duringMs.length}`,
-      measured:
-        `${ms(r.duringMaxMs)} (each: ${r.duringMs.map((v) => v.toFixed(0)).join(', ')} ms); ` +
-        `${r.floodAttempts} wrong logins refused, ${r.logLinesDuringFlood} log lines`,
-      reference: `${ms(r.aloneMedianMs)} alone`,
-      target: '≤ 1 s',
-      meets: Number.isFinite(r.duringMaxMs) && r.duringMaxMs <= 1000,
-    },
+    row(`${r.concurrent} wrong CONNECTs under way at once`, r),
+    row(`from ${r.addresses} loopback addresses, unknown names`, r.many),
   ];
 }

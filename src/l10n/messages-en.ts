@@ -295,6 +295,7 @@ export const messagesEn = {
   liveDisplayLink: 'Display of this court',
   liveEvent: 'Event',
   liveIncomplete: 'Enter a broker address, an event and a court',
+  liveNoLogin: 'Enter the user name and password of this court',
   liveLastSent: 'last state sent at {time}',
   liveLinkIncomplete: 'This link is incomplete: it needs a broker, an event and a court',
   liveNameBadCharacter: 'Contains characters that cannot be used',

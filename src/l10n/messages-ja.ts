@@ -298,6 +298,7 @@ export const messagesJa: Catalogue = {
   liveDisplayLink: 'このコートの表示',
   liveEvent: 'イベント名',
   liveIncomplete: 'ブローカーのアドレス、イベント名、コート名を入力してください',
+  liveNoLogin: 'このコートのユーザー名とパスワードを入力してください',
   liveLastSent: '最終送信 {time}',
   liveLinkIncomplete: 'リンクが不完全です（ブローカー、イベント、コートが必要です）',
   liveNameBadCharacter: '使えない文字が含まれています',

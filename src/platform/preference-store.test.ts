@@ -206,3 +206,36 @@ describe('the game record in IndexedDB beside its localStorage copies', () => {
     ).toBe('3');
   });
 });
+
+describe('writes on their way at once', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('sends the whole record, as it stands after each change, until IndexedDB has taken it once', async () => {
+    const record = new FakeRecordStore();
+    const store = createWebPreferenceStore({ recordKeys: RECORD, record });
+    seedLocal({ team1Points: '1', undoHistory: '{"u":1}' });
+    await store.loadAll();
+    // Two writes started before either is done, then a third once both are.
+    const first = store.write(new Map([['team1Points', '2']]));
+    const second = store.write(new Map([['undoHistory', '{"u":2}']]));
+    await Promise.all([first, second]);
+    await store.write(new Map([['team1Points', '3']]));
+    expect(record.writes).toEqual([
+      new Map([
+        ['team1Points', '2'],
+        ['undoHistory', '{"u":1}'],
+      ]),
+      new Map([
+        ['team1Points', '2'],
+        ['undoHistory', '{"u":2}'],
+      ]),
+      new Map([['team1Points', '3']]),
+    ]);
+    expect(record.texts).toEqual(
+      new Map([
+        ['team1Points', '3'],
+        ['undoHistory', '{"u":2}'],
+      ]),
+    );
+  });
+});

@@ -128,11 +128,22 @@ export function createWebPreferenceStore({
         if (!copyRefused) trySet(s, RECORD_COPY_KEY, COPY_NEWER);
         return refused;
       }
+      // Until IndexedDB has taken the whole record once, every write sends all of it, as it
+      // stands after this change (a write started after this one, while it is on its way, sends
+      // it too: IndexedDB applies them in turn).
+      let payload: Map<string, StoreChange> = recordChanges;
+      const sendsWhole = whole !== null;
+      if (whole) {
+        for (const [key, change] of recordChanges) {
+          if (change === null) whole.delete(key);
+          else whole.set(key, change);
+        }
+        const all = whole;
+        payload = new Map([...recordKeys].map((key) => [key, all.get(key) ?? null]));
+      }
       try {
-        const seq = await record.write(
-          whole ? new Map([...whole, ...recordChanges]) : recordChanges,
-        );
-        whole = null;
+        const seq = await record.write(payload);
+        if (sendsWhole) whole = null;
         // A copy that missed a change must not pass for the record at its next load.
         if (copyRefused) s.removeItem(RECORD_COPY_KEY);
         else trySet(s, RECORD_COPY_KEY, String(seq));
@@ -185,5 +196,9 @@ export function createPreferenceStore(recordKeys: ReadonlySet<string>): Preferen
   const store = Capacitor.isNativePlatform()
     ? pluginPreferenceStore
     : createWebPreferenceStore({ recordKeys });
-  return { loadAll: () => store.loadAll(), write: (c) => store.write(c), turn: writeTurn() };
+  return {
+    loadAll: () => store.loadAll(),
+    write: (c) => store.write(c),
+    turn: writeTurn(),
+  };
 }

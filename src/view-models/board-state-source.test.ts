@@ -189,6 +189,8 @@ describe('BoardStateSource', () => {
           liveBrokerUrl: 'ws://127.0.0.1:1884',
           liveEvent: 'Cup',
           liveCourt: 'Court 1',
+          liveUser: 'scorer',
+          livePassword: 's3cret',
         }),
       ),
       (_options, h) => {

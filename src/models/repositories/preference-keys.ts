@@ -108,6 +108,9 @@ const UINT32_MASK = 0xffffffffn;
  * A 32-bit ARGB colour, stored as its integer. Any whole number is read as the colour of its
  * low 32 bits, exactly, beyond 2^53 too (the text is parsed as a big integer).
  */
+/** The alpha byte of an opaque ARGB colour. */
+const OPAQUE = 0xff000000n;
+
 export function colour(fallback: number): PreferenceKey<number, 'colour'> {
   return {
     type: 'colour',
@@ -121,7 +124,9 @@ export function colour(fallback: number): PreferenceKey<number, 'colour'> {
         if (typeof v !== 'number' || !Number.isInteger(v)) return UNREADABLE;
         big = BigInt(v);
       }
-      return Number(BigInt.asUintN(64, big) & UINT32_MASK);
+      // Opaque whatever the stored alpha: every colour the app sets is, and one with an alpha
+      // of zero (-1e308 has low 32 bits of zero) would draw the clocks invisible.
+      return Number((BigInt.asUintN(64, big) & UINT32_MASK) | OPAQUE);
     },
     write: (value) => String(value >>> 0),
   };

@@ -45,8 +45,11 @@ describe('SharedPrefsRepository', () => {
     ['-1', 0xffffffff],
     // Beyond 2^53 the low 32 bits must still be exact: 2^60 + 0xFF18191B.
     ['1152921508886616347', 0xff18191b],
-    ['4294967296', 0x00000000],
-  ])('reads a stored colour %s as its low 32 bits', async (text, argb) => {
+    // Opaque, whatever the alpha stored: the clocks must never vanish.
+    ['4294967296', 0xff000000],
+    ['-1e308', 0xff000000],
+    [String(0x8018191b), 0xff18191b],
+  ])('reads a stored colour %s as its low 32 bits, opaque', async (text, argb) => {
     const r = new SharedPrefsRepository(
       new FakePreferenceStore({ backgroundColor: `raw:${text}` }),
     );

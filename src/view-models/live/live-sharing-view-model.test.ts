@@ -290,11 +290,8 @@ describe('LiveSharingViewModel', () => {
   describe('a broker that takes the login and drops the states (Mosquitto)', () => {
     const flush = () => vi.advanceTimersByTimeAsync(0);
 
-    it.each([
-      ['an account without the event', SEED, 'event'],
-      ['no user name: anonymous clients only read', { ...SEED, liveUser: '' }, 'login'],
-    ])('says so for %s once a state and its second try never came back', async (_, seed, why) => {
-      const { vm, client } = await setup(seed);
+    it('says so for an account without the event once a state and its second try never came back', async () => {
+      const { vm, client } = await setup();
       client().drops = true;
       client().set('connected');
       await vi.advanceTimersByTimeAsync(ECHO_MS);
@@ -302,7 +299,7 @@ describe('LiveSharingViewModel', () => {
       expect(client().statePoints).toEqual([0, 0]);
       await vi.advanceTimersByTimeAsync(ECHO_MS);
       expect(vm.status).toBe('refused');
-      expect(vm.refusal).toBe(why);
+      expect(vm.refusal).toBe('event');
     });
 
     it('takes no refusal from a state that comes back late, nor from a retained one', async () => {
@@ -340,25 +337,32 @@ describe('LiveSharingViewModel', () => {
   });
 
   it.each([
-    ['a user and a password', 'scorer', 's3cret', 'scorer', 's3cret'],
-    ['a user alone', 'scorer', '', 'scorer', undefined],
-    ['a password alone', '', 's3cret', undefined, undefined],
-    ['neither', '', '', undefined, undefined],
-  ])('with %s stored, sends user %j and password %j', async (_name, user, password, u, p) => {
-    const { client } = await setup({ ...SEED, liveUser: user, livePassword: password });
-    expect([client().options.username, client().options.password]).toEqual([u, p]);
+    ['a user alone', 'scorer', ''],
+    ['a password alone', '', 's3cret'],
+    ['neither', '', ''],
+  ])('with %s stored, does not log in, and says what is missing', async (_name, user, password) => {
+    const { vm, clients } = await setup({ ...SEED, liveUser: user, livePassword: password });
+    expect(clients).toHaveLength(0);
+    expect(vm.status).toBe('noLogin');
   });
 
-  it('never sends the password once the user name is cleared', async () => {
-    const { vm, client } = await setup();
-    vm.setText('liveUser', '');
-    expect(client().options).toMatchObject({ username: undefined, password: undefined });
+  it('logs in only once the form is filled in to the password, field by field', async () => {
+    const { vm, clients } = await setup({ isLiveSharing: true });
+    expect(vm.status).toBe('incomplete');
+    vm.setText('liveBrokerUrl', 'ws://127.0.0.1:1884');
+    vm.setText('liveEvent', 'Cup');
+    vm.setText('liveCourt', 'Court 1');
+    expect(vm.status).toBe('noLogin');
+    vm.setText('liveUser', 'scorer');
+    expect(clients).toHaveLength(0);
+    vm.setText('livePassword', 's3cret');
+    expect(clients).toHaveLength(1);
+    expect(clients[0].options).toMatchObject({ username: 'scorer', password: 's3cret' });
   });
 
   it.each([
     ['liveUser', 'other', { username: 'other', password: 's3cret' }],
     ['livePassword', 'n3w', { username: 'scorer', password: 'n3w' }],
-    ['livePassword', '', { username: 'scorer', password: undefined }],
   ] as const)('a changed %s (%j) replaces the connection', async (key, value, sent) => {
     const { vm, clients } = await setup();
     clients[0].set('connected');
@@ -366,6 +370,15 @@ describe('LiveSharingViewModel', () => {
     expect(clients).toHaveLength(2);
     expect(clients[0].ended).toBe(true);
     expect(clients[1].options).toMatchObject(sent);
+  });
+
+  it('closes the connection, and opens none, once the user name is cleared', async () => {
+    const { vm, clients } = await setup();
+    clients[0].set('connected');
+    vm.setText('liveUser', '');
+    expect(clients).toHaveLength(1);
+    expect(clients[0].ended).toBe(true);
+    expect(vm.status).toBe('noLogin');
   });
 
   it('keeps the connection when a field is set to what it holds', async () => {

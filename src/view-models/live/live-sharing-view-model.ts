@@ -75,8 +75,11 @@ export const RUNNING_REPUBLISH_MS = 1000;
  */
 export const STATE_REFRESH_MS = 30_000;
 
-/** `off`: sharing switched off; `incomplete`: switched on, but an address or name is missing or wrong. */
-export type LiveSharingStatus = 'off' | 'incomplete' | LiveLinkStatus;
+/**
+ * `off`: sharing switched off; `incomplete`: switched on, but an address or name is missing or
+ * wrong; `noLogin`: all there but the user name or the password.
+ */
+export type LiveSharingStatus = 'off' | 'incomplete' | 'noLogin' | LiveLinkStatus;
 
 interface Connection {
   key: string;
@@ -268,12 +271,21 @@ export class LiveSharingViewModel extends SnapshotObservable<LiveSharingSnapshot
     this.apply();
   }
 
-  /** Brings the connection in line with the settings: opens, replaces or closes it. */
+  /**
+   * Brings the connection in line with the settings: opens, replaces or closes it. Only a form
+   * filled in to the password logs in: each field is taken as it is left, and a login without
+   * a user name (anonymous: it may only read) or without the password would be a failed login
+   * that the broker counts against the hall's address.
+   */
   private apply(): void {
-    const wanted = this.setting.isLiveSharing && this.complete ? this.connectionKey() : null;
+    const s = this.setting;
+    const hasLogin = s.liveUser !== '' && s.livePassword !== '';
+    const wanted = s.isLiveSharing && this.complete && hasLogin ? this.connectionKey() : null;
     if (this.connection && this.connection.key !== wanted) this.close();
     if (wanted && !this.connection) this.open(wanted);
-    if (!this.connection) this.status = this.setting.isLiveSharing ? 'incomplete' : 'off';
+    if (!this.connection) {
+      this.status = !s.isLiveSharing ? 'off' : this.complete ? 'noLogin' : 'incomplete';
+    }
     this.notifyListeners();
   }
 

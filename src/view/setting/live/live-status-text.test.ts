@@ -7,6 +7,7 @@ describe('liveStatusText', () => {
   it.each([
     ['off', null, ''],
     ['incomplete', at, 'Enter a broker address, an event and a court'],
+    ['noLogin', at, 'Enter the user name and password of this court'],
     ['connecting', null, 'Connecting…'],
     ['connected', null, 'Connected'],
     ['connected', at, 'Connected · last state sent at 10:04:05'],

@@ -30,12 +30,15 @@ export function liveStatusText(
   const base = {
     off: '',
     incomplete: s.liveIncomplete,
+    noLogin: s.liveNoLogin,
     connecting: s.liveConnecting,
     connected: s.liveConnected,
     offline: s.liveOffline,
     refused,
   }[status];
-  if (lastSentAt === null || status === 'off' || status === 'incomplete') return base;
+  if (lastSentAt === null || status === 'off' || status === 'incomplete' || status === 'noLogin') {
+    return base;
+  }
   return `${base} · ${s.liveLastSent.replace('{time}', clockTime(lastSentAt))}`;
 }
 
