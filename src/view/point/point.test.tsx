@@ -56,13 +56,20 @@ describe('the score box drawn straight from its points', () => {
     expect(shown()).toEqual({ digits: '20', color: WHITE, label: 'Team 1 points, 20' });
   });
 
-  it('renders again where the digits change shape, past 99 and back', async () => {
-    const registry = await boardAt(99);
-    const board = registry.read('BoardViewModel');
-    await act(() => board.addPoint(0));
-    expect(screen.getByTestId('point-tens').textContent).toBe('10');
-    expect(shown().digits).toBe('100');
-    await act(() => board.subtractPoint(0));
-    expect(shown().digits).toBe('99');
-  });
+  it.each([90, 99])(
+    'from %i, taps past 99 and back show every score, digits written and rendered alike',
+    async (start) => {
+      const registry = await boardAt(start);
+      const board = registry.read('BoardViewModel');
+      for (let points = start + 1; points <= 101; points++) {
+        await act(() => board.addPoint(0));
+        expect(shown().digits).toBe(String(points));
+      }
+      expect(screen.getByTestId('point-tens').textContent).toBe('10');
+      for (let points = 100; points >= start; points--) {
+        await act(() => board.subtractPoint(0));
+        expect(shown().digits).toBe(String(points));
+      }
+    },
+  );
 });

@@ -103,21 +103,18 @@ export function Point({ teamIndex }: { teamIndex: number }) {
         const next = drawnOf(read(score), limit, labelOf);
         const tensNode = root?.querySelector('[data-testid=point-tens]')?.firstChild;
         const onesNode = root?.querySelector('[data-testid=point-ones]')?.firstChild;
-        if (
-          !root ||
-          !box ||
-          !(tensNode instanceof Text) ||
-          !(onesNode instanceof Text) ||
-          textShape(next.tens) !== textShape(was.tens)
-        ) {
+        if (!root || !box || !(tensNode instanceof Text) || !(onesNode instanceof Text)) {
           rerender();
           return;
         }
+        // Written even where the box renders next: a digit whose text the render passes
+        // unchanged (it diffs against its last drawing) must already stand in the box.
         if (next.tens !== was.tens) tensNode.data = next.tens;
         if (next.ones !== was.ones) onesNode.data = next.ones;
         if (next.color !== was.color) box.style.color = next.color;
         if (next.label !== was.label) root.setAttribute('aria-label', next.label);
         shown.current = next;
+        if (textShape(next.tens) !== textShape(was.tens)) rerender();
       }),
     [score],
   );
