@@ -228,6 +228,8 @@ export class HistoryViewModel
     current[at] = entry;
     this.logs = { ...this.logs, current };
     this.changed('logs');
+    // The player is part of its step: written now, like the undo stacks, not after the delay.
+    this.save();
   }
 
   /** An entry that is not a step (clock events, undo, redo). */
