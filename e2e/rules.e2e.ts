@@ -117,12 +117,14 @@ for (const t of LANGUAGES) {
       expect(await plays(page)).toBe(1);
       await reload(page);
       await expect(face).toHaveText(t.overtime);
-      // A tap on "OT" runs the shot clock alone.
+      // A tap on "OT" runs the shot clock alone. The face draws on frames, which the paused
+      // clock runs on a 16 ms grid: after exactly a second the last frame may be up to 16 ms
+      // short of it (11.01 s left, still "12"), so a frame past the second reads "11".
       const shot = page.getByTestId('shot-clock');
-      const before = await shot.textContent();
+      await expect(shot).toHaveText('12');
       await face.click();
-      await page.clock.runFor(1000);
-      await expect(shot).not.toHaveText(before ?? '');
+      await page.clock.runFor(1050);
+      await expect(shot).toHaveText('11');
       await points(page, 1).click();
       await expect(page.getByTestId('winner-banner')).toHaveCount(0);
       await reload(page);
