@@ -84,7 +84,8 @@ test('the shot clock wheel opens on the stored time and stores every entry it pa
   await expect(row.getByTestId('time-row-value')).toHaveText('14');
   for (let i = 0; i < 10; i++) await wheel.press('ArrowDown');
   await expect(row.getByTestId('time-row-value')).toHaveText('24');
-  expect(await stored(page, 'shotClockTime')).toBe(24);
+  // Stored once the frame that shows it has been drawn, never behind the game record's write.
+  await expect.poll(() => stored(page, 'shotClockTime')).toBe(24);
   await page.mouse.click(5, 5); // the backdrop closes the sheet
   await expect(page.getByTestId('time-sheet')).toHaveCount(0);
 

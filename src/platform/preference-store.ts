@@ -14,7 +14,8 @@ export interface PreferenceStore {
   loadAll(): Promise<Map<string, string>>;
   /**
    * Passes on changes, in their order; resolves once the platform has them, with the error of
-   * each key it refused (empty when it took them all). Never rejects.
+   * each key it refused (empty when it took them all). Never rejects. A write may start while
+   * an earlier one is still on its way: the platform gets them in the order they were started.
    */
   write(changes: ReadonlyMap<string, StoreChange>): Promise<Map<string, unknown>>;
   /**
@@ -164,6 +165,9 @@ function trySet(s: Storage, key: string, text: string): void {
   }
 }
 
+/** The plugin's calls, one write after another: each key is its own call to the bridge. */
+let pluginWrites: Promise<unknown> = Promise.resolve();
+
 const pluginPreferenceStore: PreferenceStore = {
   async loadAll() {
     const { keys } = await Preferences.keys();
@@ -174,17 +178,21 @@ const pluginPreferenceStore: PreferenceStore = {
     for (const [key, value] of entries) if (value !== null) table.set(key, value);
     return table;
   },
-  async write(changes) {
-    const refused = new Map<string, unknown>();
-    for (const [key, change] of changes) {
-      try {
-        if (change === null) await Preferences.remove({ key });
-        else await Preferences.set({ key, value: change });
-      } catch (error) {
-        refused.set(key, error);
+  write(changes) {
+    const run = pluginWrites.then(async () => {
+      const refused = new Map<string, unknown>();
+      for (const [key, change] of changes) {
+        try {
+          if (change === null) await Preferences.remove({ key });
+          else await Preferences.set({ key, value: change });
+        } catch (error) {
+          refused.set(key, error);
+        }
       }
-    }
-    return refused;
+      return refused;
+    });
+    pluginWrites = run;
+    return run;
   },
 };
 

@@ -18,6 +18,15 @@ function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceV
 type Change = StoreChange;
 
 /**
+ * A change waiting for the platform. One object per change, so a key changed back to an
+ * earlier text is a change of its own. `sent`: handed to the platform, not yet answered.
+ */
+interface Waiting {
+  readonly change: Change;
+  sent: boolean;
+}
+
+/**
  * What memory holds of a key: the text as loaded, or the value last written. A written value is
  * held as itself, not as its text: the undo history and the game log are already held by their
  * view model, and their texts would keep every step and entry a second time for a read that
@@ -41,7 +50,7 @@ export class PreferenceTable {
   private loading: Promise<Map<string, Held>> | null = null;
   private writes: Promise<void> = Promise.resolve();
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
-  private readonly unsaved = new Map<string, Change>();
+  private readonly unsaved = new Map<string, Waiting>();
   private failing = false;
   /** What `hasRefusedChanges` last told its listeners. */
   private refused = false;
@@ -58,7 +67,7 @@ export class PreferenceTable {
       (loaded) => {
         const table = new Map<string, Held>(loaded);
         // Changes made while the store could not be opened stand over what it held.
-        for (const [key, change] of this.unsaved) {
+        for (const [key, { change }] of this.unsaved) {
           if (change === null) table.delete(key);
           else table.set(key, change);
         }
@@ -136,12 +145,13 @@ export class PreferenceTable {
     // The latest change of a key replaces an older one still waiting, and goes to the back
     // (or to the front).
     this.unsaved.delete(key);
+    const waiting = { change, sent: false };
     if (ahead) {
       const rest = [...this.unsaved];
       this.unsaved.clear();
-      this.unsaved.set(key, change);
-      for (const [k, c] of rest) this.unsaved.set(k, c);
-    } else this.unsaved.set(key, change);
+      this.unsaved.set(key, waiting);
+      for (const [k, w] of rest) this.unsaved.set(k, w);
+    } else this.unsaved.set(key, waiting);
     return this.flush();
   }
 
@@ -202,15 +212,20 @@ export class PreferenceTable {
     for (const listener of [...this.listeners]) listener();
   }
 
-  // Platform writes follow in the order the operations were started. A refused key does not
+  // Platform writes are started in the order the operations were. A refused key does not
   // hold up the others: a history too large for a nearly full store must not keep the score
   // from being saved.
+  //
+  // The store's turn (after the frame that shows the change) comes before the changes are
+  // taken, so all that waits by then goes in one write. It is asked for at once, never behind
+  // a write still on its way: the game record's IndexedDB transaction may take a good part of
+  // a second to reach the disk on a busy phone, and a change waiting behind it would reach
+  // neither localStorage nor the page-hide write meanwhile, so a reload or a killed browser
+  // lost the last taps and settings. The store keeps its writes in the order they are started.
   private flush(): Promise<void> {
-    // The store's turn (after the frame that shows the change) comes before the changes are
-    // taken, so all that waits by then goes in one write.
-    const done = this.writes
-      .then(() => (this.unsaved.size > 0 ? this.store.turn?.() : undefined))
-      .then(() => this.passOn());
+    const turn = this.unsaved.size > 0 ? this.store.turn?.() : undefined;
+    const mine = Promise.resolve(turn).then(() => this.passOn());
+    const done = Promise.all([this.writes, mine]).then(() => undefined);
     this.writes = done;
     return done;
   }
@@ -218,21 +233,26 @@ export class PreferenceTable {
   private async passOn(): Promise<void> {
     if (this.unsaved.size === 0 || this.stopped) return;
     let refused: unknown = null;
+    let batch: [string, Waiting][] = [];
     try {
       await this.handle();
-      // Everything waiting goes in one write: a step's values with its undo step, which the
-      // browser's store keeps in one transaction.
-      const batch = new Map(this.unsaved);
-      if (!this.stopped) {
-        const errors = await this.store.write(batch);
-        for (const [key, change] of batch) {
-          if (errors.has(key)) refused ??= errors.get(key) ?? new Error(`refused: ${key}`);
-          // A newer change of the key made meanwhile stays for the next round.
-          else if (this.unsaved.get(key) === change) this.unsaved.delete(key);
+      // Everything waiting and not yet on its way goes in one write: a step's values with its
+      // undo step, which the browser's store keeps in one transaction.
+      batch = [...this.unsaved].filter(([, w]) => !w.sent);
+      if (batch.length === 0 || this.stopped) return;
+      for (const [, w] of batch) w.sent = true;
+      const errors = await this.store.write(new Map(batch.map(([key, w]) => [key, w.change])));
+      for (const [key, w] of batch) {
+        if (errors.has(key)) {
+          refused ??= errors.get(key) ?? new Error(`refused: ${key}`);
+          w.sent = false;
         }
+        // A newer change of the key made meanwhile stays for its own write.
+        else if (this.unsaved.get(key) === w) this.unsaved.delete(key);
       }
     } catch (error) {
       refused = error;
+      for (const [, w] of batch) w.sent = false;
     }
     if (refused === null) this.failing = false;
     else {

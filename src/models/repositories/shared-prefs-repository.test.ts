@@ -1,3 +1,6 @@
+import { createWebPreferenceStore, type PreferenceStore } from '../../platform/preference-store';
+import type { RecordStore } from '../../platform/record-store';
+import { writeTurn } from '../../platform/write-turn';
 import { FakePreferenceStore, settle } from '../../test-support/fakes';
 import { TimerType } from '../../utils/constants';
 import type { GameLogs, UndoHistory } from '../history/history-records';
@@ -284,6 +287,78 @@ describe('SharedPrefsRepository', () => {
     expect(store.ops).toEqual(['set team1Points=2']);
     expect(await r.getCurrentPoint('team1Points')).toBe(2);
     expect(await r.getCurrentPoint('team2Points')).toBe(17);
+    expect(r.hasUnsavedChanges).toBe(false);
+  });
+
+  it('hands each change to the store while an earlier write is on its way, a key changed back as well', async () => {
+    const started: string[] = [];
+    const answers: (() => void)[] = [];
+    const store: PreferenceStore = {
+      loadAll: async () => new Map(),
+      write(changes) {
+        started.push([...changes].map(([k, v]) => `${k}=${v}`).join(' '));
+        return new Promise((resolve) => answers.push(() => resolve(new Map())));
+      },
+    };
+    const r = new SharedPrefsRepository(store);
+    await r.get('team1Points');
+    for (const points of [1, 2, 1]) {
+      void r.setCurrentPoint('team1Points', points);
+      await settle();
+    }
+    void r.saveTime(24, TimerType.SHOT_CLOCK);
+    await settle();
+    expect(started).toEqual([
+      'team1Points=1',
+      'team1Points=2',
+      'team1Points=1',
+      'shotClockTime=24',
+    ]);
+    answers.forEach((answer) => answer());
+    await r.settled();
+    expect(r.hasUnsavedChanges).toBe(false);
+  });
+
+  // The game record's IndexedDB transaction may take a good part of a second on a busy phone:
+  // a setting, and the next tap, reach localStorage at their own turn and when the page goes.
+  it('writes localStorage at each turn and at a page hide while the record’s write is on its way', async () => {
+    localStorage.clear();
+    const onDisk: (() => void)[] = [];
+    let seq = 0;
+    const record: RecordStore = {
+      load: async () => null,
+      write: () => new Promise((resolve) => onDisk.push(() => resolve(++seq))),
+    };
+    const painted: (() => void)[] = [];
+    const hiders = new Set<() => void>();
+    const web = createWebPreferenceStore({ recordKeys: new Set(['team1Points']), record });
+    const store: PreferenceStore = {
+      loadAll: () => web.loadAll(),
+      write: (changes) => web.write(changes),
+      turn: writeTurn({
+        hidden: () => false,
+        afterPaint: (_ms, run) => void painted.push(run),
+        onHidden: (run) => (hiders.add(run), () => void hiders.delete(run)),
+      }),
+    };
+    const paint = async () => (painted.splice(0).forEach((run) => run()), settle());
+    const ls = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+    const r = new SharedPrefsRepository(store);
+    await r.get('team1Points');
+    void r.setCurrentPoint('team1Points', 1);
+    await paint();
+    expect(onDisk).toHaveLength(1);
+    void r.saveTime(24, TimerType.SHOT_CLOCK);
+    await paint();
+    expect(ls('shotClockTime')).toBe('24');
+    void r.setCurrentPoint('team1Points', 2);
+    await settle();
+    expect(ls('team1Points')).toBe('1');
+    [...hiders].forEach((run) => run());
+    await settle();
+    expect(ls('team1Points')).toBe('2');
+    onDisk.forEach((done) => done());
+    await r.settled();
     expect(r.hasUnsavedChanges).toBe(false);
   });
 });
