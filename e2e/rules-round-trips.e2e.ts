@@ -21,13 +21,6 @@ async function openBoard(page: Page, seed: Record<string, unknown>, paused = fal
   if (paused) await page.clock.pauseAt(new Date(START.getTime() + 60_000));
 }
 
-/** The settings, standing in place: what is typed while Ionic slides the page in is lost. */
-async function openStandingSettings(page: Page) {
-  await openSettings(page);
-  const settings = page.getByTestId('settings-page');
-  await expect.poll(async () => (await settings.boundingBox())?.x).toBe(0);
-}
-
 /** The kinds of the current game's log entries, as stored. */
 async function logKinds(page: Page): Promise<string[]> {
   const text = await stored(page, 'gameLog');
@@ -69,9 +62,11 @@ test('typing a score limit while the clock runs: nothing stops, and the limit is
   const face = page.getByTestId('game-timer');
   await face.click();
   await page.clock.runFor(2000);
-  await openStandingSettings(page);
+  // Typed at once, while the page still slides in.
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
   const field = page.getByTestId('score-limit-input');
-  await field.fill('');
+  await field.press('ControlOrMeta+a');
   await field.pressSequentially('15');
   await page.clock.runFor(2000);
   await expect.poll(() => stored(page, 'scoreLimit')).toBe('15');

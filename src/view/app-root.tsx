@@ -2,7 +2,7 @@ import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint } from '../utils/after-paint';
 import { lightTheme, themeVariables } from '../utils/style';
-import { trackPageFocus } from './common/focus-tracker';
+import { releaseLeavingOverlays, trackPageFocus } from './common/focus-tracker';
 import { lazyPart } from './common/lazy-part';
 import { HomeScreen } from './home/home-screen';
 
@@ -22,6 +22,7 @@ export function AppRoot({ boardHost }: { boardHost: HTMLElement }) {
   useLayoutEffect(() => {
     document.title = 'Halvora';
     trackPageFocus();
+    releaseLeavingOverlays();
     const root = document.documentElement;
     for (const [name, value] of Object.entries(themeVariables(lightTheme()))) {
       root.style.setProperty(name, value);

@@ -1,0 +1,97 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, seedStorage, test } from './fixtures';
+import { closeSettings, stored } from './settings-pages';
+
+// A scorekeeper opens the settings and types at once, as the page slides in over the board's
+// menu sheet, on the first visit and on the next one (Ionic keeps the page for it): every key
+// lands in the field, and what was typed is what is stored.
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 834, height: 1194 },
+];
+
+interface Field {
+  name: string;
+  field: (page: Page) => Locator;
+  key: string;
+  /** What each visit types, and what the app stores for it. */
+  visits: [string, unknown][];
+}
+
+const FIELDS: Field[] = [
+  {
+    name: 'the score limit',
+    field: (page) => page.getByTestId('score-limit-input'),
+    key: 'scoreLimit',
+    visits: [
+      ['15', 15],
+      ['17', 17],
+    ],
+  },
+  {
+    name: 'a team code',
+    field: (page) => page.getByTestId('team-code-team1'),
+    key: 'team1Code',
+    visits: [
+      ['LIO', 'LIO'],
+      ['LNS', 'LNS'],
+    ],
+  },
+  {
+    name: 'a player’s name',
+    field: (page) => page.getByTestId('roster-team1').getByTestId('roster-name-input').first(),
+    key: 'rosterTeam1',
+    visits: [
+      ['Bea', [{ number: '7', name: 'Bea' }]],
+      ['Cleo', [{ number: '7', name: 'Cleo' }]],
+    ],
+  },
+  {
+    name: 'the live event',
+    field: (page) => page.getByTestId('live-event-input'),
+    key: 'liveEvent',
+    visits: [
+      ['spring-cup', 'spring-cup'],
+      ['summer-cup', 'summer-cup'],
+    ],
+  },
+];
+
+/** The gear, then Settings: no wait for the page to slide in. */
+async function tapSettings(page: Page) {
+  await page.getByTestId('setting-button').click();
+  await page.getByTestId('menu-settings').click();
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}x${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const { name, field, key, visits } of FIELDS) {
+      test(`${name} typed as the settings open, on the first visit and the next`, async ({
+        page,
+      }) => {
+        await seedStorage(page, {
+          rules: '3x3',
+          team1Name: 'LIONS',
+          team2Name: 'HAWKS',
+          rosterTeam1: [{ number: '7', name: 'Anna' }],
+        });
+        await page.goto('/');
+        await expect(page.getByTestId('board')).toBeVisible();
+        for (const [visit, [text, value]] of visits.entries()) {
+          await tapSettings(page);
+          const input = field(page);
+          await input.press('ControlOrMeta+a');
+          await input.pressSequentially(text);
+          await expect(input, `visit ${visit + 1}`).toHaveValue(text);
+          await expect(input, `visit ${visit + 1}`).toBeFocused();
+          // Taken by its own pause, not by leaving the field.
+          await expect.poll(() => stored(page, key), { timeout: 4000 }).toEqual(value);
+          await closeSettings(page);
+        }
+      });
+    }
+  });
+}
