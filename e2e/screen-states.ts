@@ -111,8 +111,12 @@ export async function publishCourts(
 export const livePath = (route: string, params: Record<string, string>) =>
   `${route}?${new URLSearchParams({ broker: E2E_BROKER_URL, ...params }).toString()}`;
 
-/** An event no other journey writes to: the hall of the layout and accessibility journeys. */
-export const HALL_EVENT = 'e2e-cup-4';
+/**
+ * An event no other journey writes to: the hall of the layout and accessibility journeys. Its
+ * twelve retained courts stay on the broker for the rest of the run, so an event another
+ * journey's wall reads (the flood journey's) would put its court on a second page.
+ */
+export const HALL_EVENT = 'e2e-hall';
 
 /** Twelve courts in every state a spectator screen draws: penalties, a time-out, the interval, overtime, a winner, long names. */
 export const HALL_COURTS: [string, string][] = [
