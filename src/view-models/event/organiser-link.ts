@@ -1,10 +1,5 @@
-import { eventDocFilters } from '../../models/event/event-topics';
-import type {
-  LiveClient,
-  LiveConnector,
-  LiveLinkStatus,
-  LiveMessage,
-} from '../../platform/mqtt-client';
+import type { LiveClient, LiveLinkStatus } from '../../platform/mqtt-client';
+import type { EventLinkOptions } from './event-reader';
 import { Settling, type Docs } from './settling';
 
 // The organiser page's link to the broker: an anonymous reader until someone signs in, then
@@ -12,7 +7,6 @@ import { Settling, type Docs } from './settling';
 // copies have come (Settling). One link at a time; signing out goes back to reading.
 
 export interface OrganiserLinkHandlers {
-  onMessage(message: LiveMessage): void;
   /** The organiser connection's status changed. */
   onStatus(): void;
   /** The broker's copies have had their moment: what was held back, which copies came. */
@@ -27,23 +21,28 @@ export class OrganiserLink {
   private reader: LiveClient | null = null;
   private readonly settling = new Settling();
 
+  /** `follow` opens a connection that reads the event's documents (the page's reader's). */
   constructor(
-    private readonly connect: LiveConnector,
     private readonly broker: string,
-    private readonly event: string,
+    private readonly follow: (
+      options: EventLinkOptions,
+      onStatus: (status: LiveLinkStatus) => void,
+    ) => LiveClient,
     private readonly handlers: OrganiserLinkHandlers,
   ) {}
 
   /** Follows the broker anonymously, unless a link is open already. */
   read(): void {
-    if (!this.client && !this.reader) this.reader = this.follow({ url: this.broker.trim() }, false);
+    if (!this.client && !this.reader) this.reader = this.follow({ url: this.broker.trim() }, () => {});
   }
 
   signIn(user: string, password: string): void {
     this.end();
     this.signedInAs = user.trim();
     this.status = 'connecting';
-    this.client = this.follow({ url: this.broker.trim(), username: user.trim(), password }, true);
+    this.client = this.follow({ url: this.broker.trim(), username: user.trim(), password }, (s) =>
+      this.organiserStatus(s),
+    );
   }
 
   signOut(): void {
@@ -75,23 +74,12 @@ export class OrganiserLink {
     this.reader = null;
   }
 
-  private follow(
-    options: { url: string; username?: string; password?: string },
-    organiser: boolean,
-  ): LiveClient {
-    const client = this.connect(options, {
-      onStatus: (status) => {
-        if (!organiser) return;
-        // A refusal stands until the next sign-in: the link closing after it says no more.
-        if (this.status === 'refused' && status === 'offline') return;
-        this.status = status;
-        if (status === 'connected') this.settling.start(this.handlers.onSettled);
-        else this.settling.stop();
-        this.handlers.onStatus();
-      },
-      onMessage: (message) => this.handlers.onMessage(message),
-    });
-    for (const filter of eventDocFilters(this.event)!) client.subscribe(filter);
-    return client;
+  private organiserStatus(status: LiveLinkStatus): void {
+    // A refusal stands until the next sign-in: the link closing after it says no more.
+    if (this.status === 'refused' && status === 'offline') return;
+    this.status = status;
+    if (status === 'connected') this.settling.start(this.handlers.onSettled);
+    else this.settling.stop();
+    this.handlers.onStatus();
   }
 }

@@ -1,7 +1,6 @@
 import type { RowError } from '../../models/event/csv-import';
 import {
   EARLIEST_AT,
-  MAX_GAMES,
   overLimit,
   serializeSchedule,
   validateGamesDoc,
@@ -10,19 +9,13 @@ import {
   type EventGame,
   type EventTeam,
   type GameResult,
+  type GamesDoc,
   type KnockoutSetting,
   type Schedule,
   type Stamp,
+  type TeamsDoc,
 } from '../../models/event/event-docs';
-import { setBoardGame } from '../../models/event/board-game';
-import { DropLog, takeEventMessage } from '../../models/event/event-message';
-import { summarize, type EventSummary } from '../../models/event/event-summary';
-import {
-  eventDocFilters,
-  gamesTopic,
-  officialTopic,
-  teamsTopic,
-} from '../../models/event/event-topics';
+import { gamesTopic, officialTopic, teamsTopic } from '../../models/event/event-topics';
 import { isNewer, mergeRecords } from '../../models/event/merge';
 import {
   clearDraw,
@@ -34,7 +27,6 @@ import {
   type ScheduleSettings,
 } from '../../models/event/organiser-edits';
 import { importFile, type ImportRefusal } from '../../models/event/organiser-import';
-import { addReport, removeReport, type Report } from '../../models/event/reports';
 import type { ScheduleOutcome } from '../../models/event/schedule-maker';
 import {
   addTeam,
@@ -43,10 +35,9 @@ import {
   type TeamFields,
   type TeamProblem,
 } from '../../models/event/team-edits';
-import { checkBrokerUrl } from '../../models/live/live-links';
 import type { EventStore } from '../../platform/event-store';
-import type { LiveConnector, LiveLinkStatus, LiveMessage } from '../../platform/mqtt-client';
-import { Observable } from '../observable';
+import type { LiveConnector, LiveLinkStatus } from '../../platform/mqtt-client';
+import { EventReader } from './event-reader';
 import { OrganiserLink } from './organiser-link';
 import type { Docs } from './settling';
 
@@ -77,36 +68,24 @@ interface Kept {
  * merges what another organiser page published, record by record. Works with the broker gone;
  * whatever changed meanwhile goes out on reconnecting.
  */
-export class OrganiserViewModel extends Observable {
-  teams: EventTeam[] = [];
-  games: EventGame[] = [];
-  knockout: KnockoutSetting;
-  readonly official = new Map<string, GameResult>();
-  /** The boards' reports, by game: one per court they came from. */
-  readonly reports = new Map<string, Report[]>();
-  /** The game each court's board plays, by court. */
-  readonly boards = new Map<string, string>();
+export class OrganiserViewModel extends EventReader {
+  // The page edits its own copy: the reader's arrays, as the edits' functions take them.
+  declare teams: EventTeam[];
+  declare games: EventGame[];
   notice: OrganiserNotice | null = null;
   loaded = false;
-  version = 0;
-  readonly problem: 'link' | null;
   private readonly link: OrganiserLink;
-  private readonly drops: DropLog;
-  private summaryOf: { version: number; summary: EventSummary } | null = null;
 
   constructor(
     connect: LiveConnector,
     private readonly store: EventStore,
     broker: string,
-    private readonly event: string,
+    event: string,
     private readonly device: string,
-    private readonly now: () => number = Date.now,
+    now: () => number = Date.now,
   ) {
-    super();
-    this.problem = checkBrokerUrl(broker) || !eventDocFilters(event) ? 'link' : null;
-    this.drops = new DropLog(now);
-    this.link = new OrganiserLink(connect, broker, event, {
-      onMessage: (message) => this.receive(message),
+    super(connect, broker, event, now);
+    this.link = new OrganiserLink(broker, (options, onStatus) => this.follow(options, onStatus), {
       onStatus: () => this.changed(),
       onSettled: (due, seen) => this.settled(due, seen),
     });
@@ -160,23 +139,6 @@ export class OrganiserViewModel extends Observable {
     if (this.problem) return;
     this.link.signOut();
     this.changed();
-  }
-
-  get summary(): EventSummary {
-    if (this.summaryOf?.version !== this.version) {
-      this.summaryOf = {
-        version: this.version,
-        summary: summarize({
-          teams: this.teams,
-          games: this.games,
-          places: this.knockout.places,
-          official: this.official,
-          reports: this.reports,
-          boards: this.boards,
-        }),
-      };
-    }
-    return this.summaryOf.summary;
   }
 
   /** A CSV file as chosen: taken into the event, or refused whole with the reason. */
@@ -306,7 +268,7 @@ export class OrganiserViewModel extends Observable {
   /** Keeps a change, draws the knock-out from it, saves and publishes. */
   private commit(what: Docs): void {
     // The draw reads the event as it is now, not a summary made before this change.
-    this.summaryOf = null;
+    this.resummarize();
     const drawn = drawKnockout(this.games, this.summary.bracket, this.stamp());
     if (drawn.length > 0) {
       const byId = new Map(drawn.map((g) => [g.id, g]));
@@ -362,49 +324,37 @@ export class OrganiserViewModel extends Observable {
     }
   }
 
-  private receive(message: LiveMessage): void {
-    const read = takeEventMessage(this.event, message, this.drops.line);
-    if (!read) return;
-    switch (read.kind) {
-      case 'board':
-        if (setBoardGame(this.boards, read.court, read.game)) this.changed();
-        return;
-      case 'teams': {
-        this.link.saw('teams');
-        const merged = mergeRecords(this.teams, read.doc.teams);
-        this.teams = merged.records;
-        let newer = merged.oursNewer;
-        if (isNewer(read.doc.knockout, this.knockout)) this.knockout = read.doc.knockout;
-        else if (isNewer(this.knockout, read.doc.knockout)) newer = true;
-        return this.merged(merged.replaced.length, newer ? { teams: true } : null);
-      }
-      case 'games': {
-        this.link.saw('games');
-        const merged = mergeRecords(this.games, read.doc.games);
-        this.games = merged.records;
-        return this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
-      }
-      case 'report':
-        if (read.result) {
-          if (!addReport(this.reports, read.court, read.result, this.now())) return;
-        } else if (!removeReport(this.reports, read.court, read.game)) return;
-        return this.changed();
-      case 'official': {
-        this.link.saw(`official ${read.game}`);
-        if (!read.result) return;
-        const held = this.official.get(read.game);
-        // No more games than an event has: a flood of made-up ones is not read.
-        if (!held && this.official.size >= MAX_GAMES) return;
-        if (held && !isNewer(read.result, held)) {
-          // Ours is newer than what the broker holds: it goes out again.
-          if (isNewer(held, read.result)) this.publish({ official: [read.game] });
-          return;
-        }
-        this.official.set(read.game, read.result);
-        void this.save();
-        return this.changed();
-      }
+  protected override takeTeams(doc: TeamsDoc): void {
+    this.link.saw('teams');
+    const merged = mergeRecords(this.teams, doc.teams);
+    this.teams = merged.records;
+    let newer = merged.oursNewer;
+    if (isNewer(doc.knockout, this.knockout)) this.knockout = doc.knockout;
+    else if (isNewer(this.knockout, doc.knockout)) newer = true;
+    this.merged(merged.replaced.length, newer ? { teams: true } : null);
+  }
+
+  protected override takeGames(doc: GamesDoc): void {
+    this.link.saw('games');
+    const merged = mergeRecords(this.games, doc.games);
+    this.games = merged.records;
+    this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
+  }
+
+  /** A result taken back on the broker stays official here: this page is where it is set. */
+  protected override takeOfficial(game: string, result: GameResult | null): void {
+    this.link.saw(`official ${game}`);
+    if (!result) return;
+    const held = this.official.get(game);
+    if (!this.mayHoldOfficial(game)) return;
+    if (held && !isNewer(result, held)) {
+      // Ours is newer than what the broker holds: it goes out again.
+      if (isNewer(held, result)) this.publish({ official: [game] });
+      return;
     }
+    this.official.set(game, result);
+    void this.save();
+    this.changed();
   }
 
   private merged(replaced: number, republish: Docs | null): void {
@@ -412,11 +362,6 @@ export class OrganiserViewModel extends Observable {
     this.changed();
     void this.save();
     if (republish) this.publish(republish);
-  }
-
-  private changed(): void {
-    this.version++;
-    this.notifyListeners();
   }
 
   override dispose(): void {
