@@ -51,6 +51,7 @@ export const E2E_BROKER_EVENTS = [
   'e2e-fit',
   'e2e-players',
   'e2e-hall',
+  'e2e-flood',
 ];
 /** A second court account, for the event day's second board: each court signs in as its own. */
 export const E2E_BOARD2_USER = 'e2e-board-2';

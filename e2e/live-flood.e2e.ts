@@ -9,12 +9,11 @@ import {
   uniqueCourt,
   wallPath,
 } from './live-helpers';
-import { E2E_BROKER_EVENTS } from './broker';
 
 test.afterEach(() => expectNoDeviceErrors());
 
-/** An event no other journey writes to: its wall shows this journey's court alone. */
-const FLOOD_EVENT = E2E_BROKER_EVENTS[3];
+/** An event of its own (the test account has it): its wall shows this journey's court alone. */
+const FLOOD_EVENT = 'e2e-flood';
 /** States of the court sent by a second client of the court's account. */
 const FLOOD_MESSAGES = 5000;
 const FLOOD_BATCH = 250;

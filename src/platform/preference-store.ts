@@ -23,6 +23,8 @@ export interface PreferenceStore {
    * table waits for it before it takes them. Without it they go at once.
    */
   turn?(): Promise<void>;
+  /** A change handed to `write` is kept even if the page closes before the promise settles. */
+  readonly keepsHanded?: boolean;
 }
 
 /** Where the preference plugin keeps an entry in a browser: "CapacitorStorage.<key>". */
@@ -74,6 +76,8 @@ export function createWebPreferenceStore({
   let whole: Map<string, string> | null = null;
 
   return {
+    // localStorage is written at the call, and the browser keeps it when the page closes.
+    keepsHanded: true,
     async loadAll() {
       const s = storage();
       const table = new Map<string, string>();
@@ -208,5 +212,6 @@ export function createPreferenceStore(recordKeys: ReadonlySet<string>): Preferen
     loadAll: () => store.loadAll(),
     write: (c) => store.write(c),
     turn: writeTurn(),
+    keepsHanded: store.keepsHanded,
   };
 }

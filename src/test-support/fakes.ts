@@ -13,6 +13,8 @@ export class FakePreferenceStore implements PreferenceStore {
   failWrites = false;
   /** Pending writes wait for `flush()` when set. */
   hold = false;
+  /** As the browser's store: what it was handed survives a closing page. */
+  keepsHanded = false;
   private held: (() => void)[] = [];
 
   constructor(seed: Record<string, unknown> = {}) {

@@ -73,6 +73,24 @@ describe('NoticeViewModel', () => {
     expect(store.data.get('team1Points')).toBe('2');
   });
 
+  it('lets a page close while its writes are on their way to a store that keeps them (the browser’s)', async () => {
+    const { store, score, asksOnLeave } = setup();
+    await score.initScore();
+    store.keepsHanded = true;
+    store.hold = true;
+    const tap = score.addPoint(0);
+    await settle();
+    expect(asksOnLeave()).toBe(false);
+    // Refused, it waits for another try: closing now would lose it.
+    store.failWrites = true;
+    const refused = score.addPoint(0);
+    store.flush();
+    await settle();
+    await tap;
+    await refused;
+    expect(asksOnLeave()).toBe(true);
+  });
+
   it('keeps the board working when the store cannot be opened at all', async () => {
     const { store, notices, score, redraws } = setup();
     store.failLoad = true;

@@ -40,8 +40,8 @@ export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
       // A store that was full or blocked may take the writes again once the user is back.
       visibility.onShown(() => void this.repository.retryUnsaved()),
       loadErrors.onLoadError((error) => this.reportLoadFailure(error)),
-      // Closing or reloading now would lose what the store has not taken: ask first.
-      leaveGuard.guard(() => this.repository.hasUnsavedChanges),
+      // Closing or reloading now would lose what the store has not been handed: ask first.
+      leaveGuard.guard(() => this.repository.hasUnhandedChanges),
     );
   }
 

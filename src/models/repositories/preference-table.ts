@@ -186,6 +186,18 @@ export class PreferenceTable {
     return this.flush();
   }
 
+  /**
+   * Whether a change waits that a closing page would lose. To a store that keeps what it was
+   * handed (the browser's: in localStorage at the call, while its IndexedDB transaction may
+   * still be reaching the disk, and the next start reads it from there if IndexedDB never got
+   * it) one on its way is not lost; to any other, every change not yet taken is.
+   */
+  get hasUnhandedChanges(): boolean {
+    const keepsHanded = this.store.keepsHanded === true;
+    for (const w of this.unsaved.values()) if (!(keepsHanded && w.sent)) return true;
+    return false;
+  }
+
   get hasUnsavedChanges(): boolean {
     return this.unsaved.size > 0;
   }
