@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, seedStorage, test } from './fixtures';
-import { closeSettings, stored } from './settings-pages';
+import { closeSettings, openSettings, stored } from './settings-pages';
 
 // A scorekeeper opens the settings and types at once, as the page slides in over the board's
-// menu sheet, on the first visit and on the next one (Ionic keeps the page for it): every key
-// lands in the field, and what was typed is what is stored.
+// menu sheet, on the first visit and on the next one (Ionic keeps the page for it), or as a
+// sheet of the page closes: every key lands in the field, and what was typed is what is stored.
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -93,5 +93,21 @@ for (const size of SIZES) {
         }
       });
     }
+
+    test('the score limit typed as a time sheet of the page slides away', async ({ page }) => {
+      await seedStorage(page, { rules: '3x3' });
+      await page.goto('/');
+      await openSettings(page);
+      await page.getByTestId('time-row-shotClockTime').click();
+      // The sheet standing (a click waits for it), then closed by its key.
+      await page.getByTestId('picker-shot-clock').getByText('14', { exact: true }).click();
+      await page.keyboard.press('Escape');
+      const input = page.getByTestId('score-limit-input');
+      await input.press('ControlOrMeta+a');
+      await input.pressSequentially('15');
+      await expect(input).toHaveValue('15');
+      await expect.poll(() => stored(page, 'scoreLimit'), { timeout: 4000 }).toBe(15);
+      await expect(page.getByTestId('time-sheet')).toHaveCount(0);
+    });
   });
 }
