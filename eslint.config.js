@@ -20,8 +20,8 @@ const nativePackages = {
   message: 'Native plugins are wrapped in src/platform; import the adapter from there instead.',
 };
 
-// The MQTT client library is one platform service like the plugins: one adapter file uses it.
-const MQTT_ADAPTER = 'src/platform/mqtt-client.ts';
+// The app speaks MQTT with its own small client (src/platform/mqtt-wire.ts): the mqtt package
+// is for the Node tools and tests, and its 330 kB browser build stays out of every page.
 const mqttPackage = {
   regex: '^mqtt(?:/|$)',
   message: 'MQTT goes through src/platform/mqtt-client.ts; use its LiveClient instead.',
@@ -264,16 +264,12 @@ export default defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: [...TESTS, MQTT_ADAPTER, ...IDB_ADAPTERS],
+    ignores: [...TESTS, ...IDB_ADAPTERS],
     rules: restrict(platformLayer, mqttPackage, idbPackage),
   },
   {
     files: IDB_ADAPTERS,
     rules: restrict(platformLayer, mqttPackage),
-  },
-  {
-    files: [MQTT_ADAPTER],
-    rules: restrict(platformLayer, idbPackage),
   },
   {
     files: ['src/models/**'],

@@ -1,7 +1,5 @@
-// The one file that talks MQTT. MQTT.js is fetched with the first connection, so the board
-// loads it only once sharing is switched on, and a display or wall only when it opens.
-import type { IClientOptions, MqttClient } from 'mqtt';
-import { log } from '../utils/log';
+// The one file the app talks MQTT through; the protocol itself is in mqtt-wire.ts.
+import { WireClient, type WireOptions } from './mqtt-wire';
 
 export type LiveLinkStatus = 'connecting' | 'connected' | 'offline' | 'refused';
 
@@ -62,137 +60,79 @@ function clientId(): string {
   return `halvora_${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
+function wireOptions(options: LiveClientOptions, withWill: boolean): WireOptions {
+  return {
+    clientId: clientId(),
+    username: options.username || undefined,
+    password: options.password || undefined,
+    will: withWill ? options.will : undefined,
+    keepaliveS: KEEPALIVE_S,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    retryMs: RETRY_MS,
+  };
+}
+
 /** Whether the broker takes this login without a last will; null when it cannot be told. */
-function loginAccepted(
-  mqtt: typeof import('mqtt'),
-  options: LiveClientOptions,
-): Promise<boolean | null> {
+function loginAccepted(options: LiveClientOptions): Promise<boolean | null> {
   return new Promise((resolve) => {
-    const probe = mqtt.connect(options.url, {
-      clientId: clientId(),
-      protocolVersion: 4,
-      clean: true,
-      reconnectPeriod: 0,
-      connectTimeout: CONNECT_TIMEOUT_MS,
-      timerVariant: 'native',
-      username: options.username,
-      password: options.password,
-    });
     let settled = false;
     const done = (accepted: boolean | null) => {
       if (settled) return;
       settled = true;
       resolve(accepted);
-      void probe.endAsync(true).catch(() => {});
+      void probe.end(true);
     };
-    probe.on('connect', () => done(true));
-    probe.on('error', (error) => {
-      const code = (error as { code?: unknown }).code;
-      done(code === BAD_LOGIN || code === NOT_AUTHORISED ? false : null);
-    });
-    probe.on('close', () => done(null));
+    const probe = new WireClient(
+      options.url,
+      { ...wireOptions(options, false), retryMs: 0 },
+      {
+        onConnect: () => done(true),
+        onRefused: (code) => done(code === BAD_LOGIN || code === NOT_AUTHORISED ? false : null),
+        onLost: () => done(null),
+        onMessage: () => {},
+      },
+    );
   });
 }
 
 export const connectLive: LiveConnector = (options, handlers) => {
-  let client: MqttClient | null = null;
   let ended = false;
-  let refused = false;
-  const filters: string[] = [];
   const report = (status: LiveLinkStatus, refusal?: LiveRefusal) => {
     if (!ended) handlers.onStatus(status, refusal);
   };
   report('connecting');
-
-  const loading = import('mqtt').then(
-    (mqtt) => {
-      if (ended) return;
-      const settings: IClientOptions = {
-        clientId: clientId(),
-        protocolVersion: 4,
-        clean: true,
-        keepalive: KEEPALIVE_S,
-        reconnectPeriod: RETRY_MS,
-        connectTimeout: CONNECT_TIMEOUT_MS,
-        resubscribe: true,
-        // A refusal stands until the user changes something; retrying would only repeat it.
-        reconnectOnConnackError: false,
-        // Its default keepalive timer runs in a worker made from a blob: URL, which the app's
-        // content security policy (worker-src 'self') rightly refuses.
-        timerVariant: 'native',
-      };
-      if (options.username) settings.username = options.username;
-      if (options.password) settings.password = options.password;
-      if (options.will) {
-        settings.will = {
-          topic: options.will.topic,
-          payload: options.will.payload,
-          qos: 1,
-          retain: true,
-        };
-      }
-      const c = mqtt.connect(options.url, settings);
-      client = c;
-      c.on('connect', () => {
-        refused = false;
-        report('connected');
-      });
-      // After the first failed attempt, or once a connection is lost, the client retries
-      // every second: "offline, retrying" until it is back. A refusal stands as it is.
-      const lost = () => {
-        if (!refused) report('offline');
-      };
-      c.on('reconnect', lost);
-      c.on('offline', lost);
-      c.on('close', lost);
-      c.on('error', (error) => {
-        const code = (error as { code?: unknown }).code;
-        if (code === BAD_LOGIN) {
-          refused = true;
+  const client = new WireClient(options.url, wireOptions(options, true), {
+    onConnect: () => report('connected'),
+    // After the first failed attempt, or once a connection is lost, the client retries every
+    // second: "offline, retrying" until it is back. A refusal stands until the user changes
+    // something; retrying would only repeat it.
+    onLost: () => report('offline'),
+    onRefused: (code) => {
+      if (code === BAD_LOGIN) {
+        report('refused', 'login');
+      } else if (code === NOT_AUTHORISED) {
+        report('refused');
+        // "Not authorised" is a wrong password on some brokers (Mosquitto) and a last will
+        // outside the account's events on others: the same login without a will tells which.
+        if (options.will && options.username) {
+          void loginAccepted(options).then((accepted) => {
+            if (accepted !== null) report('refused', accepted ? 'event' : 'login');
+          });
+        } else {
           report('refused', 'login');
-        } else if (code === NOT_AUTHORISED) {
-          refused = true;
-          report('refused');
-          // "Not authorised" is a wrong password on some brokers (Mosquitto) and a last will
-          // outside the account's events on others: the same login without a will tells which.
-          if (options.will && options.username) {
-            void loginAccepted(mqtt, options).then((accepted) => {
-              if (refused && accepted !== null) report('refused', accepted ? 'event' : 'login');
-            });
-          } else {
-            report('refused', 'login');
-          }
         }
-        // Network errors are followed by a retry; the status already says so.
-      });
-      c.on('message', (topic, payload, packet) => {
-        handlers.onMessage?.({ topic, payload, retained: packet.retain });
-      });
-      for (const filter of filters) c.subscribe(filter, { qos: 1 });
+      }
+      // Other refusals (a busy broker) end in the close that follows: offline.
     },
-    (error: unknown) => {
-      // The chunk could not be fetched (offline before it was ever cached): stay off the air.
-      log(`MQTT client not loaded: ${String(error)}`);
-      report('offline');
-    },
-  );
+    onMessage: (topic, payload, retained) => handlers.onMessage?.({ topic, payload, retained }),
+  });
 
   return {
-    publish(topic, payload) {
-      if (!client?.connected) return false;
-      client.publish(topic, payload, { qos: 1, retain: true });
-      return true;
-    },
-    subscribe(filter) {
-      filters.push(filter);
-      client?.subscribe(filter, { qos: 1 });
-    },
+    publish: (topic, payload) => client.publish(topic, payload),
+    subscribe: (filter) => client.subscribe(filter),
     async end() {
-      await loading;
+      await client.end();
       ended = true;
-      const c = client;
-      client = null;
-      if (c) await c.endAsync(false).catch(() => {});
     },
   };
 };
