@@ -14,10 +14,10 @@ test('points and fouls are stored as they change and come back after a reload', 
   await longPress(page, page.getByTestId('foul-team2'));
   await expect(points(page, 1)).toHaveText('03');
   await expect(page.getByTestId('foul-team2')).toHaveText('1');
-  expect(await stored(page, 'team1Points')).toBe('3');
-  expect(await stored(page, 'team2Points')).toBe('2');
-  expect(await stored(page, 'team1FoulCount')).toBe('1');
-  expect(await stored(page, 'team2FoulCount')).toBe('1');
+  await expect.poll(() => stored(page, 'team1Points')).toBe('3');
+  await expect.poll(() => stored(page, 'team2Points')).toBe('2');
+  await expect.poll(() => stored(page, 'team1FoulCount')).toBe('1');
+  await expect.poll(() => stored(page, 'team2FoulCount')).toBe('1');
 
   await page.reload();
   await expect(points(page, 1)).toHaveText('03');

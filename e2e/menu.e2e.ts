@@ -40,7 +40,7 @@ test('each reset clears its own part of the game and leaves the rest', async ({ 
   await expect(fouls[1]).toHaveText('3');
   await expect(game).not.toHaveText('10:00');
   await expect(shot).not.toHaveText('12');
-  expect(await stored(page, 'team2Points')).toBe('0');
+  await expect.poll(() => stored(page, 'team2Points')).toBe('0');
 
   // Reset Timer while running: both clocks stop at their presets.
   await points[0].click();
@@ -57,7 +57,7 @@ test('each reset clears its own part of the game and leaves the rest', async ({ 
   await expect(fouls[0]).toHaveText('0');
   await expect(fouls[1]).toHaveText('0');
   await expect(points[0]).toHaveText('01');
-  expect(await stored(page, 'team1FoulCount')).toBe('0');
+  await expect.poll(() => stored(page, 'team1FoulCount')).toBe('0');
 });
 
 test('Reset All clears points, fouls, clocks and the ended mark', async ({ page }) => {

@@ -61,10 +61,12 @@ test('a game kept for its players, through the log, undo, redo and a restart', a
   await roster2.getByTestId('roster-row').nth(1).getByTestId('roster-number-input').fill('4');
   await expect(roster2.getByRole('alert')).toBeVisible();
   await roster2.getByTestId('roster-row').nth(1).getByTestId('roster-number-input').blur();
-  expect(await stored(page, 'rosterTeam2')).toEqual([
-    { number: '4', name: 'Dana' },
-    { number: '5', name: 'Eve' },
-  ]);
+  await expect
+    .poll(() => stored(page, 'rosterTeam2'))
+    .toEqual([
+      { number: '4', name: 'Dana' },
+      { number: '5', name: 'Eve' },
+    ]);
   await closeSettings(page);
 
   // By tap: a +2 of Anna. The point is on the board before any pick.

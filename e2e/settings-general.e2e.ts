@@ -43,14 +43,14 @@ test('prevent sleep is stored and shown again after a restart', async ({ page })
   // A tap on the row's title turns the switch as well as a tap on the switch itself.
   await page.getByText('Prevent sleep').click();
   await expect(sleep).toHaveAttribute('aria-checked', 'true');
-  expect(await stored(page, 'isSleepLock')).toBe(true);
+  await expect.poll(() => stored(page, 'isSleepLock')).toBe(true);
 
   await page.reload();
   await openSettings(page);
   await expect(page.getByTestId('switch-isSleepLock')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('switch-isSleepLock').click();
   await expect(page.getByTestId('switch-isSleepLock')).toHaveAttribute('aria-checked', 'false');
-  expect(await stored(page, 'isSleepLock')).toBe(false);
+  await expect.poll(() => stored(page, 'isSleepLock')).toBe(false);
 });
 
 test('the background colour changes the board and its icons at once and after a restart', async ({
@@ -81,7 +81,7 @@ test('the background colour changes the board and its icons at once and after a 
     'rgb(255, 255, 255)',
   );
   await expect(row.getByTestId('color-swatch')).toHaveCSS('border-top-style', 'solid');
-  expect(await stored(page, 'backgroundColor')).toBe(0xffffffff);
+  await expect.poll(() => stored(page, 'backgroundColor')).toBe(0xffffffff);
 
   // A tap beside the dialog closes it and keeps the colour.
   await page.mouse.click(5, 5);

@@ -52,8 +52,8 @@ test('the Live section shares this court and hands out its links, never the pass
 
   // The password field never shows what is stored.
   await expect(page.getByTestId('live-password-input')).toHaveValue('');
-  expect(await stored(page, 'livePassword')).toBe(E2E_BROKER_PASSWORD);
-  expect(await stored(page, 'liveCourt')).toBe(court);
+  await expect.poll(() => stored(page, 'livePassword')).toBe(E2E_BROKER_PASSWORD);
+  await expect.poll(() => stored(page, 'liveCourt')).toBe(court);
 
   const link = page.getByTestId('live-display-link');
   const origin = new URL(page.url()).origin;

@@ -17,7 +17,7 @@ test('each strip switch removes only its own strips, at once and after a restart
   await expect(score).toHaveAttribute('aria-checked', 'true');
   await score.click();
   await expect(score).toHaveAttribute('aria-checked', 'false');
-  expect(await stored(page, 'isShowScorePlusAndMinusButton')).toBe(false);
+  await expect.poll(() => stored(page, 'isShowScorePlusAndMinusButton')).toBe(false);
   await closeSettings(page);
   for (const strip of strips.score) await expect(strip).toHaveCount(0);
   for (const strip of strips.foul) await expect(strip).toBeVisible();
@@ -27,7 +27,7 @@ test('each strip switch removes only its own strips, at once and after a restart
   await expect(page.getByTestId('section-foul')).toContainText('Show + and - buttons');
   await foul.click();
   await expect(foul).toHaveAttribute('aria-checked', 'false');
-  expect(await stored(page, 'isShowFoulPlusAndMinusButton')).toBe(false);
+  await expect.poll(() => stored(page, 'isShowFoulPlusAndMinusButton')).toBe(false);
   await closeSettings(page);
   for (const strip of [...strips.score, ...strips.foul]) await expect(strip).toHaveCount(0);
 

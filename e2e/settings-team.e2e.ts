@@ -30,7 +30,7 @@ test('names off hides the logo switch and row; a picked logo shows, survives a r
   await expect(page.getByTestId('switch-isShowTeamName')).toHaveAttribute('aria-checked', 'false');
   await expect(page.getByTestId('switch-isShowTeamLogo')).toHaveCount(0);
   await expect(section.locator('.setting-row')).toHaveCount(1);
-  expect(await stored(page, 'isShowTeamName')).toBe(false);
+  await expect.poll(() => stored(page, 'isShowTeamName')).toBe(false);
   await closeSettings(page);
   await expect(page.getByTestId('team-name-team1')).toHaveCount(0);
 
@@ -56,7 +56,9 @@ test('names off hides the logo switch and row; a picked logo shows, survives a r
   await expect(page.getByTestId('logo-delete-team1')).toBeVisible();
   await expect(page.getByTestId('logo-box-team2').locator('img')).toHaveCount(0);
   expect(logs).toContain('画像を取得する');
-  expect(await stored(page, 'team1LogoImagePath')).toEqual(expect.stringMatching(/\.png$/));
+  await expect
+    .poll(() => stored(page, 'team1LogoImagePath'))
+    .toEqual(expect.stringMatching(/\.png$/));
 
   await closeSettings(page);
   await expect(page.getByTestId('team-name-team1').getByTestId('team-logo')).toBeVisible();
@@ -105,7 +107,7 @@ test("a team's short code is typed in the team settings, kept, and drawn on the 
   await expect(code1).toHaveAttribute('placeholder', 'HAW');
   await code1.fill('h-k 9x');
   await expect(code1).toHaveValue('HK9');
-  expect(await stored(page, 'team1Code')).toBe('HK9');
+  await expect.poll(() => stored(page, 'team1Code')).toBe('HK9');
 
   const overlay = await context.newPage();
   await overlay.setViewportSize({ width: 1920, height: 1080 });

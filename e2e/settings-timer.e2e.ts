@@ -19,10 +19,10 @@ test('the game time wheels store each turn and reset the running clocks; the col
 
   await page.getByTestId('picker-minutes').press('ArrowDown');
   await expect(row.getByTestId('time-row-value')).toHaveText('11 : 00');
-  expect(await stored(page, 'gameTime')).toBe(660);
+  await expect.poll(() => stored(page, 'gameTime')).toBe(660);
   await page.getByTestId('picker-seconds').getByText('02', { exact: true }).click();
   await expect(row.getByTestId('time-row-value')).toHaveText('11 : 02');
-  expect(await stored(page, 'gameTime')).toBe(662);
+  await expect.poll(() => stored(page, 'gameTime')).toBe(662);
   await page.getByTestId('time-sheet-close').click();
   await expect(sheet).toHaveCount(0);
 
@@ -155,7 +155,7 @@ test('the sound list stores the picked sound and plays it even with the end soun
     'aria-checked',
     'false',
   );
-  expect(await stored(page, 'isGameEndSoundOn')).toBe(false);
+  await expect.poll(() => stored(page, 'isGameEndSoundOn')).toBe(false);
 
   await page.getByTestId('sound-type-row').click();
   const list = page.getByTestId('sound-list-page');
@@ -175,14 +175,14 @@ test('the sound list stores the picked sound and plays it even with the end soun
     'aria-checked',
     'false',
   );
-  expect(await stored(page, 'soundNumber')).toBe(4);
+  await expect.poll(() => stored(page, 'soundNumber')).toBe(4);
   await expect.poll(plays).toBe(1);
   // The chosen cell again: the same number, and the sound once more.
   await page.getByTestId('sound-cell-4').getByText('Buzzer').click();
   await expect.poll(plays).toBe(2);
   await page.getByTestId('sound-cell-0').locator('ion-radio').click();
   await expect.poll(plays).toBe(3);
-  expect(await stored(page, 'soundNumber')).toBe(0);
+  await expect.poll(() => stored(page, 'soundNumber')).toBe(0);
 
   await list.locator('ion-back-button').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
