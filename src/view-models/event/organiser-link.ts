@@ -1,6 +1,6 @@
 import type { LiveClient, LiveLinkStatus } from '../../platform/mqtt-client';
 import type { EventLinkOptions } from './event-reader';
-import { Settling, type Docs } from './settling';
+import { SETTLE_MS, Settling, type Docs } from './settling';
 
 // The organiser page's link to the broker: an anonymous reader until someone signs in, then
 // the organiser's own connection, which holds back what the page sends until the broker's
@@ -20,6 +20,8 @@ export class OrganiserLink {
   private client: LiveClient | null = null;
   private reader: LiveClient | null = null;
   private readonly settling = new Settling();
+  private firstRead: 'not yet' | 'reading' | 'done' = 'not yet';
+  private firstReadTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `follow` opens a connection that reads the event's documents (the page's reader's). */
   constructor(
@@ -31,9 +33,26 @@ export class OrganiserLink {
     private readonly handlers: OrganiserLinkHandlers,
   ) {}
 
+  /**
+   * From the page's first read until the broker's copies have had their moment, or the broker
+   * cannot be reached: the page does not know yet whether the event has games.
+   */
+  get reading(): boolean {
+    return this.firstRead === 'reading';
+  }
+
   /** Follows the broker anonymously, unless a link is open already. */
   read(): void {
-    if (!this.client && !this.reader) this.reader = this.follow({ url: this.broker.trim() }, () => {});
+    if (this.client || this.reader) return;
+    if (this.firstRead === 'not yet') this.firstRead = 'reading';
+    this.reader = this.follow({ url: this.broker.trim() }, (status) => {
+      if (this.firstRead !== 'reading') return;
+      if (status === 'connected') {
+        this.firstReadTimer = setTimeout(() => this.readDone(), SETTLE_MS);
+      } else if (status !== 'connecting') {
+        this.readDone();
+      }
+    });
   }
 
   signIn(user: string, password: string): void {
@@ -67,11 +86,20 @@ export class OrganiserLink {
   }
 
   end(): void {
+    if (this.firstRead === 'reading') {
+      clearTimeout(this.firstReadTimer);
+      this.firstRead = 'done';
+    }
     this.settling.stop();
     void this.client?.end();
     void this.reader?.end();
     this.client = null;
     this.reader = null;
+  }
+
+  private readDone(): void {
+    this.firstRead = 'done';
+    this.handlers.onStatus();
   }
 
   private organiserStatus(status: LiveLinkStatus): void {

@@ -89,6 +89,37 @@ const names = (vm: OrganiserViewModel) => (ids: (string | null)[]) =>
   ids.map((id) => vm.teams.find((t) => t.id === id)?.name ?? null);
 
 describe('OrganiserViewModel', () => {
+  it.each([
+    ["the broker's copies have had their moment", 'connected', SETTLE_MS],
+    ['the broker cannot be reached', 'offline', 0],
+    ['the broker refuses the reader', 'refused', 0],
+  ] as const)('reads until %s, then no more across reconnections', async (_, first, wait) => {
+    const { vm, status } = organiser();
+    expect(vm.reading).toBe(false);
+    await vm.load();
+    expect(vm.reading).toBe(true);
+    status('connecting');
+    status(first);
+    if (wait > 0) {
+      vi.advanceTimersByTime(wait - 1);
+      expect(vm.reading).toBe(true);
+      vi.advanceTimersByTime(1);
+    }
+    expect(vm.reading).toBe(false);
+    status('offline');
+    status('connected');
+    expect(vm.reading).toBe(false);
+  });
+
+  it('stops reading when someone signs in before the broker answered', async () => {
+    const { vm } = organiser();
+    await vm.load();
+    vm.signIn('desk', 'secret');
+    expect(vm.reading).toBe(false);
+    vm.signOut();
+    expect(vm.reading).toBe(false);
+  });
+
   it('keeps its work while offline, then publishes it all as the organiser once connected', async () => {
     const { vm, store, sent, logins, status } = organiser();
     await vm.load();

@@ -119,6 +119,11 @@ export class OrganiserViewModel extends EventReader {
     return this.link.status;
   }
 
+  /** Whether the broker's copies may still come to a page that has not read them yet. */
+  get reading(): boolean {
+    return this.link.reading;
+  }
+
   /** The organiser account signed in with, until signing out. */
   get signedInAs(): string | null {
     return this.link.signedInAs;

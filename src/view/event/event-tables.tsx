@@ -22,6 +22,17 @@ export function scoreOf(result: GameResult): string {
 const percent = (ratio: number) => `${Math.round(ratio * 100)}`;
 const average = (value: number) => value.toFixed(1);
 
+/** The pools' standings and the overall ranking under one heading, as both event pages show them. */
+export function StandingsSection({ summary, s }: { summary: EventSummary; s: S }) {
+  return (
+    <section aria-label={s.eventStandings}>
+      <h2>{s.eventStandings}</h2>
+      <Standings summary={summary} s={s} />
+      <Ranking summary={summary} s={s} />
+    </section>
+  );
+}
+
 export function Standings({ summary, s }: { summary: EventSummary; s: S }) {
   if (summary.pools.length === 0) return <p className="event-empty">{s.eventNoTeams}</p>;
   return (

@@ -8,7 +8,7 @@ import type {
   OrganiserNotice,
   OrganiserViewModel,
 } from '../../view-models/event/organiser-view-model';
-import { Bracket, Ranking, Standings } from './event-tables';
+import { Bracket, StandingsSection } from './event-tables';
 import { OrganiserGames } from './organiser-games';
 import { noticeText } from './organiser-texts';
 import { ScheduleForm } from './schedule-form';
@@ -51,6 +51,9 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
   const summary = vm.summary;
   // Before signing in the page shows the event as the broker holds it, and changes nothing.
   const editing = vm.signedInAs !== null;
+  // Without games of its own, the page says it is reading until its copy and the broker's
+  // have come.
+  const waiting = (!vm.loaded || vm.reading) && summary.games.length === 0;
   return (
     <>
       <header className="event-header">
@@ -77,14 +80,21 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
       {editing && <TeamEditor vm={vm} s={s} />}
       <section aria-label={s.eventGames}>
         <h2>{s.eventGames}</h2>
-        <OrganiserGames summary={summary} vm={vm} s={s} editing={editing} />
+        {waiting ? (
+          <p className="event-empty" role="status">
+            {s.liveConnecting}
+          </p>
+        ) : (
+          <OrganiserGames summary={summary} vm={vm} s={s} editing={editing} />
+        )}
       </section>
-      <section aria-label={s.eventStandings}>
-        <h2>{s.eventStandings}</h2>
-        <Standings summary={summary} s={s} />
-        <Ranking summary={summary} s={s} />
-      </section>
-      <Bracket summary={summary} s={s} />
+      {/* Nothing below the games until they are known: their table would push it down. */}
+      {!waiting && (
+        <>
+          <StandingsSection summary={summary} s={s} />
+          <Bracket summary={summary} s={s} />
+        </>
+      )}
     </>
   );
 }

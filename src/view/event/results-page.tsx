@@ -3,7 +3,7 @@ import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use-s';
 import type { ScorerRow } from '../../models/event/top-scorers';
 import { LiveStatusLine } from '../display/live-status-line';
-import { Bracket, Games, Ranking, Standings } from './event-tables';
+import { Bracket, Games, StandingsSection } from './event-tables';
 import { readEventQuery, useEventFeed } from './use-event-feed';
 import './event.css';
 
@@ -45,11 +45,7 @@ function Results({ broker, event }: { broker: string; event: string }) {
       </header>
       {summary && (
         <>
-          <section aria-label={s.eventStandings}>
-            <h2>{s.eventStandings}</h2>
-            <Standings summary={summary} s={s} />
-            <Ranking summary={summary} s={s} />
-          </section>
+          <StandingsSection summary={summary} s={s} />
           <Bracket summary={summary} s={s} />
           <TopScorers rows={feed.topScorers} s={s} />
           {/* The games' own scrolling region is their landmark: a section named "Games" around
