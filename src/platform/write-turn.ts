@@ -1,4 +1,5 @@
 import { afterNextPaintOr } from '../utils/after-paint';
+import { documentVisibility } from './visibility';
 
 /** A page that draws no frame for this long (throttled, or about to hide) writes anyway. */
 export const WRITE_LATEST_MS = 50;
@@ -14,17 +15,7 @@ export interface FrameSignals {
 const documentSignals: FrameSignals = {
   hidden: () => document.visibilityState === 'hidden',
   afterPaint: (latestMs, run) => afterNextPaintOr(latestMs, run),
-  onHidden(run) {
-    const handler = () => {
-      if (document.visibilityState === 'hidden') run();
-    };
-    document.addEventListener('visibilitychange', handler);
-    window.addEventListener('pagehide', run);
-    return () => {
-      document.removeEventListener('visibilitychange', handler);
-      window.removeEventListener('pagehide', run);
-    };
-  },
+  onHidden: (run) => documentVisibility.onHidden(run),
 };
 
 /**
