@@ -153,6 +153,16 @@ function displayRules() {
   return rules;
 }
 
+const viewModelGroups = [
+  nativePackages,
+  mqttPackage,
+  idbPackage,
+  noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
+];
+// The live-sharing view model opens and closes the court's connection; whatever else rides on
+// it (the court's scheduled games) goes through the bus.
+const LIVE_SHARING = 'src/view-models/live/live-sharing-view-model.ts';
+
 export default defineConfig([
   globalIgnores([
     'dist',
@@ -343,13 +353,16 @@ export default defineConfig([
   },
   {
     files: ['src/view-models/**'],
-    ignores: TESTS,
-    rules: restrict(
-      nativePackages,
-      mqttPackage,
-      idbPackage,
-      noLayers(['view', 'di'], 'View models get their collaborators injected; no views, no di/.'),
-    ),
+    ignores: [...TESTS, LIVE_SHARING],
+    rules: restrict(...viewModelGroups, {
+      regex: '(?:^|/)live-connection$',
+      message:
+        "The court's connection is live sharing's own: follow and publish over it through LiveBus (live-bus.ts).",
+    }),
+  },
+  {
+    files: [LIVE_SHARING],
+    rules: restrict(...viewModelGroups),
   },
   // The offline worker runs apart from the page: it imports only its own folder.
   {

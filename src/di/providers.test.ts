@@ -52,8 +52,9 @@ describe('Registry', () => {
       'BoardOwnerViewModel',
       'NoticeViewModel',
       // Live sharing, each loaded on first use.
-      'LiveSharingViewModel',
+      'LiveBus',
       'CourtGamesViewModel',
+      'LiveSharingViewModel',
       'LiveFeeds',
       'GameSheetOutput',
       // The event's documents, for the results page, loaded on first use.

@@ -16,14 +16,17 @@ import { PlayerStatsViewModel } from '../view-models/player-stats-view-model';
 import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import type { CourtsFeed } from '../view-models/live/courts-feed';
-import type { CourtGamesViewModel } from '../view-models/event/court-games-view-model';
-import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import { LazyShared } from './lazy-shared';
-import type { AnyProvider } from './shared';
+import type { AnyProvider, Read } from './shared';
 
 // How each shared object is made, in the order they may read each other (registry.ts).
-/** Each live-sharing view model's companion for the court's scheduled games. */
-const courtGamesOf = new WeakMap<LiveSharingViewModel, CourtGamesViewModel>();
+
+/** What the court's sharing and its scheduled games both stand on. */
+const liveParts = (read: Read) => ({
+  repository: read('SharedPrefsRepository'),
+  boardState: read('BoardStateSource'),
+  bus: read('LiveBus'),
+});
 
 export const independentModels: AnyProvider[] = [
   { name: 'SoundManager', create: (_, p) => new SoundManager(p.audio) },
@@ -106,45 +109,55 @@ export const viewModels: AnyProvider[] = [
       new NoticeViewModel(read('SharedPrefsRepository'), p.visibility, p.loadErrors, p.leaveGuard),
   },
   {
+    name: 'LiveBus',
+    create: () =>
+      new LazyShared(async () => new (await import('../view-models/live/live-bus')).LiveBus()),
+  },
+  {
+    name: 'CourtGamesViewModel',
+    create: (read) => {
+      const { repository, boardState, bus } = liveParts(read);
+      const board = read('BoardViewModel');
+      return new LazyShared(async () => {
+        const { CourtGamesViewModel } = await import('../view-models/event/court-games-view-model');
+        return new CourtGamesViewModel(await bus.get(), board, boardState, repository);
+      });
+    },
+  },
+  {
     name: 'LiveSharingViewModel',
     create: (read) => {
-      const repository = read('SharedPrefsRepository');
-      const boardState = read('BoardStateSource');
-      const board = read('BoardViewModel');
+      const { repository, boardState, bus } = liveParts(read);
+      const games = read('CourtGamesViewModel');
       return new LazyShared(async () => {
         const [
           { LiveSharingViewModel },
           { connectLive },
           { copyText },
-          { CourtGamesViewModel, withGame },
+          { withGame },
+          liveBus,
+          courtGames,
         ] = await Promise.all([
           import('../view-models/live/live-sharing-view-model'),
           import('../platform/mqtt-client'),
           import('../platform/clipboard'),
           import('../view-models/event/court-games-view-model'),
+          bus.get(),
+          games.get(),
         ]);
-        let games: CourtGamesViewModel | null = null;
         const live = new LiveSharingViewModel(
           repository,
           connectLive,
           // The live document names the scheduled game on the board.
-          withGame(boardState, () => games?.current?.id),
+          withGame(boardState, () => courtGames.current?.id),
           `${window.location.origin}${import.meta.env.BASE_URL}`,
+          liveBus,
           copyText,
         );
-        const courtGames = new CourtGamesViewModel(live, board, boardState, repository);
-        games = courtGames;
+        // What rides on the court's connection starts with it.
         live.onInit(() => courtGames.start());
-        courtGamesOf.set(live, courtGames);
         return live;
       });
-    },
-  },
-  {
-    name: 'CourtGamesViewModel',
-    create: (read) => {
-      const live = read('LiveSharingViewModel');
-      return new LazyShared(async () => courtGamesOf.get(await live.get())!);
     },
   },
   {

@@ -34,6 +34,7 @@ import type { CourtGamesViewModel } from '../view-models/event/court-games-view-
 import type { EventFeed } from '../view-models/event/event-feed';
 import type { OrganiserViewModel } from '../view-models/event/organiser-view-model';
 import type { DisplayViewModel } from '../view-models/display-view-model';
+import type { LiveBus } from '../view-models/live/live-bus';
 import type { LiveSharingViewModel } from '../view-models/live/live-sharing-view-model';
 import type { LazyShared } from './lazy-shared';
 
@@ -63,12 +64,14 @@ export interface Shared {
   BoardOwnerViewModel: BoardOwnerViewModel;
   /** Prints the game sheet, or shares it as a PDF in the apps. */
   GameSheetOutput: SheetOutput;
+  /** What the court's scheduled games follow and publish over the live connection. */
+  LiveBus: LazyShared<LiveBus>;
+  /** The court's scheduled games and its results, over the live connection. */
+  CourtGamesViewModel: LazyShared<CourtGamesViewModel>;
   /** Fetched when sharing is on at start or the settings page opens. */
   LiveSharingViewModel: LazyShared<LiveSharingViewModel>;
   /** Opens a read-only feed of an event's courts, for the display and the wall pages. */
   LiveFeeds: LazyShared<LiveFeeds>;
-  /** The court's scheduled games and its results, over the live connection. */
-  CourtGamesViewModel: LazyShared<CourtGamesViewModel>;
   /** The event's pages: a read-only feed for the results page, the organiser's page. */
   EventFeeds: LazyShared<EventFeeds>;
 }
@@ -103,6 +106,7 @@ export type ViewShared = Omit<
   | 'SharedPrefsRepository'
   | 'SettingRepository'
   | 'SoundManager'
+  | 'LiveBus'
 > & {
   ScoreViewModel: ScoreSnapshotFace;
   GameViewModel: GameSnapshotFace;

@@ -126,3 +126,22 @@ describe('lazy parts', () => {
     expect(messages.join('\n')).toMatch(/lazyPart, lazyPage or lazySpectatorPage/);
   });
 });
+
+describe('the court’s live connection', () => {
+  const code = `import { LiveConnection } from './live-connection';\nexport const C = LiveConnection;`;
+
+  it.each([['src/view-models/live/probe.ts'], ['src/view-models/event/probe.ts']])(
+    'is reached around the bus from %s: lint fails, naming the bus',
+    async (file) => {
+      const messages = await messagesOf(code, file);
+      expect(messages.join('\n')).toMatch(/through LiveBus/);
+    },
+  );
+
+  it('is opened by live sharing, which keeps the view models’ other fences', async () => {
+    const file = 'src/view-models/live/live-sharing-view-model.ts';
+    expect(await messagesOf(code, file)).toEqual([]);
+    const mqtt = `import mqtt from 'mqtt';\nexport const m = mqtt;`;
+    expect((await messagesOf(mqtt, file)).join('\n')).toMatch(/MQTT goes through/);
+  });
+});

@@ -4,7 +4,7 @@ import { SharedPrefsRepository } from '../../models/repositories/shared-prefs-re
 import type { LiveMessage } from '../../platform/mqtt-client';
 import { AT, game, team } from '../../test-support/event-fixture';
 import { FakePreferenceStore } from '../../test-support/fakes';
-import type { LiveSharingViewModel } from '../live/live-sharing-view-model';
+import type { LiveBus } from '../live/live-bus';
 import { Observable } from '../observable';
 import { CourtGamesViewModel } from './court-games-view-model';
 
@@ -15,13 +15,14 @@ beforeEach(() => {
 });
 
 class FakeLive extends Observable {
-  setting = { liveEvent: 'cup', liveCourt: 'Court 1' };
+  event = 'cup';
+  court = 'Court 1';
   status = 'offline';
   sent: { topic: string; doc: unknown }[] = [];
   filters: string[] = [];
   private onMessage: ((m: LiveMessage) => void) | null = null;
   follow(filters: (e: string, c: string) => string[], onMessage: (m: LiveMessage) => void) {
-    this.filters = filters(this.setting.liveEvent, this.setting.liveCourt);
+    this.filters = filters(this.event, this.court);
     this.onMessage = onMessage;
     return () => {};
   }
@@ -30,7 +31,9 @@ class FakeLive extends Observable {
     this.sent.push({ topic, doc: JSON.parse(payload) });
     return true;
   }
+  /** As the bus does: its listeners hear of a new status only. */
   setStatus(status: string) {
+    if (status === this.status) return;
     this.status = status;
     this.notifyListeners();
   }
@@ -96,7 +99,7 @@ async function court(store = new FakePreferenceStore()) {
   const loads: [string, string][] = [];
   let clock = AT;
   const vm = new CourtGamesViewModel(
-    live as unknown as LiveSharingViewModel,
+    live as unknown as LiveBus,
     { loadGame: (a, b) => void loads.push([a, b]) },
     source,
     new SharedPrefsRepository(store),

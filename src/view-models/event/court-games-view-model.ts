@@ -20,7 +20,7 @@ import { log } from '../../utils/log';
 import { Observable } from '../observable';
 import type { BoardStateFeed } from '../board-state-source';
 import type { ScheduledLoad } from '../board-view-model';
-import type { LiveSharingViewModel } from '../live/live-sharing-view-model';
+import type { LiveBus } from '../live/live-bus';
 
 /** What loading a game does to the board: one undoable step. */
 export interface GameLoader {
@@ -56,11 +56,10 @@ export class CourtGamesViewModel extends Observable {
   private lastReported: GameResult | null = null;
   /** The results sent over the connection as it stands: each goes once per connection. */
   private sentOnLink = new WeakSet<GameResult>();
-  private linkStatus: string | null = null;
   private started = false;
 
   constructor(
-    private readonly live: LiveSharingViewModel,
+    private readonly bus: LiveBus,
     private readonly board: GameLoader,
     private readonly source: BoardStateFeed,
     private readonly repository: SharedPrefsRepository,
@@ -78,7 +77,7 @@ export class CourtGamesViewModel extends Observable {
       this.pending.filter((r) => r.game === this.current?.id).at(-1) ??
       this.current?.reported ??
       null;
-    this.live.follow(
+    this.bus.follow(
       (event, court) => {
         const e = encodeTopicLevel(event);
         const c = encodeTopicLevel(court);
@@ -92,11 +91,8 @@ export class CourtGamesViewModel extends Observable {
       },
       (message) => this.receive(message),
     );
-    this.linkStatus = this.live.status;
-    this.live.subscribe(() => {
-      // A new connection sends again what waits; other changes of the link send nothing twice.
-      if (this.live.status === this.linkStatus) return;
-      this.linkStatus = this.live.status;
+    this.bus.subscribe(() => {
+      // The link's status changed: a new connection sends again what waits.
       this.sentOnLink = new WeakSet();
       this.flush();
     });
@@ -108,7 +104,7 @@ export class CourtGamesViewModel extends Observable {
 
   /** The court's games in time order, with both teams known. */
   get choices(): CourtGameChoice[] {
-    const court = this.live.setting.liveCourt.trim();
+    const court = this.bus.court.trim();
     return this.games
       .filter((g) => !g.deleted && g.court === court && g.team1 !== null && g.team2 !== null)
       .sort(
@@ -149,8 +145,8 @@ export class CourtGamesViewModel extends Observable {
     const names = [this.teams.get(game.team1)?.name, this.teams.get(game.team2)?.name];
     if (!names[0] || !names[1]) return;
     this.current = {
-      event: this.live.setting.liveEvent.trim(),
-      court: this.live.setting.liveCourt.trim(),
+      event: this.bus.event.trim(),
+      court: this.bus.court.trim(),
       id: game.id,
       team1: game.team1,
       team2: game.team2,
@@ -192,17 +188,17 @@ export class CourtGamesViewModel extends Observable {
   private flush(): void {
     for (const result of this.pending) {
       const game = this.current?.id === result.game ? this.current : null;
-      const event = game?.event ?? this.live.setting.liveEvent;
-      const court = game?.court ?? this.live.setting.liveCourt;
+      const event = game?.event ?? this.bus.event;
+      const court = game?.court ?? this.bus.court;
       const topic = reportTopic(event, court, result.game);
       if (!topic || this.sentOnLink.has(result)) continue;
-      if (this.live.publishRetained(topic, JSON.stringify(result))) this.sentOnLink.add(result);
+      if (this.bus.publishRetained(topic, JSON.stringify(result))) this.sentOnLink.add(result);
     }
   }
 
   private receive(message: LiveMessage): void {
     const topic = parseEventTopic(message.topic);
-    if (!topic || topic.event !== this.live.setting.liveEvent.trim()) return;
+    if (!topic || topic.event !== this.bus.event.trim()) return;
     if (message.payload.byteLength === 0) return;
     const text = new TextDecoder().decode(message.payload);
     const drop = (reason: string) => log(`Event message ignored (${message.topic}): ${reason}`);

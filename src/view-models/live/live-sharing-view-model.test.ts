@@ -399,3 +399,45 @@ describe('LiveSharingViewModel', () => {
     expect(vm.getSnapshot().court).toBe('Court 2');
   });
 });
+
+describe('the bus over the court\u2019s connection', () => {
+  const filters = (event: string, court: string) => [`halvora/v1/${event}/games`, `x/${court}`];
+
+  it('follows on every connection, hands on what is not the court\u2019s state, and publishes only while connected', async () => {
+    const { vm, client, clients } = await setup();
+    const heard: string[] = [];
+    const statuses: string[] = [];
+    vm.bus.subscribe(() => statuses.push(vm.bus.status));
+    // Followed after the connection opened: its topics go on that one at once.
+    vm.bus.follow(filters, (m) => heard.push(m.topic));
+    expect(client().followed).toEqual([
+      'halvora/v1/Cup/Court%201/state',
+      'halvora/v1/Cup/games',
+      'x/Court 1',
+    ]);
+    expect(vm.bus.publishRetained('halvora/v1/Cup/Court%201/result/1', '{}')).toBe(false);
+    client().set('connected');
+    expect(vm.bus.publishRetained('halvora/v1/Cup/Court%201/result/1', '{}')).toBe(true);
+    client().deliver('halvora/v1/Cup/games', '{}', true);
+    client().deliver('halvora/v1/Cup/Court%201/state', '{}');
+    expect(heard).toEqual(['halvora/v1/Cup/games']);
+    // A state sent is a change of the section, not of the link: the bus tells status changes.
+    vi.advanceTimersByTime(30_000);
+    expect(statuses).toEqual(['connected']);
+
+    // Another court: the old connection no longer carries the follower, the new one does.
+    vm.setText('liveCourt', 'Court 2');
+    expect(clients).toHaveLength(2);
+    expect(client().followed).toEqual([
+      'halvora/v1/Cup/Court%202/state',
+      'halvora/v1/Cup/games',
+      'x/Court 2',
+    ]);
+    clients[0].deliver('halvora/v1/Cup/games', '{}', true);
+    expect(heard).toHaveLength(1);
+    expect(vm.bus.publishRetained('halvora/v1/Cup/Court%202/result/1', '{}')).toBe(false);
+    expect(statuses).toEqual(['connected', 'connecting']);
+    vm.setSharing(false);
+    expect([vm.bus.status, vm.bus.court]).toEqual(['off', 'Court 2']);
+  });
+});
