@@ -4,6 +4,7 @@ import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
 import { TimerType } from '../utils/constants';
 import { buildBoardState } from './board-state-builder';
+import { buildGameSheet } from './game-sheet';
 
 // The board's operations in random order against the view models on the fake clock: after
 // every operation an undo and a redo, and a restart, leave the game as it was, and the game
@@ -40,6 +41,9 @@ export type Op =
   | { op: 'undo' }
   | { op: 'redo' }
   | { op: 'restart' };
+
+/** The event's game the loadGame operation puts on the board. */
+const SCHEDULED = { event: 'Summer Cup', court: 'Court 2', id: 'G7', start: '14:30' };
 
 const SEED = {
   rules: '3x3',
@@ -113,7 +117,7 @@ async function apply(b: Board, op: Op): Promise<Board> {
       else board.resetFoul();
       break;
     case 'loadGame':
-      board.loadGame('BEARS', 'WOLVES');
+      board.loadGame('BEARS', 'WOLVES', { game: SCHEDULED });
       break;
     case 'preset':
       board.changeClockPreset(op.s, op.type);
@@ -148,6 +152,14 @@ async function apply(b: Board, op: Op): Promise<Board> {
 function gameOf(b: Board) {
   const { g, rules, score } = b;
   const doc = buildBoardState(b.settings.setting, score.team1Score, score.team2Score, g, 0, rules);
+  const sheet = buildGameSheet(
+    b.settings.setting,
+    score.team1Score,
+    score.team2Score,
+    rules.state,
+    g.isDoneGame,
+    b.history.currentGame,
+  );
   return {
     points: [score.team1Score.points, score.team2Score.points],
     fouls: [score.team1Score.foulCount, score.team2Score.foulCount],
@@ -162,6 +174,8 @@ function gameOf(b: Board) {
     winner: doc.game?.winner,
     inOvertime: doc.game?.inOvertime,
     penalties: doc.game?.penalties,
+    // The game sheet's event, game, court and start.
+    scheduled: sheet.scheduled,
   };
 }
 
@@ -480,6 +494,18 @@ describe('the faults found, as fixed cases', () => {
       { rules: 'free', team1Points: 0, team2Points: 0, gameTime: 3 },
       [{ op: 'loadGame' }, { op: 'tapClock' }, { op: 'runOut' }, { op: 'rules', kind: 'free' }],
       { phase: 'regular', points: [0, 0] },
+    ],
+    [
+      "an event's game, undone: the game before is no event's game again",
+      {},
+      [{ op: 'loadGame' }, U],
+      { scheduled: null, points: [0, 0] },
+    ],
+    [
+      "… and redone: the game sheet names the event's game again",
+      {},
+      [{ op: 'loadGame' }, U, R],
+      { scheduled: SCHEDULED },
     ],
     [
       'the undo of a shot clock reset in overtime stops play with the clock it puts back',

@@ -512,7 +512,10 @@ export class BoardViewModel {
       const back = step.undone && sameMarks(this.marks(), step.undone.after);
       applyStep(this.parts, step, 'redo');
       this.applyAssignment(step.after.assignment);
-      const entry = this.entry('redo', step.team, step.kind);
+      const entry = {
+        ...this.entry('redo', step.team, step.kind),
+        ...(step.game ? { game: step.game } : {}),
+      };
       if (step.kind === 'resetAll' || step.kind === 'loadGame') this.history.startGame(entry);
       else this.history.addEntry(entry);
       if (back && step.undone) this.putMarks(step.undone.before);
@@ -592,7 +595,8 @@ export class BoardViewModel {
         return result;
       }
       const id = this.history.newStepId();
-      const step: Step = { id, kind, team, before, after };
+      const game = call.entry?.game;
+      const step: Step = { id, kind, team, before, after, ...(game ? { game } : {}) };
       const shot = this.askPlayer(kind, team) && kind === 'addPoint' ? this.shotOf(team) : null;
       this.history.push(
         step,

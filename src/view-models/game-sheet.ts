@@ -64,6 +64,18 @@ function scoringOf(steps: readonly LogEntry[], rosters: readonly [Roster, Roster
   });
 }
 
+/**
+ * The event's game this one is: the loaded game that opened it and stands. A redo of the load
+ * opens the game with its own entry; an undone load leaves the game before it, which its own
+ * first standing step names (or nothing does).
+ */
+function scheduledOf(entries: readonly LogEntry[], steps: readonly LogEntry[]) {
+  const first = entries.at(0);
+  const opener = first?.kind === 'redo' ? first : steps.at(0);
+  const loaded = opener?.kind === 'loadGame' || opener?.of === 'loadGame';
+  return (loaded && opener.game) || null;
+}
+
 /** The sheet of the game as it stands: the board's names, score, fouls and rules, and its log. */
 export function buildGameSheet(
   setting: Pick<SettingValues, 'team1Name' | 'team2Name' | 'rules'>,
@@ -92,7 +104,7 @@ export function buildGameSheet(
     overtimeFrom: overtime ? rules.overtimeFrom : null,
     startedAt: entries.length > 0 ? entries[0].at : null,
     entries,
-    scheduled: entries.find((e) => e.kind === 'loadGame' && e.game)?.game ?? null,
+    scheduled: scheduledOf(entries, steps),
     scoring: scoringOf(steps, rosters),
     timeouts: steps.flatMap((e) =>
       e.kind === 'timeout' && (e.team === 0 || e.team === 1)

@@ -128,6 +128,11 @@ export interface Step {
    * ended on time before a point's undo, after it overtime began).
    */
   undone?: { before: BoardMarks; after: BoardMarks };
+  /**
+   * On a loadGame step: the scheduled game it put on the board. Its redo starts the game again
+   * with a log entry of its own, which must name the game as the step's entry did.
+   */
+  game?: ScheduledGame;
 }
 
 export interface LogEntry {
@@ -343,7 +348,8 @@ function isStep(v: unknown, limits: ValueLimits): v is Step {
     isTeam(v.team) &&
     isValues(v.before, limits) &&
     isValues(v.after, limits) &&
-    isUndone(v.undone, limits)
+    isUndone(v.undone, limits) &&
+    (v.game === undefined || isScheduledGame(v.game))
   );
 }
 
