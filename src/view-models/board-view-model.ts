@@ -21,7 +21,12 @@ import type { SettingViewModel } from './setting-view-model';
 import { BOARD_STEPS, type BoardStepKind, type StepSpec } from './board-steps';
 import { transact } from './observable';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
-import type { Assignment, LogEntry, ScheduledGame } from '../models/history/history-records';
+import {
+  isStepKind,
+  type Assignment,
+  type LogEntry,
+  type ScheduledGame,
+} from '../models/history/history-records';
 import type { Player } from '../models/players/roster';
 import { PlayerPickViewModel, type OpenPick } from './player-pick-view-model';
 import {
@@ -630,7 +635,7 @@ export class BoardViewModel {
 
   /** How a +1 is first taken: read before its own entry is in the log. */
   private shotOf(team: 0 | 1): OnePointKind {
-    return onePointKind(this.history.currentGame, team);
+    return onePointKind(this.history.currentGame, team, isStepKind);
   }
 
   private applyAssignment(assignment: Assignment | undefined): void {

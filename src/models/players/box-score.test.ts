@@ -176,8 +176,25 @@ describe('how a +1 is taken to be scored', () => {
     ['the second free throw', [foul(1, [0, 8]), ft(0)], 'FT'],
     ['after both free throws', [foul(1, [0, 8]), ft(0), ft(0)], '1PT'],
     ['once the clock has run again', [foul(1, [0, 8]), event('clockStarted')], '1PT'],
+    ['the other team’s 7th foul, undone', [foul(1, [0, 7]), event('undo')], '1PT'],
+    [
+      'an undone penalty foul: the foul before it, outside the penalty, is the last',
+      [foul(1, [0, 6]), foul(1, [0, 7]), event('undo')],
+      '1PT',
+    ],
+    [
+      'an undone unsportsmanlike foul',
+      [foul(1, [0, 1], 'unsportsmanlikeFoul'), event('undo')],
+      '1PT',
+    ],
+    ['a penalty foul undone and redone', [foul(1, [0, 7]), event('undo'), event('redo')], 'FT'],
+    [
+      'an undone free throw is not in: one still to take',
+      [foul(1, [0, 8]), ft(0), ft(0), event('undo')],
+      'FT',
+    ],
   ])('%s', (_name, entries, expected) => {
-    expect(onePointKind(entries, 0)).toBe(expected);
+    expect(onePointKind(entries, 0, isStep)).toBe(expected);
   });
 });
 

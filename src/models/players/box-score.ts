@@ -266,14 +266,21 @@ const PENALTY_FROM = 7;
  * How a +1 of `team` is taken to be scored, until the scorekeeper says otherwise: a free throw
  * while the free throws of the other team's last foul are being taken (that foul put it in the
  * penalty, or was unsportsmanlike; the clock has not run since; not both shots are in yet),
- * otherwise a one-point shot.
+ * otherwise a one-point shot. Only the steps that stand count: an undone foul gives no free
+ * throws, an undone free throw is not in.
  */
-export function onePointKind(entries: readonly PlayEntry[], team: 0 | 1): OnePointKind {
+export function onePointKind(
+  entries: readonly PlayEntry[],
+  team: 0 | 1,
+  isStep: (kind: string) => boolean,
+): OnePointKind {
   const other = team === 0 ? 1 : 0;
+  const standing = new Set(standingSteps(entries, isStep));
   let throwsMade = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
     if (e.kind === 'clockStarted') return '1PT';
+    if (!standing.has(e)) continue;
     if (e.team === team && e.kind === 'addPoint' && e.shot === 'FT') throwsMade += 1;
     if (e.team !== other) continue;
     const penalty = e.kind === 'addFoul' && (e.fouls?.[other] ?? 0) >= PENALTY_FROM;
