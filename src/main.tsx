@@ -21,7 +21,23 @@ import { AppRoot } from './view/app-root';
 import './view/preact-options';
 import { keepFitsIn, saveFitsNow } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
+import { readLiveQuery } from './view/display/live-query';
 import { isEventPage, openedPage, Routes } from './view/routes';
+
+/**
+ * Starts fetching a spectator page's feed (its view model and the MQTT client) beside the
+ * page's own code, which would otherwise ask for it only once it has arrived and rendered:
+ * one round trip less before the broker's first states can come.
+ */
+function preloadSpectatorFeed(registry: Registry, page: string): void {
+  const feeds = isEventPage(page)
+    ? registry.read('EventFeeds')
+    : readLiveQuery(window.location.search)
+      ? registry.read('LiveFeeds')
+      : null;
+  // A failed fetch is tried again, and told, when the page asks for it.
+  feeds?.get().catch(() => {});
+}
 
 async function main(): Promise<void> {
   void prepareSystemBars();
@@ -41,6 +57,7 @@ async function main(): Promise<void> {
   const registry = new Registry(createPlatform());
   // Sent from the top of the page before the entry arrived (see early-claim): this takes it.
   const claimed = standalone ? null : registry.read('BoardOwnerViewModel').claim();
+  if (standalone) preloadSpectatorFeed(registry, page);
   await localeStore.start();
   if (standalone) {
     // A spectator's page reads a broker and nothing of this device's game.
