@@ -33,7 +33,7 @@ test('a first start is free scoring; the 3x3 rules are one choice away and stay 
 }) => {
   await openBoard(page, { team1Points: 20, team2Points: 20, gameTime: 5 });
   await expect(page.getByTestId('timeout-team1')).toHaveCount(0);
-  // The design's board: at 21 no end, and a tie at time up no interval.
+  // Free scoring, the default board: at 21 no end, and a tie at time up no interval.
   await points(page, 1).click();
   await expect(page.getByTestId('winner-banner')).toHaveCount(0);
   await points(page, 2).click();

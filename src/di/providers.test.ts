@@ -44,7 +44,7 @@ describe('Registry', () => {
       'HistoryViewModel',
       'RulesViewModel',
       'BoardViewModel',
-      // Beyond the design: the player picker and the box score, the one board state every display is fed from, the one board per
+      // Added since the first release: the player picker and the box score, the one board state every display is fed from, the one board per
       // browser, the board's notices.
       'PlayerPickViewModel',
       'PlayerStatsViewModel',

@@ -213,7 +213,7 @@ export const PREFERENCE_KEYS = {
   team2FoulCount: integer(0, 0, MAX_COUNT),
   isDoneGame: boolean(false),
   isTimerEditMode: boolean(false),
-  // Beyond the design: what makes every game action recoverable after a restart.
+  // What makes every game action recoverable after a restart.
   undoHistory: json<UndoHistory>(emptyHistory(), (v) => isUndoHistory(v, VALUE_LIMITS)),
   gameLog: json<GameLogs>(emptyLogs(), (v) => isGameLogs(v, VALUE_LIMITS)),
   clockState: json<StoredClocks | null>(null, (v): v is StoredClocks | null =>

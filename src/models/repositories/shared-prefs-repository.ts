@@ -25,7 +25,7 @@ export class SharedPrefsRepository extends PreferenceTable {
     return this.get(key);
   }
 
-  /** Stores a team name or, as the design has it, a logo path. */
+  /** Stores a team name or a logo path (both are plain texts under their own keys). */
   setTeamName(key: 'team1Name' | 'team2Name' | LogoKey, value: string): Promise<void> {
     return this.set(key, value);
   }
