@@ -338,3 +338,55 @@ test('the overlay passes an accessibility scan', async ({ context }) => {
     await overlay.close();
   }
 });
+
+test.describe('the top scorers under the bar', () => {
+  // The longest name a roster takes (40 characters): shortened, never past the bar's edge.
+  const LONG = 'Maximiliana Wolkenstein-Oberhausen Grau';
+  for (const size of [HD, { width: 1280, height: 720 }, { width: 640, height: 360 }]) {
+    test(`stay inside the bar at ${size.width}×${size.height}`, async ({ context }, testInfo) => {
+      const board = await openBoard(context, {
+        ...SEED,
+        isPlayerStats: true,
+        rosterTeam1: [{ number: '7', name: 'Anna' }],
+        rosterTeam2: [{ number: '23', name: LONG }],
+      });
+      for (const [team, number] of [
+        [1, '7'],
+        [2, '23'],
+      ] as const) {
+        await board.getByTestId(`point-team${team}`).click();
+        await board.locator(`[data-testid="player-pick"][data-number="${number}"]`).click();
+      }
+      const overlay = await openOverlay(context, '?scorers=1');
+      await overlay.setViewportSize(size);
+      await expect(overlay.getByTestId('overlay-top-scorer-team1')).toHaveText('#7 Anna 1');
+      await expect(overlay.getByTestId('overlay-top-scorer-team2')).toHaveText(`#23 ${LONG} 1`);
+      await overlay.evaluate(() => document.fonts.ready);
+      await overlay.screenshot({ path: testInfo.outputPath(`scorers-${size.width}.png`) });
+      const edges = await overlay.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        const line = box('.overlay-scorers');
+        const names = [...document.querySelectorAll<HTMLElement>('.overlay-scorer')].map((el) => {
+          const name = el.querySelector<HTMLElement>('.overlay-scorer-name')!;
+          return {
+            right: el.getBoundingClientRect().right,
+            clipped: name.scrollWidth > name.clientWidth,
+            ellipsis: getComputedStyle(name).textOverflow === 'ellipsis',
+          };
+        });
+        return {
+          bar: [box('.overlay-team-left').left, box('.overlay-team-right').right],
+          line: [line.left, line.right],
+          names,
+        };
+      });
+      // The line spans the bar, and no scorer reaches past it.
+      expect(Math.abs(edges.line[0] - edges.bar[0])).toBeLessThanOrEqual(1);
+      expect(Math.abs(edges.line[1] - edges.bar[1])).toBeLessThanOrEqual(1);
+      for (const name of edges.names) expect(name.right).toBeLessThanOrEqual(edges.bar[1] + 0.5);
+      // The long name is cut with an ellipsis (its number and points stay), the short one whole.
+      expect(edges.names.map((n) => n.clipped)).toEqual([false, true]);
+      expect(edges.names[1].ellipsis).toBe(true);
+    });
+  }
+});

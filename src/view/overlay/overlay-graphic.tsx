@@ -168,7 +168,10 @@ function Graphic({
   );
 }
 
-/** Under the score: each team's top scorer, "#7 Anna 19", in the graphic's order of teams. */
+/**
+ * Under the score: each team's top scorer, "#7 Anna 19", in the graphic's order of teams, each
+ * in its half of the line; a long name is shortened, the number and the points never.
+ */
 function TopScorers({ state, order }: { state: BoardState; order: readonly number[] }) {
   const tops = order.map((t) => topScorerOf(state, t));
   if (tops.every((t) => t === null)) return null;
@@ -180,7 +183,12 @@ function TopScorers({ state, order }: { state: BoardState; order: readonly numbe
           className="overlay-scorer"
           data-testid={`overlay-top-scorer-team${order[i] + 1}`}
         >
-          {top ? `#${top.n} ${top.name} ${top.p}` : ''}
+          {top && (
+            <>
+              <span>#{top.n}</span> <span className="overlay-scorer-name">{top.name}</span>{' '}
+              <span>{top.p}</span>
+            </>
+          )}
         </span>
       ))}
     </div>
