@@ -34,25 +34,6 @@ export const mosquittoPorts = (n) => ({
 /** A test-only account of the test brokers; it exists nowhere else. */
 export const E2E_BROKER_USER = 'e2e-board';
 export const E2E_BROKER_PASSWORD = 'e2e-board-password';
-/**
- * The events the test user may publish for. Tests running side by side take events of their
- * own where they look at a whole event (the wall), courts of their own otherwise.
- */
-export const E2E_BROKER_EVENTS = [
-  'e2e-cup',
-  'e2e-cup-2',
-  'e2e-cup-3',
-  'e2e-cup-4',
-  'e2e-event',
-  'e2e-event-2',
-  'e2e-event-3',
-  'e2e-event-4',
-  'e2e-tournament',
-  'e2e-fit',
-  'e2e-players',
-  'e2e-hall',
-  'e2e-flood',
-];
 /** A second court account, for the event day's second board: each court signs in as its own. */
 export const E2E_BOARD2_USER = 'e2e-board-2';
 export const E2E_BOARD2_PASSWORD = 'e2e-board-2-password';
@@ -63,6 +44,7 @@ export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
 /**
  * The organiser page's journey, the results page's, the boards', the event day's, the
  * whole tournament's, the organiser page's fit in the window and the players' (each its own).
+ * The board account may publish for each of them too: the boards report into these events.
  */
 export const E2E_ORGANISER_EVENTS = [
   'e2e-event',
@@ -72,6 +54,19 @@ export const E2E_ORGANISER_EVENTS = [
   'e2e-tournament',
   'e2e-fit',
   'e2e-players',
+];
+/**
+ * The events the test user may publish for. Tests running side by side take events of their
+ * own where they look at a whole event (the wall), courts of their own otherwise.
+ */
+export const E2E_BROKER_EVENTS = [
+  'e2e-cup',
+  'e2e-cup-2',
+  'e2e-cup-3',
+  'e2e-cup-4',
+  ...E2E_ORGANISER_EVENTS,
+  'e2e-hall',
+  'e2e-flood',
 ];
 
 const account = {
