@@ -9,48 +9,22 @@ import {
   E2E_ORGANISER_PASSWORD,
   E2E_ORGANISER_USER,
 } from '../e2e/broker-server.mjs';
+import { courtDocument } from '../e2e/court-document.mjs';
 
 const [broker = 'ws://127.0.0.1:6610', event = 'e2e-cup-4', organised = 'e2e-event-2'] =
   process.argv.slice(2);
 const NAMES = ['Foxes', 'Cats United Basketball Club 30', 'Owls', 'Lions', 'Hawks', 'Bears'];
 
+/** @param {number} i */
 function court(i) {
-  const now = Date.now();
   const ended = i % 4 === 1;
-  const team = (name, points, fouls, color) => ({
-    name,
-    points,
+  const fouls = /** @type {[number, number]} */ ([(i * 3) % 11, (i * 2 + 4) % 11]);
+  return courtDocument({
+    names: [NAMES[i % 6], NAMES[(i + 3) % 6]],
+    points: [ended ? 21 : (i * 7) % 21, (i * 5 + 3) % 20],
     fouls,
-    color,
-    scoreColor: 0xffffffff,
-  });
-  const penalty = (f) => (f >= 10 ? 'twoShotsAndBall' : f >= 7 ? 'twoShots' : 'none');
-  const fouls = [(i * 3) % 11, (i * 2 + 4) % 11];
-  const clock = { remainingMs: ended ? 0 : 421_000, running: false, at: now };
-  return JSON.stringify({
-    v: 1,
-    teams: [
-      team(NAMES[i % 6], ended ? 21 : (i * 7) % 21, fouls[0], 0xfff44336),
-      team(NAMES[(i + 3) % 6], (i * 5 + 3) % 20, fouls[1], 0xff2196f3),
-    ],
-    swapped: false,
-    ended,
-    showNames: true,
-    showLogos: false,
-    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
-    gameClock: clock,
-    shotClock: { ...clock, remainingMs: 12_000 },
-    sentAt: now,
-    game: {
-      rules: '3x3',
-      scoreLimit: 21,
-      phase: ended ? 'ended' : i % 4 === 2 ? 'overtime' : 'regular',
-      winner: ended ? 0 : null,
-      inOvertime: false,
-      timeout: null,
-      timeoutsUsed: [false, false],
-      penalties: fouls.map(penalty),
-    },
+    phase: ended ? 'ended' : i % 4 === 2 ? 'overtime' : 'regular',
+    winner: ended ? 0 : null,
   });
 }
 

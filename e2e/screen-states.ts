@@ -1,5 +1,8 @@
 import mqtt from 'mqtt';
 import { E2E_BROKER_PASSWORD, E2E_BROKER_URL, E2E_BROKER_USER } from './broker';
+import { courtDocument } from './court-document.mjs';
+
+export { courtDocument, type CourtOptions } from './court-document.mjs';
 
 // Boards as a hall sees them, for the journeys and screenshots that look at how the spectator
 // screens draw them: published straight to the embedded broker as retained court states.
@@ -28,65 +31,6 @@ export const BOARD_SEED = {
   team2FoulCount: 10,
   isShowTeamName: true,
 };
-
-export interface CourtOptions {
-  names?: [string, string];
-  points?: [number, number];
-  fouls?: [number, number];
-  phase?: 'regular' | 'interval' | 'overtime' | 'ended';
-  winner?: 0 | 1 | null;
-  timeout?: 0 | 1 | 'tv' | null;
-  codes?: [string, string];
-  scheduledGame?: string;
-}
-
-const penalty = (fouls: number) =>
-  fouls >= 10 ? 'twoShotsAndBall' : fouls >= 7 ? 'twoShots' : 'none';
-
-/** One court's board document, as a board of this version sends it. */
-export function courtDocument(options: CourtOptions = {}): string {
-  const now = Date.now();
-  const [n1, n2] = options.names ?? ['Foxes', 'Owls'];
-  const [p1, p2] = options.points ?? [18, 9];
-  const [f1, f2] = options.fouls ?? [3, 10];
-  const phase = options.phase ?? 'regular';
-  const team = (name: string, points: number, fouls: number, color: number) => ({
-    name,
-    points,
-    fouls,
-    color,
-    scoreColor: 0xffffffff,
-  });
-  const clock = { remainingMs: phase === 'ended' ? 0 : 421_000, running: false, at: now };
-  const teams = [team(n1, p1, f1, 0xfff44336), team(n2, p2, f2, 0xff2196f3)];
-  if (options.codes) teams.forEach((t, i) => Object.assign(t, { code: options.codes![i] }));
-  return JSON.stringify({
-    v: 1,
-    teams,
-    swapped: false,
-    ended: phase === 'ended',
-    showNames: true,
-    showLogos: false,
-    colors: { background: 0xff18191b, timer: 0xffffeb3b, shotClock: 0xfff44336 },
-    gameClock: clock,
-    shotClock: { ...clock, remainingMs: 12_000 },
-    sentAt: now,
-    game: {
-      rules: '3x3',
-      scoreLimit: 21,
-      phase,
-      winner: options.winner ?? (phase === 'ended' ? (p1 > p2 ? 0 : 1) : null),
-      inOvertime: false,
-      timeout:
-        options.timeout === undefined || options.timeout === null
-          ? null
-          : { owner: options.timeout, clock: { remainingMs: 27_000, running: false, at: now } },
-      timeoutsUsed: [false, false],
-      penalties: [penalty(f1), penalty(f2)],
-    },
-    ...(options.scheduledGame ? { scheduledGame: options.scheduledGame } : {}),
-  });
-}
 
 /** Publishes (or, with `null`, clears) retained court states of an event. */
 export async function publishCourts(
