@@ -1,4 +1,5 @@
 import { createWebPreferenceStore, RECORD_COPY_KEY } from './preference-store';
+import { fillingStorage } from '../test-support/fakes';
 import type { RecordStore, SavedRecord } from './record-store';
 
 /** IndexedDB's side, in memory: what it holds, what reached it, and a way to break it. */
@@ -163,21 +164,7 @@ describe('the game record in IndexedDB beside its localStorage copies', () => {
   it('refuses a change its copy could not take, and the next load reads IndexedDB’s record', async () => {
     // A nearly full localStorage: the count fits, the copy does not.
     let full = false;
-    const storage = {
-      get length() {
-        return localStorage.length;
-      },
-      key: (i: number) => localStorage.key(i),
-      getItem: (key: string) => localStorage.getItem(key),
-      removeItem: (key: string) => localStorage.removeItem(key),
-      clear: () => localStorage.clear(),
-      setItem(key: string, value: string) {
-        if (full && key.startsWith('CapacitorStorage.')) {
-          throw new DOMException('full', 'QuotaExceededError');
-        }
-        localStorage.setItem(key, value);
-      },
-    } satisfies Storage;
+    const storage = fillingStorage((key) => full && key.startsWith('CapacitorStorage.'));
     const record = new FakeRecordStore();
     const store = createWebPreferenceStore({ storage: () => storage, recordKeys: RECORD, record });
     await store.loadAll();

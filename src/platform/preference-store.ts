@@ -16,15 +16,21 @@ export interface PreferenceStore {
    * Passes on changes, in their order; resolves once the platform has them, with the error of
    * each key it refused (empty when it took them all). Never rejects. A write may start while
    * an earlier one is still on its way: the platform gets them in the order they were started.
+   *
+   * `kept`, where the store can tell, is called before `write` returns with the keys it keeps
+   * from that moment even if the page closes before the promise settles (the browser's
+   * localStorage, written at the call). A key left out (refused there, or by a store that never
+   * calls it) is lost with the page until the promise says it was taken.
    */
-  write(changes: ReadonlyMap<string, StoreChange>): Promise<Map<string, unknown>>;
+  write(
+    changes: ReadonlyMap<string, StoreChange>,
+    kept?: (keys: ReadonlySet<string>) => void,
+  ): Promise<Map<string, unknown>>;
   /**
    * Resolves when waiting changes are best passed on (after the frame that shows them); the
    * table waits for it before it takes them. Without it they go at once.
    */
   turn?(): Promise<void>;
-  /** A change handed to `write` is kept even if the page closes before the promise settles. */
-  readonly keepsHanded?: boolean;
 }
 
 /** Where the preference plugin keeps an entry in a browser: "CapacitorStorage.<key>". */
@@ -74,10 +80,10 @@ export function createWebPreferenceStore({
    * copy there is complete from then on (after an older build, or a seed, it holds nothing yet).
    */
   let whole: Map<string, string> | null = null;
+  /** IndexedDB's write count as last known: 0 while it holds no record. */
+  let recordSeq = 0;
 
   return {
-    // localStorage is written at the call, and the browser keeps it when the page closes.
-    keepsHanded: true,
     async loadAll() {
       const s = storage();
       const table = new Map<string, string>();
@@ -91,6 +97,7 @@ export function createWebPreferenceStore({
       let saved = null;
       try {
         saved = await record.load();
+        recordSeq = saved?.seq ?? 0;
         recordUsable = true;
       } catch {
         recordUsable = false;
@@ -106,7 +113,7 @@ export function createWebPreferenceStore({
       return table;
     },
 
-    async write(changes) {
+    async write(changes, kept) {
       const refused = new Map<string, unknown>();
       let s: Storage;
       try {
@@ -128,6 +135,18 @@ export function createWebPreferenceStore({
           if (isRecord) copyRefused = true;
         }
       }
+      // localStorage's entries survive the page closing now. A record copy counts only while
+      // the next load would read the copies should IndexedDB never get this write: their count
+      // still matches IndexedDB's (or there is no record there to win over them).
+      const copiesRead =
+        !recordUsable || recordSeq === 0 || copySeq(s.getItem(RECORD_COPY_KEY)) >= recordSeq;
+      kept?.(
+        new Set(
+          [...changes.keys()].filter(
+            (key) => !refused.has(key) && (copiesRead || !recordKeys.has(key)),
+          ),
+        ),
+      );
       if (recordChanges.size === 0) return refused;
       if (!recordUsable) {
         if (!copyRefused) trySet(s, RECORD_COPY_KEY, COPY_NEWER);
@@ -148,6 +167,7 @@ export function createWebPreferenceStore({
       }
       try {
         const seq = await record.write(payload);
+        recordSeq = Math.max(recordSeq, seq);
         if (sendsWhole) whole = null;
         // A copy that missed a change must not pass for the record at its next load.
         if (copyRefused) s.removeItem(RECORD_COPY_KEY);
@@ -210,8 +230,7 @@ export function createPreferenceStore(recordKeys: ReadonlySet<string>): Preferen
     : createWebPreferenceStore({ recordKeys });
   return {
     loadAll: () => store.loadAll(),
-    write: (c) => store.write(c),
+    write: (c, kept) => store.write(c, kept),
     turn: writeTurn(),
-    keepsHanded: store.keepsHanded,
   };
 }

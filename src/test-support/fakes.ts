@@ -13,7 +13,7 @@ export class FakePreferenceStore implements PreferenceStore {
   failWrites = false;
   /** Pending writes wait for `flush()` when set. */
   hold = false;
-  /** As the browser's store: what it was handed survives a closing page. */
+  /** As the browser's store: what it takes at the hand-over survives a closing page. */
   keepsHanded = false;
   private held: (() => void)[] = [];
 
@@ -47,8 +47,13 @@ export class FakePreferenceStore implements PreferenceStore {
   }
 
   /** Each change on its own, all started at once and in order, as `set` and `remove` would. */
-  async write(changes: ReadonlyMap<string, string | null>) {
+  async write(
+    changes: ReadonlyMap<string, string | null>,
+    kept?: (keys: ReadonlySet<string>) => void,
+  ) {
     const entries = [...changes];
+    // A failing store refuses at the call, as a full localStorage does, whenever it answers.
+    if (this.keepsHanded && !this.failWrites) kept?.(new Set(changes.keys()));
     const results = await Promise.allSettled(
       entries.map(([key, change]) => (change === null ? this.remove(key) : this.set(key, change))),
     );
@@ -73,6 +78,23 @@ export class FakePreferenceStore implements PreferenceStore {
     }
     return new Promise((resolve) => this.held.push(() => (run(), resolve())));
   }
+}
+
+/** The page's localStorage, but `setItem` throws while `refuses(key)` says so, as a full one does. */
+export function fillingStorage(refuses: (key: string) => boolean): Storage {
+  return {
+    get length() {
+      return localStorage.length;
+    },
+    key: (i: number) => localStorage.key(i),
+    getItem: (key: string) => localStorage.getItem(key),
+    removeItem: (key: string) => localStorage.removeItem(key),
+    clear: () => localStorage.clear(),
+    setItem(key: string, value: string) {
+      if (refuses(key)) throw new DOMException('full', 'QuotaExceededError');
+      localStorage.setItem(key, value);
+    },
+  };
 }
 
 export class FakePicker implements ImagePicker {

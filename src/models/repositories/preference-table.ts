@@ -19,11 +19,13 @@ type Change = StoreChange;
 
 /**
  * A change waiting for the platform. One object per change, so a key changed back to an
- * earlier text is a change of its own. `sent`: handed to the platform, not yet answered.
+ * earlier text is a change of its own. `sent`: handed to the platform, not yet answered;
+ * `kept`: and the platform said at the hand-over that it keeps it through a closing page.
  */
 interface Waiting {
   readonly change: Change;
   sent: boolean;
+  kept: boolean;
 }
 
 /**
@@ -145,7 +147,7 @@ export class PreferenceTable {
     // The latest change of a key replaces an older one still waiting, and goes to the back
     // (or to the front).
     this.unsaved.delete(key);
-    const waiting = { change, sent: false };
+    const waiting = { change, sent: false, kept: false };
     if (ahead) {
       const rest = [...this.unsaved];
       this.unsaved.clear();
@@ -187,14 +189,14 @@ export class PreferenceTable {
   }
 
   /**
-   * Whether a change waits that a closing page would lose. To a store that keeps what it was
-   * handed (the browser's: in localStorage at the call, while its IndexedDB transaction may
-   * still be reaching the disk, and the next start reads it from there if IndexedDB never got
-   * it) one on its way is not lost; to any other, every change not yet taken is.
+   * Whether a change waits that a closing page would lose: any not yet taken, but for those
+   * the store said it keeps from the hand-over (the browser's: in localStorage at the call,
+   * while its IndexedDB transaction may still be reaching the disk). Being handed is not
+   * enough: a full localStorage refuses at the call, and the store answers only once
+   * IndexedDB has, so a change sent again by a later write would pass for kept meanwhile.
    */
   get hasUnhandedChanges(): boolean {
-    const keepsHanded = this.store.keepsHanded === true;
-    for (const w of this.unsaved.values()) if (!(keepsHanded && w.sent)) return true;
+    for (const w of this.unsaved.values()) if (!w.kept) return true;
     return false;
   }
 
@@ -253,18 +255,24 @@ export class PreferenceTable {
       batch = [...this.unsaved].filter(([, w]) => !w.sent);
       if (batch.length === 0 || this.stopped) return;
       for (const [, w] of batch) w.sent = true;
-      const errors = await this.store.write(new Map(batch.map(([key, w]) => [key, w.change])));
+      const errors = await this.store.write(
+        new Map(batch.map(([key, w]) => [key, w.change])),
+        (kept) => {
+          for (const [key, w] of batch) if (kept.has(key)) w.kept = true;
+        },
+      );
       for (const [key, w] of batch) {
         if (errors.has(key)) {
           refused ??= errors.get(key) ?? new Error(`refused: ${key}`);
           w.sent = false;
+          w.kept = false;
         }
         // A newer change of the key made meanwhile stays for its own write.
         else if (this.unsaved.get(key) === w) this.unsaved.delete(key);
       }
     } catch (error) {
       refused = error;
-      for (const [, w] of batch) w.sent = false;
+      for (const [, w] of batch) w.sent = w.kept = false;
     }
     if (refused === null) this.failing = false;
     else {

@@ -1,7 +1,7 @@
 import { createWebPreferenceStore, type PreferenceStore } from '../../platform/preference-store';
 import type { RecordStore } from '../../platform/record-store';
 import { writeTurn } from '../../platform/write-turn';
-import { FakePreferenceStore, settle } from '../../test-support/fakes';
+import { FakePreferenceStore, fillingStorage, settle } from '../../test-support/fakes';
 import { TimerType } from '../../utils/constants';
 import type { GameLogs, UndoHistory } from '../history/history-records';
 import {
@@ -360,5 +360,55 @@ describe('SharedPrefsRepository', () => {
     onDisk.forEach((done) => done());
     await r.settled();
     expect(r.hasUnsavedChanges).toBe(false);
+  });
+
+  // A closing page asks while a change is in no store that outlives it: localStorage has it at
+  // the call, IndexedDB only once its transaction is on disk.
+  it.each([
+    { case: 'localStorage took it', full: false, seq: 0, again: false, asks: false },
+    { case: 'localStorage is full', full: true, seq: 0, again: false, asks: true },
+    {
+      case: 'localStorage is full, the refused change sent again with the next one',
+      full: true,
+      seq: 0,
+      again: true,
+      asks: true,
+    },
+    {
+      case: 'the copies behind IndexedDB’s record (a killed browser)',
+      full: false,
+      seq: 3,
+      again: false,
+      asks: true,
+    },
+  ])('$case: a close while IndexedDB writes asks: $asks', async ({ full, seq, again, asks }) => {
+    localStorage.clear();
+    const onDisk: (() => void)[] = [];
+    let count = seq;
+    const record: RecordStore = {
+      load: async () => (seq === 0 ? null : { seq, texts: new Map() }),
+      write: () => new Promise((resolve) => onDisk.push(() => resolve(++count))),
+    };
+    const storage = fillingStorage(() => full);
+    const recordKeys = new Set(['team1Points', 'team2Points']);
+    const web = createWebPreferenceStore({ storage: () => storage, recordKeys, record });
+    const r = new SharedPrefsRepository(web);
+    await r.get('team1Points');
+    void r.setCurrentPoint('team1Points', 1);
+    await settle();
+    if (again) {
+      onDisk.splice(0).forEach((done) => done());
+      await settle();
+      expect(r.hasRefusedChanges).toBe(true);
+      // The next change takes the refused one along, on its way to IndexedDB with it.
+      void r.setCurrentPoint('team2Points', 1);
+      await settle();
+    }
+    expect(onDisk).toHaveLength(1);
+    expect(r.hasUnhandedChanges).toBe(asks);
+    onDisk.splice(0).forEach((done) => done());
+    await r.settled();
+    // Answered: what localStorage refused still waits, and still asks.
+    expect(r.hasUnhandedChanges).toBe(full);
   });
 });
