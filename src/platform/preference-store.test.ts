@@ -107,6 +107,18 @@ describe('the game record in IndexedDB beside its localStorage copies', () => {
     expect(table.get('gameTime')).toBe('300');
   });
 
+  it('after a load from IndexedDB over lagging copies, a change and a restart keep every key', async () => {
+    // The browser died: localStorage kept both keys from before the last step.
+    seedLocal({ team1Points: '7', undoHistory: '{"u":1}' }, '3');
+    const record = new FakeRecordStore(4, { team1Points: '9', undoHistory: '{"u":2}' });
+    const store = createWebPreferenceStore({ recordKeys: RECORD, record });
+    await store.loadAll();
+    await store.write(new Map([['team1Points', '10']]));
+    const table = await createWebPreferenceStore({ recordKeys: RECORD, record }).loadAll();
+    expect([table.get('team1Points'), table.get('undoHistory')]).toEqual(['10', '{"u":2}']);
+    expect([ls('team1Points'), ls('undoHistory')]).toEqual(['10', '{"u":2}']);
+  });
+
   it('reads nothing of a record key IndexedDB lacks when its record stands', async () => {
     seedLocal({ undoHistory: '{"old":1}' });
     const record = new FakeRecordStore(2, { team1Points: '9' });

@@ -108,6 +108,7 @@ export function createWebPreferenceStore({
           if (text === undefined) table.delete(key);
           else table.set(key, text);
         }
+        alignCopies(s, recordKeys, saved.texts, saved.seq);
       }
       whole = new Map([...table].filter(([key]) => recordKeys.has(key)));
       return table;
@@ -178,6 +179,34 @@ export function createWebPreferenceStore({
       return refused;
     },
   };
+}
+
+/**
+ * After a load that took IndexedDB's record over lagging copies: the copies are made that record
+ * again, so the next write's count names copies that really match it. Left behind, the keys the
+ * next write does not touch would come back at their old values at the start after it.
+ */
+function alignCopies(
+  s: Storage,
+  keys: ReadonlySet<string>,
+  texts: ReadonlyMap<string, string>,
+  seq: number,
+): void {
+  try {
+    for (const key of keys) {
+      const text = texts.get(key);
+      if (text === undefined) s.removeItem(WEB_PREFIX + key);
+      else s.setItem(WEB_PREFIX + key, text);
+    }
+    s.setItem(RECORD_COPY_KEY, String(seq));
+  } catch {
+    // Full: the copies stay behind, their count too, and IndexedDB's record is read again.
+    try {
+      s.removeItem(RECORD_COPY_KEY);
+    } catch {
+      // A storage that refuses even a removal refuses every read of the copies as well.
+    }
+  }
 }
 
 function trySet(s: Storage, key: string, text: string): void {
