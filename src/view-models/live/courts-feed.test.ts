@@ -171,18 +171,66 @@ describe('CourtsFeed', () => {
       expect(points()).toBe(3);
     });
 
-    it('drops a state sent later than this clock allows, and follows a clock set forward on the next', () => {
-      const { send, points, at, feed } = settled();
-      // One message 30 s ahead: no one's newest, and it must not hold back the real ones.
-      send('C', JSON.stringify(state(9, T + 4_000 + 30_000)));
-      expect(points()).toBe(2);
-      send('C', JSON.stringify(state(3, T + 3_000)));
-      expect(points()).toBe(3);
-      // The board's clock really was set 30 s forward: the next message confirms it.
+    // After three settled states (0, 1, 2 sent at T, T + 1 s, T + 2 s, each arriving a second
+    // later): what arrives [points, sentAt, arrival], and the points shown after each.
+    it.each<[string, [number, number, number][], number[]]>([
+      [
+        // The board's clock set 8 s forward, and its game's final point its last state for a
+        // while: the wall kept the point before.
+        'a lone state from a clock set forward, the board’s last for now',
+        [[3, T + 11_000, T + 4_000]],
+        [3],
+      ],
+      [
+        // One state 30 s ahead: shown, but it must not hold back the real ones after it.
+        'one state 30 s ahead, then the real ones',
+        [
+          [9, T + 34_000, T + 4_000],
+          [3, T + 3_000, T + 4_000],
+          [4, T + 4_000, T + 5_000],
+        ],
+        [9, 3, 4],
+      ],
+      [
+        // Older than the last state that was not ahead: the flood's, still never shown.
+        'a state ahead, then older ones than the one before it',
+        [
+          [9, T + 34_000, T + 4_000],
+          [50, T + 1_500, T + 4_100],
+          [3, T + 3_000, T + 4_200],
+        ],
+        [9, 9, 3],
+      ],
+      [
+        // The board's clock really was set 30 s forward: the next state confirms it, and
+        // from then on the states before it are older.
+        'a clock set 30 s forward, confirmed by the next state',
+        [
+          [9, T + 34_000, T + 4_000],
+          [10, T + 35_000, T + 5_000],
+          [3, T + 3_000, T + 5_100],
+        ],
+        [9, 10, 10],
+      ],
+    ])('%s', (_, arrivals, expected) => {
+      const { send, points, at } = settled();
+      const shown = arrivals.map(([p, sentAt, arrival]) => {
+        at(arrival);
+        send('C', JSON.stringify(state(p, sentAt)));
+        return points();
+      });
+      expect(shown).toEqual(expected);
+    });
+
+    it('reads a state ahead of the estimate by its own sentAt until another confirms it', () => {
+      const { send, at, feed } = settled();
       at(T + 5_000);
       send('C', JSON.stringify(state(4, T + 34_000)));
-      expect(points()).toBe(4);
-      expect(feed.courts.get('C')?.offset.offsetMs).toBe(-30_000);
+      expect(feed.courts.get('C')?.stateOffsetMs).toBe(-29_000);
+      expect(feed.courts.get('C')?.offset.offsetMs).toBe(1_000);
+      at(T + 6_000);
+      send('C', JSON.stringify(state(5, T + 35_000)));
+      expect(feed.courts.get('C')?.offset.offsetMs).toBe(-29_000);
     });
 
     it('follows a board whose clock was set back once nothing newer came for a while', () => {

@@ -31,6 +31,12 @@ export interface CourtEntry {
   heardAt: number;
   /** This device's moment at which the state shown arrived. */
   keptAt: number;
+  /**
+   * States sent before this moment of the board's clock are older than the one shown: its
+   * sentAt, or while it claims a clock ahead that no second state has confirmed, the sentAt
+   * of the last one that was not ahead.
+   */
+  newestSentAt: number;
 }
 
 /** A court offline for this long leaves the wall: its board is not coming back. */
@@ -139,6 +145,7 @@ export class CourtsFeed extends Observable {
           offlineSince: arrival,
           heardAt: arrival,
           keptAt: arrival,
+          newestSentAt: Number.NEGATIVE_INFINITY,
         });
       }
       this.changed(true);
@@ -158,17 +165,19 @@ export class CourtsFeed extends Observable {
     // followed.
     if (
       entry?.state &&
-      sentAt < entry.state.sentAt &&
+      sentAt < entry.newestSentAt &&
       arrival - entry.keptAt < CLOCK_SET_BACK_AFTER_MS
     ) {
       return;
     }
     // A retained state may have waited at the broker for hours: it says nothing about clocks.
     const stateOffsetMs = message.retained ? offset.offsetMs : offset.observe(sentAt, arrival);
-    // A fresh one that says the board's clock is ahead of what the estimate allows is no one's
-    // newest until another one confirms it (a clock really set forward): it would hold back
-    // every real state after it.
-    if (!message.retained && offset.known && stateOffsetMs !== offset.offsetMs) return;
+    // A fresh one that says the board's clock is ahead of what the estimate allows is shown
+    // (it is what the board has now; its clocks read against its own sentAt), but its sentAt
+    // sets no order until another one confirms it (a clock really set forward): a wrong one
+    // would hold back every real state after it. Dropping it instead kept the state before on
+    // the wall whenever it was the board's last for a while (a game's final point).
+    const ahead = !message.retained && stateOffsetMs !== offset.offsetMs;
     const heardAt = Math.min(arrival, sentAt + stateOffsetMs);
     const online = arrival - heardAt < OFFLINE_AFTER_MS;
     this.courts.set(topic.court, {
@@ -181,6 +190,7 @@ export class CourtsFeed extends Observable {
       offlineSince: online ? null : heardAt + OFFLINE_AFTER_MS,
       heardAt,
       keptAt: arrival,
+      newestSentAt: !ahead ? sentAt : entry?.state ? entry.newestSentAt : Number.NEGATIVE_INFINITY,
     });
     this.changed(entry?.online !== online || !entry);
   }
