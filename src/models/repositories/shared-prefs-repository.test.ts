@@ -375,11 +375,11 @@ describe('SharedPrefsRepository', () => {
       asks: true,
     },
     {
-      case: 'the copies behind IndexedDB’s record (a killed browser)',
+      case: 'the copies behind IndexedDB’s record (a killed browser), made that record at the load',
       full: false,
       seq: 3,
       again: false,
-      asks: true,
+      asks: false,
     },
   ])('$case: a close while IndexedDB writes asks: $asks', async ({ full, seq, again, asks }) => {
     localStorage.clear();
