@@ -89,6 +89,8 @@ test('a file that is not a picture is refused and the logo stays', async ({ page
   const png = await makePicture(page, 64, 48, 'image/png');
   await pick(page, 2, { name: 'logo.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByTestId('logo-box-team2').locator('img')).toBeVisible();
+  // The store takes a change just after the frame that shows it.
+  await expect.poll(() => stored(page, 'team2LogoImagePath')).not.toBeNull();
   const kept = await stored(page, 'team2LogoImagePath');
 
   await pick(page, 2, {
@@ -115,6 +117,7 @@ test('our own copy of a logo goes when the logo is replaced or deleted', async (
   await pick(page, 2, { name: 'other.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByTestId('logo-delete-team2')).toBeVisible();
   await expect.poll(() => ownFiles(page)).toHaveLength(2);
+  await expect.poll(() => stored(page, 'team2LogoImagePath')).not.toBeNull();
   const [first, other] = [
     await stored(page, 'team1LogoImagePath'),
     await stored(page, 'team2LogoImagePath'),
