@@ -108,6 +108,23 @@ function overflow(page: Page) {
   });
 }
 
+/** The results page's tables whose right edge, or whose cells', pass the window's. */
+function resultsOverflow(page: Page) {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const cut = [...document.querySelectorAll('.event-page table')].flatMap((table, i) =>
+      [table, ...table.querySelectorAll('th, td, .event-status')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.right > width + 0.5)
+        .map((r) => `table ${i}: ${Math.round(r.left)}–${Math.round(r.right)}`),
+    );
+    const scrolled = [...document.querySelectorAll('.event-page, .event-scroll')]
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => el.className);
+    return { cut, scrolled };
+  });
+}
+
 for (const locale of ['en-GB', 'ja-JP']) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -155,6 +172,22 @@ for (const locale of ['en-GB', 'ja-JP']) {
               .outputPath(`organiser-${locale}-${size.width}x${size.height}-${part}.png`),
           });
         }
+      }
+      // The public results of the same event: every column of every table across the window.
+      await page.goto(`/results?broker=${encodeURIComponent(E2E_BROKER_URL)}&event=${EVENT}`);
+      await expect(page.getByTestId('event-game-row')).toHaveCount(7);
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await expect
+          .poll(() => resultsOverflow(page), `results ${size.width}×${size.height}`)
+          .toEqual({ cut: [], scrolled: [] });
+        await page.evaluate(() => {
+          const games = document.querySelector('.event-games-table') as HTMLElement;
+          document.querySelector('.event-page')!.scrollTop = games.offsetTop;
+        });
+        await page.screenshot({
+          path: test.info().outputPath(`results-${locale}-${size.width}x${size.height}.png`),
+        });
       }
     });
   });
