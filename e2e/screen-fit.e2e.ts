@@ -106,6 +106,31 @@ function fitProblems(page: Page): Promise<Problem[]> {
           }
         }
       }
+      // A penalty or top scorer badge sits on its box's lower edge: wholly in the window and
+      // in its wall card, and clear of the count it belongs to.
+      const inside = (
+        r: DOMRect,
+        b: { left: number; top: number; right: number; bottom: number },
+      ) =>
+        r.left >= b.left - 0.5 &&
+        r.top >= b.top - 0.5 &&
+        r.right <= b.right + 0.5 &&
+        r.bottom <= b.bottom + 0.5;
+      const win = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+      for (const el of document.querySelectorAll<HTMLElement>('.display-penalty')) {
+        if (!el.offsetParent || !el.textContent?.trim()) continue;
+        const id = el.dataset.testid ?? 'display-penalty';
+        const r = el.getBoundingClientRect();
+        if (!inside(r, win)) problems.push({ id, what: `outside the window: "${el.textContent}"` });
+        const card = el.closest('[data-testid="court-card"]');
+        if (card && !inside(r, card.getBoundingClientRect())) {
+          problems.push({ id, what: `outside its card: "${el.textContent}"` });
+        }
+        const count = el.previousElementSibling?.querySelector('.shrink-text-inner');
+        if (count && count.getBoundingClientRect().bottom > r.top + 1) {
+          problems.push({ id, what: `over its count: "${el.textContent}"` });
+        }
+      }
       return problems;
     },
     { numerals: NUMERALS, names: NAMES },

@@ -1,4 +1,4 @@
-import { displaySizes, isVerticalDisplay, rowShares } from './display-sizes';
+import { displaySizes, isVerticalDisplay, penaltyPlace, rowShares } from './display-sizes';
 
 describe('display sizes', () => {
   it.each([
@@ -30,5 +30,38 @@ describe('display sizes', () => {
     const tiny = displaySizes({ width: 40, height: 20 }, true);
     expect(Object.values(tiny).filter((v) => typeof v === 'number' && v < 0)).toEqual([]);
     expect(displaySizes({ width: 0, height: 0 }, false).border).toBe(2);
+  });
+
+  // The six window sizes, and wall cards as small as a 30-court page gives.
+  it.each([
+    [360, 640],
+    [390, 844],
+    [844, 390],
+    [834, 1194],
+    [1194, 834],
+    [1920, 1080],
+    [200, 120],
+    [150, 160],
+    [90, 60],
+  ])('at %i×%i the penalty badge stays on screen and leaves the count room', (width, height) => {
+    const sizes = displaySizes({ width, height }, true);
+    const { gap, border, penaltyLine, penaltyDrop, penaltyRise } = sizes;
+    expect(penaltyDrop + penaltyRise).toBe(penaltyLine);
+    // Under the box's lower edge lie its margin and the screen's inset, a gap each.
+    expect(penaltyDrop).toBeLessThan(Math.max(1, 2 * gap));
+    expect(penaltyDrop).toBeGreaterThanOrEqual(0);
+    expect(penaltyLine).toBeGreaterThanOrEqual(sizes.penalty);
+    // The count is fitted above the badge: the box's inner height has room for both.
+    const shares = rowShares(sizes.vertical, true);
+    const boxInner = shares.fouls * (height - 2 * gap) - 2 * gap - 2 * border;
+    if (width >= 360) expect(penaltyRise).toBeLessThan(boxInner / 2);
+  });
+
+  it.each([
+    [26, 8, { penaltyLine: 36, penaltyDrop: 15, penaltyRise: 21 }], // 390×844: half would be cut
+    [40, 21, { penaltyLine: 54, penaltyDrop: 27, penaltyRise: 27 }], // a TV: room for half
+    [12, 0, { penaltyLine: 17, penaltyDrop: 0, penaltyRise: 17 }], // no gap: wholly above
+  ])('a %ipx badge with a %ipx gap', (penalty, gap, place) => {
+    expect(penaltyPlace(penalty, gap)).toEqual(place);
   });
 });

@@ -22,6 +22,12 @@ export interface DisplaySizes {
   nameMin: number;
   /** The penalty under a foul count, one size for "2 FT" and "2 FT + ball". */
   penalty: number;
+  /** The badge's height (its one line), and how far it reaches under and over its box's
+   * lower edge: under only as far as the gaps below leave room, so the window or the card
+   * never cuts it off; the rest over the edge, where the count keeps clear of it. */
+  penaltyLine: number;
+  penaltyDrop: number;
+  penaltyRise: number;
   /** "Interval" under the game clock, "Time-out" over its count-down. */
   phase: number;
   /** The winner's line: "Lions win", and the score under it. */
@@ -58,6 +64,17 @@ export function rowShares(vertical: boolean, showNames: boolean) {
 /** The share of a box's inner height the numerals' em takes, as on the board. */
 export const NUMERAL_FILL = 0.8;
 
+/** The badge's line height, per px of its text. */
+const PENALTY_LINE = 1.35;
+
+/** Where a badge on a box's lower edge sits: the box stands `gap` above its row's foot and the
+ * rows `gap` inside the screen, so `2 * gap` lies between the edge and the screen's own. */
+export function penaltyPlace(penalty: number, gap: number) {
+  const line = Math.ceil(penalty * PENALTY_LINE);
+  const drop = Math.max(0, Math.min(Math.floor(line / 2), 2 * gap - 1));
+  return { penaltyLine: line, penaltyDrop: drop, penaltyRise: line - drop };
+}
+
 export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes {
   const vertical = isVerticalDisplay(box);
   const short = Math.max(0, Math.min(box.width, box.height));
@@ -75,6 +92,7 @@ export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes 
   const shotClock = plain(shares.shotClock);
   const fouls = inBox(shares.fouls);
   const atLeast = (px: number) => Math.max(MIN_TEXT_PX, Math.round(px));
+  const penalty = atLeast(fouls * 0.25);
   return {
     vertical,
     gap,
@@ -87,7 +105,8 @@ export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes 
     foulLabel: plain(shares.foulLabel),
     fouls,
     nameMin: Math.min(name, atLeast(name * 0.6)),
-    penalty: atLeast(fouls * 0.25),
+    penalty,
+    ...penaltyPlace(penalty, gap),
     phase: atLeast(shotClock * 0.22),
     winnerHead: atLeast(gameClock * 0.24),
     winnerScore: atLeast(gameClock * 0.55),

@@ -31,6 +31,15 @@ function pointsText(state: BoardState, teamIndex: number): string {
   return getScoreTensPlace(teamIndex, a, b) + getScoreOnesPlace(teamIndex, a, b);
 }
 
+/** The badge's sizes, for the badge and for the box whose count keeps clear of it. */
+const penaltyStyle = (sizes: DisplaySizes) =>
+  ({
+    '--display-penalty-size': `${sizes.penalty}px`,
+    '--display-penalty-line': `${sizes.penaltyLine}px`,
+    '--display-penalty-drop': `${sizes.penaltyDrop}px`,
+    '--display-penalty-rise': `${sizes.penaltyRise}px`,
+  }) as CSSProperties;
+
 function Points({ state, teamIndex, sizes }: TeamProps) {
   const points = state.teams[teamIndex].points;
   const top = topScorerOf(state, teamIndex);
@@ -41,7 +50,7 @@ function Points({ state, teamIndex, sizes }: TeamProps) {
         style={
           {
             color: toCssColor(getPointColor(points, state.game?.scoreLimit ?? 21)),
-            '--display-penalty-size': `${sizes.penalty}px`,
+            ...penaltyStyle(sizes),
           } as CSSProperties
         }
       >
@@ -58,7 +67,7 @@ function Points({ state, teamIndex, sizes }: TeamProps) {
         <span
           className="display-penalty display-top-scorer"
           data-testid={`display-top-scorer-${testTeam(teamIndex)}`}
-          style={{ '--display-penalty-size': `${sizes.penalty}px` } as CSSProperties}
+          style={penaltyStyle(sizes)}
         >
           #{top.n} {top.name} {top.p}
         </span>
@@ -78,7 +87,7 @@ function Fouls({ state, teamIndex, sizes }: TeamProps) {
         style={
           {
             color: toCssColor(getFoulColor(fouls)),
-            '--display-penalty-size': `${sizes.penalty}px`,
+            ...penaltyStyle(sizes),
           } as CSSProperties
         }
       >
@@ -97,7 +106,7 @@ function Fouls({ state, teamIndex, sizes }: TeamProps) {
           className="display-penalty"
           data-testid={`display-foul-penalty-${testTeam(teamIndex)}`}
           data-penalty={state.game?.penalties[teamIndex]}
-          style={{ '--display-penalty-size': `${sizes.penalty}px` } as CSSProperties}
+          style={penaltyStyle(sizes)}
         >
           {penalty}
         </span>
