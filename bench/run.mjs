@@ -25,7 +25,7 @@ import { displayLatencyRows, measureDisplayLatency } from './figures/display-lat
 import { measureLive } from './figures/live.mjs';
 import { measureRedraws } from './figures/redraws.mjs';
 import { measureSoak } from './figures/soak.mjs';
-import { measureSpectatorBytes, spectatorBytesRows } from './figures/spectator-bytes.mjs';
+import { measureSpectatorBytes, spectatorBytesRows } from './figures/viewer-bytes.mjs';
 import { measureStartup, STARTUP_LOADS } from './figures/startup.mjs';
 import { measureTaps } from './figures/taps.mjs';
 import { measureWall, wallRows } from './figures/wall.mjs';

@@ -1,5 +1,5 @@
 import { Suspense, useLayoutEffect } from 'react';
-import { lazySpectatorPage } from '../common/lazy-spectator-page';
+import { lazySpectatorPage } from '../common/lazy-viewer-page';
 import { removeStartIndicator } from '../common/start-indicator';
 
 const ResultsPage = lazySpectatorPage(() => import('./results-page'));
