@@ -131,11 +131,71 @@ function fitProblems(page: Page): Promise<Problem[]> {
           problems.push({ id, what: `over its count: "${el.textContent}"` });
         }
       }
+      // The board's penalty straddles its foul box's lower border: in the window, and clear of
+      // the count's whole line (its em box holds every digit's glyph), not only of its foot.
+      for (const el of document.querySelectorAll<HTMLElement>('.foul-penalty')) {
+        if (!el.offsetParent || !el.textContent?.trim()) continue;
+        const id = el.dataset.testid ?? 'foul-penalty';
+        const r = el.getBoundingClientRect();
+        if (!inside(r, win)) problems.push({ id, what: `outside the window: "${el.textContent}"` });
+        const count = el.parentElement?.querySelector('.foul-box .shrink-text-inner');
+        if (count && count.getBoundingClientRect().bottom > r.top + 0.5) {
+          problems.push({ id, what: `over its count: "${el.textContent}"` });
+        }
+      }
       return problems;
     },
     { numerals: NUMERALS, names: NAMES },
   );
 }
+
+/** A name drawn smaller than this cannot be read at arm's length: it shortens instead. */
+const READABLE_NAME_PX = 16;
+
+/**
+ * What is wrong with the board beyond fit: a foul count squeezed below its own "FOULS" label,
+ * a long name shrunk far below its neighbour (or unreadably small) instead of shortened.
+ */
+function boardProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate((readable) => {
+    const problems: { id: string; what: string }[] = [];
+    const px = (el: Element | null | undefined) =>
+      el ? parseFloat(getComputedStyle(el).fontSize) : 0;
+    for (const half of document.querySelectorAll('.board-half, .board-column')) {
+      const count = half.querySelector('.foul-box .shrink-text-inner');
+      const label = half.querySelector('[data-testid=foul-label] .shrink-text-inner');
+      if (count && label && px(count) < px(label)) {
+        problems.push({
+          id: half.querySelector('.foul-box')?.getAttribute('data-testid') ?? 'foul',
+          what: `count at ${px(count)}px under a ${px(label)}px label`,
+        });
+      }
+    }
+    const names = [
+      ...document.querySelectorAll('[data-testid^=team-name-team] .shrink-text-inner'),
+    ];
+    const largest = Math.max(0, ...names.map(px));
+    for (const name of names) {
+      const size = px(name);
+      if (size < readable || size < largest / 2) {
+        problems.push({
+          id: name.closest('[data-testid]')?.getAttribute('data-testid') ?? 'team-name',
+          what: `name at ${size}px beside one at ${largest}px: "${name.textContent}"`,
+        });
+      }
+    }
+    return problems;
+  }, READABLE_NAME_PX);
+}
+
+/** Whether the shot clock's face draws its time (an ended game's face is off, blank). */
+const shotClockDrawn = (page: Page) =>
+  page.getByTestId('shot-clock').evaluate((face) => {
+    const text = face.querySelector('.clock-face-text');
+    if (!text?.textContent) return false;
+    const style = getComputedStyle(text);
+    return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  });
 
 /** Waits for the screen to stand (fits are made before a paint, web fonts may come later). */
 async function settled(page: Page) {
@@ -158,11 +218,32 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
         await page.goto('/');
         await expect(page.getByTestId('board')).toBeVisible();
         await settled(page);
-        expect(await fitProblems(page), `board ${size.width}x${size.height}`).toEqual([]);
+        const where = `${size.width}x${size.height}`;
+        expect(await fitProblems(page), `board ${where}`).toEqual([]);
+        expect(await boardProblems(page), `board ${where}`).toEqual([]);
+        expect(await shotClockDrawn(page), `shot clock ${where}`).toBe(true);
+
         await page.getByTestId('timer-edit-button').click();
         await expect(page.getByTestId('minutes-control')).toBeVisible();
         await settled(page);
-        expect(await fitProblems(page), `edit mode ${size.width}x${size.height}`).toEqual([]);
+        expect(await fitProblems(page), `edit mode ${where}`).toEqual([]);
+        expect(await boardProblems(page), `edit mode ${where}`).toEqual([]);
+        await page.getByTestId('timer-edit-button').click();
+        await expect(page.getByTestId('minutes-control')).toHaveCount(0);
+
+        // 18 to 21: the game is over, and a shot clock still showing its seconds would say
+        // that play goes on. Its face is off, its text (and id) kept; the winning point's undo
+        // reopens the game and lights it again.
+        for (let i = 0; i < 3; i++) await page.getByTestId('point-team1').click();
+        await expect(page.getByTestId('winner-banner')).toBeVisible();
+        await settled(page);
+        expect(await fitProblems(page), `ended ${where}`).toEqual([]);
+        expect(await boardProblems(page), `ended ${where}`).toEqual([]);
+        expect(await shotClockDrawn(page), `shot clock of an ended game ${where}`).toBe(false);
+        await expect(page.getByTestId('shot-clock')).toHaveText('12');
+        await page.keyboard.press('Control+z');
+        await expect(page.getByTestId('winner-banner')).toHaveCount(0);
+        expect(await shotClockDrawn(page), `shot clock after the undo ${where}`).toBe(true);
         await context.close();
       }
     });

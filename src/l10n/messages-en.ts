@@ -117,6 +117,7 @@ export const messagesEn = {
   phaseOvertime: 'OT',
   penaltyTwoShots: '2 FT',
   penaltyTwoShotsAndBall: '2 FT + ball',
+  clockOff: 'off',
   timeoutButton: 'T.O.',
   teamTimeout: 'T.O., team {team} time-out',
   teamTimeoutUsed: 'T.O., team {team} time-out, used',

@@ -119,6 +119,7 @@ export const messagesJa: Catalogue = {
   phaseOvertime: '延長',
   penaltyTwoShots: 'FT2本',
   penaltyTwoShotsAndBall: 'FT2本＋ボール',
+  clockOff: 'オフ',
   timeoutButton: 'T.O.',
   teamTimeout: 'T.O.、チーム{team}のタイムアウト',
   teamTimeoutUsed: 'T.O.、チーム{team}のタイムアウト、使用済み',

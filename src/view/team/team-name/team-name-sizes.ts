@@ -46,3 +46,13 @@ export function fetchTeamLogoSize(size: WindowSize): number {
   if (height > 1300) return 140;
   return height > 1000 ? 120 : 100;
 }
+
+/**
+ * A long name shrinks only this far, then shortens with "…": beside its neighbour's name at
+ * the start size, one shrunk to 12 px was a smudge (the crowd display keeps the same share).
+ */
+export const NAME_MIN_SHARE = 0.6;
+
+export function getNameMinSize(startSize: number): number {
+  return Math.max(12, Math.round(startSize * NAME_MIN_SHARE));
+}

@@ -10,6 +10,7 @@ import {
   fetchTeamLogoSize,
   getHorizontalNameHeight,
   getHorizontalNameSize,
+  getNameMinSize,
   getStackedNameHeight,
   getVerticalNameSize,
   isHorizontalName,
@@ -78,10 +79,10 @@ export function TeamName({ teamIndex }: { teamIndex: number }) {
         />
       )}
       <ShrinkText
-        className="team-name-text"
+        className="team-name-text shrink-text-ellipsis"
         text={oneLine(name)}
         startSize={startSize}
-        minSize={12}
+        minSize={getNameMinSize(startSize)}
         step={1}
         singleLine
         fitsContent

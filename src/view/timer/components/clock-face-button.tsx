@@ -13,6 +13,11 @@ interface ClockFaceButtonProps {
   textRef: RefObject<HTMLSpanElement | null>;
   /** An id for the face's text itself. */
   textTestId?: string;
+  /**
+   * Set while the clock has nothing to count (the game is over): the face is blank, its text
+   * kept for the page but not drawn, and its name says it is off ("Shot clock off").
+   */
+  offLabel?: string;
 }
 
 /**
@@ -29,18 +34,26 @@ export function ClockFaceButton({
   boxRef,
   textRef,
   textTestId,
+  offLabel,
 }: ClockFaceButtonProps) {
   const labelId = useId();
   const textId = useId();
+  const offId = useId();
   return (
     <>
       <span id={labelId} hidden>
         {label}
       </span>
+      {offLabel !== undefined && (
+        <span id={offId} hidden>
+          {offLabel}
+        </span>
+      )}
       <button
         type="button"
-        aria-labelledby={`${labelId} ${textId}`}
+        aria-labelledby={`${labelId} ${offLabel === undefined ? textId : offId}`}
         data-testid={testId}
+        data-off={offLabel !== undefined || undefined}
         className={className}
         style={{ color: toCssColor(color) }}
         {...handlers}
