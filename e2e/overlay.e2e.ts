@@ -374,8 +374,13 @@ test.describe('the top scorers under the bar', () => {
             ellipsis: getComputedStyle(name).textOverflow === 'ellipsis',
           };
         });
+        // The teams' rows: one line, or at 640 px (too narrow for the bar's one line at a
+        // readable size) stacked as the corner's.
+        const teams = [...document.querySelectorAll('.overlay-team')].map((el) =>
+          el.getBoundingClientRect(),
+        );
         return {
-          bar: [box('.overlay-team-left').left, box('.overlay-team-right').right],
+          bar: [Math.min(...teams.map((r) => r.left)), Math.max(...teams.map((r) => r.right))],
           line: [line.left, line.right],
           names,
         };

@@ -90,7 +90,7 @@ function fitProblems(page: Page): Promise<Problem[]> {
         for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
           if (!el.offsetParent || !el.textContent?.trim()) continue;
           // A name kept for screen readers where the screen draws a code (the overlay).
-          if (el.getBoundingClientRect().width <= 1) continue;
+          if (el.closest('.overlay-unseen')) continue;
           const text = el.querySelector<HTMLElement>('.shrink-text-inner') ?? el;
           const box = clipper(text)?.getBoundingClientRect();
           const own = text.getBoundingClientRect();
@@ -197,6 +197,38 @@ const shotClockDrawn = (page: Page) =>
     return style.visibility !== 'hidden' && Number(style.opacity) > 0;
   });
 
+/** No text of the overlay is drawn smaller, at the scale the link asks for (1). */
+const MIN_OVERLAY_TEXT_PX = 12;
+const OVERLAY_LAYOUTS = ['bar', 'corner', 'clock'] as const;
+/** Penalties, a winner, a time-out, the interval: each puts its own small text on the graphic. */
+const OVERLAY_COURTS = ['Court 1', 'Court 2', 'Court 3', 'Court 5'];
+
+/**
+ * The overlay's graphic as drawn: every text it draws smaller than the minimum (its font size
+ * times the graphic's scale), its drawn height, and whether it lies inside the window.
+ */
+function overlayDrawn(page: Page) {
+  return page.evaluate((min) => {
+    const graphic = document.querySelector<HTMLElement>('.overlay-graphic')!;
+    const box = graphic.getBoundingClientRect();
+    const scale = box.height / graphic.offsetHeight;
+    const small: string[] = [];
+    const walker = document.createTreeWalker(graphic, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement!;
+      if (!node.textContent?.trim() || el.closest('.overlay-unseen') || !el.offsetParent) continue;
+      const px = parseFloat(getComputedStyle(el).fontSize) * scale;
+      if (px < min - 0.05) small.push(`"${node.textContent}" at ${px.toFixed(1)} px`);
+    }
+    const inWindow =
+      box.left >= -0.5 &&
+      box.top >= -0.5 &&
+      box.right <= innerWidth + 0.5 &&
+      box.bottom <= innerHeight + 0.5;
+    return { small, height: Math.round(box.height), inWindow };
+  }, MIN_OVERLAY_TEXT_PX);
+}
+
 /** Waits for the screen to stand (fits are made before a paint, web fonts may come later). */
 async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready);
@@ -279,12 +311,50 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
             .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);
           expect(sizes, `numeral sizes on wall page ${p + 1} ${where}`).toHaveLength(1);
         }
-
-        await page.goto(livePath('/overlay', { event: HALL_EVENT, court: 'Court 1' }));
-        await expect(page.getByTestId('display-points-team1')).toBeVisible();
-        await settled(page);
-        expect(await fitProblems(page), `overlay ${where}`).toEqual([]);
         await context.close();
+      }
+    });
+
+    test('the overlay keeps every text readable and sizes its corner by one rule', async ({
+      browser,
+    }) => {
+      await publishCourts(HALL_EVENT, HALL_COURTS);
+      /** The corner block's drawn height at each size. */
+      const corner: { short: number; height: number; where: string }[] = [];
+      for (const size of SIX_SIZES) {
+        const context = await browser.newContext({ viewport: size, locale });
+        const page = await context.newPage();
+        const where = `${size.width}x${size.height}`;
+        for (const layout of OVERLAY_LAYOUTS) {
+          for (const court of OVERLAY_COURTS) {
+            await page.goto(livePath('/overlay', { event: HALL_EVENT, court, layout }));
+            await expect(page.locator('.overlay-graphic')).toBeVisible();
+            await expect(page.getByTestId('display-waiting')).toHaveCount(0);
+            await settled(page);
+            const what = `overlay ${layout} ${court} ${where}`;
+            expect(await fitProblems(page), what).toEqual([]);
+            const drawn = await overlayDrawn(page);
+            expect(drawn.small, `texts under ${MIN_OVERLAY_TEXT_PX} px: ${what}`).toEqual([]);
+            expect(drawn.inWindow, `inside the window: ${what}`).toBe(true);
+            if (layout === 'corner' && court === OVERLAY_COURTS[0]) {
+              corner.push({
+                short: Math.min(size.width, size.height),
+                height: drawn.height,
+                where,
+              });
+            }
+          }
+        }
+        await context.close();
+      }
+      // One rule, by the window's shorter side: a larger side never draws it smaller, and a
+      // window turned on its side draws it alike.
+      corner.sort((a, b) => a.short - b.short);
+      for (let i = 1; i < corner.length; i++) {
+        const [a, b] = [corner[i - 1], corner[i]];
+        const pair = `corner at ${a.where} (${a.height} px) and ${b.where} (${b.height} px)`;
+        if (a.short === b.short) expect(Math.abs(a.height - b.height), pair).toBeLessThanOrEqual(1);
+        else expect(b.height, pair).toBeGreaterThanOrEqual(a.height - 1);
       }
     });
   });

@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import '@fontsource/oswald/latin-ext-400.css';
-import { useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '../../l10n/use-s';
 import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
@@ -9,7 +9,7 @@ import { teamCode } from '../../utils/team-code';
 import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
 import { penaltyText, winnerParts } from '../display/rules-texts';
 import { useBoxSize, useDisplay } from '../display/use-display';
-import { fittedScale } from './overlay-fit';
+import { arrangementFor, fittedScale, type Arrangement, type Size } from './overlay-fit';
 import { OverlayClock } from './overlay-clock';
 import type { OverlayParams } from './overlay-params';
 import { OverlayPoints } from './overlay-points';
@@ -137,18 +137,20 @@ function Graphic({
   viewModel,
   state,
   params,
+  arrangement,
 }: {
   viewModel: DisplayViewModel;
   state: BoardState;
   params: OverlayParams;
+  arrangement: Arrangement;
 }) {
-  if (params.layout === 'clock') return <Clocks viewModel={viewModel} state={state} />;
+  if (arrangement === 'clock') return <Clocks viewModel={viewModel} state={state} />;
   // The board's sides, turned round for a camera on the other side of the court.
   const [left, right] = state.swapped !== params.flip ? [1, 0] : [0, 1];
   const team = (teamIndex: number, side: 'left' | 'right') => (
     <TeamCells state={state} teamIndex={teamIndex} params={params} side={side} />
   );
-  if (params.layout === 'corner') {
+  if (arrangement === 'corner') {
     return (
       <>
         {team(left, 'left')}
@@ -195,9 +197,49 @@ function TopScorers({ state, order }: { state: BoardState; order: readonly numbe
   );
 }
 
+interface Measured extends Size {
+  /** The arrangement the size was measured in; null before the first measure. */
+  arrangement: Arrangement | null;
+  /** The bar's size the last time it was laid out as one line: what it needs to come back. */
+  bar: Size | null;
+}
+
+/**
+ * How the graphic is arranged in this window, and its size as laid out in that arrangement
+ * (before its scale; null until measured): measured after each commit that changes either,
+ * before the browser paints, so a new arrangement is never drawn at the scale of the one
+ * before. The box's own changes (a new state, a web font arriving) measure it again.
+ */
+function useArrangement(
+  ref: React.RefObject<HTMLElement | null>,
+  params: OverlayParams,
+  viewport: Size,
+) {
+  const observed = useBoxSize(ref);
+  const [measured, setMeasured] = useState<Measured>({
+    arrangement: null,
+    width: 0,
+    height: 0,
+    bar: null,
+  });
+  const arrangement = arrangementFor(params.layout, params.scale, measured.bar, viewport);
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node) return;
+    const { offsetWidth: width, offsetHeight: height } = node;
+    setMeasured((last) =>
+      last.arrangement === arrangement && last.width === width && last.height === height
+        ? last
+        : { arrangement, width, height, bar: arrangement === 'bar' ? { width, height } : last.bar },
+    );
+  }, [ref, arrangement, observed.width, observed.height]);
+  return { arrangement, natural: measured.arrangement === arrangement ? measured : null };
+}
+
 /**
  * The score bug: the chosen layout of the board's state, placed on its edge inside the
- * title-safe area, as large as asked and as fits.
+ * title-safe area, as large as asked and as fits, its texts readable: a window too narrow for
+ * the bar at a readable size stacks its teams as the corner does.
  */
 export function OverlayGraphic({
   viewModel,
@@ -210,23 +252,28 @@ export function OverlayGraphic({
 }) {
   const s = useS();
   const graphicRef = useRef<HTMLDivElement>(null);
-  const natural = useBoxSize(graphicRef);
   const [waiting, state] = useDisplay(viewModel, selectOverlay);
-  const scale = fittedScale(params.scale, natural, viewport);
+  const { arrangement, natural } = useArrangement(graphicRef, params, viewport);
+  const scale = fittedScale(
+    params.scale,
+    natural ?? { width: 0, height: 0 },
+    viewport,
+    arrangement,
+  );
   const style: CSSProperties = {
     transform: `scale(${scale})`,
     transformOrigin: `${params.align} ${params.pos}`,
     // Drawn once its size is known, so it never shows a frame at the wrong scale.
-    visibility: natural.width > 0 ? 'visible' : 'hidden',
+    visibility: natural ? 'visible' : 'hidden',
   };
   return (
-    <div ref={graphicRef} className={`overlay-graphic overlay-${params.layout}`} style={style}>
+    <div ref={graphicRef} className={`overlay-graphic overlay-${arrangement}`} style={style}>
       {waiting || !state ? (
         <span className="overlay-waiting" data-testid="display-waiting" role="status">
           {s.displayWaiting}
         </span>
       ) : (
-        <Graphic viewModel={viewModel} state={state} params={params} />
+        <Graphic viewModel={viewModel} state={state} params={params} arrangement={arrangement} />
       )}
     </div>
   );
