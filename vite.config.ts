@@ -33,8 +33,8 @@ const DARK_GREY = '#18191B';
 // worker's list, and the files every page starts on are marked for it (src/sw/sw.ts).
 const precache = precacheParts(/[\\/]src[\\/]platform[\\/]sheet-pdf\.ts$/);
 
-// The installable web app: one visit stores every file, so the board works at a court without
-// network. The worker is our own (src/sw/sw.ts): it keeps each version's files for as long as a
+// The installable web app: one visit to the board stores its files, so it works at a court
+// without network; a spectator's page keeps only what it uses. The worker is our own (src/sw/sw.ts): it keeps each version's files for as long as a
 // page of that version is open, and gives a starting page the newest complete version.
 const pwa = VitePWA({
   strategies: 'injectManifest',

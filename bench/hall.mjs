@@ -1,5 +1,5 @@
-// Publishes a hall to a broker for measuring the spectator pages by hand (bench/page-vitals.mjs,
-// Lighthouse): twelve courts of a 3x3 event with penalties, a time-out, overtime and a winner,
+// Publishes a hall to a broker for measuring the spectator pages by hand (Lighthouse, see
+// docs/screens.md): twelve courts of a 3x3 event with penalties, a time-out, overtime and a winner,
 // and an organiser's teams and games for /event and /results.
 //   node bench/hall.mjs ws://127.0.0.1:6610 [event]
 import mqtt from 'mqtt';

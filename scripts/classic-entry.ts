@@ -146,12 +146,12 @@ export function toClassicEntry(
     if (!other) throw new Error(`classic entry: a start script imports "${from}" statically`);
     const names: string[] = [];
     let whole: string | undefined;
-    for (const spec of statement.specifiers as Node[]) {
-      const local = (spec.local as { name: string }).name;
-      if (spec.type === 'ImportNamespaceSpecifier') whole = local;
-      else if (spec.type === 'ImportDefaultSpecifier') names.push(`default:${local}`);
+    for (const specifier of statement.specifiers as Node[]) {
+      const local = (specifier.local as { name: string }).name;
+      if (specifier.type === 'ImportNamespaceSpecifier') whole = local;
+      else if (specifier.type === 'ImportDefaultSpecifier') names.push(`default:${local}`);
       else {
-        const imported = spec.imported as { name?: string; value?: string };
+        const imported = specifier.imported as { name?: string; value?: string };
         names.push(`${JSON.stringify(imported.name ?? imported.value)}:${local}`);
       }
     }

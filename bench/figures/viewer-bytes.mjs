@@ -61,9 +61,9 @@ export async function measureSpectatorBytes({ browser, server, dist, seconds = 3
   try {
     await sleep(seconds * 1000);
     const rows = [];
-    for (const spec of SPECTATOR_PAGES) {
-      const alone = pages.find((p) => p.id === `${spec.path.slice(1)}-page`);
-      const withWorker = pages.find((p) => p.id === `${spec.path.slice(1)}-worker`);
+    for (const viewerPage of SPECTATOR_PAGES) {
+      const alone = pages.find((p) => p.id === `${viewerPage.path.slice(1)}-page`);
+      const withWorker = pages.find((p) => p.id === `${viewerPage.path.slice(1)}-worker`);
       const a = server.tally(alone.id);
       const w = server.tally(withWorker.id);
       const stored = await withWorker.page.evaluate(async () => {
@@ -82,12 +82,12 @@ export async function measureSpectatorBytes({ browser, server, dist, seconds = 3
       let offline = true;
       try {
         await withWorker.page.reload();
-        await withWorker.page.getByTestId(spec.testId).waitFor({ timeout: 10_000 });
+        await withWorker.page.getByTestId(viewerPage.testId).waitFor({ timeout: 10_000 });
       } catch {
         offline = false;
       }
       rows.push({
-        path: spec.path,
+        path: viewerPage.path,
         alone: { requests: a.requests, raw: a.raw, sent: a.sent },
         worker: { requests: w.requests, raw: w.raw, sent: w.sent },
         ratio: w.sent / a.sent,

@@ -86,3 +86,18 @@ export function nextTeamNumber(teams: readonly { id: string }[]): number {
 export function teamId(n: number, device: string): string {
   return `t${n}-${device.slice(0, 12)}`;
 }
+
+/** The teams as the organiser's list shows them: taken-out ones gone, by pool, then seed. */
+export function listedTeams(teams: readonly EventTeam[]): EventTeam[] {
+  return teams
+    .filter((t) => !t.deleted)
+    .sort((a, b) => a.pool.localeCompare(b.pool) || a.seed - b.seed);
+}
+
+/** Where a team added by hand goes unless changed: after the last seed, in the last pool. */
+export function nextTeamPlace(listed: readonly EventTeam[]): Pick<EventTeam, 'seed' | 'pool'> {
+  return {
+    seed: listed.reduce((m, t) => Math.max(m, t.seed), 0) + 1,
+    pool: listed.at(-1)?.pool ?? 'A',
+  };
+}

@@ -31,6 +31,8 @@ import type { ScheduleOutcome } from '../../models/event/schedule-maker';
 import {
   addTeam,
   changeTeam,
+  listedTeams,
+  nextTeamPlace,
   removeTeam,
   type TeamFields,
   type TeamProblem,
@@ -162,6 +164,12 @@ export class OrganiserViewModel extends EventReader {
 
   private schedule(): Schedule {
     return { teams: this.teams, games: this.games, knockout: this.knockout };
+  }
+
+  /** The teams as the list shows them, and where one added by hand goes unless changed. */
+  get listedTeams(): { teams: EventTeam[]; next: Pick<EventTeam, 'seed' | 'pool'> } {
+    const teams = listedTeams(this.teams);
+    return { teams, next: nextTeamPlace(teams) };
   }
 
   addTeam(fields: TeamFields): boolean {

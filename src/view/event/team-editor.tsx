@@ -11,10 +11,7 @@ import { eventField } from './event-field';
 
 export function TeamEditor({ vm, s }: { vm: OrganiserViewModel; s: S }) {
   const [editing, setEditing] = useState<string | null>(null);
-  const teams = vm.teams
-    .filter((t) => !t.deleted)
-    .sort((a, b) => a.pool.localeCompare(b.pool) || a.seed - b.seed);
-  const nextSeed = teams.reduce((m, t) => Math.max(m, t.seed), 0) + 1;
+  const { teams, next } = vm.listedTeams;
   return (
     <section className="event-teams" aria-label={s.organiserTeams}>
       <h2>{s.organiserTeams}</h2>
@@ -25,6 +22,7 @@ export function TeamEditor({ vm, s }: { vm: OrganiserViewModel; s: S }) {
               <TeamForm
                 s={s}
                 initial={team}
+                testId="event-team-form"
                 submitLabel={s.organiserSaveTeam}
                 onSubmit={(fields) => vm.changeTeam(team.id, fields) && setEditing(null)}
                 onCancel={() => setEditing(null)}
@@ -63,7 +61,8 @@ export function TeamEditor({ vm, s }: { vm: OrganiserViewModel; s: S }) {
       <TeamForm
         key={teams.length}
         s={s}
-        initial={{ name: '', seed: nextSeed, pool: teams.at(-1)?.pool ?? 'A' }}
+        initial={{ name: '', ...next }}
+        testId="event-add-team"
         submitLabel={s.organiserAddTeam}
         onSubmit={(fields) => vm.addTeam(fields)}
       />
@@ -74,12 +73,15 @@ export function TeamEditor({ vm, s }: { vm: OrganiserViewModel; s: S }) {
 function TeamForm({
   s,
   initial,
+  testId,
   submitLabel,
   onSubmit,
   onCancel,
 }: {
   s: S;
   initial: Pick<EventTeam, 'name' | 'seed' | 'pool'>;
+  /** The form's own id: while a team is edited, its form and the add form stand together. */
+  testId: string;
   submitLabel: string;
   onSubmit: (fields: TeamFields) => unknown;
   onCancel?: () => void;
@@ -92,7 +94,7 @@ function TeamForm({
     onSubmit({ name, seed: Number(seed || NaN), pool });
   };
   return (
-    <form className="event-team-form" onSubmit={submit}>
+    <form className="event-team-form" data-testid={testId} onSubmit={submit}>
       {(
         [
           [
