@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, seedStorage, test } from './fixtures';
 import {
   BOARD_SEED,
@@ -188,6 +188,9 @@ function boardProblems(page: Page): Promise<Problem[]> {
   }, READABLE_NAME_PX);
 }
 
+/** The open menu's backdrop: the board behind it at half its brightness or less. */
+const BACKDROP_DIM_AT_LEAST = 0.5;
+
 /** Whether the shot clock's face draws its time (an ended game's face is off, blank). */
 const shotClockDrawn = (page: Page) =>
   page.getByTestId('shot-clock').evaluate((face) => {
@@ -235,6 +238,16 @@ async function settled(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/** The board of BOARD_SEED on a fresh device of this size and language. */
+async function boardAt(browser: Browser, size: { width: number; height: number }, locale: string) {
+  const context = await browser.newContext({ viewport: size, locale });
+  const page = await context.newPage();
+  await seedStorage(page, BOARD_SEED);
+  await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  return { context, page, where: `${size.width}x${size.height}` };
+}
+
 for (const locale of ['en-US', 'ja-JP'] as const) {
   test.describe(locale, () => {
     test.use({ locale });
@@ -244,13 +257,8 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       browser,
     }) => {
       for (const size of SIX_SIZES) {
-        const context = await browser.newContext({ viewport: size, locale });
-        const page = await context.newPage();
-        await seedStorage(page, BOARD_SEED);
-        await page.goto('/');
-        await expect(page.getByTestId('board')).toBeVisible();
+        const { context, page, where } = await boardAt(browser, size, locale);
         await settled(page);
-        const where = `${size.width}x${size.height}`;
         expect(await fitProblems(page), `board ${where}`).toEqual([]);
         expect(await boardProblems(page), `board ${where}`).toEqual([]);
         expect(await shotClockDrawn(page), `shot clock ${where}`).toBe(true);
@@ -276,6 +284,45 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
         await page.keyboard.press('Control+z');
         await expect(page.getByTestId('winner-banner')).toHaveCount(0);
         expect(await shotClockDrawn(page), `shot clock after the undo ${where}`).toBe(true);
+        await context.close();
+      }
+    });
+
+    test('the menu sheet dims the board it covers and keeps its items whole', async ({
+      browser,
+    }) => {
+      for (const size of SIX_SIZES) {
+        const { context, page, where } = await boardAt(browser, size, locale);
+        await page.getByTestId('setting-button').click();
+        await expect(page.getByTestId('bottom-menu')).toBeInViewport();
+        // The sheet's edge runs through the board's numerals: bright, they read as cut in
+        // half; dimmed, as the board behind the sheet. The sheet's backdrop fades in as it
+        // rises, so it is read once it has.
+        const backdrop = page.locator('ion-modal.bottom-menu-modal ion-backdrop');
+        await expect
+          .poll(() => backdrop.evaluate((el) => Number(getComputedStyle(el).opacity)), {
+            message: `the board's dimming behind the menu ${where}`,
+          })
+          .toBeGreaterThanOrEqual(BACKDROP_DIM_AT_LEAST);
+        const cut = await page.getByTestId('bottom-menu').evaluate((menu) =>
+          [...menu.querySelectorAll<HTMLElement>('.menu-item')].flatMap((item) => {
+            const box = item.getBoundingClientRect();
+            return [...item.children]
+              .filter((part) => {
+                const r = part.getBoundingClientRect();
+                const el = part as HTMLElement;
+                return (
+                  r.top < box.top - 0.5 ||
+                  r.bottom > box.bottom + 0.5 ||
+                  r.left < box.left - 0.5 ||
+                  r.right > box.right + 0.5 ||
+                  el.scrollWidth > el.clientWidth + 1
+                );
+              })
+              .map((part) => `${item.dataset.testid}: ${part.textContent || part.tagName}`);
+          }),
+        );
+        expect(cut, `menu items cut ${where}`).toEqual([]);
         await context.close();
       }
     });
