@@ -262,7 +262,7 @@ describe('the results of an event', () => {
     const bigGone = closed(big);
     big.publish(`halvora/v1/${EVENT}/c2/result/g1`, 'x'.repeat(16 * 1024), { qos: 1 });
     await bigGone;
-    expect(logged).toContainEqual(expect.stringMatching(/a result over 1024 bytes/));
+    expect(logged).toContainEqual(expect.stringMatching(`a result over ${MAX_RESULT_BYTES} bytes`));
   });
 });
 

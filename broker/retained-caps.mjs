@@ -3,7 +3,7 @@
 // results, wall and organiser page that opens, so an account that writes thousands of them
 // (one court account wrote 6,000 results of 16 kB in two seconds) would make every such page
 // download them all. The caps follow the documents' own limits (src/models/event/event-docs.ts):
-// an event has at most 128 games, a result document is at most 1 kB.
+// an event has at most 128 games, a result document is at most 2 kB.
 
 import { TOPIC_ROOT } from './access.mjs';
 
@@ -12,7 +12,7 @@ export const DEFAULT_MAX_COURTS = 64;
 /** The most games an event's schedule holds (MAX_GAMES of the app's event documents). */
 export const MAX_GAMES = 128;
 /** The most a result document takes (MAX_RESULT_BYTES of the app's event documents). */
-export const MAX_RESULT_BYTES = 1024;
+export const MAX_RESULT_BYTES = 2048;
 /**
  * Reported results one event may hold: one per game from its court, and as many again from
  * courts a game was moved from or reported by mistake.

@@ -86,8 +86,12 @@ describe('the retained documents one event may hold', () => {
   it('refuses a result larger than a result document, retained or not', () => {
     const caps = new RetainedCaps();
     for (const retain of [true, false]) {
-      expect(caps.refusal(result('c', 'g1'), MAX_RESULT_BYTES + 1, retain)).toMatch(/1024 bytes/);
-      expect(caps.refusal(official('g1'), MAX_RESULT_BYTES + 1, retain)).toMatch(/1024 bytes/);
+      expect(caps.refusal(result('c', 'g1'), MAX_RESULT_BYTES + 1, retain)).toMatch(
+        `${MAX_RESULT_BYTES} bytes`,
+      );
+      expect(caps.refusal(official('g1'), MAX_RESULT_BYTES + 1, retain)).toMatch(
+        `${MAX_RESULT_BYTES} bytes`,
+      );
       expect(caps.refusal(result('c', 'g1'), MAX_RESULT_BYTES, retain)).toBeNull();
     }
     expect(caps.refusal(state('c'), 16 * 1024, true)).toBeNull();

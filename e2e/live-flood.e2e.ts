@@ -82,15 +82,23 @@ test('a flood of older states after the board’s newest never replaces it, and 
     );
   }
   // Then a state newer than all of them from the same client: once it shows, every flood
-  // message before it has been read (one connection's messages arrive in order). Sent again
-  // until both show it: Mosquitto drops what a reader that fell behind has no room for.
+  // message before it has been read (one connection's messages arrive in order). Mosquitto
+  // drops what a reader that fell behind has no room for, so there it is sent again until both
+  // show it; our own broker must deliver the one sent.
+  const resend = test.info().project.metadata.broker === 'mosquitto';
+  const sendCanary = () =>
+    flooder.publishAsync(
+      topic,
+      JSON.stringify({
+        ...newest,
+        teams: [{ ...teams[0], points: 88 }, teams[1]],
+        sentAt: Date.now(),
+      }),
+      { qos: 1 },
+    );
+  if (!resend) await sendCanary();
   const canaryShown = async () => {
-    const canary = JSON.stringify({
-      ...newest,
-      teams: [{ ...teams[0], points: 88 }, teams[1]],
-      sentAt: Date.now(),
-    });
-    await flooder.publishAsync(topic, canary, { qos: 1 });
+    if (resend) await sendCanary();
     return [
       await displayPage.getByTestId('display-points-team1').textContent(),
       await card.getByTestId('display-points-team1').textContent(),

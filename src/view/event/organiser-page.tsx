@@ -99,7 +99,7 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
   );
 }
 
-function SignedIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: string }) {
+function SignedIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: DeskStatus }) {
   return (
     <div className="event-signed-in">
       <p
@@ -124,17 +124,19 @@ function SignedIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: str
   );
 }
 
-function statusText(status: string, s: S): string {
-  return status === 'connected'
-    ? s.liveConnected
-    : status === 'refused'
-      ? s.liveRefused
-      : status === 'connecting'
-        ? s.liveConnecting
-        : s.liveOffline;
+type DeskStatus = OrganiserViewModel['status'];
+
+function statusText(status: DeskStatus, s: S): string {
+  return {
+    connected: s.liveConnected,
+    refused: s.liveRefused,
+    connecting: s.liveConnecting,
+    offline: s.liveOffline,
+    'signed out': s.organiserReadOnly,
+  }[status];
 }
 
-function SignIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: string }) {
+function SignIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: DeskStatus }) {
   // Asked again after a refusal: the account name stays as typed.
   const [user, setUser] = useState(vm.signedInAs ?? '');
   const [password, setPassword] = useState('');
@@ -158,7 +160,7 @@ function SignIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: strin
         {s.organiserSignIn}
       </button>
       <p className="event-connection" role="status">
-        {status === 'signed out' ? s.organiserReadOnly : statusText(status, s)}
+        {statusText(status, s)}
       </p>
     </form>
   );
