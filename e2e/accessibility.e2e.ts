@@ -47,6 +47,20 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       await expectAccessible(page, 'bottom menu');
     });
 
+    test('an ended 3x3 game passes an axe scan, its blank shot clock named as off', async ({
+      page,
+    }) => {
+      await seedStorage(page, { rules: '3x3', team1Points: 20 });
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto('/');
+      await page.getByTestId('point-team1').click();
+      await expect(page.getByTestId('winner-banner')).toBeVisible();
+      await expect(page.getByTestId('shot-clock')).toHaveAccessibleName(
+        locale === 'en-US' ? 'Shot clock off' : 'ショットクロック オフ',
+      );
+      await expectAccessible(page, 'ended game');
+    });
+
     test('the settings page, its dialogs and the sound list pass an axe scan', async ({ page }) => {
       await page.goto('/');
       await page.getByTestId('setting-button').click();
