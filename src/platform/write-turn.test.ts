@@ -20,6 +20,8 @@ function signals(hidden = false) {
     s,
     latest,
     paint: () => painted.splice(0).forEach((run) => run()),
+    /** The frame that the oldest waiting turn asked for, alone. */
+    paintOldest: () => painted.shift()?.(),
     hide: () => [...hiders].forEach((run) => run()),
     listening: () => hiders.size,
   };
@@ -44,20 +46,31 @@ describe('the store’s turn to write', () => {
     expect(page.latest).toEqual([WRITE_LATEST_MS]);
     page.paint();
     expect(await settledYet(first)).toBe(true);
-    expect(page.listening()).toBe(0);
     // The next change waits for the next frame.
     const third = turn();
     expect(third).not.toBe(first);
     expect(await settledYet(third)).toBe(false);
+    page.paint();
+    // One listener for the page's hiding, however many turns.
+    for (let i = 0; i < 5; i++) {
+      void turn();
+      page.paint();
+    }
+    expect(page.listening()).toBe(1);
   });
 
   it('comes at once in a hidden page, and as soon as a page is hidden while changes wait', async () => {
     expect(await settledYet(writeTurn(signals(true).s)())).toBe(true);
     const page = signals();
-    const waiting = writeTurn(page.s)();
+    const turn = writeTurn(page.s);
+    const waiting = turn();
     page.hide();
     expect(await settledYet(waiting)).toBe(true);
-    page.paint();
-    expect(page.listening()).toBe(0);
+    // The frame of the turn the hiding ended does not end the next one early.
+    const next = turn();
+    page.paintOldest();
+    expect(await settledYet(next)).toBe(false);
+    page.paintOldest();
+    expect(await settledYet(next)).toBe(true);
   });
 });

@@ -24,23 +24,30 @@ const documentSignals: FrameSignals = {
  * IndexedDB, the plugin's bridge) works after the paint instead of before it. The changes of
  * that frame go in one write. A hidden page, which draws nothing and may be ended at any
  * moment, writes at once, and so does a page hidden or unloaded while changes wait: what waits
- * is then written in that moment, all of it in one go.
+ * is then written in that moment, all of it in one go. The page's hiding is listened to once,
+ * from the first turn on, not again for every tap.
  */
 export function writeTurn(signals: FrameSignals = documentSignals): () => Promise<void> {
-  let pending: Promise<void> | null = null;
+  let pending: { promise: Promise<void>; resolve: () => void } | null = null;
+  let listening = false;
+  const go = (turn = pending) => {
+    if (turn === null || pending !== turn) return;
+    pending = null;
+    turn.resolve();
+  };
   return () => {
     if (signals.hidden()) return Promise.resolve();
-    pending ??= new Promise<void>((resolve) => {
-      let stop = () => {};
-      const go = () => {
-        if (pending === null) return;
-        pending = null;
-        stop();
-        resolve();
-      };
-      stop = signals.onHidden(go);
-      signals.afterPaint(WRITE_LATEST_MS, go);
-    });
-    return pending;
+    if (!listening) {
+      listening = true;
+      signals.onHidden(() => go());
+    }
+    if (pending === null) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => (resolve = r));
+      const turn = { promise, resolve };
+      pending = turn;
+      signals.afterPaint(WRITE_LATEST_MS, () => go(turn));
+    }
+    return pending.promise;
   };
 }

@@ -44,6 +44,15 @@ const operations: [
     ['score', 'game', 'history'],
     'addPoint',
   ],
+  [
+    // From the limit on every addition stops the clocks: stopped already, they are not told.
+    'a tap past 21 with the clocks stopped',
+    { team2Points: 21, rules: 'free' },
+    none,
+    (b) => b.board.tapPoint(1),
+    ['score', 'history'],
+    'addPoint',
+  ],
   ['+2 on the strip', {}, none, (b) => b.board.add2Point(1), ['score', 'history'], 'add2Point'],
   [
     'a long press',
@@ -181,8 +190,9 @@ const operations: [
     'a time-out',
     { rules: '3x3' },
     none,
+    // The clocks stand already: the time-out changes the rules' state, not the clocks.
     (b) => b.board.takeTimeout(1),
-    ['game', 'history'],
+    ['history'],
     'timeout',
   ],
   [

@@ -39,7 +39,40 @@ function clockOf(timer: ClockReader, now: number, text: (ms: number) => string):
   return { remainingMs, running: timer.isRunning, at: now, text: text(remainingMs) };
 }
 
-const shotText = (ms: number) => shotClockText(ms).join('');
+/**
+ * A clock's text, kept for the time it was last made for: the document is built on every tap,
+ * and a stopped clock shows the same time each time.
+ */
+function lastTextOf(text: (ms: number) => string): (ms: number) => string {
+  let lastMs = NaN;
+  let last = '';
+  return (ms) => {
+    if (ms !== lastMs) {
+      last = text(ms);
+      lastMs = ms;
+    }
+    return last;
+  };
+}
+
+const gameText = lastTextOf(gameClockText);
+const shotText = lastTextOf((ms) => shotClockText(ms).join(''));
+const timeoutText = lastTextOf(timeoutClockText);
+
+/** A team's name and code as sent, kept for the names last seen: no tap changes them. */
+const namesSeen = new Map<string, { name: string; code: string }>();
+
+function namesOf(name: string, code: string): { name: string; code: string } {
+  const key = `${code}\u0000${name}`;
+  let names = namesSeen.get(key);
+  if (!names) {
+    if (namesSeen.size >= 8) namesSeen.clear();
+    // The code set in the team settings, else the name's own; a name with no letter has none.
+    names = { name: boardName(name), code: code || teamCode(name) };
+    namesSeen.set(key, names);
+  }
+  return names;
+}
 
 function teamOf(
   name: string,
@@ -49,10 +82,9 @@ function teamOf(
   scoreColor: number,
 ): TeamState {
   const points = tally(score.points);
-  // The code set in the team settings, else the name's own; a name with no letter has none.
-  const shortCode = code || teamCode(name);
+  const { name: shownName, code: shortCode } = namesOf(name, code);
   return {
-    name: boardName(name),
+    name: shownName,
     points,
     fouls: tally(score.foulCount),
     pointsText: pointsFaceText(points),
@@ -83,7 +115,7 @@ function rulesOf(
   const ended = inRules && game.isDoneGame;
   const timeout =
     inRules && state.timeout !== null && timeoutTimer
-      ? { owner: state.timeout, clock: clockOf(timeoutTimer, now, timeoutClockText) }
+      ? { owner: state.timeout, clock: clockOf(timeoutTimer, now, timeoutText) }
       : null;
   const penalty = (count: number, team: 0 | 1) =>
     inRules ? foulPenalty(count, rules.unsportsmanlikeTeam === team) : 'none';
@@ -139,7 +171,7 @@ export function buildBoardState(
       timer: setting.timerColor >>> 0,
       shotClock: setting.shotClockColor >>> 0,
     },
-    gameClock: clockOf(game.gameTimer, now, gameClockText),
+    gameClock: clockOf(game.gameTimer, now, gameText),
     shotClock: clockOf(game.shotClockTimer, now, shotText),
     sentAt: now,
     ...(rules ? { game: rulesOf(setting, team1, team2, game, rules, now) } : {}),

@@ -261,9 +261,17 @@ export class GameViewModel extends SnapshotObservable<GameSnapshot> implements G
 
   stopTimer(): void {
     const g = this.game;
+    const stopsShot = g.gameTimer.remainingMs > 0 || g.isUntimed;
+    // Stopped already: nothing changes, so nothing is told (from the score limit on every
+    // addition stops the clocks, and each tap would have every clock listener run for it).
+    const running =
+      g.isTimerRunning ||
+      g.gameTimer.isRunning ||
+      (stopsShot && (g.isShotClockRunning || g.shotClockTimer.isRunning));
+    if (!running) return;
     g.gameTimer.stop();
     g.isTimerRunning = false;
-    if (g.gameTimer.remainingMs > 0 || g.isUntimed) {
+    if (stopsShot) {
       g.shotClockTimer.stop();
       g.isShotClockRunning = false;
     }

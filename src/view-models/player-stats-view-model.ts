@@ -79,12 +79,23 @@ export class PlayerStatsViewModel implements PlayerStatsReadFace {
       return c.snapshot;
     }
     const rosters: [Roster, Roster] = [rosterTeam1, rosterTeam2];
-    const box = boxScore(entries, rosters, isStepKind);
-    const disqualified = box.disqualifications.map((d) => ({
-      ...d,
-      name: rosters[d.team].find((p) => p.number === d.number)?.name ?? '',
-    }));
-    const snapshot = Object.freeze({ isPlayerStats, rosters, box, disqualified });
+    // Counted on the first read: every tap makes a new log, and with player stats off (or
+    // only the switch read) nobody reads the box, which is counted over the whole game.
+    let box: BoxScore | undefined;
+    let disqualified: PlayerStatsSnapshot['disqualified'] | undefined;
+    const snapshot: PlayerStatsSnapshot = Object.freeze({
+      isPlayerStats,
+      rosters,
+      get box() {
+        return (box ??= boxScore(entries, rosters, isStepKind));
+      },
+      get disqualified() {
+        return (disqualified ??= this.box.disqualifications.map((d: Disqualification) => ({
+          ...d,
+          name: rosters[d.team].find((p) => p.number === d.number)?.name ?? '',
+        })));
+      },
+    });
     this.cached = {
       entries,
       rosters,

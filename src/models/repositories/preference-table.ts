@@ -10,12 +10,30 @@ import {
 
 type Listener = () => void;
 
+/**
+ * What memory holds of a key: the text as loaded, or the value last written. A written value is
+ * held as itself, not as its text: the undo history and the game log are already held by their
+ * view model, and their texts would keep every step and entry a second time for a read that
+ * comes, if ever, only after a reload. Values are replaced, never changed, once written.
+ */
+type Held = string | { readonly written: unknown };
+
 function entryOf<K extends PreferenceKeyName>(key: K): PreferenceKey<PreferenceValue<K>> {
   return PREFERENCE_KEYS[key] as unknown as PreferenceKey<PreferenceValue<K>>;
 }
 
-/** A write not yet confirmed by the platform: the text to store, or null for a removal. */
-type Change = StoreChange;
+/** The text the platform stores for a change (values are replaced, never changed, once written). */
+function textOf(key: string, change: Change): StoreChange {
+  if (change === null || typeof change === 'string') return change;
+  return entryOf(key as PreferenceKeyName).write(change.written as never);
+}
+
+/**
+ * A write not yet confirmed by the platform: what memory holds of the key, or null for a
+ * removal. A written value's text is made only when it is passed on, after the frame that
+ * shows the change: a tap's own task then does not turn the whole undo history into JSON.
+ */
+type Change = Held | null;
 
 /**
  * A change waiting for the platform. One object per change, so a key changed back to an
@@ -27,14 +45,6 @@ interface Waiting {
   sent: boolean;
   kept: boolean;
 }
-
-/**
- * What memory holds of a key: the text as loaded, or the value last written. A written value is
- * held as itself, not as its text: the undo history and the game log are already held by their
- * view model, and their texts would keep every step and entry a second time for a read that
- * comes, if ever, only after a reload. Values are replaced, never changed, once written.
- */
-type Held = string | { readonly written: unknown };
 
 /**
  * The typed preference table over the platform store. Values are JSON texts per key (the table in
@@ -51,6 +61,8 @@ export class PreferenceTable {
   private table: Map<string, Held> | null = null;
   private loading: Promise<Map<string, Held>> | null = null;
   private writes: Promise<void> = Promise.resolve();
+  /** The write whose pass-on has not begun yet: every change made meanwhile goes with it. */
+  private queued: Promise<void> | null = null;
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
   private readonly unsaved = new Map<string, Waiting>();
   private failing = false;
@@ -123,7 +135,7 @@ export class PreferenceTable {
     /** `ahead`: passed on before every change still waiting (the undo history before the values its step changed). */
     { ahead = false }: { ahead?: boolean } = {},
   ): Promise<void> {
-    return this.change(key, entryOf(key).write(value), ahead, { written: value });
+    return this.change(key, { written: value }, ahead);
   }
 
   /** Removes a key; a key that is not there is left alone. */
@@ -138,10 +150,10 @@ export class PreferenceTable {
     return this.change(key, null);
   }
 
-  private change(key: string, change: Change, ahead = false, held?: Held): Promise<void> {
+  private change(key: string, change: Change, ahead = false): Promise<void> {
     if (this.table) {
       if (change === null) this.table.delete(key);
-      else this.table.set(key, held ?? change);
+      else this.table.set(key, change);
     }
     if (this.stopped) return Promise.resolve();
     // The latest change of a key replaces an older one still waiting, and goes to the back
@@ -237,14 +249,17 @@ export class PreferenceTable {
   // neither localStorage nor the page-hide write meanwhile, so a reload or a killed browser
   // lost the last taps and settings. The store keeps its writes in the order they are started.
   private flush(): Promise<void> {
+    if (this.queued) return this.queued;
     const turn = this.unsaved.size > 0 ? this.store.turn?.() : undefined;
     const mine = Promise.resolve(turn).then(() => this.passOn());
     const done = Promise.all([this.writes, mine]).then(() => undefined);
     this.writes = done;
+    this.queued = done;
     return done;
   }
 
   private async passOn(): Promise<void> {
+    this.queued = null;
     if (this.unsaved.size === 0 || this.stopped) return;
     let refused: unknown = null;
     let batch: [string, Waiting][] = [];
@@ -256,7 +271,7 @@ export class PreferenceTable {
       if (batch.length === 0 || this.stopped) return;
       for (const [, w] of batch) w.sent = true;
       const errors = await this.store.write(
-        new Map(batch.map(([key, w]) => [key, w.change])),
+        new Map(batch.map(([key, w]) => [key, textOf(key, w.change)])),
         (kept) => {
           for (const [key, w] of batch) if (kept.has(key)) w.kept = true;
         },

@@ -7,9 +7,11 @@ import { useWindowSize } from '../common/use-window-size';
 import { labelPlace, pickerPlace, widened, type Rect } from './picker-place';
 import './players.css';
 
+const NONE: readonly never[] = [];
+// The switch first: with player stats off the box score is never counted.
 const selectOut = (vm: PlayerStatsReadFace) => {
-  const { disqualified, isPlayerStats } = vm.getSnapshot();
-  return isPlayerStats ? disqualified : [];
+  const stats = vm.getSnapshot();
+  return stats.isPlayerStats ? stats.disqualified : NONE;
 };
 
 const rectOf = (selector: string): Rect | null => {

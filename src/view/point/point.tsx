@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useRead, useListen } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
+import type { S } from '../../l10n/l10n';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
@@ -17,6 +18,21 @@ import './point.css';
 const selectTeam1Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team1Points;
 const selectTeam2Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team2Points;
 const selectScoreLimit = (vm: SettingSnapshotFace) => vm.getSnapshot().scoreLimit;
+
+/** Each language's box labels, made once: a tap then only looks its label up. */
+const labels = new WeakMap<S, Map<string, string>>();
+
+function labelOf(s: S, team: 1 | 2, value: string): string {
+  let made = labels.get(s);
+  if (!made) labels.set(s, (made = new Map()));
+  const key = `${team}:${value}`;
+  let text = made.get(key);
+  if (text === undefined) {
+    text = fill(s.teamPoints, { team, value });
+    made.set(key, text);
+  }
+  return text;
+}
 
 /** What the box shows of its points, each piece written where it stands. */
 function drawnOf(points: number, scoreLimit: number | undefined, label: (value: string) => string) {
@@ -62,7 +78,7 @@ export function Point({ teamIndex }: { teamIndex: number }) {
 
   const numeral = { startSize, minSize: 12, step: 1, singleLine: false } as const;
   // The points as the box shows them ("03"), so a spoken "click 03" finds the box.
-  const label = (value: string) => fill(s.teamPoints, { team: teamIndex === 0 ? 1 : 2, value });
+  const label = (value: string) => labelOf(s, teamIndex === 0 ? 1 : 2, value);
   const drawn = drawnOf(own, scoreLimit, label);
   const { tens, ones } = drawn;
 
@@ -79,6 +95,8 @@ export function Point({ teamIndex }: { teamIndex: number }) {
   // What the box shows now, by this render or written since.
   const shown = useRef(drawn);
   const latest = useRef({ scoreLimit, label, pointsOf });
+  // The digits' own text nodes, found again after each render (a render may replace them).
+  const digits = useRef<{ tens: Text; ones: Text } | null>(null);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // A render diffs against what it drew last, not what was written since: where that matches
   // but the box shows otherwise (the colour from before the limit changed), the box is set
@@ -92,6 +110,12 @@ export function Point({ teamIndex }: { teamIndex: number }) {
     if (root && root.getAttribute('aria-label') !== drawn.label) {
       root.setAttribute('aria-label', drawn.label);
     }
+    const tensNode = root?.querySelector('[data-testid=point-tens]')?.firstChild;
+    const onesNode = root?.querySelector('[data-testid=point-ones]')?.firstChild;
+    digits.current =
+      tensNode instanceof Text && onesNode instanceof Text
+        ? { tens: tensNode, ones: onesNode }
+        : null;
   });
   useLayoutEffect(
     () =>
@@ -101,16 +125,15 @@ export function Point({ teamIndex }: { teamIndex: number }) {
         const was = shown.current;
         const { scoreLimit: limit, label: labelOf, pointsOf: read } = latest.current;
         const next = drawnOf(read(score), limit, labelOf);
-        const tensNode = root?.querySelector('[data-testid=point-tens]')?.firstChild;
-        const onesNode = root?.querySelector('[data-testid=point-ones]')?.firstChild;
-        if (!root || !box || !(tensNode instanceof Text) || !(onesNode instanceof Text)) {
+        const nodes = digits.current;
+        if (!root || !box || !nodes || !nodes.tens.isConnected || !nodes.ones.isConnected) {
           rerender();
           return;
         }
         // Written even where the box renders next: a digit whose text the render passes
         // unchanged (it diffs against its last drawing) must already stand in the box.
-        if (next.tens !== was.tens) tensNode.data = next.tens;
-        if (next.ones !== was.ones) onesNode.data = next.ones;
+        if (next.tens !== was.tens) nodes.tens.data = next.tens;
+        if (next.ones !== was.ones) nodes.ones.data = next.ones;
         if (next.color !== was.color) box.style.color = next.color;
         if (next.label !== was.label) root.setAttribute('aria-label', next.label);
         shown.current = next;
