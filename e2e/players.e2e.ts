@@ -177,3 +177,65 @@ test('a game kept for its players, through the log, undo, redo and a restart', a
     expect(pdf.match(/\/Type\s*\/Page\b/g)?.length).toBeGreaterThanOrEqual(2);
   }
 });
+
+// The mark stands at the end of its team's name, or over the team's "FOULS" label with the
+// names hidden: wherever the board draws that team, after every change that moves it.
+test('a disqualified player’s mark follows the team through a swap, its undo, the names switched off and a restart', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1194, height: 834 });
+  await seedStorage(page, {
+    rules: '3x3',
+    isPlayerStats: true,
+    rosterTeam2: [{ number: '4', name: 'Dana' }],
+  });
+  await page.goto('/');
+  for (let i = 0; i < 2; i += 1) {
+    await page.getByTestId('foul-unsportsmanlike-team2').click();
+    await tapPlayer(page, '4');
+    await expect(picker(page)).toBeHidden();
+  }
+  const mark = page.getByTestId('player-disqualified');
+  await expect(mark).toContainText('#4');
+  // The mark's middle lies in the team's name, or with the names hidden in its "FOULS" label:
+  // in its column, between its score box and its foul box.
+  const overTeam = async (team: 1 | 2) => {
+    const m = (await mark.boundingBox())!;
+    const [x, y] = [m.x + m.width / 2, m.y + m.height / 2];
+    const name = page.getByTestId(`team-name-team${team}`);
+    if ((await name.count()) > 0) {
+      const n = (await name.boundingBox())!;
+      return x > n.x && x < n.x + n.width && y > n.y && y < n.y + n.height;
+    }
+    const p = (await page.getByTestId(`point-team${team}`).boundingBox())!;
+    const f = (await page.getByTestId(`foul-team${team}`).boundingBox())!;
+    return x > p.x && x < p.x + p.width && y > p.y + p.height && y < f.y;
+  };
+  const menu = async (item: string) => {
+    await page.getByTestId('setting-button').click();
+    await page.getByTestId(item).click();
+    await expect(page.getByTestId('bottom-menu')).toBeHidden();
+  };
+  await expect.poll(() => overTeam(2)).toBe(true);
+  await menu('menu-swap-teams');
+  await expect.poll(() => overTeam(2)).toBe(true);
+  // The swap's undo puts the team back on the right, and its mark with it.
+  await page.getByTestId('undo-button').click();
+  await expect.poll(() => overTeam(2)).toBe(true);
+  await menu('menu-swap-teams');
+  await expect.poll(() => overTeam(2)).toBe(true);
+  // The names switched off while the board waits behind the settings.
+  await openSettings(page);
+  await page.getByTestId('switch-isShowTeamName').click();
+  await closeSettings(page);
+  await expect(page.getByTestId('team-name-team2')).toHaveCount(0);
+  await expect.poll(() => overTeam(2)).toBe(true);
+  await openSettings(page);
+  await page.getByTestId('switch-isShowTeamName').click();
+  await closeSettings(page);
+  await expect.poll(() => overTeam(2)).toBe(true);
+  // A restart is never swapped: team 2 is back on the right, still marked.
+  await page.reload();
+  await expect(mark).toContainText('#4');
+  await expect.poll(() => overTeam(2)).toBe(true);
+});

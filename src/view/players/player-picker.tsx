@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
@@ -6,8 +6,8 @@ import { useS } from '../../l10n/use-s';
 import type { OpenPick, PlayerPickReadFace } from '../../view-models/player-pick-view-model';
 import type { PlayerStatsReadFace } from '../../view-models/player-stats-view-model';
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
-import { useWindowSize } from '../common/use-window-size';
-import { teamPlace } from './disqualified-mark';
+import type { Rect } from './picker-place';
+import { useTeamPlace } from './team-place';
 import './players.css';
 
 const selectPick = (vm: PlayerPickReadFace) => vm.getSnapshot().pick;
@@ -43,28 +43,27 @@ export function PlayerPicker() {
   return pick ? <OpenPicker pick={pick} /> : null;
 }
 
+/** The whole place, its buttons' text sized by their height (a touch target at least). */
+function placePicker(el: HTMLElement, place: Rect) {
+  const button = Math.max(36, Math.min(place.height - 8, 64));
+  Object.assign(el.style, {
+    left: `${place.left}px`,
+    top: `${place.top}px`,
+    width: `${place.width}px`,
+    height: `${place.height}px`,
+    fontSize: `${Math.round(button * 0.42)}px`,
+    visibility: 'visible',
+  });
+}
+
 function OpenPicker({ pick }: { pick: OpenPick }) {
   const s = useS();
   const board = useRead('BoardViewModel');
-  const size = useWindowSize();
   const names = useListen('SettingViewModel', selectNames);
   const out = useListen('PlayerStatsViewModel', selectOut).split(' ');
   const ref = useRef<HTMLDivElement>(null);
-  // Placed once the board stands: over the team's name, wherever the layout drew it.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const place = teamPlace(pick.team);
-    if (!el || !place) return;
-    const button = Math.max(36, Math.min(place.height - 8, 64));
-    Object.assign(el.style, {
-      left: `${place.left}px`,
-      top: `${place.top}px`,
-      width: `${place.width}px`,
-      height: `${place.height}px`,
-      fontSize: `${Math.round(button * 0.42)}px`,
-      visibility: 'visible',
-    });
-  }, [pick.team, size]);
+  // Over the team's name, wherever the layout drew it.
+  useTeamPlace(ref, pick.team, true, placePicker);
   const roster = pick.team === 0 ? names.rosterTeam1 : names.rosterTeam2;
   const teamName = pick.team === 0 ? names.team1Name : names.team2Name;
   const title = fill(s.pickerWho, { step: kindLabel(pick.kind, s), team: teamName });
