@@ -214,6 +214,8 @@ export default defineConfig({
     // HALVORA_MODULE_START=1 keeps the start as module scripts: the bench's row without the step.
     classicEntry({ enabled: process.env.HALVORA_MODULE_START !== '1' }),
     earlyClaimScript('src/early-claim.ts'),
+    // The board kept from the last start, drawn before the first paint (src/early-board.ts).
+    earlyClaimScript('src/early-board.ts', '<div id="root">'),
   ],
   resolve: {
     // The views are written against React's API and run on Preact's compat layer: React DOM was

@@ -1,26 +1,7 @@
 import type { Page } from '@playwright/test';
+import { holdScript, keepBoard, SHELL_SCRIPT, throttle } from './start-helpers';
 import { longPress, points, stored } from './board-helpers';
 import { expect, seedStorage, test } from './fixtures';
-
-/**
- * Holds the app shell's script back until `release` is called, so the shell arrives (and takes
- * the board into its home page) at a moment the test chooses, in the middle of its gestures.
- */
-async function holdShell(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/my-app-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-async function throttle(page: Page, rate: number): Promise<void> {
-  if (rate === 1) return;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
 
 /** Notes, in the page, how many presses came before the shell and after it held the board. */
 async function countPressesByPhase(page: Page): Promise<void> {
@@ -38,6 +19,18 @@ async function countPressesByPhase(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A first start draws the board with the app's first render; a later one from the page, with
+ * the board kept from the start before, before any of the app's code has arrived. Each at full
+ * speed and at 6× CPU throttling.
+ */
+const STARTS = [
+  ['a first start', 1],
+  ['a first start', 6],
+  ['a kept board', 1],
+  ['a kept board', 6],
+] as const;
+
 const TAPS_BEFORE_SHELL = 20;
 const TAPS_IN_SHELL = 30;
 const MAX_TAPS = 900;
@@ -48,16 +41,18 @@ test.describe('gestures from the board first frame', () => {
   // would serve it from its cache around the route.
   test.use({ serviceWorkers: 'block' });
 
-  for (const rate of [1, 6]) {
-    test(`a burst of taps and keys across the shell's arrival counts each once (CPU ${rate}×)`, async ({
+  for (const [start, rate] of STARTS) {
+    test(`a burst of taps and keys across the shell's arrival counts each once (${start}, CPU ${rate}×)`, async ({
       page,
     }) => {
       test.slow(rate > 1);
       await page.setViewportSize({ width: 844, height: 390 });
       await throttle(page, rate);
+      if (start === 'a kept board') await keepBoard(page);
       await countPressesByPhase(page);
-      const release = await holdShell(page);
-      await page.goto('/');
+      const release = await holdScript(page, SHELL_SCRIPT);
+      // From the first paint: not waiting for the page's load, which comes after the app's code.
+      await page.goto('/', { waitUntil: 'commit' });
       const box = points(page, 1);
       await box.waitFor();
       const b = (await box.boundingBox())!;
@@ -89,44 +84,51 @@ test.describe('gestures from the board first frame', () => {
     });
   }
 
-  test('a long press held while the shell takes the board in takes one point away', async ({
-    page,
-  }) => {
-    test.slow();
-    await throttle(page, 6);
-    await seedStorage(page, { team1Points: 5 });
-    const release = await holdShell(page);
-    await page.goto('/');
-    const box = points(page, 1);
-    await expect(box).toHaveText('05');
-    const b = (await box.boundingBox())!;
-    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-    await page.mouse.down();
-    release();
-    // Held past the long-press delay and until the board stands in the shell's page.
-    await Promise.all([
-      page.waitForTimeout(800),
-      page.waitForFunction(() => document.querySelector('.ion-page [data-testid="board"]')),
-    ]);
-    await page.mouse.up();
-    await expect(box).toHaveText('04');
-    // The press ended once: the next one is a plain long press again.
-    await longPress(page, box);
-    await expect(box).toHaveText('03');
-    await expect.poll(() => stored(page, 'team1Points')).toBe('3');
-  });
+  for (const [start, rate] of STARTS) {
+    test(`a long press held while the shell takes the board in takes one point away (${start}, CPU ${rate}×)`, async ({
+      page,
+    }) => {
+      test.slow(rate > 1);
+      await throttle(page, rate);
+      await seedStorage(page, { team1Points: 5 });
+      if (start === 'a kept board') await keepBoard(page);
+      const release = await holdScript(page, SHELL_SCRIPT);
+      await page.goto('/');
+      const box = points(page, 1);
+      await expect(box).toHaveText('05');
+      const b = (await box.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await page.mouse.down();
+      release();
+      // Held past the long-press delay and until the board stands in the shell's page.
+      await Promise.all([
+        page.waitForTimeout(800),
+        page.waitForFunction(() => document.querySelector('.ion-page [data-testid="board"]')),
+      ]);
+      await page.mouse.up();
+      await expect(box).toHaveText('04');
+      // The press ended once: the next one is a plain long press again.
+      await longPress(page, box);
+      await expect(box).toHaveText('03');
+      await expect.poll(() => stored(page, 'team1Points')).toBe('3');
+    });
+  }
 
-  test('a score box reached by Tab before the shell keeps the focus as the shell takes it in', async ({
-    page,
-  }) => {
-    const release = await holdShell(page);
-    await page.goto('/');
-    const box = points(page, 1);
-    await box.focus();
-    release();
-    await page.waitForFunction(() => document.querySelector('.ion-page [data-testid="board"]'));
-    await expect(box).toBeFocused();
-    await page.keyboard.press('Enter');
-    await expect(box).toHaveText('01');
-  });
+  for (const rate of [1, 6]) {
+    test(`a score box reached by Tab before the shell keeps the focus as the shell takes it in (CPU ${rate}×)`, async ({
+      page,
+    }) => {
+      test.slow(rate > 1);
+      await throttle(page, rate);
+      const release = await holdScript(page, SHELL_SCRIPT);
+      await page.goto('/');
+      const box = points(page, 1);
+      await box.focus();
+      release();
+      await page.waitForFunction(() => document.querySelector('.ion-page [data-testid="board"]'));
+      await expect(box).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(box).toHaveText('01');
+    });
+  }
 });

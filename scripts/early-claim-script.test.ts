@@ -26,11 +26,23 @@ describe('the inline early-claim script', () => {
     expect(scriptAt).toBeLessThan(html.indexOf('<script defer'));
   });
 
+  it('runs in the body where asked, the policy allowing it beside the one in the head', () => {
+    const first = inlineAllowedScript(
+      `${page}<body><div id="spin"></div><div id="root"></div>`,
+      'a=1',
+    );
+    const html = inlineAllowedScript(first, 'b=2', '<div id="root">');
+    const hash = (code: string) => createHash('sha256').update(code).digest('base64');
+    expect(html).toContain(`script-src 'self' 'sha256-${hash('a=1')}' 'sha256-${hash('b=2')}';`);
+    expect(html).toContain('<div id="spin"></div><script>b=2</script>\n    <div id="root">');
+  });
+
   it.each([
     ['a page without a policy', '<head><script src="/a.js"></script></head>', 'x=1'],
     ['a policy without script-src', page.replace("script-src 'self'; ", ''), 'x=1'],
     ['code that would end its element', page, 'x="</script>"'],
-  ])('refuses %s', (_, html, code) => {
-    expect(() => inlineAllowedScript(html, code)).toThrow(/early claim/);
+    ['a place the page does not have', page, 'x=1', '<div id="root">'],
+  ])('refuses %s', (_, html, code, before?: string) => {
+    expect(() => inlineAllowedScript(html, code, before)).toThrow(/early claim/);
   });
 });

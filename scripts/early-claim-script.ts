@@ -8,8 +8,11 @@ import { build, type Plugin } from 'vite';
  * no request; the page's policy allows it by its hash, and nothing else inline.
  */
 
-/** Puts `code` into the page right after its Content-Security-Policy, allowed by its hash. */
-export function inlineAllowedScript(html: string, code: string): string {
+/**
+ * Puts `code` into the page, allowed by its hash: right after its Content-Security-Policy, or
+ * right before `before` (a piece of the body's markup).
+ */
+export function inlineAllowedScript(html: string, code: string, before?: string): string {
   const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/.exec(
     html,
   );
@@ -22,14 +25,22 @@ export function inlineAllowedScript(html: string, code: string): string {
   directives[i] = `${directives[i]} 'sha256-${hash}'`;
   const meta = policy[0].replace(policy[1], directives.join('; '));
   const end = policy.index + policy[0].length;
-  return `${html.slice(0, policy.index)}${meta}\n    <script>${code}</script>${html.slice(end)}`;
+  const head = `${html.slice(0, policy.index)}${meta}`;
+  if (before === undefined) return `${head}\n    <script>${code}</script>${html.slice(end)}`;
+  const at = html.indexOf(before, end);
+  if (at === -1) throw new Error(`early claim: the page has no ${before}`);
+  return `${head}${html.slice(end, at)}<script>${code}</script>\n    ${html.slice(at)}`;
 }
 
-export function earlyClaimScript(entry: string): Plugin {
+/**
+ * Builds `entry` into one small classic script inlined into index.html (after the policy, or
+ * before `before`), allowed by its hash.
+ */
+export function earlyClaimScript(entry: string, before?: string): Plugin {
   let base = '/';
   let code: Promise<string> | null = null;
   return {
-    name: 'halvora-early-claim-script',
+    name: `halvora-inline-${entry}`,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -44,7 +55,7 @@ export function earlyClaimScript(entry: string): Plugin {
           build: {
             write: false,
             minify: true,
-            lib: { entry, formats: ['iife'], name: '__halvoraEarlyClaim' },
+            lib: { entry, formats: ['iife'], name: '__halvoraEarly' },
           },
         }).then((result) => {
           const outputs = Array.isArray(result) ? result : [result];
@@ -52,7 +63,7 @@ export function earlyClaimScript(entry: string): Plugin {
           if (!chunk || chunk.type !== 'chunk') throw new Error('early claim: nothing built');
           return chunk.code.trim();
         });
-        return inlineAllowedScript(html, await code);
+        return inlineAllowedScript(html, await code, before);
       },
     },
   };

@@ -6,7 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './view/app.css';
 import { StrictMode, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { RegistryContext } from './di/hooks';
 import { createPlatform } from './di/platform';
 import { Registry } from './di/registry';
@@ -16,9 +16,12 @@ import { startAppLifecycle } from './platform/app-lifecycle';
 import { boardStyles, createFitStorage } from './platform/fit-storage';
 import { documentVisibility } from './platform/visibility';
 import { startServiceWorkerAfterFirstFrame } from './platform/service-worker';
-import { prepareSystemBars } from './platform/system-ui';
+import { isNative, prepareSystemBars } from './platform/system-ui';
+import { keepBoardDrawing, pageVersion, takeEarlyBoard } from './platform/board-drawing';
 import { AppRoot } from './view/app-root';
+import { HomeScreen } from './view/home/home-screen';
 import './view/preact-options';
+import { afterNextPaint } from './utils/after-paint';
 import { keepFitsIn, saveFitsNow } from './view/common/fit-memory';
 import { removeStartIndicator } from './view/common/start-indicator';
 import { readLiveQuery } from './view/display/live-query';
@@ -40,6 +43,7 @@ function preloadSpectatorFeed(registry: Registry, page: string): void {
 }
 
 async function main(): Promise<void> {
+  const pageFiles = pageVersion(document);
   void prepareSystemBars();
   // Every run starts on the board: the pages above it rely on its start sequence. A page that
   // stands on its own (a spectator's display or wall) stays where it was opened.
@@ -92,17 +96,50 @@ async function main(): Promise<void> {
   await claimed?.catch(() => undefined);
   if (registry.read('BoardOwnerViewModel').ownership === 'here') await startSession(registry);
   // The board's own host, outside the shell that loads after it; the shell's home page takes
-  // it in once there.
-  const boardHost = document.createElement('div');
-  boardHost.className = 'board-host';
-  document.body.prepend(boardHost);
+  // it in once there. Where the page drew the board kept from the last start, the first
+  // render takes those elements over (hydration: the elements stay, with the sizes the fit
+  // gave them, and get their handlers), and the presses made on it meanwhile go to them.
+  const early = takeEarlyBoard();
+  const boardHost = early?.host ?? document.createElement('div');
+  if (!early) {
+    boardHost.className = 'board-host';
+    document.body.prepend(boardHost);
+  }
+  let boardShown = () => {};
+  const shown = new Promise<void>((resolve) => (boardShown = resolve));
+  const board = (
+    <StrictMode>
+      <RegistryContext.Provider value={registry}>
+        <HomeScreen onBoardShown={boardShown} />
+      </RegistryContext.Provider>
+    </StrictMode>
+  );
+  if (early) hydrateRoot(boardHost, board);
+  else createRoot(boardHost).render(board);
+  early?.replay();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RegistryContext.Provider value={registry}>
-        <AppRoot boardHost={boardHost} />
+        <AppRoot boardHost={boardHost} boardShown={shown} />
       </RegistryContext.Provider>
     </StrictMode>,
   );
+  if (!isNative()) keepBoardDrawings(boardHost, pageFiles);
+}
+
+/**
+ * Keeps the board for the next start: once its first fit has settled, and whenever the page
+ * goes out of sight (once more a moment later, after the store's last writes have landed). In
+ * the apps the stored game is not in the web view's storage, so a kept board could not be
+ * checked against it: they keep none.
+ */
+function keepBoardDrawings(host: HTMLElement, page: string): void {
+  const keep = () => keepBoardDrawing(host, page);
+  afterNextPaint(() => setTimeout(keep, 1000));
+  documentVisibility.onHidden(() => {
+    keep();
+    setTimeout(keep, 0);
+  });
 }
 
 void main();

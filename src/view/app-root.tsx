@@ -1,10 +1,8 @@
-import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { Suspense, useLayoutEffect, useState } from 'react';
 import { afterNextPaint } from '../utils/after-paint';
 import { lightTheme, themeVariables } from '../utils/style';
 import { releaseLeavingOverlays, trackPageFocus } from './common/focus-tracker';
 import { lazyPart } from './common/lazy-part';
-import { HomeScreen } from './home/home-screen';
 
 // Ionic, the router, the pages, the sheets and the alerts: the board draws none of them, so
 // they load once the board is on screen instead of before it.
@@ -13,10 +11,17 @@ const MyApp = lazyPart<{ boardHost: HTMLElement }>(() =>
 );
 
 /**
- * The root: the board first, in a host element of its own, then the app shell, which takes
+ * The root beside the board's (which renders into a host element of its own, so that it can
+ * take over a board the page drew): the app shell, once the board is on screen, which takes
  * the board's host into its home page.
  */
-export function AppRoot({ boardHost }: { boardHost: HTMLElement }) {
+export function AppRoot({
+  boardHost,
+  boardShown,
+}: {
+  boardHost: HTMLElement;
+  boardShown: Promise<void>;
+}) {
   const [shell, setShell] = useState(false);
 
   useLayoutEffect(() => {
@@ -29,16 +34,13 @@ export function AppRoot({ boardHost }: { boardHost: HTMLElement }) {
     }
   }, []);
 
-  const onBoardShown = useCallback(() => afterNextPaint(() => setShell(true)), []);
+  useLayoutEffect(() => {
+    void boardShown.then(() => afterNextPaint(() => setShell(true)));
+  }, [boardShown]);
 
-  return (
-    <>
-      {createPortal(<HomeScreen onBoardShown={onBoardShown} />, boardHost)}
-      {shell && (
-        <Suspense fallback={null}>
-          <MyApp boardHost={boardHost} />
-        </Suspense>
-      )}
-    </>
-  );
+  return shell ? (
+    <Suspense fallback={null}>
+      <MyApp boardHost={boardHost} />
+    </Suspense>
+  ) : null;
 }
