@@ -179,8 +179,11 @@ function gameOf(b: Board) {
   };
 }
 
-/** What the rules can reach; returns the broken rule's name, or null. */
-function brokenRule(b: Board): string | null {
+/**
+ * What the rules can reach; returns the broken rule's name, or null. `handZero`: the clock was
+ * set to 0:00 by hand in this run, the one way regular time stands at 0:00 with time not up.
+ */
+function brokenRule(b: Board, handZero = false): string | null {
   const game = gameOf(b);
   const { period, overtimeFrom, isRegularOver, timeout } = game.rules;
   const points = game.points as [number, number];
@@ -202,6 +205,9 @@ function brokenRule(b: Board): string | null {
   if (period === 'regular' && game.running[0] && game.gameClockMs === 0) {
     return 'regular time runs at 0:00';
   }
+  if (period === 'regular' && !isRegularOver && game.gameClockMs === 0 && !game.isDoneGame) {
+    if (!handZero) return 'regular time at 0:00, not over';
+  }
   if (period === 'regular' && isRegularOver && !game.isDoneGame) return 'regular time over, open';
   if (period === 'regular' && isRegularOver && game.gameClockMs > 0)
     return 'time up with time left';
@@ -221,17 +227,50 @@ function brokenRule(b: Board): string | null {
   return null;
 }
 
+/** A game with its counting clocks as near values: the 1 ms after each operation may pass. */
+function nearly(game: ReturnType<typeof gameOf>) {
+  const near = (ms: number | null) => (ms === null ? null : expect.closeTo(ms, -1));
+  return {
+    ...game,
+    gameClockMs: near(game.gameClockMs),
+    shotClockMs: near(game.shotClockMs),
+    timeoutMs: near(game.timeoutMs),
+  };
+}
+
+const HAND_EDITS = new Set<Op['op']>(['edit', 'setClock']);
+
 /** Runs the operations, checking after each one; the first failure names the step. */
 async function runChecked(ops: readonly Op[], seed: Record<string, unknown> = SEED) {
   let b = await makeBoard(seed);
+  let handZero = false;
   for (const [i, op] of ops.entries()) {
+    const prior = gameOf(b);
+    const priorStep = b.history.newestStep?.id;
     b = await apply(b, op);
     const at = `after step ${i + 1} (${JSON.stringify(op)})`;
     const before = gameOf(b);
-    expect(brokenRule(b), at).toBeNull();
+    if (HAND_EDITS.has(op.op) && before.gameClockMs === 0) handZero = true;
+    expect(brokenRule(b, handZero), at).toBeNull();
     if (b.history.canUndo) {
+      const newStep =
+        b.history.newestStep?.id !== priorStep && !['undo', 'redo', 'restart'].includes(op.op);
       b.board.undo();
-      expect(brokenRule(b), `${at}, undone`).toBeNull();
+      expect(brokenRule(b, handZero), `${at}, undone`).toBeNull();
+      // The undo of the step just taken gives back the game before it; an undo never starts
+      // a clock, so only from a game whose clocks stood. An ended game's shot clock is off (a
+      // correction that began overtime gave it the full shot clock; its undo leaves that).
+      if (newStep && !prior.running.some(Boolean)) {
+        const expected = nearly(prior);
+        if (prior.phase === 'ended') expected.shotClockMs = expect.any(Number);
+        // A step that ended a time-out (the end of the game, a reset) is undone without its
+        // count-down: putting a game back starts none.
+        if (prior.rules.timeout !== null && before.rules.timeout === null) {
+          expected.rules = { ...prior.rules, timeout: null };
+          expected.timeoutMs = null;
+        }
+        expect(gameOf(b), `${at}, undone: the game before it`).toEqual(expected);
+      }
       b.board.redo();
       expect(gameOf(b), `${at}: an undo and a redo`).toEqual(before);
     }
@@ -519,6 +558,75 @@ describe('the faults found, as fixed cases', () => {
         U,
       ],
       { phase: 'overtime', shotClockMs: 0, running: [false, false] },
+    ],
+    [
+      'a clock edit after a win on time, undone, is the win on time again',
+      { team1Points: 10, team2Points: 8 },
+      [{ op: 'tapClock' }, { op: 'runOut' }, { op: 'edit', by: 'minute+' }, U],
+      { points: [10, 8], phase: 'ended', winner: 0, gameClockMs: 0 },
+    ],
+    [
+      '… and so is a clock preset changed after it, undone',
+      { team1Points: 10, team2Points: 8 },
+      [{ op: 'tapClock' }, { op: 'runOut' }, { op: 'preset', s: 20, type: TimerType.GAME }, U],
+      { points: [10, 8], phase: 'ended', winner: 0, gameClockMs: 0 },
+    ],
+    [
+      '… and Reset Timer after it, undone',
+      { team1Points: 10, team2Points: 8 },
+      [{ op: 'tapClock' }, { op: 'runOut' }, { op: 'resetTimer' }, U],
+      { points: [10, 8], phase: 'ended', winner: 0, gameClockMs: 0 },
+    ],
+    [
+      'a tying correction after a win on time, undone, is the win again, not overtime',
+      { team1Points: 2, team2Points: 1, gameTime: 3 },
+      [{ op: 'tapClock' }, { op: 'runOut' }, point(0, -1), U],
+      { points: [2, 1], phase: 'ended', winner: 0, inOvertime: false },
+    ],
+    [
+      'a correction in the interval, undone, gives the interval back, stopped at its time',
+      { team1Points: 4, team2Points: 4, gameTime: 3 },
+      [{ op: 'tapClock' }, { op: 'runOut' }, { op: 'run', ms: 10_000 }, point(0), U],
+      {
+        points: [4, 4],
+        phase: 'interval',
+        gameClockMs: expect.closeTo(50_000, -1),
+        running: [false, false],
+      },
+    ],
+    [
+      'a clock run out after an end by the limit is time up: the winning point undone ends it',
+      { team1Points: 4, gameTime: 3 },
+      [point(0), { op: 'limit', points: 5 }, { op: 'tapClock' }, { op: 'runOut' }, U],
+      { points: [4, 0], phase: 'ended', winner: 0, gameClockMs: 0 },
+    ],
+    [
+      'a score limit set while play is on: a time-out called is the stop, and the end',
+      { team1Points: 5, team2Points: 3 },
+      [{ op: 'tapClock' }, { op: 'limit', points: 4 }, { op: 'timeout', team: 1 }],
+      { phase: 'ended', winner: 0, running: [false, false], timeoutMs: null },
+    ],
+    [
+      '… and so is a clock preset saved',
+      { team1Points: 5, team2Points: 3 },
+      [
+        { op: 'tapClock' },
+        { op: 'limit', points: 4 },
+        { op: 'preset', s: 20, type: TimerType.GAME },
+      ],
+      { phase: 'ended', winner: 0, running: [false, false] },
+    ],
+    [
+      'a clock edit undone after the clock ran past the time it had: time up, here a tie',
+      { team1Points: 4, team2Points: 4, gameTime: 3 },
+      [{ op: 'edit', by: 'minute+' }, { op: 'tapClock' }, { op: 'run', ms: 61_000 }, U],
+      { phase: 'interval', running: [true, false] },
+    ],
+    [
+      '… and with a leader, the end on time',
+      { team1Points: 5, team2Points: 4, gameTime: 3 },
+      [{ op: 'edit', by: 'minute+' }, { op: 'tapClock' }, { op: 'run', ms: 61_000 }, U],
+      { phase: 'ended', winner: 0, gameClockMs: 0, running: [false, false] },
     ],
   ])('%s', async (_name, seed, ops, expected) => {
     const b = await runChecked(ops, { ...SEED, ...seed });

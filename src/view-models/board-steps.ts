@@ -29,6 +29,8 @@ const TALLY: readonly BoardField[] = [
   'team2FoulCount',
 ];
 const CLOCKS: readonly BoardField[] = ['gameClockMs', 'shotClockMs'];
+/** A clock set after time up reopens the game: its undo gives time up back. */
+const CLOCK_SET: readonly BoardField[] = [...CLOCKS, 'isRegularOver'];
 /** Points, fouls, the ended mark, the rules' state and both clocks: a game from its start. */
 const NEW_GAME: readonly BoardField[] = [...TALLY, 'isDoneGame', 'rules', ...CLOCKS];
 const points = (team: number): BoardField[] => [team === 0 ? 'team1Points' : 'team2Points'];
@@ -46,12 +48,16 @@ export const BOARD_STEPS = {
   unsportsmanlikeFoul: { fields: fouls },
   timeout: { fields: (team) => [team === 0 ? 'team1TimeoutUsed' : 'team2TimeoutUsed'] },
   resetShotClock: { fields: () => ['shotClockMs'], before: ['shotRunMs'] },
-  adjustGameClock: { fields: () => ['gameClockMs'], before: ['gameRunMs'], holds: true },
+  adjustGameClock: {
+    fields: () => ['gameClockMs', 'isRegularOver'],
+    before: ['gameRunMs'],
+    holds: true,
+  },
   // A wheel saves every entry it passes: preset changes in a row are one step.
-  changeClockPreset: { fields: () => CLOCKS, holds: true },
+  changeClockPreset: { fields: () => CLOCK_SET, holds: true },
   resetAll: { fields: () => NEW_GAME, toast: true, newGame: true, always: true },
   resetScore: { fields: () => ['team1Points', 'team2Points'], toast: true, always: true },
-  resetTimer: { fields: () => CLOCKS, toast: true, always: true },
+  resetTimer: { fields: () => CLOCK_SET, toast: true, always: true },
   resetFoul: { fields: () => ['team1FoulCount', 'team2FoulCount'], toast: true, always: true },
   swapTeams: { fields: () => ['doesReverse'], toast: true },
   teamName: { fields: (team) => [team === 0 ? 'team1Name' : 'team2Name'] },

@@ -44,6 +44,18 @@ type Field = BoardField;
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
 const sameMarks = (a: BoardMarks, b: BoardMarks) => JSON.stringify(a) === JSON.stringify(b);
 
+/** The marks before a step as its undo puts them back: it starts no clock and no count-down. */
+function marksUndone({ before, after }: NonNullable<Step['judged']>): BoardMarks {
+  const timeout = after.rules.timeout === null ? null : before.rules.timeout;
+  return {
+    ...before,
+    rules: { ...before.rules, timeout },
+    gameRunning: before.gameRunning && after.gameRunning,
+    shotRunning: before.shotRunning && after.shotRunning,
+    timeoutMs: timeout === null ? null : before.timeoutMs,
+  };
+}
+
 /** What a call adds to its step's record (the rest is the step's, in BOARD_STEPS). */
 interface StepCall {
   /** A repeat of a held control: it extends the step its hold began, if that is the newest. */
@@ -220,19 +232,19 @@ export class BoardViewModel {
   }
 
   addPoint(teamIndex: number): Promise<void> {
-    return transact(() =>
+    return this.judgedStep(() =>
       this.addAndStop(this.record('addPoint', teamIndex, () => this.score.addPoint(teamIndex))),
     );
   }
 
   add2Point(teamIndex: number): Promise<void> {
-    return transact(() =>
+    return this.judgedStep(() =>
       this.addAndStop(this.record('add2Point', teamIndex, () => this.score.add2Point(teamIndex))),
     );
   }
 
   subtractPoint(teamIndex: number): Promise<void> {
-    return transact(() => {
+    return this.judgedStep(() => {
       const write = this.record('subtractPoint', teamIndex, () =>
         this.score.subtractPoint(teamIndex),
       );
@@ -351,7 +363,7 @@ export class BoardViewModel {
   }
 
   private adjust(run: (remainingMs: number) => void, held: boolean): void {
-    transact(() => {
+    this.judgedStep(() => {
       // Judged within the step: what the rules allow the clock is what the step set.
       const set = () => {
         run(this.gameClockMs());
@@ -484,8 +496,9 @@ export class BoardViewModel {
   }
 
   /**
-   * The newest step undone: exactly what it changed is put back; no clock is started. The
-   * rules then judge the score it leaves (an undone winning point reopens the game).
+   * The newest step undone: exactly what it changed is put back; no clock is started. Right
+   * after the step (the board as it left it) that is the game before it; otherwise the rules
+   * judge the score it leaves (an undone winning point reopens the game).
    */
   undo(): void {
     transact(() => {
@@ -494,12 +507,28 @@ export class BoardViewModel {
       const before = this.marks();
       applyStep(this.parts, step, 'undo');
       this.applyAssignment(step.before.assignment);
+      // An adjustment undone after the clock ran past the time it had before: without the
+      // adjustment time was up meanwhile.
+      const { period, isRegularOver } = this.rules.state;
+      const ranOut =
+        step.kind === 'adjustGameClock' &&
+        (step.before.gameClockMs ?? 0) > 0 &&
+        this.gameClockMs() < 1;
+      if (ranOut && period === 'regular' && !isRegularOver) {
+        // Both clocks stop at the end, as a clock that runs out stops them.
+        if (this.game.game.isShotClockRunning) this.game.stopShotClock();
+        this.onGameClockEnd();
+      }
       // The picker asks no more about a step that is gone.
       if (this.picker.pick?.step === step.id) this.picker.close();
       const entry = this.entry('undo', step.team, step.kind);
       if (step.kind === 'resetAll' || step.kind === 'loadGame') {
         this.history.resumePreviousGame(entry);
       } else this.history.addEntry(entry);
+      // Judged again after the marks too: a clock the step stopped stays stopped, and an end
+      // a setting left waiting for that stop comes now.
+      if (step.judged && sameMarks(before, step.judged.after))
+        this.putMarks(marksUndone(step.judged));
       this.judgeCorrection();
       this.history.noteUndone(step.id, { before, after: this.marks() });
     });
@@ -569,7 +598,26 @@ export class BoardViewModel {
     run: () => unknown,
     call: StepCall = {},
   ): void {
-    transact(() => this.record(kind, teamIndex, run, call));
+    this.judgedStep(() => this.record(kind, teamIndex, run, call));
+  }
+
+  /**
+   * An operation that may record a step and judge the game, as one batch. A new step whose
+   * judgement changed the rules' state keeps the marks before and after it, for its undo.
+   */
+  private judgedStep<T>(op: () => T): T {
+    return transact(() => {
+      const { state } = this.rules;
+      const done = this.game.game.isDoneGame;
+      const before = this.marks();
+      const id = this.history.newStepId();
+      const result = op();
+      const judged = this.rules.state !== state || this.game.game.isDoneGame !== done;
+      if (judged && this.history.newestStep?.id === id) {
+        this.history.noteJudged(id, { before, after: this.marks() });
+      }
+      return result;
+    });
   }
 
   /**

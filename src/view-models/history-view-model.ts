@@ -190,6 +190,17 @@ export class HistoryViewModel
     this.changed('history');
   }
 
+  /** The marks before the newest step and those its judgement left (see Step.judged). */
+  noteJudged(stepId: number, judged: NonNullable<Step['judged']>): void {
+    const step = this.history.undo.at(-1);
+    if (!step || step.id !== stepId) return;
+    this.history = {
+      ...this.history,
+      undo: [...this.history.undo.slice(0, -1), { ...step, judged }],
+    };
+    this.changed('history');
+  }
+
   /** The last undone step, back onto the undo stack (with its undo's marks, for the caller). */
   takeRedo(): Step | null {
     const step = this.history.redo.at(-1);

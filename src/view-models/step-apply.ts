@@ -42,6 +42,7 @@ export function changedValues(parts: BoardParts, fields: BoardField[]): StepValu
     team2TimeoutUsed: () => rules.state.timeoutsUsed[1],
     // A running time-out is not kept: putting the state back must not start a count-down.
     rules: () => ({ ...rules.state, isDoneGame: g.isDoneGame, timeout: null }),
+    isRegularOver: () => rules.state.isRegularOver,
     rosterTeam1: () => setting.setting.rosterTeam1,
     rosterTeam2: () => setting.setting.rosterTeam2,
     rulesKind: () => setting.setting.rules,
@@ -73,6 +74,16 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
     setting.saveRules(values.rulesKind);
   }
   if (values.rules !== undefined) rules.put({ ...values.rules, timeout: null });
+  // Only what the step itself changed, and in regular time (where a clock set changes it):
+  // what came by itself since (an interval, a TV time-out) stays.
+  const over = values.isRegularOver;
+  if (
+    over !== undefined &&
+    step.before.isRegularOver !== step.after.isRegularOver &&
+    rules.state.period === 'regular'
+  ) {
+    rules.put({ ...rules.state, isRegularOver: over });
+  }
   const used = [values.team1TimeoutUsed, values.team2TimeoutUsed];
   if (used.some((v) => v !== undefined)) {
     const state = rules.state;

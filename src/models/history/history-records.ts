@@ -75,6 +75,11 @@ export interface StepValues {
   team2TimeoutUsed?: boolean;
   /** The rules' state as a whole (a reset of the game puts it back). */
   rules?: RulesState;
+  /**
+   * Time was up in regular time: what a clock set after time up clears (reopening the game),
+   * so its undo puts it back and the game ends again.
+   */
+  isRegularOver?: boolean;
   /** The rules setting (loading an event's game switches the board to 3x3). */
   rulesKind?: RulesKind;
   /** Who a step was assigned to (assignPlayer): the step's id, its player and its +1's kind. */
@@ -128,6 +133,14 @@ export interface Step {
    * ended on time before a point's undo, after it overtime began).
    */
   undone?: { before: BoardMarks; after: BoardMarks };
+  /**
+   * On a step whose judgement changed the rules' state (an end, overtime, a correction out of
+   * the interval): the marks just before the step and those it left. An undo that finds the
+   * board as the step left it gives back exactly the game before it (judging the score it
+   * puts back may differ: a tying correction after a win on time is overtime, its undo a tie's
+   * overtime still).
+   */
+  judged?: { before: BoardMarks; after: BoardMarks };
   /**
    * On a loadGame step: the scheduled game it put on the board. Its redo starts the game again
    * with a log entry of its own, which must name the game as the step's entry did.
@@ -271,6 +284,7 @@ const VALUE_CHECKS: Record<keyof StepValues, (v: unknown, limits: ValueLimits) =
   team1TimeoutUsed: (v) => typeof v === 'boolean',
   team2TimeoutUsed: (v) => typeof v === 'boolean',
   rules: (v) => isRulesState(v),
+  isRegularOver: (v) => typeof v === 'boolean',
   rulesKind: isRulesKind,
   assignment: (v) => isAssignment(v),
   rosterTeam1: (v) => isRoster(v),
@@ -336,7 +350,7 @@ function isMarks(v: unknown, limits: ValueLimits): v is BoardMarks {
   );
 }
 
-const isUndone = (v: unknown, limits: ValueLimits) =>
+const isMarksPair = (v: unknown, limits: ValueLimits) =>
   v === undefined || (isObject(v) && isMarks(v.before, limits) && isMarks(v.after, limits));
 
 function isStep(v: unknown, limits: ValueLimits): v is Step {
@@ -348,7 +362,8 @@ function isStep(v: unknown, limits: ValueLimits): v is Step {
     isTeam(v.team) &&
     isValues(v.before, limits) &&
     isValues(v.after, limits) &&
-    isUndone(v.undone, limits) &&
+    isMarksPair(v.undone, limits) &&
+    isMarksPair(v.judged, limits) &&
     (v.game === undefined || isScheduledGame(v.game))
   );
 }

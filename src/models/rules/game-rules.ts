@@ -347,10 +347,11 @@ export function applyRules(
       if (most !== null && facts.gameClockMs > most) {
         return { state, effects: [{ type: 'putGameClock', ms: most }] };
       }
-      if (state.period !== 'regular' || !state.isRegularOver || facts.gameClockMs <= 0) {
-        return unchanged(state);
+      if (state.period === 'regular' && state.isRegularOver && facts.gameClockMs > 0) {
+        return settle({ ...state, isRegularOver: false }, facts, config);
       }
-      return settle({ ...state, isRegularOver: false }, facts, config);
+      // A set stops the clock: an end a setting left waiting for the stop comes now.
+      return facts.isRunning ? unchanged(state) : settle(state, facts, config);
     }
 
     case 'gameClockEnd': {
@@ -361,8 +362,11 @@ export function applyRules(
         effects.push({ type: 'overtimeStarted' });
         return { state: next, effects };
       }
-      if (next.period !== 'regular' || next.isDoneGame) return { state: next, effects };
+      if (next.period !== 'regular') return { state: next, effects };
       next = { ...next, isRegularOver: true };
+      // A clock run out after the end (the limit's) is time up all the same: an undo of the
+      // winning point leaves a game whose time is up, not one open at 0:00.
+      if (state.isDoneGame) return { state: next, effects };
       if (leader(facts.points) === null) {
         next = {
           ...next,
@@ -390,6 +394,9 @@ export function applyRules(
 
     case 'timeout': {
       if (!canTakeTimeout(state, config, event.team)) return unchanged(state);
+      // The call stops play: an end a setting left waiting for the stop comes instead.
+      const atStop = settle(state, facts, config);
+      if (atStop.state.isDoneGame) return atStop;
       const used: [boolean, boolean] = [...state.timeoutsUsed];
       used[event.team] = true;
       return {
