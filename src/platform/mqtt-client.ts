@@ -1,5 +1,5 @@
 // The one file the app talks MQTT through; the protocol itself is in mqtt-wire.ts.
-import { WireClient, type WireOptions } from './mqtt-wire';
+import { BAD_LOGIN, NOT_AUTHORISED, WireClient, type WireOptions } from './mqtt-wire';
 
 export type LiveLinkStatus = 'connecting' | 'connected' | 'offline' | 'refused';
 
@@ -49,8 +49,6 @@ export type LiveConnector = (
 ) => LiveClient;
 
 // CONNACK codes of MQTT 3.1.1: bad user name or password, not authorised.
-const BAD_LOGIN = 4;
-const NOT_AUTHORISED = 5;
 const RETRY_MS = 1000;
 const KEEPALIVE_S = 10;
 const CONNECT_TIMEOUT_MS = 5000;
@@ -105,24 +103,24 @@ export const connectLive: LiveConnector = (options, handlers) => {
     onConnect: () => report('connected'),
     // After the first failed attempt, or once a connection is lost, the client retries every
     // second: "offline, retrying" until it is back. A refusal stands until the user changes
-    // something; retrying would only repeat it.
+    // something; retrying would only repeat it. Other refusals (a broker unavailable) come as
+    // a lost connection.
     onLost: () => report('offline'),
     onRefused: (code) => {
       if (code === BAD_LOGIN) {
         report('refused', 'login');
-      } else if (code === NOT_AUTHORISED) {
-        report('refused');
-        // "Not authorised" is a wrong password on some brokers (Mosquitto) and a last will
-        // outside the account's events on others: the same login without a will tells which.
-        if (options.will && options.username) {
-          void loginAccepted(options).then((accepted) => {
-            if (accepted !== null) report('refused', accepted ? 'event' : 'login');
-          });
-        } else {
-          report('refused', 'login');
-        }
+        return;
       }
-      // Other refusals (a busy broker) end in the close that follows: offline.
+      report('refused');
+      // "Not authorised" is a wrong password on some brokers (Mosquitto) and a last will
+      // outside the account's events on others: the same login without a will tells which.
+      if (options.will && options.username) {
+        void loginAccepted(options).then((accepted) => {
+          if (accepted !== null) report('refused', accepted ? 'event' : 'login');
+        });
+      } else {
+        report('refused', 'login');
+      }
     },
     onMessage: (topic, payload, retained) => handlers.onMessage?.({ topic, payload, retained }),
   });

@@ -196,14 +196,61 @@ describe('a session', () => {
     expect(s.socket().types()).toEqual([1, 8]);
   });
 
-  it.each([4, 5])('stands by a refusal (code %i) without retrying', async (code) => {
+  // 4 and 5 are the login's and the account's answer: retrying would only repeat them. The
+  // others (a protocol, an id, a broker unavailable, as ours is when a login check fails) pass.
+  it.each([
+    [1, 'offline, retrying'],
+    [2, 'offline, retrying'],
+    [3, 'offline, retrying'],
+    [4, 'refused'],
+    [5, 'refused'],
+  ])('after a refusal with code %i: %s', async (code, outcome) => {
     const s = start();
     s.socket().open();
     s.socket().answer(CONNACK(code));
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(s.events.onRefused).toHaveBeenCalledWith(code);
-    expect(s.events.onLost).not.toHaveBeenCalled();
-    expect(FakeSocket.last).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    if (outcome === 'refused') {
+      expect(s.events.onRefused).toHaveBeenCalledWith(code);
+      expect(s.events.onLost).not.toHaveBeenCalled();
+      expect(FakeSocket.last).toHaveLength(1);
+    } else {
+      expect(s.events.onRefused).not.toHaveBeenCalled();
+      expect(s.events.onLost).toHaveBeenCalledTimes(1);
+      expect(FakeSocket.last).toHaveLength(2);
+      s.socket().open();
+      s.socket().answer(CONNACK(0));
+      expect(s.events.onConnect).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it.each([
+    ['one packet that says it is larger', [packet(0x30, [new Uint8Array(64 * 1024)])]],
+    [
+      'a packet that never ends, in pieces',
+      Array.from({ length: 40 }, (_, i) =>
+        i === 0
+          ? new Uint8Array([0x30, 0xff, 0xff, 0xff, 0x7f, ...new Uint8Array(2000)])
+          : new Uint8Array(2000),
+      ),
+    ],
+  ])('closes a connection past 64 kB of one packet: %s', async (_, messages) => {
+    const s = await connected();
+    for (const m of messages) s.socket().answer(m);
+    await Promise.resolve();
+    expect(s.socket().readyState).toBe(3);
+    expect(s.events.onMessage).not.toHaveBeenCalled();
+    expect(s.events.onLost).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the largest document the brokers pass, split over many messages', async () => {
+    const s = await connected();
+    const doc = text('x'.repeat(20 * 1024));
+    const bytes = packet(0x30, [field('halvora/v1/cup/A/state'), doc]);
+    for (let at = 0; at < bytes.length; at += 1000)
+      s.socket().answer(bytes.subarray(at, at + 1000));
+    expect(s.events.onMessage).toHaveBeenCalledTimes(1);
+    expect(s.events.onMessage.mock.calls[0][1]).toHaveLength(doc.length);
+    expect(s.socket().readyState).toBe(1);
   });
 
   it('gives up an attempt the broker does not answer, and a connection whose pings go unanswered', async () => {

@@ -12,9 +12,18 @@ const SUBACK = 9;
 const PINGREQ = 12;
 const PINGRESP = 13;
 const DISCONNECT = 14;
+/** CONNACK's refusals that stand: a wrong login, an account not allowed. */
+export const BAD_LOGIN = 4;
+export const NOT_AUTHORISED = 5;
 // WebSocket's readyState values.
 const OPEN = 1;
 const CLOSED = 3;
+/**
+ * The largest packet taken from a broker: four times the largest event document (16 kB) with its
+ * topic; our brokers pass 20 kB at most. Past it the connection closes (and retries), rather than
+ * a misbehaving broker, or anyone on a plain ws:// path, growing the page's memory.
+ */
+export const MAX_PACKET_BYTES = 64 * 1024;
 
 export interface WireOptions {
   clientId: string;
@@ -31,7 +40,10 @@ export interface WireEvents {
   onConnect(): void;
   /** A connection or an attempt ended, other than by a refusal or by end(). */
   onLost(): void;
-  /** The broker's CONNACK return code, when not 0; no further attempt is made. */
+  /**
+   * The broker refused the login (CONNACK code 4) or the account (5); no further attempt is
+   * made. Other refusals end as a lost connection, retried.
+   */
   onRefused(code: number): void;
   onMessage(topic: string, payload: Uint8Array, retained: boolean): void;
 }
@@ -104,9 +116,13 @@ export interface ReadPacket {
 
 /**
  * Takes whole packets off the front of `buffer`; returns them and what is left over (a
- * WebSocket message may carry part of a packet, or several).
+ * WebSocket message may carry part of a packet, or several). Throws on a packet that says it is
+ * longer than `maxBytes`.
  */
-export function readPackets(buffer: Uint8Array): { packets: ReadPacket[]; rest: Uint8Array } {
+export function readPackets(
+  buffer: Uint8Array,
+  maxBytes = Number.POSITIVE_INFINITY,
+): { packets: ReadPacket[]; rest: Uint8Array } {
   const packets: ReadPacket[] = [];
   let at = 0;
   for (;;) {
@@ -128,6 +144,7 @@ export function readPackets(buffer: Uint8Array): { packets: ReadPacket[]; rest: 
       if (i >= at + 5) throw new Error('malformed remaining length');
       break;
     }
+    if (i - at + length > maxBytes) throw new Error('packet too large');
     if (buffer.length - i < length) break;
     packets.push({
       type: buffer[at] >> 4,
@@ -273,12 +290,15 @@ export class WireClient {
   private received(socket: WebSocket, data: unknown): void {
     if (this.socket !== socket || !(data instanceof ArrayBuffer)) return;
     const bytes = new Uint8Array(data);
-    const joined = new Uint8Array(this.buffer.length + bytes.length);
-    joined.set(this.buffer);
-    joined.set(bytes, this.buffer.length);
+    let joined = bytes;
+    if (this.buffer.length > 0) {
+      joined = new Uint8Array(this.buffer.length + bytes.length);
+      joined.set(this.buffer);
+      joined.set(bytes, this.buffer.length);
+    }
     let read;
     try {
-      read = readPackets(joined);
+      read = readPackets(joined, MAX_PACKET_BYTES);
     } catch {
       socket.close();
       return;
@@ -298,8 +318,12 @@ export class WireClient {
         const code = body[1] ?? 255;
         this.clearTimers();
         if (code !== 0) {
-          this.ended = true;
-          this.events.onRefused(code);
+          // A login or an account refused stands; any other refusal (a broker unavailable)
+          // is a lost connection: offline, and retried.
+          if (code === BAD_LOGIN || code === NOT_AUTHORISED) {
+            this.ended = true;
+            this.events.onRefused(code);
+          }
           this.socket?.close();
           return;
         }
