@@ -1,6 +1,9 @@
 import { createWebPreferenceStore, RECORD_COPY_KEY } from './preference-store';
 import { fillingStorage } from '../test-support/fakes';
 import type { RecordStore, SavedRecord } from './record-store';
+import { GAME_RECORD_KEYS } from '../models/repositories/preference-keys';
+import { boardOver as boardOn } from '../test-support/board-fixture';
+import { settle } from '../test-support/fakes';
 
 /** IndexedDB's side, in memory: what it holds, what reached it, and a way to break it. */
 class FakeRecordStore implements RecordStore {
@@ -236,5 +239,53 @@ describe('writes on their way at once', () => {
         ['undoHistory', '{"u":2}'],
       ]),
     );
+  });
+});
+
+describe('the game record through a browser that dies', () => {
+  beforeEach(() => localStorage.clear());
+
+  /** localStorage as the disk holds it: what was written before the moment taken. */
+  const onDisk = () => new Map(Object.entries({ ...localStorage }));
+  function diesWith(disk: Map<string, string>) {
+    localStorage.clear();
+    for (const [k, v] of disk) localStorage.setItem(k, v);
+  }
+  const boardOver = (record: RecordStore) =>
+    boardOn(createWebPreferenceStore({ recordKeys: GAME_RECORD_KEYS, record }));
+
+  it("keeps an event's game loaded just before: its names, its rules and its rosters; its undo the game before", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    seedLocal({ rules: '"free"', team1Name: '"LIONS"', team2Name: '"HAWKS"', team1Points: '5' });
+    const record = new FakeRecordStore();
+    const b = await boardOver(record);
+    await b.board.addPoint(0);
+    await settle();
+    const disk = onDisk();
+    const rosters = [[{ number: '7', name: 'Anna' }], [{ number: '4', name: 'Bo' }]] as const;
+    b.board.loadGame('BEARS', 'WOLVES', { rosters });
+    await settle();
+    b.history.save();
+    await settle();
+    diesWith(disk);
+
+    const again = await boardOver(record);
+    expect(again.settings.setting).toMatchObject({
+      rules: '3x3',
+      team1Name: 'BEARS',
+      team2Name: 'WOLVES',
+      rosterTeam1: rosters[0],
+      rosterTeam2: rosters[1],
+    });
+    expect(again.state().points).toEqual([0, 0]);
+    again.board.undo();
+    await settle();
+    expect(again.settings.setting).toMatchObject({
+      rules: 'free',
+      team1Name: 'LIONS',
+      rosterTeam1: [],
+      rosterTeam2: [],
+    });
+    expect(again.state().points).toEqual([6, 0]);
   });
 });

@@ -12,6 +12,7 @@ import { ScoreViewModel } from '../view-models/score-view-model';
 import { SettingViewModel } from '../view-models/setting-view-model';
 import { runStartSequence } from '../view-models/start-sequence';
 import { browserFrameClock } from '../models/timer/frame-clock';
+import type { PreferenceStore } from '../platform/preference-store';
 import {
   FakeAudio,
   FakePicker,
@@ -35,11 +36,16 @@ export function useFakeClockTimers(): void {
 }
 
 /** The view models of one board wired as the registry wires them, over a fake store. */
-export async function makeBoard(
+export function makeBoard(
   seed: Record<string, unknown> = {},
   store = new FakePreferenceStore(seed),
   picker = new FakePicker(),
 ) {
+  return boardOver(store, picker);
+}
+
+/** The same over any store (the browser's, with its game record). */
+export async function boardOver<S extends PreferenceStore>(store: S, picker = new FakePicker()) {
   const repo = new SharedPrefsRepository(store);
   const settings = new SettingViewModel(repo, new SettingRepository(picker), new FakeScreenAwake());
   const audio = new FakeAudio();

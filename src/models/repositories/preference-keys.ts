@@ -285,7 +285,8 @@ export function countKeyOf(teamIndex: number, field: 'points' | 'foulCount'): Co
 
 /**
  * The game's record: what a step changes, the steps themselves, the log, and the scheduled game
- * with its results. A browser keeps them in IndexedDB, one transaction per write, so a step is
+ * with its results. Loading an event's game is a step that also sets the rules and both
+ * rosters, so they are part of it: after a kill they must come back with that step. A browser keeps them in IndexedDB, one transaction per write, so a step is
  * on disk with its values before it counts as saved; the rest are preferences.
  */
 export const GAME_RECORD_KEYS: ReadonlySet<PreferenceKeyName> = new Set<PreferenceKeyName>([
@@ -296,6 +297,9 @@ export const GAME_RECORD_KEYS: ReadonlySet<PreferenceKeyName> = new Set<Preferen
   'isDoneGame',
   'team1Name',
   'team2Name',
+  'rules',
+  'rosterTeam1',
+  'rosterTeam2',
   'clockState',
   'gamePhase',
   'undoHistory',
