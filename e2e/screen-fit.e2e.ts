@@ -10,8 +10,9 @@ import {
 } from './screen-states';
 
 // Every screen at the six sizes, in both languages: no score or clock text wraps or is cut
-// off, a 30-character name is shortened with an ellipsis (never cut off at both ends), and the
-// cards of one wall page draw their numerals at one size.
+// off, a 30-character name is shortened with an ellipsis (never cut off at both ends), the
+// cards of one wall page draw their numerals at one size, and the settings and the game log
+// keep their cards in one column under a bar that stands over it.
 
 /** Texts that must show whole, on one line; and names, which may end in "…". */
 const ofTeams = (...ids: string[]) => ids.flatMap((id) => [`${id}-team1`, `${id}-team2`]);
@@ -232,6 +233,94 @@ function overlayDrawn(page: Page) {
   }, MIN_OVERLAY_TEXT_PX);
 }
 
+/**
+ * What is out of line on a settings-family page as it stands: a card whose edges are not the
+ * first card's; a card's heading, label or row not 16 in from its edge, as the rows are; a text
+ * under 12 px or reaching past its card; a bar whose back button and last action are not over
+ * the column (on a window wider than it).
+ */
+function columnProblems(page: Page, pageId: string): Promise<string[]> {
+  return page.getByTestId(pageId).evaluate((root) => {
+    const problems: string[] = [];
+    const shown = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const cards = [...root.querySelectorAll('.setting-card, .roster')].filter(shown);
+    if (cards.length === 0) return ['no card'];
+    const name = (el: Element) =>
+      el.getAttribute('data-testid') ?? el.className.toString().split(' ').slice(0, 2).join(' ');
+    const first = cards[0].getBoundingClientRect();
+    const textBoxes = (el: Element) => {
+      const boxes: DOMRect[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+      }
+      return boxes;
+    };
+    for (const card of cards) {
+      const box = card.getBoundingClientRect();
+      if (Math.abs(box.left - first.left) > 0.5 || Math.abs(box.right - first.right) > 0.5) {
+        problems.push(
+          `${name(card)} spans ${box.left}-${box.right}, not ${first.left}-${first.right}`,
+        );
+      }
+      const inset = (left: number, what: Element) => {
+        if (Math.abs(left - box.left - 16) > 1) {
+          problems.push(`${name(what)} starts ${left - box.left} into ${name(card)}, not 16`);
+        }
+      };
+      for (const lead of card.querySelectorAll('.setting-row-leading, .game-log-clock')) {
+        if (shown(lead)) inset(lead.getBoundingClientRect().left, lead);
+      }
+      for (const label of card.querySelectorAll(
+        '.team-codes-title, .team-code-name, .roster-title, .roster-head',
+      )) {
+        const text = textBoxes(label)[0];
+        if (text) inset(text.left, label);
+      }
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement!;
+        if (!node.textContent?.trim() || !shown(el) || el.closest('[aria-hidden="true"]')) continue;
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < 12) problems.push(`"${node.textContent}" at ${size} px`);
+        for (const r of textBoxes(el)) {
+          if (r.left < box.left - 0.5 || r.right > box.right + 0.5) {
+            problems.push(`"${node.textContent}" reaches past ${name(card)}`);
+            break;
+          }
+        }
+      }
+    }
+    const bar = root.querySelector('ion-toolbar')!.getBoundingClientRect();
+    if (bar.width > first.width + 64) {
+      const back = root.querySelector('ion-back-button')!.getBoundingClientRect();
+      if (Math.abs(back.left - first.left) > 16) {
+        problems.push(`back button at ${back.left}, the column at ${first.left}`);
+      }
+      const actions = [...root.querySelectorAll('ion-toolbar [slot=end] button')];
+      const last = actions.at(-1)?.getBoundingClientRect();
+      if (last && Math.abs(last.right - first.right) > 16) {
+        problems.push(`last action ends at ${last.right}, the column at ${first.right}`);
+      }
+    }
+    return problems;
+  });
+}
+
+/** Waits for a pushed page to stand in place: Ionic slides it in from the side. */
+async function standing(page: Page, pageId: string) {
+  await expect
+    .poll(async () => {
+      const b = await page.getByTestId(pageId).boundingBox();
+      return b && [b.x, b.y];
+    })
+    .toEqual([0, 0]);
+  await settled(page);
+}
+
 /** Waits for the screen to stand (fits are made before a paint, web fonts may come later). */
 async function settled(page: Page) {
   await page.evaluate(() => document.fonts.ready);
@@ -323,6 +412,29 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           }),
         );
         expect(cut, `menu items cut ${where}`).toEqual([]);
+        await context.close();
+      }
+    });
+
+    test('the settings and the game log keep one column of cards, 16 in, under a bar over it', async ({
+      browser,
+    }) => {
+      for (const size of SIX_SIZES) {
+        const context = await browser.newContext({ viewport: size, locale });
+        const page = await context.newPage();
+        const where = `${size.width}x${size.height}`;
+        // Names, logos, short names and players: every card the team section can show.
+        await seedStorage(page, { ...BOARD_SEED, isShowTeamLogo: true });
+        await page.goto('/');
+        await expect(page.getByTestId('board')).toBeVisible();
+        for (const team of ['team1', 'team2']) await page.getByTestId(`point-${team}`).click();
+        await page.getByTestId('setting-button').click();
+        await page.getByTestId('menu-settings').click();
+        await standing(page, 'settings-page');
+        expect(await columnProblems(page, 'settings-page'), `settings ${where}`).toEqual([]);
+        await page.getByTestId('game-log-row').click();
+        await standing(page, 'game-log-page');
+        expect(await columnProblems(page, 'game-log-page'), `game log ${where}`).toEqual([]);
         await context.close();
       }
     });

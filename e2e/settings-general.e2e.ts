@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, seedStorage, test } from './fixtures';
 import { closeSettings, openSettings, stored } from './settings-pages';
 
@@ -74,13 +75,10 @@ test('the background colour changes the board and its icons at once and after a 
   const white = dialog.locator('[data-color="0xFFFFFFFF"]');
   await white.click();
   await expect(white).toHaveAttribute('aria-selected', 'true');
-  // White on white would vanish: the current white swatch is outlined in grey, as is the row's.
-  await expect(white).toHaveCSS('border-top-color', 'rgb(158, 158, 158)');
   await expect(dialog.getByTestId('current-color')).toHaveCSS(
     'background-color',
     'rgb(255, 255, 255)',
   );
-  await expect(row.getByTestId('color-swatch')).toHaveCSS('border-top-style', 'solid');
   await expect.poll(() => stored(page, 'backgroundColor')).toBe(0xffffffff);
 
   // A tap beside the dialog closes it and keeps the colour.
@@ -93,6 +91,92 @@ test('the background colour changes the board and its icons at once and after a 
   await page.reload();
   await expect(page.getByTestId('board')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(page.getByTestId('setting-button')).toHaveCSS('color', 'rgb(29, 29, 29)');
+});
+
+/**
+ * The lowest contrast between each swatch's edge and what lies behind the swatch (WCAG's ratio
+ * for non-text parts; 3:1 is the floor). A swatch without an edge on some side counts as the
+ * contrast of its own colour there, so a dark grey swatch on the dark card gives about 1.2.
+ */
+function edgeContrasts(page: Page, selector: string): Promise<{ swatch: string; ratio: number }[]> {
+  return page.locator(selector).evaluateAll((swatches) => {
+    type Rgba = [number, number, number, number];
+    const parse = (css: string): Rgba => {
+      const [r, g, b, a = 1] = css.match(/[\d.]+/g)!.map(Number);
+      return [r, g, b, a];
+    };
+    const over = ([r, g, b, a]: Rgba, [R, G, B]: Rgba): Rgba => [
+      r * a + R * (1 - a),
+      g * a + G * (1 - a),
+      b * a + B * (1 - a),
+      1,
+    ];
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    /** What shows behind an element: its ancestors' backgrounds, laid over one another. */
+    const backdrop = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let p: Element | null = el.parentElement; p;) {
+        const c = parse(getComputedStyle(p).backgroundColor);
+        if (c[3] > 0) layers.push(c);
+        if (c[3] >= 1) break;
+        p = p.parentElement ?? ((p.getRootNode() as ShadowRoot).host || null);
+      }
+      return layers.reduceRight<Rgba>((under, layer) => over(layer, under), [0, 0, 0, 1]);
+    };
+    return swatches.map((el) => {
+      const style = getComputedStyle(el);
+      const behind = backdrop(el);
+      const fill = over(parse(style.backgroundColor), behind);
+      const sides = ['top', 'right', 'bottom', 'left'].map((side) => {
+        const width = parseFloat(style.getPropertyValue(`border-${side}-width`));
+        const edge = over(parse(style.getPropertyValue(`border-${side}-color`)), fill);
+        return width >= 1 ? contrast(edge, behind) : contrast(fill, behind);
+      });
+      return {
+        swatch: el.getAttribute('data-color') ?? style.backgroundColor,
+        ratio: Math.round(Math.min(...sides) * 100) / 100,
+      };
+    });
+  });
+}
+
+test('every colour swatch shows its edge, at least 3:1 against what is behind it, whatever its colour', async ({
+  page,
+}) => {
+  // The board's dark grey, black and white: the colours the dark page would swallow or glare.
+  await seedStorage(page, { timerColor: 0xff000000, shotClockColor: 0xffffffff });
+  await page.goto('/');
+  await openSettings(page);
+  const rows = await edgeContrasts(page, '[data-testid=settings-page] [data-testid=color-swatch]');
+  expect(rows).toHaveLength(3);
+  for (const { swatch, ratio } of rows)
+    expect(ratio, `row swatch ${swatch}`).toBeGreaterThanOrEqual(3);
+
+  for (const key of ['backgroundColor', 'timerColor', 'shotClockColor']) {
+    await page.getByTestId(`color-row-${key}`).click();
+    const dialog = page.getByTestId('color-dialog');
+    await expect(dialog).toBeVisible();
+    const swatches = await edgeContrasts(
+      page,
+      '[data-testid=color-dialog] :is([data-testid=palette-swatch], [data-testid=current-color])',
+    );
+    expect(swatches.length, key).toBeGreaterThan(20);
+    for (const { swatch, ratio } of swatches) {
+      expect(ratio, `${key}: swatch ${swatch}`).toBeGreaterThanOrEqual(3);
+    }
+    await dialog.getByTestId('color-dialog-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });
 
 test('after a restart with a red background the picker marks red', async ({ page }) => {

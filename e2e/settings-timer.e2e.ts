@@ -39,9 +39,10 @@ test('the game time wheels store each turn and reset the running clocks; the col
     'data-color',
     '0xFF2196F3',
   );
+  // The chosen swatch wears a white ring outside its edge.
   await expect(dialog.locator('[aria-selected="true"]')).toHaveCSS(
-    'border-top-color',
-    'rgb(255, 255, 255)',
+    'box-shadow',
+    /rgb\(255, 255, 255\) 0px 0px 0px 5px/,
   );
   await dialog.getByTestId('color-dialog-close').click();
   await expect(colorRow.getByTestId('color-swatch')).toHaveCSS(
@@ -93,10 +94,10 @@ test('the shot clock wheel opens on the stored time and stores every entry it pa
   const dialog = page.getByTestId('color-dialog');
   await expect(dialog.getByTestId('palette-swatch')).toHaveCount(21);
   await dialog.locator('[data-color="0xFFFFFFFF"]').click();
-  // The current white swatch gets a grey outline instead of a white one.
+  // A white one too: its ring stands clear of it, over a gap of the dialog's colour.
   await expect(dialog.locator('[aria-selected="true"]')).toHaveCSS(
-    'border-top-color',
-    'rgb(158, 158, 158)',
+    'box-shadow',
+    /rgb\(31, 33, 37\) 0px 0px 0px 2px, rgb\(255, 255, 255\) 0px 0px 0px 5px/,
   );
   await dialog.getByTestId('color-dialog-close').click();
 

@@ -55,7 +55,7 @@ export function GameLogScreen() {
   return (
     <IonPage data-testid="game-log-page" className="setting-page game-log-page">
       <IonHeader>
-        <IonToolbar className="game-log-toolbar">
+        <IonToolbar className="column-toolbar game-log-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.settings} text="" data-testid="game-log-back" />
           </IonButtons>

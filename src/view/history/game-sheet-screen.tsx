@@ -83,7 +83,7 @@ export function GameSheetScreen() {
   return (
     <IonPage data-testid="game-sheet-page" className="setting-page game-sheet-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="column-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.gameLog} text="" data-testid="game-sheet-back" />
           </IonButtons>

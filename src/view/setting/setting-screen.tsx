@@ -27,7 +27,7 @@ export function SettingScreen() {
   return (
     <IonPage data-testid="settings-page" className="setting-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="column-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.home} text="" data-testid="settings-back" />
           </IonButtons>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
 import { toCssColor, toHexArgb } from '../../../utils/color';
-import { COLOR_TYPE_KEY, Colors, type ColorType } from '../../../utils/constants';
+import { COLOR_TYPE_KEY, type ColorType } from '../../../utils/constants';
 import { paletteOf, sameColor } from './palette';
 
 /** The current colour of one colour setting and the palette to pick its new value from. */
@@ -13,7 +13,6 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
   const current = useListen('SettingViewModel', (vm) => vm.getSnapshot()[key]);
   // Built when first shown and kept while the picker lives.
   const [palette] = useState(() => paletteOf(colorType));
-  const currentIsWhite = sameColor(current, Colors.white);
 
   return (
     <div className="color-picker">
@@ -29,7 +28,6 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
       <div className="color-palette" role="listbox" aria-label={s.currentColor}>
         {palette.map((color) => {
           const selected = sameColor(color, current);
-          const css = toCssColor(color);
           return (
             <button
               key={color}
@@ -40,15 +38,7 @@ export function ColorPickerWidget({ colorType }: { colorType: ColorType }) {
               data-color={toHexArgb(color)}
               aria-label={toHexArgb(color)}
               aria-selected={selected}
-              style={
-                selected
-                  ? {
-                      backgroundColor: css,
-                      border: `3px solid ${currentIsWhite ? '#9e9e9e' : '#ffffff'}`,
-                      boxShadow: `0 0 0 1.5px ${css}`,
-                    }
-                  : { backgroundColor: css, border: '2px solid rgba(0, 0, 0, 0.1)' }
-              }
+              style={{ backgroundColor: toCssColor(color) }}
               onClick={() => settingViewModel.saveColor(key, color)}
             />
           );

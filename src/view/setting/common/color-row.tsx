@@ -1,7 +1,5 @@
 import { toCssColor } from '../../../utils/color';
 import type { ColorKey } from '../../../models/repositories/preference-keys';
-import { Colors } from '../../../utils/constants';
-import { sameColor } from './palette';
 import { SettingRow } from './setting-row';
 
 interface ColorRowProps {
@@ -23,11 +21,7 @@ export function ColorRow({ settingKey, title, color, onTap }: ColorRowProps) {
         <span
           className="color-swatch"
           data-testid="color-swatch"
-          // Opaque white alone would vanish on the white card.
-          style={{
-            backgroundColor: toCssColor(color),
-            border: sameColor(color, Colors.white) ? '1.5px solid #9e9e9e' : 'none',
-          }}
+          style={{ backgroundColor: toCssColor(color) }}
         />
       }
     />

@@ -2,6 +2,7 @@ import { useListen, useRead } from '../../../di/hooks';
 import { fill } from '../../../l10n/fill';
 import { useS } from '../../../l10n/use-s';
 import { TEAM_CODE_MAX_CHARS, teamCode } from '../../../utils/team-code';
+import { RowDivider } from './setting-row';
 
 /**
  * Each team's short code for the overlay's bar ("FOX"): typed here, or left empty for the one
@@ -10,9 +11,10 @@ import { TEAM_CODE_MAX_CHARS, teamCode } from '../../../utils/team-code';
 export function TeamCodeRow() {
   const s = useS();
   return (
-    <fieldset className="team-codes" data-testid="team-codes">
+    <fieldset className="setting-card team-codes" data-testid="team-codes">
       <legend className="team-codes-title">{s.teamCodes}</legend>
       <TeamCodeField teamIndex={0} />
+      <RowDivider />
       <TeamCodeField teamIndex={1} />
     </fieldset>
   );

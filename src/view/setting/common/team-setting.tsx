@@ -27,10 +27,8 @@ export function TeamSetting() {
         <>
           {isShowTeamName && isShowTeamLogo && <LogoRow />}
           <TeamCodeRow />
-          <div className="roster-pair">
-            <RosterEditor teamIndex={0} />
-            <RosterEditor teamIndex={1} />
-          </div>
+          <RosterEditor teamIndex={0} />
+          <RosterEditor teamIndex={1} />
         </>
       }
     >
