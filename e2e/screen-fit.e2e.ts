@@ -201,6 +201,52 @@ const shotClockDrawn = (page: Page) =>
     return style.visibility !== 'hidden' && Number(style.opacity) > 0;
   });
 
+/** A display name is never drawn smaller than this (unless its whole row is). */
+const READABLE_DISPLAY_NAME_PX = 12;
+/** …nor much smaller than its neighbour: a long name shortens instead. */
+const NAME_TO_NEIGHBOUR = 0.8;
+
+/**
+ * What is wrong with a display or a wall card beyond fit: a long name shrunk instead of
+ * shortened; a winner's line whose name is cut mid-sentence ("Cats … win") or that reaches
+ * past its place.
+ */
+function displayProblems(page: Page): Promise<Problem[]> {
+  return page.evaluate(
+    ({ readable, ratio }) => {
+      const problems: { id: string; what: string }[] = [];
+      const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize);
+      for (const display of document.querySelectorAll('.score-display')) {
+        const names = [...display.querySelectorAll('[data-testid^=display-name-team]')];
+        const largest = Math.max(0, ...names.map(px));
+        for (const name of names) {
+          const size = px(name);
+          if (size < Math.min(readable, largest) || size < largest * ratio) {
+            problems.push({
+              id: name.getAttribute('data-testid')!,
+              what: `name at ${size}px beside one at ${largest}px: "${name.textContent}"`,
+            });
+          }
+        }
+        const line = display.querySelector<HTMLElement>('[data-testid=display-winner]');
+        const head = line?.querySelector<HTMLElement>('.display-winner-head');
+        const name = head?.querySelector<HTMLElement>('.display-winner-name');
+        if (!line || !head || !name) continue;
+        if (name.scrollWidth > name.clientWidth + 1) {
+          problems.push({ id: 'display-winner', what: `name cut: "${head.innerText}"` });
+        }
+        const room = line.getBoundingClientRect();
+        const drawn = head.getBoundingClientRect();
+        if (drawn.left < room.left - 1 || drawn.right > room.right + 1) {
+          problems.push({ id: 'display-winner', what: `past its place: "${head.innerText}"` });
+        }
+      }
+      return problems;
+    },
+    { readable: READABLE_DISPLAY_NAME_PX, ratio: NAME_TO_NEIGHBOUR },
+  );
+}
+
 /** No text of the overlay is drawn smaller, at the scale the link asks for (1). */
 const MIN_OVERLAY_TEXT_PX = 12;
 const OVERLAY_LAYOUTS = ['bar', 'corner', 'clock'] as const;
@@ -452,6 +498,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           await expect(page.getByTestId('display-points-team1')).toBeVisible();
           await settled(page);
           expect(await fitProblems(page), `display ${court} ${where}`).toEqual([]);
+          expect(await displayProblems(page), `display ${court} ${where}`).toEqual([]);
         }
 
         await page.goto(livePath('/courts', { event: HALL_EVENT }));
@@ -465,6 +512,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           if (p > 0) await page.getByTestId('wall-page-next').click();
           await settled(page);
           expect(await fitProblems(page), `wall page ${p + 1} ${where}`).toEqual([]);
+          expect(await displayProblems(page), `wall page ${p + 1} ${where}`).toEqual([]);
           const sizes = await page
             .locator('[data-testid^=display-points-team]')
             .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fontSize))]);

@@ -58,6 +58,19 @@ describe('display sizes', () => {
   });
 
   it.each([
+    [1920, 1080],
+    [470, 270], // a card of a 12-court wall at 1920×1080
+    [360, 200],
+    [120, 80],
+  ])('at %i×%i a long name shrinks a little, then shortens', (width, height) => {
+    const { name, nameMin } = displaySizes({ width, height }, true);
+    // Beside a short name at its full size, a long one is still about four fifths of it: at
+    // three fifths, on a wall card, it looked like another row.
+    expect(nameMin).toBeGreaterThanOrEqual(Math.min(name, Math.round(name * 0.8)));
+    expect(nameMin).toBeLessThanOrEqual(name);
+  });
+
+  it.each([
     [26, 8, { penaltyLine: 36, penaltyDrop: 15, penaltyRise: 21 }], // 390×844: half would be cut
     [40, 21, { penaltyLine: 54, penaltyDrop: 27, penaltyRise: 27 }], // a TV: room for half
     [12, 0, { penaltyLine: 17, penaltyDrop: 0, penaltyRise: 17 }], // no gap: wholly above

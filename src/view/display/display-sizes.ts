@@ -18,7 +18,8 @@ export interface DisplaySizes {
   points: number;
   foulLabel: number;
   fouls: number;
-  /** A name shrinks to this, then shortens with an ellipsis. */
+  /** A name shrinks to this (a little, so a long name stays as large as its neighbour),
+   * then shortens with an ellipsis. */
   nameMin: number;
   /** The penalty under a foul count, one size for "2 FT" and "2 FT + ball". */
   penalty: number;
@@ -60,6 +61,10 @@ export function rowShares(vertical: boolean, showNames: boolean) {
   const name = showNames ? 0.12 : 0;
   return { gameClock: 0.6, shotClock: 0.4, name, points: 0.6 - name, foulLabel: 0.1, fouls: 0.3 };
 }
+
+/** How far a long name shrinks before it shortens: at 0.6 a 30-character name beside a short
+ * one was drawn at 12 px on a wall card and looked like another row. */
+export const NAME_SHRINK = 0.8;
 
 /** The share of a box's inner height the numerals' em takes, as on the board. */
 export const NUMERAL_FILL = 0.8;
@@ -104,7 +109,7 @@ export function displaySizes(box: DisplayBox, showNames: boolean): DisplaySizes 
     points: inBox(shares.points),
     foulLabel: plain(shares.foulLabel),
     fouls,
-    nameMin: Math.min(name, atLeast(name * 0.6)),
+    nameMin: Math.min(name, atLeast(name * NAME_SHRINK)),
     penalty,
     ...penaltyPlace(penalty, gap),
     phase: atLeast(shotClock * 0.22),

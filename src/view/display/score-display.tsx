@@ -1,12 +1,14 @@
 import '@fontsource/oswald/latin-400.css';
 import '@fontsource/oswald/latin-ext-400.css';
-import { useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '../../l10n/use-s';
 import type { BoardState } from '../../models/live/board-state';
 import { contrastColor, toCssColor } from '../../utils/color';
+import { teamCode } from '../../utils/team-code';
 import type { LogoUrls } from '../../view-models/display-feed';
 import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
 import { ShrinkText } from '../common/shrink-text';
+import { useFontGeneration } from '../common/use-font-generation';
 import { getFoulColor } from '../foul/foul-color';
 import { getPointColor, getScoreOnesPlace, getScoreTensPlace } from '../point/point-numerals';
 import { DisplayClockFace } from './display-clock-face';
@@ -152,27 +154,101 @@ function FoulLabel({ sizes }: { sizes: DisplaySizes }) {
   );
 }
 
+/** How far the winner's line shrinks to keep the whole name before the code stands in. */
+const WINNER_SHRINK = 0.8;
+
+/** The widths of an element's children but one, laid out. */
+function widthBeside(parent: Element, skip: Element): number {
+  let width = 0;
+  for (const part of parent.children)
+    if (part !== skip) width += part.getBoundingClientRect().width;
+  return width;
+}
+
 /**
- * "Lions win" over "21–17": the score on a line of its own that never breaks, the name
- * shortened with an ellipsis before anything else gives way.
+ * Lays out the winner's first line so it reads whole: the name when the sentence fits at its
+ * size or a little under it; else the team's code in its place ("CUB win"); and where even
+ * that is too wide (a narrow card, or "CUBの勝利" in large type) the line a size that fits. Made after each commit
+ * that changes the line or its room, before the browser paints, from the name's own text,
+ * which stays laid out whole whether it is drawn or not.
+ */
+function useWinnerLine(
+  refs: {
+    line: React.RefObject<HTMLElement | null>;
+    head: React.RefObject<HTMLElement | null>;
+    name: React.RefObject<HTMLElement | null>;
+  },
+  text: string,
+  size: number,
+): void {
+  const box = useBoxSize(refs.line);
+  const fonts = useFontGeneration();
+  useLayoutEffect(() => {
+    const [line, head, name] = [refs.line.current, refs.head.current, refs.name.current];
+    const full = name?.firstElementChild;
+    if (!line || !head || !name || !full) return;
+    const style = getComputedStyle(line);
+    const room = line.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    head.style.fontSize = `${size}px`;
+    delete name.dataset.coded;
+    const range = document.createRange();
+    range.selectNodeContents(full);
+    const whole = range.getBoundingClientRect().width;
+    const rest = widthBeside(head, name);
+    if (!(whole > 0) || whole + rest <= room + 0.5) return;
+    // A little smaller reads better than a code: "Bearsの勝利" a size or two down.
+    const smaller = Math.floor((size * room) / (whole + rest));
+    if (smaller >= size * WINNER_SHRINK || !name.dataset.code) {
+      head.style.fontSize = `${Math.max(Math.min(12, size), smaller)}px`;
+      return;
+    }
+    name.dataset.coded = '';
+    const needed = name.scrollWidth + rest;
+    if (needed > room + 0.5) {
+      const fitted = Math.floor((size * room) / needed);
+      head.style.fontSize = `${Math.max(Math.min(12, size), fitted)}px`;
+    }
+  }, [refs, text, size, box.width, fonts]);
+}
+
+/**
+ * "Lions win" over "21–17": the score on a line of its own that never breaks, the first line
+ * kept whole (see useWinnerLine); the full name stays in the text, for screen readers and
+ * tests, undrawn while the code stands in for it.
  */
 function Winner({
   parts,
+  code,
   sizes,
   color,
 }: {
   parts: WinnerParts;
+  code: string;
   sizes: DisplaySizes;
   color: string;
 }) {
+  const line = useRef<HTMLDivElement>(null);
+  const head = useRef<HTMLDivElement>(null);
+  const name = useRef<HTMLSpanElement>(null);
+  const [refs] = useState(() => ({ line, head, name }));
+  useWinnerLine(refs, parts.head, sizes.winnerHead);
   const at = parts.head.indexOf(parts.name);
   const before = at < 0 ? parts.head : parts.head.slice(0, at);
   const after = at < 0 ? '' : parts.head.slice(at + parts.name.length);
   return (
-    <div className="display-clock display-winner" data-testid="display-winner" style={{ color }}>
-      <div className="display-winner-head" style={{ fontSize: sizes.winnerHead }}>
+    <div
+      ref={line}
+      className="display-clock display-winner"
+      data-testid="display-winner"
+      style={{ color }}
+    >
+      <div ref={head} className="display-winner-head" style={{ fontSize: sizes.winnerHead }}>
         {before && <span className="display-winner-fixed">{before}</span>}
-        {at >= 0 && <span className="display-winner-name">{parts.name}</span>}
+        {at >= 0 && (
+          <span ref={name} className="display-winner-name" data-code={code}>
+            <span className="display-winner-full">{parts.name}</span>
+          </span>
+        )}
         {after && <span className="display-winner-fixed">{after}</span>}
       </div>{' '}
       <ShrinkText
@@ -191,7 +267,11 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
   const game = state.game;
   const color = toCssColor(state.colors.timer);
   const parts = winnerParts(state, s);
-  if (parts !== null) return <Winner parts={parts} sizes={sizes} color={color} />;
+  if (parts !== null) {
+    const champion = state.teams[game!.winner!];
+    const code = champion.code ?? teamCode(champion.name);
+    return <Winner parts={parts} code={code} sizes={sizes} color={color} />;
+  }
   if (game?.phase === 'overtime') {
     return (
       <div className="display-clock" style={{ color }}>
