@@ -91,7 +91,7 @@ function fitProblems(page: Page): Promise<Problem[]> {
         for (const el of document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)) {
           if (!el.offsetParent || !el.textContent?.trim()) continue;
           // A name kept for screen readers where the screen draws a code (the overlay).
-          if (el.closest('.overlay-unseen')) continue;
+          if (el.closest('.unseen')) continue;
           const text = el.querySelector<HTMLElement>('.shrink-text-inner') ?? el;
           const box = clipper(text)?.getBoundingClientRect();
           const own = text.getBoundingClientRect();
@@ -266,7 +266,7 @@ function overlayDrawn(page: Page) {
     const walker = document.createTreeWalker(graphic, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const el = node.parentElement!;
-      if (!node.textContent?.trim() || el.closest('.overlay-unseen') || !el.offsetParent) continue;
+      if (!node.textContent?.trim() || el.closest('.unseen') || !el.offsetParent) continue;
       const px = parseFloat(getComputedStyle(el).fontSize) * scale;
       if (px < min - 0.05) small.push(`"${node.textContent}" at ${px.toFixed(1)} px`);
     }

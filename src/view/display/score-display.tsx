@@ -189,8 +189,13 @@ function useWinnerLine(
     if (!line || !head || !name || !full) return;
     const style = getComputedStyle(line);
     const room = line.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const code = (coded: boolean) => {
+      if (coded) name.dataset.coded = '';
+      else delete name.dataset.coded;
+      full.classList.toggle('unseen', coded);
+    };
     head.style.fontSize = `${size}px`;
-    delete name.dataset.coded;
+    code(false);
     const range = document.createRange();
     range.selectNodeContents(full);
     const whole = range.getBoundingClientRect().width;
@@ -202,7 +207,7 @@ function useWinnerLine(
       head.style.fontSize = `${Math.max(Math.min(12, size), smaller)}px`;
       return;
     }
-    name.dataset.coded = '';
+    code(true);
     const needed = name.scrollWidth + rest;
     if (needed > room + 0.5) {
       const fitted = Math.floor((size * room) / needed);

@@ -43,7 +43,7 @@ function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
       <span className="overlay-accent" style={{ backgroundColor: accentOf(props) }} />
       <span className="overlay-code">
         <span aria-hidden="true">{team.code ?? teamCode(team.name)}</span>
-        <span className="overlay-unseen" data-testid={`display-name-${id}`}>
+        <span className="unseen" data-testid={`display-name-${id}`}>
           {team.name}
         </span>
       </span>
@@ -93,7 +93,7 @@ function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: Boar
             {winner.head.replace(winner.name, champion.code ?? teamCode(champion.name))}{' '}
             {winner.tail}
           </span>
-          <span className="overlay-unseen" data-testid="display-winner">
+          <span className="unseen" data-testid="display-winner">
             {winner.head} {winner.tail}
           </span>
         </span>
