@@ -165,5 +165,36 @@ for (const [width, height, menuHeight, rows] of [
       );
       expect(new Set(tops).size).toBe(rows);
     });
+
+    test('Reset Foul’s letter F stands where its row’s icons stand, centred in their square', async ({
+      page,
+    }) => {
+      const { menu } = await openBoard(page, {});
+      await page.getByTestId('setting-button').click();
+      await expect(menu).toBeInViewport({ ratio: 1 });
+      const foul = menu.getByTestId('menu-reset-foul');
+      await expect(foul).toHaveAccessibleName('Reset Foul');
+      await expect(foul.locator('.menu-item-picture')).toHaveText('F');
+      // Its neighbour in the row: Reset Timer upright, Swap Teams sideways.
+      const beside = menu.getByTestId(rows === 3 ? 'menu-reset-timer' : 'menu-swap-teams');
+      const parts = (item: typeof foul) =>
+        item.evaluate((el) => {
+          const [picture, label] = [...el.children].map((c) => c.getBoundingClientRect());
+          return { picture, label };
+        });
+      const [letter, icon] = [await parts(foul), await parts(beside)];
+      for (const key of ['top', 'width', 'height'] as const) {
+        expect(letter.picture[key], `the picture's ${key}`).toBeCloseTo(icon.picture[key], 1);
+      }
+      expect(letter.label.top).toBeCloseTo(icon.label.top, 1);
+      // The letter's cap box (from its baseline to its cap line) centred in the square.
+      const [square, cap] = await foul
+        .locator('.menu-item-picture')
+        .evaluate((el) => [el, el.firstElementChild!].map((e) => e.getBoundingClientRect()));
+      const middle = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2];
+      const [[sx, sy], [cx, cy]] = [middle(square), middle(cap)];
+      expect(Math.abs(cy - sy)).toBeLessThan(1);
+      expect(Math.abs(cx - sx)).toBeLessThan(2);
+    });
   });
 }

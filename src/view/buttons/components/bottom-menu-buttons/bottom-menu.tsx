@@ -1,11 +1,12 @@
 import { useIonRouter } from '@ionic/react';
-import { handLeftOutline, menu, refresh, swapHorizontal, timerOutline } from 'ionicons/icons';
+import { menu, refresh, swapHorizontal, timerOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useRead } from '../../../../di/hooks';
 import { useS } from '../../../../l10n/use-s';
 import { useWindowSize } from '../../../common/use-window-size';
 import { Routes } from '../../../routes';
 import { MenuButton } from './menu-button';
+import { MenuTextButton } from './menu-text-button';
 
 type MenuItem = 'resetAll' | 'resetScore' | 'resetTimer' | 'resetFoul' | 'swapTeams' | 'settings';
 
@@ -45,21 +46,24 @@ export function BottomMenu({ height, close }: BottomMenuProps) {
     router.push(Routes.settings, 'forward');
   };
 
-  // Test id, label, picture and action of each item. Reset Foul's picture is a raised hand,
-  // as a player owns up to a foul: the letter "F" stood alone among the icons.
+  // Reset Foul's picture is the letter "F" (`icon` null): the other items draw an icon.
   type Command = 'resetAll' | 'resetScore' | 'resetTimer' | 'resetFoul' | 'swapTeams';
   const act = (name: Command) => command(() => void boardViewModel[name]());
-  const table: Record<MenuItem, [string, string, string, () => void]> = {
+  const table: Record<MenuItem, [string, string, string | null, () => void]> = {
     resetAll: ['menu-reset-all', s.resetAll, refresh, act('resetAll')],
     resetScore: ['menu-reset-score', s.resetScore, refresh, act('resetScore')],
     resetTimer: ['menu-reset-timer', s.resetTime, timerOutline, act('resetTimer')],
-    resetFoul: ['menu-reset-foul', s.resetFoul, handLeftOutline, act('resetFoul')],
+    resetFoul: ['menu-reset-foul', s.resetFoul, null, act('resetFoul')],
     swapTeams: ['menu-swap-teams', s.swapTeams, swapHorizontal, act('swapTeams')],
     settings: ['menu-settings', s.settings, menu, openSettingPage],
   };
   const item = (key: MenuItem): ReactNode => {
     const [testId, label, icon, onTap] = table[key];
-    return <MenuButton testId={testId} label={label} icon={icon} onTap={onTap} />;
+    return icon === null ? (
+      <MenuTextButton testId={testId} label={label} onTap={onTap} />
+    ) : (
+      <MenuButton testId={testId} label={label} icon={icon} onTap={onTap} />
+    );
   };
 
   return (
