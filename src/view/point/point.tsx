@@ -19,19 +19,19 @@ const selectTeam1Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team1Point
 const selectTeam2Points = (vm: ScoreSnapshotFace) => vm.getSnapshot().team2Points;
 const selectScoreLimit = (vm: SettingSnapshotFace) => vm.getSnapshot().scoreLimit;
 
-/** Each language's box labels, made once: a tap then only looks its label up. */
-const labels = new WeakMap<S, Map<string, string>>();
+/** Each language's box label, split once around its value: a tap then only joins the parts. */
+const labelParts = new WeakMap<S, Map<number, readonly string[]>>();
+const VALUE_MARK = '\u0000';
 
 function labelOf(s: S, team: 1 | 2, value: string): string {
-  let made = labels.get(s);
-  if (!made) labels.set(s, (made = new Map()));
-  const key = `${team}:${value}`;
-  let text = made.get(key);
-  if (text === undefined) {
-    text = fill(s.teamPoints, { team, value });
-    made.set(key, text);
+  let byTeam = labelParts.get(s);
+  if (!byTeam) labelParts.set(s, (byTeam = new Map()));
+  let parts = byTeam.get(team);
+  if (!parts) {
+    parts = fill(s.teamPoints, { team, value: VALUE_MARK }).split(VALUE_MARK);
+    byTeam.set(team, parts);
   }
-  return text;
+  return parts.join(value);
 }
 
 /** What the box shows of its points, each piece written where it stands. */

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { RegistryContext } from '../../di/hooks';
 import { startedRegistry } from '../../test-support/board-fixture';
 import { Foul } from '../foul/foul';
+import { BoardPage } from '../home/board-page';
 import { Point } from '../point/point';
 
 afterEach(() => {
@@ -57,5 +58,54 @@ it.each([
     expect(screen.getByTestId(`${id}-team2`).textContent).toBe(texts[1]);
     expect(Math.min(renders.team1 - before.team1, 1)).toBe(own);
     expect(renders.team2).toBe(before.team2);
+  },
+);
+
+// The whole board drawn: a tap renders no component above or beside the box it changes, and
+// the score box not even itself (a rule of the tap's frame on a slow phone).
+it.each([
+  { box: 'score', tap: 'tapPoint', team: 0, id: 'point-team1', shows: '23', mayDraw: [] },
+  {
+    box: 'foul',
+    tap: 'addFoul',
+    team: 1,
+    id: 'foul-team2',
+    shows: '3',
+    mayDraw: ['Foul', 'FoulPenalty', 'ShrinkText'],
+  },
+] as const)(
+  'a tap on the $box box renders nothing on the whole board but $mayDraw',
+  async ({ tap, team, id, shows, mayDraw }) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // 20: the next point crosses the score limit, which turns the numerals yellow.
+    const registry = await startedRegistry({ team1Points: 20, rules: 'free' });
+    render(
+      <RegistryContext.Provider value={registry}>
+        <BoardPage />
+      </RegistryContext.Provider>,
+    );
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Every view has subscribed: Preact runs effects a moment after the render.
+    await settle();
+    const rendered = new Set<string>();
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      const type = vnode.type as { displayName?: string; name?: string } | string;
+      if (typeof type !== 'string') {
+        rendered.add((type.displayName ?? type.name ?? '').replace(/^Memo\((.*)\)$/, '$1'));
+      }
+      previous?.(vnode);
+    };
+    onTestFinished(() => {
+      options.diffed = previous;
+    });
+    for (let i = 0; i < 3; i++) {
+      await act(() => registry.read('BoardViewModel')[tap](team));
+      await settle();
+    }
+    expect([...rendered].filter((name) => !(mayDraw as readonly string[]).includes(name))).toEqual(
+      [],
+    );
+    expect(screen.getByTestId(id).textContent).toBe(shows);
   },
 );
