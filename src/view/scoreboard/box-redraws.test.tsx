@@ -100,7 +100,9 @@ it.each([
       options.diffed = previous;
     });
     for (let i = 0; i < 3; i++) {
-      await act(() => registry.read('BoardViewModel')[tap](team));
+      await act(async () => {
+        await registry.read('BoardViewModel')[tap](team);
+      });
       await settle();
     }
     expect([...rendered].filter((name) => !(mayDraw as readonly string[]).includes(name))).toEqual(
