@@ -265,3 +265,33 @@ describe('the players in the board’s state', () => {
     expect(source.state.players?.[0][0]).toEqual({ n: '7', name: 'Anna', p: 2, f: 0 });
   });
 });
+
+describe('whether the log, the CSV and the sheet show the box score', () => {
+  const shows = (b: Board) =>
+    new PlayerStatsViewModel({ history: b.history, setting: b.settings }).getSnapshot()
+      .showsBoxScore;
+
+  it.each([
+    ['player stats on, nobody named yet', ROSTERS, true],
+    ['player stats off, rosters typed, nobody named', { ...ROSTERS, isPlayerStats: false }, false],
+    ['player stats off, no rosters', { isPlayerStats: false }, false],
+  ] as const)('%s: %s', async (_n, seed, expected) => {
+    const b = await makeBoard(seed);
+    await b.board.addPoint(0);
+    expect(shows(b)).toBe(expected);
+  });
+
+  it('stays after the switch goes off while a player holds points, through undo, redo and a restart', async () => {
+    const b = await makeBoard(ROSTERS);
+    await b.board.add2Point(0);
+    b.board.pickPlayer('7');
+    b.settings.updateSwitch('isPlayerStats', false);
+    expect(shows(b)).toBe(true);
+    // Undoing the +2 takes its player along: nobody holds points, nothing of players to show.
+    b.board.undo();
+    expect(shows(b)).toBe(false);
+    b.board.redo();
+    expect(shows(b)).toBe(true);
+    expect(shows(await restart(b))).toBe(true);
+  });
+});

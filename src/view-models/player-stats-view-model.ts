@@ -15,6 +15,13 @@ export interface PlayerStatsSnapshot {
   readonly box: BoxScore;
   /** Each disqualified player, with the name the roster gives them. */
   readonly disqualified: readonly (Disqualification & { name: string })[];
+  /**
+   * Whether the game log, its CSV and the game sheet show the box score: with player stats
+   * on, or once a player of this game has points or fouls (named before the switch went off).
+   * A roster alone is no reason: a game loaded from the event brings its players whether or
+   * not the scorekeeper keeps them.
+   */
+  readonly showsBoxScore: boolean;
 }
 
 export interface PlayerStatsReadFace extends Subscribable {
@@ -25,6 +32,9 @@ export interface PlayerStatsReadFace extends Subscribable {
 export function canAssign(entry: LogEntry): entry is LogEntry & { step: number; team: 0 | 1 } {
   return isPlayerStep(entry.kind) && entry.team !== null && entry.step !== undefined;
 }
+
+const hasCounts = (team: BoxScore['teams'][number]) =>
+  team.players.some((p) => p.points + p.fouls > 0);
 
 interface Sources {
   history: Subscribable & { readonly currentGame: readonly LogEntry[] };
@@ -88,6 +98,9 @@ export class PlayerStatsViewModel implements PlayerStatsReadFace {
       rosters,
       get box() {
         return (box ??= boxScore(entries, rosters, isStepKind));
+      },
+      get showsBoxScore() {
+        return isPlayerStats || this.box.teams.some(hasCounts);
       },
       get disqualified() {
         return (disqualified ??= this.box.disqualifications.map((d: Disqualification) => ({

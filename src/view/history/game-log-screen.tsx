@@ -40,10 +40,9 @@ export function GameLogScreen() {
   const stats = useRead('PlayerStatsViewModel');
   const setting = useRead('SettingViewModel');
   const playerRows = () => {
-    const { box, isPlayerStats } = stats.getSnapshot();
+    const { box, showsBoxScore } = stats.getSnapshot();
     const { team1Name, team2Name } = setting.getSnapshot();
-    const named = box.teams.some((t) => t.players.some((p) => p.points + p.fouls > 0));
-    return isPlayerStats || named ? boxScoreRows(box, [team1Name, team2Name], s) : [];
+    return showsBoxScore ? boxScoreRows(box, [team1Name, team2Name], s) : [];
   };
   const _share = () => {
     setShareFailed(false);
@@ -116,7 +115,7 @@ export function GameLogScreen() {
   );
 }
 
-/** With player stats on, or once a player has been named: who scored and fouled so far. */
+/** Who scored and fouled so far, when the box score is shown (`showsBoxScore`). */
 function GameBoxScore() {
   const s = useS();
   const stats = useListen('PlayerStatsViewModel', (vm) => vm.getSnapshot());
@@ -124,8 +123,7 @@ function GameBoxScore() {
     const { team1Name, team2Name } = vm.getSnapshot();
     return [team1Name, team2Name] as const;
   });
-  const named = stats.box.teams.some((t) => t.players.some((p) => p.points + p.fouls > 0));
-  if (!stats.isPlayerStats && !named) return null;
+  if (!stats.showsBoxScore) return null;
   return (
     <section className="game-log-box">
       <h2 className="setting-section-title">{s.boxScore}</h2>

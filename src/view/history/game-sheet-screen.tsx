@@ -34,9 +34,7 @@ function useGameSheet(): GameSheet {
     rules,
     game.getSnapshot().isDoneGame,
     entries,
-    stats.isPlayerStats || stats.rosters.some((r) => r.length > 0)
-      ? { rosters: stats.rosters, box: stats.box }
-      : null,
+    stats.showsBoxScore ? { rosters: stats.rosters, box: stats.box } : null,
   );
 }
 
