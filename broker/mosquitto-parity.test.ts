@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { join } from 'node:path';
 import mqtt, { type MqttClient } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mosquittoPorts } from '../e2e/broker-server.mjs';
 import { aclBlock } from '../deploy/mosquitto/acl-block.mjs';
 import { startMosquitto, testConfig, type RunningMosquitto } from '../e2e/mosquitto.mjs';
 import { publishRefusal } from './access.mjs';
@@ -28,9 +28,23 @@ const clients: Partial<Record<Who, MqttClient>> = {};
 let watcher: MqttClient;
 const seen: string[] = [];
 
+/** Two ports free at this moment: other test runs on the machine start Mosquittos too. */
+async function freePorts(): Promise<[number, number]> {
+  const open = () =>
+    new Promise<Server>((resolve, reject) => {
+      const server = createServer().once('error', reject);
+      server.listen(0, '127.0.0.1', () => resolve(server));
+    });
+  // Both held at once, so the system cannot hand out one port twice.
+  const servers = [await open(), await open()];
+  const ports = servers.map((s) => (s.address() as AddressInfo).port) as [number, number];
+  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
+  return ports;
+}
+
 beforeAll(async () => {
-  // Ports of its own after the browser tests' Mosquittos.
-  mosquitto = await startMosquitto({ ...mosquittoPorts(10), accounts: Object.values(ACCOUNTS) });
+  const [wsPort, mqttPort] = await freePorts();
+  mosquitto = await startMosquitto({ wsPort, mqttPort, accounts: Object.values(ACCOUNTS) });
   const options = { reconnectPeriod: 0, protocolVersion: 4 as const };
   for (const [who, a] of Object.entries(ACCOUNTS)) {
     clients[who as Who] = await mqtt.connectAsync(mosquitto.url, {
