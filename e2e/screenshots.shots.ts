@@ -56,7 +56,7 @@ async function organise(page: Page) {
   await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
   await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
   await page.getByTestId('event-sign-in').click();
-  await expect(page.getByTestId('event-page')).toContainText('Connected');
+  await expect(page.getByTestId('event-page')).toContainText(/Connected|接続済み/);
   await page.getByTestId('event-import').setInputFiles({
     name: 'teams.csv',
     mimeType: 'text/csv',
@@ -70,7 +70,8 @@ async function organise(page: Page) {
 
 interface Screen {
   name: string;
-  open: (page: Page) => Promise<void>;
+  /** Opens the screen on the page, or on another page of its context, which it returns. */
+  open: (page: Page) => Promise<Page | void>;
 }
 
 /** The board of hall.BOARD_SEED (with `seed` over it), then `then` on it. */
@@ -114,12 +115,48 @@ const screens: Screen[] = [
   },
   { name: 'settings', open: onBoard({}, toSettings) },
   {
+    // The team section with everything it can show: logos, short names, players.
+    name: 'settings-team',
+    open: onBoard(
+      {
+        isShowTeamLogo: true,
+        rosterTeam1: [
+          { number: '7', name: 'Anna' },
+          { number: '23', name: 'Beatrix Okonkwo-Lindqvist' },
+        ],
+        rosterTeam2: [{ number: '4', name: 'Chen' }],
+      },
+      async (page) => {
+        await toSettings(page);
+        await page.getByTestId('section-team').evaluate((e) => e.scrollIntoView());
+      },
+    ),
+  },
+  {
+    name: 'settings-color',
+    open: onBoard({}, async (page) => {
+      await toSettings(page);
+      await page.getByTestId('color-row-backgroundColor').click();
+      await expect(page.getByTestId('color-dialog')).toBeVisible();
+    }),
+  },
+  {
     name: 'game-log',
     open: onBoard({ team1Points: 0, team2Points: 0 }, async (page) => {
       for (let i = 0; i < 8; i++) await page.getByTestId(`point-team${1 + (i % 2)}`).click();
       await toSettings(page);
       await page.getByTestId('game-log-row').click();
       await expect(page.getByTestId('game-log-page')).toBeVisible();
+    }),
+  },
+  {
+    name: 'game-sheet',
+    open: onBoard({ team1Points: 0, team2Points: 0 }, async (page) => {
+      for (let i = 0; i < 8; i++) await page.getByTestId(`point-team${1 + (i % 2)}`).click();
+      await toSettings(page);
+      await page.getByTestId('game-log-row').click();
+      await page.getByTestId('game-log-print').click();
+      await expect(page.getByTestId('game-sheet')).toBeVisible();
     }),
   },
   {
@@ -173,8 +210,11 @@ const screens: Screen[] = [
     name: 'results',
     open: async (page) => {
       await organise(page);
-      await page.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[2] }));
-      await expect(page.getByTestId('event-game-row').first()).toBeVisible();
+      // Beside the organiser's page, which stays open: its schedule is published from there.
+      const results = await page.context().newPage();
+      await results.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[2] }));
+      await expect(results.getByTestId('event-game-row').first()).toBeVisible();
+      return results;
     },
   },
 ];
@@ -189,10 +229,10 @@ for (const screen of screens.filter((s) => !only || only.includes(s.name))) {
       // A fresh device each time: the board keeps what a step before wrote.
       const context = await browser.newContext({ viewport: size, locale: LOCALE });
       const page = await context.newPage();
-      await screen.open(page);
+      const shown = (await screen.open(page)) ?? page;
       // Sheets and pages slide in, web fonts arrive: shoot what stands.
       await page.waitForTimeout(700);
-      await page.screenshot({ path: `${DIR}/${screen.name}-${sizeName(size)}${SUFFIX}.png` });
+      await shown.screenshot({ path: `${DIR}/${screen.name}-${sizeName(size)}${SUFFIX}.png` });
       await context.close();
     }
   });

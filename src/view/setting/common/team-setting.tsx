@@ -128,7 +128,7 @@ function LogoHalf({ teamIndex }: { teamIndex: number }) {
         )}
       </div>
       <div className="logo-name">
-        <ShrinkText text={name} startSize={24} minSize={12} />
+        <ShrinkText text={name} startSize={24} minSize={12} singleLine={false} />
       </div>
       {refused && (
         <div className="logo-refused" role="alert" data-testid={`logo-refused-${team}`}>
