@@ -9,6 +9,7 @@ type Fixtures = {
    */
   allowedErrors: string | string[] | RegExp;
   failOnPageErrors: void;
+  slowCpu: void;
 };
 
 /**
@@ -38,6 +39,24 @@ export const test = base.extend<Fixtures>({
         Array.isArray(allowed) ? !allowed.some((part) => text.includes(part)) : !allowed.test(text),
       );
       expect(unexpected, 'errors raised in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  // E2E_CPU_THROTTLE=4 runs every page of a journey on a main thread four times slower, as on a
+  // low-end phone: a race that one run in twenty loses on a fast machine is lost in most runs.
+  slowCpu: [
+    async ({ context }, use) => {
+      const rate = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+      if (rate > 1) {
+        const slow = async (page: Page) => {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        };
+        context.on('page', (page) => void slow(page).catch(() => {}));
+        await Promise.all(context.pages().map(slow));
+      }
+      await use();
     },
     { auto: true },
   ],

@@ -3,8 +3,9 @@ import { expect, seedStorage, test } from './fixtures';
 import { closeSettings, openSettings, stored } from './settings-pages';
 
 // A scorekeeper opens the settings and types at once, as the page slides in over the board's
-// menu sheet, on the first visit and on the next one (Ionic keeps the page for it), or as a
-// sheet of the page closes: every key lands in the field, and what was typed is what is stored.
+// menu sheet, on the first visit and on the next one (Ionic keeps the page for it), with
+// Settings tapped once the sheet stands or while it still rises, or as a sheet of the page
+// closes: every key lands in the field, and what was typed is what is stored.
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -59,9 +60,14 @@ const FIELDS: Field[] = [
 ];
 
 /** The gear, then Settings: no wait for the page to slide in. */
-async function tapSettings(page: Page) {
+async function tapSettings(page: Page, whileRising: boolean) {
   await page.getByTestId('setting-button').click();
-  await page.getByTestId('menu-settings').click();
+  const settings = page.getByTestId('menu-settings');
+  if (whileRising) {
+    // A click waits for the sheet to stand still; a quick finger taps as soon as it shows.
+    await expect(settings).toBeInViewport();
+    await settings.dispatchEvent('click');
+  } else await settings.click();
 }
 
 for (const size of SIZES) {
@@ -70,7 +76,7 @@ for (const size of SIZES) {
 
     for (const { name, field, key, visits } of FIELDS) {
       const typeOnVisits =
-        (count: number) =>
+        (count: number, whileRising = false) =>
         async ({ page }: { page: Page }) => {
           await seedStorage(page, {
             rules: '3x3',
@@ -81,7 +87,7 @@ for (const size of SIZES) {
           await page.goto('/');
           await expect(page.getByTestId('board')).toBeVisible();
           for (const [visit, [text, value]] of visits.slice(0, count).entries()) {
-            await tapSettings(page);
+            await tapSettings(page, whileRising);
             const input = field(page);
             await input.press('ControlOrMeta+a');
             await input.pressSequentially(text);
@@ -93,12 +99,15 @@ for (const size of SIZES) {
           }
         };
       test(`${name} typed as the settings open, on the first visit`, typeOnVisits(1));
-      // A known fault, not yet mended: on the second visit (Ionic keeps the page) the field can
-      // lose its focus for a moment just after it took it, so a select-all and some keys go
-      // elsewhere (about one run in five with four journeys beside it). Marked until mended.
-      test.fixme(
+      test(
         `${name} typed as the settings open, on the first visit and the next`,
         typeOnVisits(2),
+      );
+      // The sheet, closed before it has risen, leaves only once it has: until then it must
+      // neither pull the focus back nor take it, nor blur the field as it starts to slide away.
+      test(
+        `${name} typed as the settings open, tapped while the menu still rises`,
+        typeOnVisits(2, true),
       );
     }
 

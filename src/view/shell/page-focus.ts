@@ -29,20 +29,20 @@ export function usePageFocus() {
   // Coming back from a page above is no new visit: its own opener takes the focus.
   const isNewVisit = () => latestRouter.current.routeInfo.routeAction !== 'pop';
 
+  const page = () => heading.current?.closest('.ion-page');
   useEffect(() => {
-    opener.current = lastFocusedControl();
+    opener.current = lastFocusedControl(page());
   }, []);
   useIonViewWillEnter(() => {
-    if (isNewVisit()) opener.current = lastFocusedControl();
+    if (isNewVisit()) opener.current = lastFocusedControl(page());
   });
   useIonViewDidEnter(() => {
     if (!isNewVisit()) return;
     const focusHeading = () => {
-      const title = heading.current;
       // A user who has already moved into the page while it slid in keeps their place.
-      const page = title?.closest('.ion-page');
-      if (page && document.activeElement && page.contains(document.activeElement)) return;
-      title?.focus({ preventScroll: true });
+      const own = page();
+      if (own && document.activeElement && own.contains(document.activeElement)) return;
+      heading.current?.focus({ preventScroll: true });
     };
     // The sheet that led here may still be sliding away: until it has gone it keeps the focus
     // inside itself, and then hands it back to the control that opened it; the heading takes
