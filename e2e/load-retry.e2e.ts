@@ -50,19 +50,38 @@ test('while the game is not being saved, closing the page asks first', async ({ 
   const dialog = await asked;
   expect(dialog.type()).toBe('beforeunload');
   await dialog.dismiss();
+  // Stayed: the board goes on as before.
+  await points(page, 1).click();
+  await expect(points(page, 1)).toHaveText('02');
+  await expect(page.getByTestId('storage-notice')).toBeVisible();
 });
 
-test('with the game saved, the page closes without a question', async ({ page }) => {
+test('with the game saved, a page closed right after a tap closes without a question and keeps it', async ({
+  page,
+  context,
+}) => {
+  // Held, the clock brings no frame between the tap and the close: the tap's change still
+  // waits for its write turn, after the frame, when the browser asks whether the page may go.
+  await page.clock.install({ time: new Date('2025-03-01T10:00:00Z') });
   await page.goto('/');
+  await expect(page.getByTestId('board')).toBeVisible();
+  await page.clock.pauseAt(new Date('2025-03-01T10:05:00Z'));
   await points(page, 1).click();
-  await expect(page.getByTestId('storage-notice')).toHaveCount(0);
+  await expect(points(page, 1)).toHaveText('01');
   let asked = false;
   page.on('dialog', (d) => {
     asked = true;
     void d.accept();
   });
+  const closed = page.waitForEvent('close');
   await page.close({ runBeforeUnload: true });
+  await closed;
   expect(asked).toBe(false);
+
+  await context.clock.resume();
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(points(again, 1)).toHaveText('01');
 });
 
 // A spectator's page has no board beneath it: its own files are tried again as well, and a

@@ -99,10 +99,7 @@ for (const size of SIZES) {
           }
         };
       test(`${name} typed as the settings open, on the first visit`, typeOnVisits(1));
-      test(
-        `${name} typed as the settings open, on the first visit and the next`,
-        typeOnVisits(2),
-      );
+      test(`${name} typed as the settings open, on the first visit and the next`, typeOnVisits(2));
       // The sheet, closed before it has risen, leaves only once it has: until then it must
       // neither pull the focus back nor take it, nor blur the field as it starts to slide away.
       test(

@@ -13,7 +13,12 @@ function setup() {
     repository,
     { onShown: (l) => ((shown = l), () => {}), onHidden: () => () => {} },
     { onLoadError: (l) => ((loadError = l), () => {}) },
-    { guard: (ask) => ((asksOnLeave = ask), () => {}) },
+    {
+      guard: (leaving) => {
+        asksOnLeave = () => (leaving.handOver(), leaving.shouldAsk());
+        return () => {};
+      },
+    },
   );
   const score = new ScoreViewModel(repository);
   let redraws = 0;
@@ -41,8 +46,10 @@ describe('NoticeViewModel', () => {
     for (let i = 0; i < 3; i++) await score.addPoint(0);
     await score.addFoul(1);
     expect(notices.isUnsaved).toBe(true);
-    // Closing the page now would lose the taps: the browser asks first.
+    // Closing the page now would lose the taps (handed over at the close, refused again): the
+    // browser asks first.
     expect(asksOnLeave()).toBe(true);
+    await settle();
     // The board still follows every tap.
     expect([score.team1Score.points, score.team2Score.foulCount, redraws()]).toEqual([3, 1, 5]);
     store.failWrites = false;

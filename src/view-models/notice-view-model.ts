@@ -40,8 +40,12 @@ export class NoticeViewModel extends SnapshotObservable<NoticeSnapshot> {
       // A store that was full or blocked may take the writes again once the user is back.
       visibility.onShown(() => void this.repository.retryUnsaved()),
       loadErrors.onLoadError((error) => this.reportLoadFailure(error)),
-      // Closing or reloading now would lose what the store has not been handed: ask first.
-      leaveGuard.guard(() => this.repository.hasUnhandedChanges),
+      // Closing or reloading: what waits for its turn is handed to the store at once, and the
+      // browser asks only if the store did not take it.
+      leaveGuard.guard({
+        handOver: () => this.repository.handOverNow(),
+        shouldAsk: () => this.repository.hasUnhandedChanges,
+      }),
     );
   }
 

@@ -38,12 +38,15 @@ type Change = Held | null;
 /**
  * A change waiting for the platform. One object per change, so a key changed back to an
  * earlier text is a change of its own. `sent`: handed to the platform, not yet answered;
- * `kept`: and the platform said at the hand-over that it keeps it through a closing page.
+ * `kept`: and the platform said at the hand-over that it keeps it through a closing page;
+ * `refused`: the platform refused the key, and it has not taken it since (a newer change of
+ * the key carries that on).
  */
 interface Waiting {
   readonly change: Change;
   sent: boolean;
   kept: boolean;
+  refused: boolean;
 }
 
 /**
@@ -65,6 +68,7 @@ export class PreferenceTable {
   private queued: Promise<void> | null = null;
   /** Changes not yet in the platform store, oldest first, one per key (the latest). */
   private readonly unsaved = new Map<string, Waiting>();
+  /** In a run of refused writes: logged once per run. */
   private failing = false;
   /** What `hasRefusedChanges` last told its listeners. */
   private refused = false;
@@ -158,8 +162,9 @@ export class PreferenceTable {
     if (this.stopped) return Promise.resolve();
     // The latest change of a key replaces an older one still waiting, and goes to the back
     // (or to the front).
+    const refused = this.unsaved.get(key)?.refused ?? false;
     this.unsaved.delete(key);
-    const waiting = { change, sent: false, kept: false };
+    const waiting = { change, sent: false, kept: false, refused };
     if (ahead) {
       const rest = [...this.unsaved];
       this.unsaved.clear();
@@ -217,7 +222,8 @@ export class PreferenceTable {
   }
 
   /**
-   * Whether the platform refused a change that still waits. A change on its way to a store
+   * Whether the platform refused a change that still waits: until every refused key has been
+   * taken, whatever other writes the platform took meanwhile. A change on its way to a store
    * that takes it is not refused: told of every write in flight, the board would put up its
    * "not saved" notice on every tap (for a frame or more where the store answers late).
    */
@@ -232,7 +238,8 @@ export class PreferenceTable {
   }
 
   private noteRefused(): void {
-    const refused = this.failing && this.unsaved.size > 0;
+    let refused = false;
+    for (const w of this.unsaved.values()) refused ||= w.refused;
     if (refused === this.refused) return;
     this.refused = refused;
     for (const listener of [...this.listeners]) listener();
@@ -261,15 +268,40 @@ export class PreferenceTable {
   private async passOn(): Promise<void> {
     this.queued = null;
     if (this.unsaved.size === 0 || this.stopped) return;
-    let refused: unknown = null;
-    let batch: [string, Waiting][] = [];
     try {
       await this.handle();
-      // Everything waiting and not yet on its way goes in one write: a step's values with its
-      // undo step, which the browser's store keeps in one transaction.
-      batch = [...this.unsaved].filter(([, w]) => !w.sent);
-      if (batch.length === 0 || this.stopped) return;
-      for (const [, w] of batch) w.sent = true;
+    } catch (error) {
+      for (const w of this.unsaved.values()) w.refused = true;
+      this.settle(error);
+      return;
+    }
+    await this.send();
+  }
+
+  /**
+   * Hands every waiting change to the store now, in this task, without waiting for its turn:
+   * for a page that is closing, where the turn (after the next frame) would come too late for
+   * a change made just before. What the store keeps from the hand-over no longer asks; what it
+   * refuses still waits, and is tried again as any refused write is. Not before the store has
+   * been loaded: the changes then wait for the load.
+   */
+  handOverNow(): void {
+    if (this.table === null || this.stopped || this.unsaved.size === 0) return;
+    const sent = this.send();
+    this.writes = Promise.all([this.writes, sent]).then(() => undefined);
+  }
+
+  /**
+   * Passes on everything waiting and not yet on its way, in one write: a step's values with its
+   * undo step, which the browser's store keeps in one transaction. The store has the write
+   * before this returns its promise.
+   */
+  private async send(): Promise<void> {
+    const batch = [...this.unsaved].filter(([, w]) => !w.sent);
+    if (batch.length === 0 || this.stopped) return;
+    for (const [, w] of batch) w.sent = true;
+    let refused: unknown = null;
+    try {
       const errors = await this.store.write(
         new Map(batch.map(([key, w]) => [key, textOf(key, w.change)])),
         (kept) => {
@@ -281,14 +313,22 @@ export class PreferenceTable {
           refused ??= errors.get(key) ?? new Error(`refused: ${key}`);
           w.sent = false;
           w.kept = false;
+          w.refused = true;
         }
         // A newer change of the key made meanwhile stays for its own write.
         else if (this.unsaved.get(key) === w) this.unsaved.delete(key);
       }
     } catch (error) {
       refused = error;
-      for (const [, w] of batch) w.sent = w.kept = false;
+      for (const [, w] of batch) {
+        w.sent = w.kept = false;
+        w.refused = true;
+      }
     }
+    this.settle(refused);
+  }
+
+  private settle(refused: unknown): void {
     if (refused === null) this.failing = false;
     else {
       // One line per run of failures, not one per tap.
