@@ -2,6 +2,7 @@ import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
 import { TimerType } from '../utils/constants';
 import { BOARD_STEPS, type BoardStepKind } from './board-steps';
+import { hasRoomForPlayer } from '../models/players/roster';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -255,6 +256,9 @@ function liveValues(b: Board) {
       team1LogoUrl: b.settings.team1LogoFile?.url ?? null,
       team2LogoUrl: b.settings.team2LogoFile?.url ?? null,
       logoRefused: b.settings.logoRefused,
+      canAddPlayer: [b.settings.setting.rosterTeam1, b.settings.setting.rosterTeam2].map(
+        hasRoomForPlayer,
+      ),
     },
   };
 }

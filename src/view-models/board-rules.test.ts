@@ -73,6 +73,35 @@ describe('the end of a 3x3 game on the board', () => {
     expect(b.store.data.get('scoreLimit')).toBe('15');
   });
 
+  it.each([
+    ['the − button', 10, (b: Board) => b.board.stepScoreLimit(-1)],
+    ['the + button', 12, (b: Board) => b.board.stepScoreLimit(1)],
+    ['a typed limit', 15, (b: Board) => b.board.enterScoreLimit(' 15 ')],
+    ['a typed limit out of range', 11, (b: Board) => b.board.enterScoreLimit('0')],
+    ['typed text that is no number', 11, (b: Board) => b.board.enterScoreLimit('1a')],
+  ] as const)('from 11, %s leaves the limit at %i', async (_n, limit, gesture) => {
+    const b = await rulesBoard({ scoreLimit: 11 });
+    gesture(b);
+    expect(b.settings.setting.scoreLimit).toBe(limit);
+    await settle();
+    expect(b.store.data.get('scoreLimit') ?? '11').toBe(String(limit));
+  });
+
+  it.each([
+    [1, -1],
+    [99, 1],
+  ] as const)('at %i a step of %i is no change: nothing stored, nobody told', async (at, delta) => {
+    const b = await rulesBoard({ scoreLimit: at });
+    await settle();
+    const writes = b.store.data.get('scoreLimit');
+    let heard = 0;
+    b.settings.subscribe(() => heard++);
+    b.board.stepScoreLimit(delta);
+    expect(b.settings.setting.scoreLimit).toBe(at);
+    expect(heard).toBe(0);
+    expect(b.store.data.get('scoreLimit')).toBe(writes);
+  });
+
   it('leaves free scoring as the board always was', async () => {
     const b = await makeBoard({ rules: 'free', team1Points: 20 });
     await b.board.addPoint(0);

@@ -20,6 +20,7 @@ import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
 import { BOARD_STEPS, type BoardStepKind, type StepSpec } from './board-steps';
 import { transact } from './observable';
+import { parseScoreLimit, steppedScoreLimit } from './score-limit';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
 import {
   isStepKind,
@@ -90,7 +91,8 @@ export interface ScheduledLoad {
  * - menu: `resetAll()`, `resetScore()`, `resetTimer()`, `resetFoul()`, `swapTeams()`
  * - settings: `changeClockPreset(seconds, type)`
  * - team name editor: `setTeamName(team, name)`
- * - the Game settings: `setRules(kind)`, `setScoreLimit(points)`, `setTvTimeouts(on)`
+ * - the Game settings: `setRules(kind)`, `setScoreLimit(points)` (its field
+ *   `enterScoreLimit(text)`, its buttons `stepScoreLimit(delta)`), `setTvTimeouts(on)`
  * - the Live section's scheduled game: `loadGame(team1Name, team2Name)`
  * - `undo()`, `redo()` (toast, game log page, Ctrl+Z / Ctrl+Shift+Z / Ctrl+Y)
  *
@@ -488,6 +490,22 @@ export class BoardViewModel {
       this.setting.saveScoreLimit(points);
       this.judge({ type: 'config' });
     });
+  }
+
+  /** The limit's + (1) or − (−1) button: a step within the range, nothing at its ends. */
+  stepScoreLimit(delta: 1 | -1): void {
+    this.changeScoreLimit(steppedScoreLimit(this.setting.setting.scoreLimit, delta));
+  }
+
+  /** A typed limit, once its entry is complete; text that is no limit in range changes nothing. */
+  enterScoreLimit(text: string): void {
+    const points = parseScoreLimit(text);
+    if (points !== null) this.changeScoreLimit(points);
+  }
+
+  /** A gesture that leaves the limit as it was is no change: nothing stored, nothing judged. */
+  private changeScoreLimit(points: number): void {
+    if (points !== this.setting.setting.scoreLimit) this.setScoreLimit(points);
   }
 
   setTvTimeouts(on: boolean): void {

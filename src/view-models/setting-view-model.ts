@@ -5,6 +5,7 @@ import { NotAnImageError, type ImageFile } from '../platform/image-file';
 import type { ScreenAwake } from '../platform/keep-awake';
 import { isColorKey, logoKeyOf, rosterKeyOf } from '../models/repositories/preference-keys';
 import {
+  hasRoomForPlayer,
   isRoster,
   putPlayer,
   removePlayer,
@@ -43,6 +44,8 @@ export type SettingSnapshot = SettingValues & {
   readonly team1LogoUrl: string | null;
   readonly team2LogoUrl: string | null;
   readonly logoRefused: 0 | 1 | null;
+  /** Whether each team's roster editor may add a player. */
+  readonly canAddPlayer: readonly [boolean, boolean];
 };
 
 /**
@@ -106,6 +109,10 @@ export class SettingViewModel extends SnapshotObservable<SettingSnapshot> implem
       team1LogoUrl: this.team1LogoFile?.url ?? null,
       team2LogoUrl: this.team2LogoFile?.url ?? null,
       logoRefused: this.logoRefused,
+      canAddPlayer: [
+        hasRoomForPlayer(this.setting.rosterTeam1),
+        hasRoomForPlayer(this.setting.rosterTeam2),
+      ],
     };
   }
 

@@ -14,6 +14,11 @@ export type Roster = readonly Player[];
 export const MAX_PLAYERS = 4;
 export const PLAYER_NAME_MAX_CHARS = 40;
 
+/** Whether a roster has room for another player. */
+export function hasRoomForPlayer(roster: Roster): boolean {
+  return roster.length < MAX_PLAYERS;
+}
+
 const JERSEY = /^(?:00|0|[1-9][0-9]?)$/;
 
 export function isJerseyNumber(value: unknown): value is string {
@@ -68,7 +73,7 @@ export function putPlayer(
   if (roster.some((p, i) => i !== index && p.number === number)) return 'duplicate';
   const player = { number, name: cleanPlayerName(typedName) };
   if (index === null || index < 0 || index >= roster.length) {
-    return roster.length >= MAX_PLAYERS ? 'full' : [...roster, player];
+    return hasRoomForPlayer(roster) ? [...roster, player] : 'full';
   }
   return roster.map((p, i) => (i === index ? player : p));
 }

@@ -1,17 +1,17 @@
 import { useState, type ChangeEvent } from 'react';
 import { useListen, useRead } from '../../di/hooks';
+import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import type { Player, RosterProblem } from '../../models/players/roster';
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import './players.css';
-
-const MAX_PLAYERS = 4;
 
 const selectRoster = (teamIndex: number) => (vm: SettingSnapshotFace) => {
   const s = vm.getSnapshot();
   return {
     name: teamIndex === 0 ? s.team1Name : s.team2Name,
     roster: teamIndex === 0 ? s.rosterTeam1 : s.rosterTeam2,
+    canAdd: s.canAddPlayer[teamIndex === 0 ? 0 : 1],
   };
 };
 
@@ -29,7 +29,7 @@ interface Typed {
 export function RosterEditor({ teamIndex }: { teamIndex: number }) {
   const s = useS();
   const settingViewModel = useRead('SettingViewModel');
-  const { name, roster } = useListen('SettingViewModel', selectRoster(teamIndex));
+  const { name, roster, canAdd } = useListen('SettingViewModel', selectRoster(teamIndex));
   const [typed, setTyped] = useState<Record<number, Typed>>({});
   const [adding, setAdding] = useState(false);
   const [problem, setProblem] = useState<{ row: number; problem: RosterProblem } | null>(null);
@@ -57,7 +57,7 @@ export function RosterEditor({ teamIndex }: { teamIndex: number }) {
 
   return (
     <div className="roster" data-testid={`roster-${team}`}>
-      <h3 className="roster-title">{s.rosterOf.replace('{team}', name)}</h3>
+      <h3 className="roster-title">{fill(s.rosterOf, { team: name })}</h3>
       <div className="roster-head" aria-hidden="true">
         <span>{s.playerNumber}</span>
         <span>{s.playerName}</span>
@@ -116,7 +116,7 @@ export function RosterEditor({ teamIndex }: { teamIndex: number }) {
         type="button"
         className="roster-add"
         data-testid="roster-add"
-        disabled={adding || roster.length >= MAX_PLAYERS}
+        disabled={adding || !canAdd}
         onClick={() => setAdding(true)}
       >
         + {s.rosterAdd}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent } fro
 import { flagOutline, podiumOutline, tvOutline } from 'ionicons/icons';
 import { useListen, useRead } from '../../../di/hooks';
 import { useS } from '../../../l10n/use-s';
+import { canStepScoreLimit, parseScoreLimit } from '../../../view-models/score-limit';
 import type { SettingSnapshotFace } from '../../../view-models/setting-view-model';
 import { RowDivider, RowIcon, SettingRow } from './setting-row';
 import { SwitchRow } from './switch-row';
@@ -11,17 +12,8 @@ const selectRules = (vm: SettingSnapshotFace) => {
   return { rules, scoreLimit, isTvTimeouts };
 };
 
-const LIMIT_MIN = 1;
-const LIMIT_MAX = 99;
 /** A typed limit takes effect after this pause, or at once on Enter or leaving the field. */
 export const SCORE_LIMIT_PAUSE_MS = 1200;
-
-/** A typed limit, or null when it is not a whole number in range. */
-export function parseScoreLimit(text: string): number | null {
-  if (!/^\d{1,2}$/.test(text.trim())) return null;
-  const value = Number(text.trim());
-  return value >= LIMIT_MIN && value <= LIMIT_MAX ? value : null;
-}
 
 /** The rules choice, the score limit and TV time-outs, at the top of the Game section. */
 export function RulesRows() {
@@ -40,9 +32,9 @@ export function RulesRows() {
   };
   const commit = () => {
     cancelPause();
-    const value = pending.current === null ? null : parseScoreLimit(pending.current);
+    const text = pending.current;
     pending.current = null;
-    if (value !== null && value !== scoreLimit) boardViewModel.setScoreLimit(value);
+    if (text !== null) boardViewModel.enterScoreLimit(text);
     setTyped(null);
   };
   const commitRef = useRef(commit);
@@ -60,12 +52,11 @@ export function RulesRows() {
   const onKey = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') commit();
   };
-  const step = (delta: number) => {
+  const step = (delta: 1 | -1) => {
     cancelPause();
     pending.current = null;
     setTyped(null);
-    const next = Math.min(LIMIT_MAX, Math.max(LIMIT_MIN, scoreLimit + delta));
-    if (next !== scoreLimit) boardViewModel.setScoreLimit(next);
+    boardViewModel.stepScoreLimit(delta);
   };
   const choice = (kind: '3x3' | 'free', title: string) => (
     <button
@@ -102,7 +93,7 @@ export function RulesRows() {
               type="button"
               className="score-limit-step"
               aria-label={s.scoreLimitMinus}
-              disabled={scoreLimit <= LIMIT_MIN}
+              disabled={!canStepScoreLimit(scoreLimit, -1)}
               onClick={() => step(-1)}
             >
               −
@@ -123,7 +114,7 @@ export function RulesRows() {
               type="button"
               className="score-limit-step"
               aria-label={s.scoreLimitPlus}
-              disabled={scoreLimit >= LIMIT_MAX}
+              disabled={!canStepScoreLimit(scoreLimit, 1)}
               onClick={() => step(1)}
             >
               +
