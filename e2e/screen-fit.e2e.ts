@@ -478,6 +478,16 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
         await page.getByTestId('menu-settings').click();
         await standing(page, 'settings-page');
         expect(await columnProblems(page, 'settings-page'), `settings ${where}`).toEqual([]);
+        // Under the logos a long name wraps before it shrinks: readable beside a short one.
+        const logoNames = await page
+          .locator('.logo-name .shrink-text-inner')
+          .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).fontSize)));
+        expect(logoNames, `logo names ${where}`).toHaveLength(2);
+        for (const size of logoNames) {
+          expect(size, `logo names ${logoNames.join(', ')} px ${where}`).toBeGreaterThanOrEqual(
+            Math.max(READABLE_NAME_PX, Math.max(...logoNames) / 2),
+          );
+        }
         await page.getByTestId('game-log-row').click();
         await standing(page, 'game-log-page');
         expect(await columnProblems(page, 'game-log-page'), `game log ${where}`).toEqual([]);

@@ -49,9 +49,12 @@ test.beforeAll(async () => {
   ]);
 });
 
-/** The organiser's page signed in, with teams imported and a schedule made (and published). */
-async function organise(page: Page) {
-  await page.goto(hall.livePath('/event', { event: E2E_ORGANISER_EVENTS[2] }));
+/**
+ * The organiser's page signed in, with teams imported and a schedule made (and published). The
+ * results have an event of their own: two pages importing into one event at once add up.
+ */
+async function organise(page: Page, event = E2E_ORGANISER_EVENTS[2]) {
+  await page.goto(hall.livePath('/event', { event }));
   await expect(page.getByTestId('event-page')).toBeVisible();
   await page.getByTestId('event-user-input').fill(E2E_ORGANISER_USER);
   await page.getByTestId('event-password-input').fill(E2E_ORGANISER_PASSWORD);
@@ -204,15 +207,15 @@ const screens: Screen[] = [
   })),
   {
     name: 'event',
-    open: organise,
+    open: (page) => organise(page),
   },
   {
     name: 'results',
     open: async (page) => {
-      await organise(page);
+      await organise(page, E2E_ORGANISER_EVENTS[3]);
       // Beside the organiser's page, which stays open: its schedule is published from there.
       const results = await page.context().newPage();
-      await results.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[2] }));
+      await results.goto(hall.livePath('/results', { event: E2E_ORGANISER_EVENTS[3] }));
       await expect(results.getByTestId('event-game-row').first()).toBeVisible();
       return results;
     },
