@@ -462,7 +462,7 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
       }
     });
 
-    test('the settings and the game log keep one column of cards, 16 in, under a bar over it', async ({
+    test('the settings, the game log and the sound list keep one column, its cards 16 in, under a bar over it', async ({
       browser,
     }) => {
       for (const size of SIX_SIZES) {
@@ -491,6 +491,23 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
         await page.getByTestId('game-log-row').click();
         await standing(page, 'game-log-page');
         expect(await columnProblems(page, 'game-log-page'), `game log ${where}`).toEqual([]);
+
+        // The sound cells fill the column, not the window, under a bar over the same column.
+        await page.getByTestId('game-log-back').click();
+        await standing(page, 'settings-page');
+        await page.getByTestId('sound-type-row').click();
+        await standing(page, 'sound-list-page');
+        const sounds = page.getByTestId('sound-list-page');
+        const grid = (await sounds.locator('.sound-grid').boundingBox())!;
+        expect(grid.width, `sound grid ${where}`).toBeLessThanOrEqual(760.5);
+        expect(
+          Math.abs(grid.x + grid.width / 2 - size.width / 2),
+          `sound grid ${where}`,
+        ).toBeLessThan(8);
+        if (size.width > 760 + 64) {
+          const back = (await sounds.locator('ion-back-button').boundingBox())!;
+          expect(Math.abs(back.x - grid.x), `sound list's back button ${where}`).toBeLessThan(16);
+        }
         await context.close();
       }
     });

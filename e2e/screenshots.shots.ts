@@ -136,6 +136,14 @@ const screens: Screen[] = [
     ),
   },
   {
+    name: 'settings-sounds',
+    open: onBoard({}, async (page) => {
+      await toSettings(page);
+      await page.getByTestId('sound-type-row').click();
+      await expect(page.getByTestId('sound-list-page')).toBeVisible();
+    }),
+  },
+  {
     name: 'settings-color',
     open: onBoard({}, async (page) => {
       await toSettings(page);

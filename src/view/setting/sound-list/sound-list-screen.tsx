@@ -36,7 +36,7 @@ export function SoundListScreen() {
   return (
     <IonPage data-testid="sound-list-page" className="setting-page">
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className="column-toolbar">
           <IonButtons slot="start">
             <IonBackButton defaultHref={Routes.settings} text="" />
           </IonButtons>
