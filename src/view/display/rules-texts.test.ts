@@ -3,7 +3,7 @@ import type { S } from '../../l10n/l10n';
 import { messagesEn } from '../../l10n/messages-en';
 import { messagesJa } from '../../l10n/messages-ja';
 import type { BoardState } from '../../models/live/board-state';
-import { winnerLine, winnerParts } from './rules-texts';
+import { winnerParts } from './rules-texts';
 
 const en = messagesEn as unknown as S;
 const ja = { ...messagesEn, ...messagesJa } as unknown as S;
@@ -44,34 +44,19 @@ function ended(winner: 0 | 1, inOvertime: boolean): BoardState {
 describe('the winner line', () => {
   // The score and what follows it are one part, so no screen breaks the line inside it.
   it.each([
-    ['en', en, false, 'Cats United win', '21–17', 'Cats United win 21–17'],
-    [
-      'en in overtime',
-      en,
-      true,
-      'Cats United win',
-      '21–17 in overtime',
-      'Cats United win 21–17 in overtime',
-    ],
-    ['ja', ja, false, 'Cats Unitedの勝利', '21–17', 'Cats Unitedの勝利 21–17'],
-    [
-      'ja in overtime',
-      ja,
-      true,
-      'Cats Unitedの勝利',
-      '21–17（延長）',
-      'Cats Unitedの勝利 21–17（延長）',
-    ],
-  ])('%s: the score and what follows it in one part', (_, s, overtime, head, tail, line) => {
+    ['en', en, false, 'Cats United win', '21–17'],
+    ['en in overtime', en, true, 'Cats United win', '21–17 in overtime'],
+    ['ja', ja, false, 'Cats Unitedの勝利', '21–17'],
+    ['ja in overtime', ja, true, 'Cats Unitedの勝利', '21–17（延長）'],
+  ])('%s: the score and what follows it in one part', (_, s, overtime, head, tail) => {
     const state = ended(0, overtime as boolean);
     expect(winnerParts(state, s as S)).toEqual({ head, name: 'Cats United', tail });
-    expect(winnerLine(state, s as S)).toBe(line);
   });
 
   it('names the winner with its own score first, and is null while the game runs', () => {
     const state = ended(1, false);
     state.teams[1].points = 22;
-    expect(winnerLine(state, en)).toBe('Owls win 22–21');
+    expect(winnerParts(state, en)).toEqual({ head: 'Owls win', name: 'Owls', tail: '22–21' });
     expect(winnerParts({ ...state, game: { ...state.game!, phase: 'regular' } }, en)).toBeNull();
   });
 });

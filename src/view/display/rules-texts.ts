@@ -21,6 +21,22 @@ export interface WinnerParts {
   tail: string;
 }
 
+/** The catalogue's winner line (`{team}`, `{score}`) for a winner and a loser, in its parts. */
+export function splitWinnerLine(
+  template: string,
+  name: string,
+  winnerPoints: number,
+  loserPoints: number,
+): WinnerParts {
+  const at = template.indexOf('{score}');
+  const values = { team: name, score: `${winnerPoints}–${loserPoints}` };
+  return {
+    head: fill(template.slice(0, at), values).trimEnd(),
+    name,
+    tail: fill(template.slice(at), values),
+  };
+}
+
 /** "Lions win 21–17" once the game has ended with a winner, else null, in its two parts. */
 export function winnerParts(state: BoardState, s: S): WinnerParts | null {
   const game = state.game;
@@ -28,17 +44,5 @@ export function winnerParts(state: BoardState, s: S): WinnerParts | null {
   const winner = state.teams[game.winner];
   const loser = state.teams[game.winner === 0 ? 1 : 0];
   const template = game.inOvertime ? s.winnerBannerOvertime : s.winnerBanner;
-  const at = template.indexOf('{score}');
-  const values = { team: winner.name, score: `${winner.points}–${loser.points}` };
-  return {
-    head: fill(template.slice(0, at), values).trimEnd(),
-    name: winner.name,
-    tail: fill(template.slice(at), values),
-  };
-}
-
-/** "Lions win 21–17" once the game has ended with a winner, else null. */
-export function winnerLine(state: BoardState, s: S): string | null {
-  const parts = winnerParts(state, s);
-  return parts && `${parts.head} ${parts.tail}`;
+  return splitWinnerLine(template, winner.name, winner.points, loser.points);
 }

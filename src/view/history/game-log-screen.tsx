@@ -12,10 +12,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '../setting/common/setting-ionic';
-import { csvHeader, disqualifiedText, entryText } from './log-texts';
+import { csvHeader, entryText } from './log-texts';
 import type { Roster } from '../../models/players/roster';
 import { canAssign } from '../../view-models/player-stats-view-model';
 import { BoxScoreTable, boxScoreRows } from '../players/box-score-table';
+import { disqualifiedText } from '../players/player-texts';
 import '../setting/setting.css';
 import './game-log.css';
 

@@ -1,5 +1,5 @@
 import { IonBackButton, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListen, useRead } from '../../di/hooks';
 import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
@@ -66,17 +66,13 @@ export function GameSheetScreen() {
   const sheet = useGameSheet();
   const output = useRead('GameSheetOutput');
   const [failed, setFailed] = useState(false);
-  useEffect(
-    () =>
-      output.followPrints(() => document.querySelector<HTMLElement>('[data-testid="game-sheet"]')),
-    [output],
-  );
+  const page = useRef<HTMLElement>(null);
+  useEffect(() => output.followPrints(() => page.current), [output]);
   const date =
     sheet.startedAt === null ? '' : new Date(sheet.startedAt).toLocaleString(s.locale.languageCode);
   const _output = () => {
     setFailed(false);
-    const page = document.querySelector<HTMLElement>('[data-testid="game-sheet"]');
-    output.output(page, `halvora-game-sheet.pdf`).catch(() => setFailed(true));
+    output.output(page.current, `halvora-game-sheet.pdf`).catch(() => setFailed(true));
   };
   return (
     <IonPage data-testid="game-sheet-page" className="setting-page game-sheet-page">
@@ -105,7 +101,7 @@ export function GameSheetScreen() {
           </p>
         )}
         {/* Focusable, so a keyboard scrolls a sheet taller than the window. */}
-        <article className="game-sheet" data-testid="game-sheet" tabIndex={0}>
+        <article ref={page} className="game-sheet" data-testid="game-sheet" tabIndex={0}>
           <header className="game-sheet-head">
             <h1>{s.gameSheet}</h1>
             <p>

@@ -1,4 +1,3 @@
-import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
 import type { CsvHeader } from '../../models/history/game-log-csv';
 import type { LogEntry, LogKind, StepKind } from '../../models/history/history-records';
@@ -90,9 +89,4 @@ export function csvHeader(s: S): CsvHeader {
     team1Fouls: s.csvTeam1Fouls,
     team2Fouls: s.csvTeam2Fouls,
   };
-}
-
-/** "#5 Eve disqualified" (a player without a name: "#5 disqualified"). */
-export function disqualifiedText(d: { number: string; name: string }, s: S): string {
-  return fill(s.playerDisqualified, { number: d.number, name: d.name }).replace(/\s+/g, ' ');
 }

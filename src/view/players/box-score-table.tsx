@@ -3,15 +3,24 @@ import { useS } from '../../l10n/use-s';
 import type { BoxScore, Line } from '../../models/players/box-score';
 import './players.css';
 
+type Counted = Exclude<keyof Line, 'disqualified'>;
+
+/** A column of the box score: the count it shows, its heading and, for the outside suites, its id. */
+interface BoxColumn {
+  key: Counted;
+  head: string;
+  testId?: string;
+}
+
 /** The columns of a box score row, in order: what each player made and committed. */
-export function boxColumns(s: S): { head: string; value: (l: Line) => number }[] {
+export function boxColumns(s: S): BoxColumn[] {
   return [
-    { head: s.shotOnePoint, value: (l) => l.onePoint },
-    { head: s.shotTwoPoint, value: (l) => l.twoPoint },
-    { head: s.shotFreeThrow, value: (l) => l.freeThrow },
-    { head: s.boxPoints, value: (l) => l.points },
-    { head: s.boxFouls, value: (l) => l.fouls },
-    { head: s.boxUnsportsmanlike, value: (l) => l.unsportsmanlike },
+    { key: 'onePoint', head: s.shotOnePoint },
+    { key: 'twoPoint', head: s.shotTwoPoint },
+    { key: 'freeThrow', head: s.shotFreeThrow },
+    { key: 'points', head: s.boxPoints, testId: 'box-points' },
+    { key: 'fouls', head: s.boxFouls, testId: 'box-fouls' },
+    { key: 'unsportsmanlike', head: s.boxUnsportsmanlike },
   ];
 }
 
@@ -34,7 +43,7 @@ export function BoxScoreTable({ box, teams }: { box: BoxScore; teams: readonly [
                 {s.boxPlayer}
               </th>
               {columns.map((c) => (
-                <th key={c.head} scope="col">
+                <th key={c.key} scope="col">
                   {c.head}
                 </th>
               ))}
@@ -55,17 +64,8 @@ export function BoxScoreTable({ box, teams }: { box: BoxScore; teams: readonly [
                   {p.disqualified && <span className="box-out"> {s.logDisqualified}</span>}
                 </th>
                 {columns.map((c) => (
-                  <td
-                    key={c.head}
-                    data-testid={
-                      c.head === s.boxPoints
-                        ? 'box-points'
-                        : c.head === s.boxFouls
-                          ? 'box-fouls'
-                          : undefined
-                    }
-                  >
-                    {c.value(p)}
+                  <td key={c.key} data-testid={c.testId}>
+                    {p[c.key]}
                   </td>
                 ))}
               </tr>
@@ -76,7 +76,7 @@ export function BoxScoreTable({ box, teams }: { box: BoxScore; teams: readonly [
                 {s.boxUnassigned}
               </th>
               {columns.map((c) => (
-                <td key={c.head}>{c.value(team.unassigned)}</td>
+                <td key={c.key}>{team.unassigned[c.key]}</td>
               ))}
             </tr>
           </tbody>
@@ -97,9 +97,9 @@ export function boxScoreRows(box: BoxScore, teams: readonly [string, string], s:
         teams[t],
         p.number,
         p.disqualified ? `${p.name} (${s.logDisqualified})` : p.name,
-        ...columns.map((c) => String(c.value(p))),
+        ...columns.map((c) => String(p[c.key])),
       ]),
-      [teams[t], '', s.boxUnassigned, ...columns.map((c) => String(c.value(team.unassigned)))],
+      [teams[t], '', s.boxUnassigned, ...columns.map((c) => String(team.unassigned[c.key]))],
     ]),
   ];
 }

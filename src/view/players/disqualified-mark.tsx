@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { useListen } from '../../di/hooks';
-import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import type { PlayerStatsReadFace } from '../../view-models/player-stats-view-model';
 import type { Rect } from './picker-place';
+import { disqualifiedText } from './player-texts';
 import { useTeamPlace } from './team-place';
 import './players.css';
 
@@ -59,9 +59,7 @@ function Mark({
   const s = useS();
   const ref = useRef<HTMLDivElement>(null);
   useTeamPlace(ref, team, false, placeMark);
-  const full = names
-    .map((p) => fill(s.playerDisqualified, { number: p.number, name: p.name }).replace(/\s+/g, ' '))
-    .join(', ');
+  const full = names.map((p) => disqualifiedText(p, s)).join(', ');
   return (
     <div
       ref={ref}

@@ -1,10 +1,10 @@
 import { useListen } from '../../di/hooks';
-import { fill } from '../../l10n/fill';
 import { useS } from '../../l10n/use-s';
 import { toCssColor } from '../../utils/color';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import { ShrinkText } from '../common/shrink-text';
+import { splitWinnerLine } from '../display/rules-texts';
 import { useWindowSize } from '../common/use-window-size';
 import { getWinnerBannerSizes } from './rules-sizes';
 import { selectRulesState } from './rules-selectors';
@@ -18,24 +18,6 @@ const selectNames = (vm: SettingSnapshotFace) => {
   const { team1Name, team2Name, timerColor } = vm.getSnapshot();
   return { team1Name, team2Name, timerColor };
 };
-
-/**
- * "Lions win 21–17" cut where the banner breaks it: the catalogue's text before the score
- * ("Lions win", the name in it) and the score with what follows ("21–17 in overtime").
- */
-export function winnerText(
-  template: string,
-  name: string,
-  winnerPoints: number,
-  loserPoints: number,
-): { head: string; tail: string } {
-  const at = template.indexOf('{score}');
-  const values = { team: name, score: `${winnerPoints}–${loserPoints}` };
-  return {
-    head: fill(template.slice(0, at), values).trimEnd(),
-    tail: fill(template.slice(at), values),
-  };
-}
 
 /**
  * Once the 3x3 game has ended: the winner and the score, where the game clock was, as large
@@ -56,7 +38,9 @@ export function WinnerBanner() {
   if (winner === null) return null;
   const template = state.period === 'overtime' ? s.winnerBannerOvertime : s.winnerBanner;
   const { head, tail } =
-    winner === 0 ? winnerText(template, name1, p1, p2) : winnerText(template, name2, p2, p1);
+    winner === 0
+      ? splitWinnerLine(template, name1, p1, p2)
+      : splitWinnerLine(template, name2, p2, p1);
   const sizes = getWinnerBannerSizes(width, height);
   return (
     <div
