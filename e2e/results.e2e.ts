@@ -180,6 +180,7 @@ test('the results page follows the official results live: standings, ranking, kn
     { width: 390, height: 844 },
     { width: 844, height: 390 },
     { width: 1194, height: 834 },
+    { width: 1920, height: 1080 },
   ]) {
     await page.setViewportSize(size);
     // Nothing wider than the window but the games table, which scrolls on its own.
@@ -187,6 +188,9 @@ test('the results page follows the official results live: standings, ranking, kn
       () => document.querySelector('.event-page')!.scrollWidth - window.innerWidth,
     );
     expect(overflow, `${size.width}×${size.height}`).toBeLessThanOrEqual(0);
+    // A team's ranking line stays readable across: no wider than the settings' column.
+    const ranking = (await page.getByTestId('event-ranking').boundingBox())!;
+    expect(ranking.width, `ranking at ${size.width}×${size.height}`).toBeLessThanOrEqual(760);
     expect(await axeViolations(page), `${size.width}×${size.height}`).toEqual([]);
   }
 });

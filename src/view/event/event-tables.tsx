@@ -100,7 +100,7 @@ function StandingsLine({ row, pool }: { row: StandingRow; pool?: string }) {
 export function Ranking({ summary, s }: { summary: EventSummary; s: S }) {
   if (summary.pools.length < 2) return null;
   return (
-    <table className="event-table" data-testid="event-ranking">
+    <table className="event-table event-ranking" data-testid="event-ranking">
       <caption>{s.eventRanking}</caption>
       <StandingsHead s={s} pool />
       <tbody>
