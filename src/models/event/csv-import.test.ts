@@ -245,6 +245,61 @@ describe('the CSV import', () => {
   });
 });
 
+describe('the games file over the games already there', () => {
+  const HEADER = 'game,pool,court,start,team1,team2';
+  const at = (
+    id: string,
+    court: string,
+    team1: string | null = null,
+    team2: string | null = null,
+  ) => ({ id, court, start: '09:00', team1, team2 });
+  // A row replaces its game only when it is taken: a refused one leaves that game where it was,
+  // holding its court and teams.
+  it.each([
+    [
+      'a refused replacement (unknown team) keeps its game: its court stays taken',
+      ['9,A,C1,9:00,Lions,Tigers', '2,B,C1,9:00,Owls,Bears'],
+      [at('9', 'C1')],
+      [],
+      [
+        { line: 2, problem: 'unknown team' },
+        { line: 3, problem: 'court busy' },
+      ],
+    ],
+    [
+      '… and its teams',
+      ['9,B,C3,9:00,Owls,Tigers', '2,B,C1,9:00,Owls,Bears'],
+      [at('9', 'C3', 't3', 't4')],
+      [],
+      [
+        { line: 2, problem: 'unknown team' },
+        { line: 3, problem: 'team busy' },
+      ],
+    ],
+    [
+      'a taken replacement moves its game: the court it leaves is free',
+      ['9,A,C2,9:00,Lions,"Hawks, Jr."', '2,B,C1,9:00,Owls,Bears'],
+      [at('9', 'C1')],
+      ['9', '2'],
+      [],
+    ],
+    [
+      'a replacement refused for a clash keeps its game, so a row before it on that court is refused too',
+      ['2,B,C1,9:00,Owls,Bears', '9,F,C2,9:00,Owls,Lions'],
+      [at('9', 'C1')],
+      [],
+      [
+        { line: 2, problem: 'court busy' },
+        { line: 3, problem: 'team busy' },
+      ],
+    ],
+  ])('%s', (_name, lines, known, taken, errors) => {
+    const outcome = importCsv([HEADER, ...lines].join('\n'), teams, known);
+    expect(outcome.kind === 'games' && outcome.rows.map((r) => r.id)).toEqual(taken);
+    expect(outcome.kind === 'games' && outcome.errors).toEqual(errors);
+  });
+});
+
 describe('the players file', () => {
   it('reads each team’s players in the file’s order, teams by name', () => {
     const csv = 'team,number,name\nLions,7,Anna Lee\n"Hawks, Jr.",00,Bea\nLions,08, Cleo \n';

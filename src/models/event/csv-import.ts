@@ -187,6 +187,11 @@ function playerRows(
   return { rows: [...rosters].map(([team, players]) => ({ team, players })), errors };
 }
 
+/**
+ * The games, each row checked on its own, then placed in the file's order: a row that would put
+ * a court or a team in two games at one start is refused. A row replaces the game of its id only
+ * when it is taken, so a refused one leaves that game where it was, holding its court and teams.
+ */
 function gameRows(
   records: CsvRecord[],
   teams: readonly KnownTeam[],
@@ -194,65 +199,96 @@ function gameRows(
 ): { rows: GameRow[]; errors: RowError[] } {
   const byName = new Map(teams.map((t) => [nameKey(t.name), t]));
   const pools = new Set(teams.map((t) => t.pool));
+  const read = records.map(({ line, fields }) => ({ line, row: gameRow(fields, byName, pools) }));
+  const knownIds = new Set(known.map((g) => g.id));
+  // Replacements refused for a clash: their games stay, which may refuse rows placed before
+  // them, so the file is placed again (at most once for each game it replaces).
+  const clashed = new Map<number, RowProblem>();
+  for (;;) {
+    const replaced = new Set(
+      read.flatMap(({ row }, i) => (typeof row === 'string' || clashed.has(i) ? [] : [row.id])),
+    );
+    const placed = placeGames(read, known, replaced, clashed);
+    const kept = placed.clashes.filter(([i]) => knownIds.has((read[i].row as GameRow).id));
+    if (kept.length === 0) return { rows: placed.rows, errors: placed.errors };
+    for (const [i, problem] of kept) clashed.set(i, problem);
+  }
+}
+
+/** Courts and teams taken at each start: by the rows placed so far and the games that stay. */
+function placeGames(
+  read: readonly { line: number; row: GameRow | RowProblem }[],
+  known: readonly KnownGame[],
+  replaced: ReadonlySet<string>,
+  clashed: ReadonlyMap<number, RowProblem>,
+) {
   const rows: GameRow[] = [];
   const errors: RowError[] = [];
+  const clashes: [number, RowProblem][] = [];
   const seen = new Set<string>();
-  // Courts and teams taken at each start time: by the file's rows so far and by the games
-  // already there that the file does not replace.
-  const ids = new Set(records.map((r) => plainText(r.fields[0] ?? '')));
   const taken = new Set<string>();
-  const take = (g: KnownGame) => {
-    taken.add(`court ${g.start} ${g.court}`);
-    for (const t of [g.team1, g.team2]) if (t !== null) taken.add(`team ${g.start} ${t}`);
-  };
-  for (const g of known) if (!ids.has(g.id)) take(g);
-  for (const { line, fields } of records) {
+  const slots = (g: KnownGame) => [
+    `court ${g.start} ${g.court}`,
+    ...[g.team1, g.team2].flatMap((t) => (t === null ? [] : [`team ${g.start} ${t}`])),
+  ];
+  for (const g of known) if (!replaced.has(g.id)) for (const s of slots(g)) taken.add(s);
+  for (const [i, { line, row }] of read.entries()) {
     const problem = ((): RowProblem | null => {
-      if (fields.length !== GAME_HEADER.length) return 'columns';
-      const [id, poolText, courtText, startText, name1, name2] = fields.map((f) => plainText(f));
-      if (!isGameId(id)) return 'game';
-      if (seen.has(id)) return 'duplicate';
-      if (poolText === '' || [...poolText].length > MAX_LABEL_CHARS) return 'pool';
-      if (courtText === '' || [...courtText].length > MAX_LABEL_CHARS) return 'court';
-      const start = clockTime(startText);
-      if (!start) return 'start';
-      const isPool = pools.has(poolText);
-      // A pool of its teams or a round the knock-out has; "Pool A" for "A" is neither.
-      if (!isPool && !KNOCKOUT_ROUNDS.has(poolText)) return 'unknown pool';
-      const team1 = name1 === '' ? null : byName.get(nameKey(name1));
-      const team2 = name2 === '' ? null : byName.get(nameKey(name2));
-      // Only a knock-out game may leave its places open.
-      if (team1 === undefined || team2 === undefined) return 'unknown team';
-      if (isPool && (team1 === null || team2 === null)) return 'unknown team';
-      if (team1 && team2 && team1.id === team2.id) return 'same team';
-      if (isPool && (team1?.pool !== poolText || team2?.pool !== poolText)) return 'not in pool';
-      const row = {
-        id,
-        court: courtText,
-        start,
-        team1: team1?.id ?? null,
-        team2: team2?.id ?? null,
-      };
-      if (taken.has(`court ${start} ${courtText}`)) return 'court busy';
-      if ([row.team1, row.team2].some((t) => t !== null && taken.has(`team ${start} ${t}`))) {
-        return 'team busy';
-      }
-      take(row);
-      seen.add(id);
-      rows.push({
-        id,
-        pool: isPool ? poolText : null,
-        round: isPool ? null : poolText,
-        court: courtText,
-        start,
-        team1: team1?.id ?? null,
-        team2: team2?.id ?? null,
-      });
+      if (typeof row === 'string') return row;
+      const earlier = clashed.get(i);
+      if (earlier) return earlier;
+      if (seen.has(row.id)) return 'duplicate';
+      const [court, ...teamSlots] = slots(row);
+      if (taken.has(court)) return 'court busy';
+      if (teamSlots.some((s) => taken.has(s))) return 'team busy';
       return null;
     })();
-    if (problem) errors.push({ line, problem });
+    if (problem) {
+      errors.push({ line, problem });
+      const clash = problem === 'court busy' || problem === 'team busy';
+      if (clash && !clashed.has(i)) clashes.push([i, problem]);
+      continue;
+    }
+    const game = row as GameRow;
+    for (const s of slots(game)) taken.add(s);
+    seen.add(game.id);
+    rows.push(game);
   }
-  return { rows, errors };
+  return { rows, errors, clashes };
+}
+
+/** One games row on its own: the game, or what is wrong with it. */
+function gameRow(
+  fields: string[],
+  byName: ReadonlyMap<string, KnownTeam>,
+  pools: ReadonlySet<string>,
+): GameRow | RowProblem {
+  if (fields.length !== GAME_HEADER.length) return 'columns';
+  const [id, poolText, courtText, startText, name1, name2] = fields.map((f) => plainText(f));
+  if (!isGameId(id)) return 'game';
+  if (poolText === '' || [...poolText].length > MAX_LABEL_CHARS) return 'pool';
+  if (courtText === '' || [...courtText].length > MAX_LABEL_CHARS) return 'court';
+  const start = clockTime(startText);
+  if (!start) return 'start';
+  const isPool = pools.has(poolText);
+  // A pool of its teams or a round the knock-out has; "Pool A" for "A" is neither.
+  if (!isPool && !KNOCKOUT_ROUNDS.has(poolText)) return 'unknown pool';
+  const team1 = name1 === '' ? null : byName.get(nameKey(name1));
+  const team2 = name2 === '' ? null : byName.get(nameKey(name2));
+  // Only a knock-out game may leave its places open.
+  if (team1 === undefined || team2 === undefined) return 'unknown team';
+  if (isPool && (team1 === null || team2 === null)) return 'unknown team';
+  if (team1 && team2 && team1.id === team2.id) return 'same team';
+  if (isPool && (team1?.pool !== poolText || team2?.pool !== poolText)) return 'not in pool';
+  return {
+    id,
+    pool: isPool ? poolText : null,
+    round: isPool ? null : poolText,
+    court: courtText,
+    start,
+    team1: team1?.id ?? null,
+    team2: team2?.id ?? null,
+  };
 }
 
 /** "9:05" or "09:05" as "09:05"; anything else is null. */
