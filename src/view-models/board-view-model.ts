@@ -30,6 +30,7 @@ import {
 } from '../models/history/history-records';
 import type { Player } from '../models/players/roster';
 import { PlayerPickViewModel, type OpenPick } from './player-pick-view-model';
+import { canAssign, standingStepIds } from './player-stats-view-model';
 import {
   applyStep,
   changedValues,
@@ -766,7 +767,7 @@ export class BoardViewModel {
    */
   assignPlayer(stepId: number, player: string | null, shot: OnePointKind | null = null): void {
     const entry = this.history.entryOfStep(stepId);
-    if (!entry || !isPlayerStep(entry.kind) || entry.team === null) return;
+    if (!entry || !canAssign(entry, standingStepIds(this.history.currentGame))) return;
     const kindShot = entry.kind === 'addPoint' ? shot : null;
     const before: Assignment = {
       step: stepId,

@@ -5,7 +5,7 @@ import { makeBoard, useFakeClockTimers } from '../test-support/board-fixture';
 import { settle } from '../test-support/fakes';
 import { BoardStateSource } from './board-state-source';
 import { PICK_CLOSE_MS } from './player-pick-view-model';
-import { PlayerStatsViewModel } from './player-stats-view-model';
+import { canAssign, PlayerStatsViewModel } from './player-stats-view-model';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -139,6 +139,24 @@ describe('an assignment in the game log', () => {
     expect(pointsOf(again, 0, '7')).toBe(2);
     again.board.undo();
     expect(pointsOf(again, 0, '7')).toBe(0);
+  });
+
+  it('refuses a step that was undone: the redo stays, and the log offers no control on it', async () => {
+    const b = await makeBoard(ROSTERS);
+    await b.board.add2Point(0);
+    b.board.pickLater();
+    const id = newestStep(b).step!;
+    b.board.undo();
+    const stats = new PlayerStatsViewModel({ history: b.history, setting: b.settings });
+    const entry = b.history.entryOfStep(id)!;
+    expect(canAssign(entry, stats.getSnapshot().standing)).toBe(false);
+    b.board.assignPlayer(id, '7');
+    expect(b.history.canRedo).toBe(true);
+    b.board.redo();
+    expect(b.state().points).toEqual([2, 0]);
+    expect(canAssign(entry, stats.getSnapshot().standing)).toBe(true);
+    b.board.assignPlayer(id, '7');
+    expect(pointsOf(b, 0, '7')).toBe(2);
   });
 
   it('ignores a step that names no player, and a change to the same player', async () => {

@@ -1,6 +1,7 @@
 import {
   boxScore,
   isPlayerStep,
+  standingSteps,
   type BoxScore,
   type Disqualification,
 } from '../models/players/box-score';
@@ -22,15 +23,33 @@ export interface PlayerStatsSnapshot {
    * not the scorekeeper keeps them.
    */
   readonly showsBoxScore: boolean;
+  /** The ids of the current game's steps that stand (not undone). */
+  readonly standing: ReadonlySet<number>;
 }
 
 export interface PlayerStatsReadFace extends Subscribable {
   getSnapshot(): Readonly<PlayerStatsSnapshot>;
 }
 
-/** Whether a log entry is a step a player can be named for (in the log, after the step). */
-export function canAssign(entry: LogEntry): entry is LogEntry & { step: number; team: 0 | 1 } {
-  return isPlayerStep(entry.kind) && entry.team !== null && entry.step !== undefined;
+/**
+ * Whether a log entry is a step a player can be named for (in the log, after the step): one
+ * that stands. Naming one that was undone would be a new step, which forgets what can be redone.
+ */
+export function canAssign(
+  entry: LogEntry,
+  standing: ReadonlySet<number>,
+): entry is LogEntry & { step: number; team: 0 | 1 } {
+  return (
+    isPlayerStep(entry.kind) &&
+    entry.team !== null &&
+    entry.step !== undefined &&
+    standing.has(entry.step)
+  );
+}
+
+/** The ids of the steps of a game's log that stand. */
+export function standingStepIds(entries: readonly LogEntry[]): ReadonlySet<number> {
+  return new Set(standingSteps(entries, isStepKind).flatMap((e) => e.step ?? []));
 }
 
 const hasCounts = (team: BoxScore['teams'][number]) =>
@@ -93,6 +112,7 @@ export class PlayerStatsViewModel implements PlayerStatsReadFace {
     // only the switch read) nobody reads the box, which is counted over the whole game.
     let box: BoxScore | undefined;
     let disqualified: PlayerStatsSnapshot['disqualified'] | undefined;
+    let standing: ReadonlySet<number> | undefined;
     const snapshot: PlayerStatsSnapshot = Object.freeze({
       isPlayerStats,
       rosters,
@@ -107,6 +127,9 @@ export class PlayerStatsViewModel implements PlayerStatsReadFace {
           ...d,
           name: rosters[d.team].find((p) => p.number === d.number)?.name ?? '',
         })));
+      },
+      get standing() {
+        return (standing ??= standingStepIds(entries));
       },
     });
     this.cached = {

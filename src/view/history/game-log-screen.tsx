@@ -163,7 +163,7 @@ function EntryList({
             {entry.teamName !== null && <span className="game-log-team">{entry.teamName}</span>}
             {assignable &&
               (stats.isPlayerStats || entry.player !== undefined) &&
-              canAssign(entry) && (
+              canAssign(entry, stats.standing) && (
                 <AssignControl entry={entry} roster={stats.rosters[entry.team]} />
               )}
           </span>
