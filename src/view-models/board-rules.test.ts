@@ -308,6 +308,25 @@ describe('the unsportsmanlike foul', () => {
     await b.board.addPoint(1);
     expect(penalties()).toEqual(['none', 'none']);
   });
+
+  it('keeps its penalty while its fouler is named, in the log as in the picker, and through their undo', async () => {
+    const b = await rulesBoard({
+      isPlayerStats: true,
+      rosterTeam1: [{ number: '7', name: 'Anna' }],
+    });
+    await b.board.addUnsportsmanlikeFoul(0);
+    b.board.pickLater();
+    const foul = b.history.newestStep!.id;
+    b.board.assignPlayer(foul, '7');
+    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    b.board.undo();
+    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    b.board.redo();
+    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    await settle();
+    const again = await makeBoard({}, b.store);
+    expect(again.rules.unsportsmanlikeTeam).toBe(0);
+  });
 });
 
 describe('the board-state document', () => {

@@ -99,6 +99,11 @@ export class HistoryViewModel
     return this.history.undo.at(-1) ?? null;
   }
 
+  /** The newest step that changed the game: a player named in the log since does not count. */
+  get newestGameStep(): Step | null {
+    return this.history.undo.findLast((step) => step.kind !== 'assignPlayer') ?? null;
+  }
+
   /** The current game's entries, oldest first. */
   get currentGame(): readonly LogEntry[] {
     return this.logs.current;
