@@ -60,6 +60,15 @@ export function eventDocFilters(event: string): string[] | null {
   ];
 }
 
+/** What a court's board follows: the teams, the games, the official results and its own reports. */
+export function courtDocFilters(event: string, court: string): string[] | null {
+  const e = eventLevel(event);
+  const c = encodeTopicLevel(court);
+  if (!e || !c) return null;
+  const root = `${TOPIC_ROOT}/${e}`;
+  return [`${root}/teams`, `${root}/games`, `${root}/official/+`, `${root}/${c}/result/+`];
+}
+
 /** Reads one of the topics above back; anything else (a court's state included) is null. */
 export function parseEventTopic(topic: string): EventTopic | null {
   const levels = topic.split('/');

@@ -37,6 +37,14 @@ class FakeLive extends Observable {
     this.status = status;
     this.notifyListeners();
   }
+  /** A retained document taken off its topic: an empty message. */
+  clear(topic: string) {
+    this.onMessage!({
+      topic: `halvora/v1/cup/${topic}`,
+      payload: new Uint8Array(),
+      retained: true,
+    });
+  }
   receive(topic: string, doc: unknown) {
     this.onMessage!({
       topic: `halvora/v1/cup/${topic}`,
@@ -85,6 +93,19 @@ class FakeSource extends Observable {
 }
 
 const knockout = { places: 0, at: AT, by: 'desk' };
+const OFFICIAL = {
+  v: 1,
+  game: '3',
+  team1: 't2',
+  team2: 't3',
+  score: [21, 3],
+  winner: 1,
+  overtime: false,
+  fouls: [0, 0],
+  forfeit: false,
+  at: AT,
+  by: 'desk',
+};
 const teams = [team('t1', 1), team('t2', 2), team('t3', 3)];
 const games = [
   { ...game('3', 't2', 't3'), start: '09:40' },
@@ -146,6 +167,27 @@ describe('CourtGamesViewModel', () => {
     });
     expect(vm.chosen).toBe('4');
     vm.select('3');
+    expect(vm.chosen).toBe('3');
+  });
+
+  it.each([
+    ['an official result of its game marks it played', '3', '3', '4'],
+    ['one naming another game is dropped', '3', '4', '3'],
+  ])('%s', async (_name, topicGame, docGame, chosen) => {
+    const { vm, live } = await court();
+    vm.loadChosen();
+    live.receive(`official/${topicGame}`, { ...OFFICIAL, game: docGame });
+    expect(vm.chosen).toBe(chosen);
+    expect(vm.choices.find((c) => c.id === '4')?.played).toBe(false);
+  });
+
+  it('takes a cleared official result back: the game is unplayed again', async () => {
+    const { vm, live } = await court();
+    vm.loadChosen();
+    live.receive('official/3', OFFICIAL);
+    expect(vm.choices.find((c) => c.id === '3')?.played).toBe(true);
+    live.clear('official/3');
+    expect(vm.choices.find((c) => c.id === '3')?.played).toBe(false);
     expect(vm.chosen).toBe('3');
   });
 

@@ -1,22 +1,9 @@
-import {
-  parseGamesDoc,
-  parseResultDoc,
-  parseTeamsDoc,
-  type EventGame,
-  type EventTeam,
-  type GameResult,
-} from '../../models/event/event-docs';
-import {
-  gamesTopic,
-  parseEventTopic,
-  reportTopic,
-  teamsTopic,
-} from '../../models/event/event-topics';
+import type { EventGame, EventTeam, GameResult } from '../../models/event/event-docs';
+import { DropLog, takeEventMessage } from '../../models/event/event-message';
+import { courtDocFilters, reportTopic } from '../../models/event/event-topics';
 import { resultOf, sameOutcome, type LiveGame } from '../../models/event/live-game';
-import { encodeTopicLevel } from '../../models/live/topic';
 import type { SharedPrefsRepository } from '../../models/repositories/shared-prefs-repository';
 import type { LiveMessage } from '../../platform/mqtt-client';
-import { log } from '../../utils/log';
 import { Observable } from '../observable';
 import type { BoardStateFeed } from '../board-state-source';
 import type { ScheduledLoad } from '../board-view-model';
@@ -57,6 +44,7 @@ export class CourtGamesViewModel extends Observable {
   /** The results sent over the connection as it stands: each goes once per connection. */
   private sentOnLink = new WeakSet<GameResult>();
   private started = false;
+  private readonly drops: DropLog;
 
   constructor(
     private readonly bus: LiveBus,
@@ -66,6 +54,7 @@ export class CourtGamesViewModel extends Observable {
     private readonly now: () => number = Date.now,
   ) {
     super();
+    this.drops = new DropLog(now);
   }
 
   async start(): Promise<void> {
@@ -78,17 +67,7 @@ export class CourtGamesViewModel extends Observable {
       this.current?.reported ??
       null;
     this.bus.follow(
-      (event, court) => {
-        const e = encodeTopicLevel(event);
-        const c = encodeTopicLevel(court);
-        if (!e || !c) return [];
-        return [
-          teamsTopic(event)!,
-          gamesTopic(event)!,
-          `halvora/v1/${e}/official/+`,
-          `halvora/v1/${e}/${c}/result/+`,
-        ];
-      },
+      (event, court) => courtDocFilters(event, court) ?? [],
       (message) => this.receive(message),
     );
     this.bus.subscribe(() => {
@@ -196,37 +175,37 @@ export class CourtGamesViewModel extends Observable {
     }
   }
 
+  /** Read as every reader of the event reads its messages (event-message.ts). */
   private receive(message: LiveMessage): void {
-    const topic = parseEventTopic(message.topic);
-    if (!topic || topic.event !== this.bus.event.trim()) return;
-    if (message.payload.byteLength === 0) return;
-    const text = new TextDecoder().decode(message.payload);
-    const drop = (reason: string) => log(`Event message ignored (${message.topic}): ${reason}`);
-    if (topic.kind === 'teams') {
-      const parsed = parseTeamsDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      this.teams = new Map(parsed.value.teams.filter((t) => !t.deleted).map((t) => [t.id, t]));
-    } else if (topic.kind === 'games') {
-      const parsed = parseGamesDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      this.games = parsed.value.games;
-    } else {
-      const parsed = parseResultDoc(text);
-      if (!parsed.ok) return drop(parsed.reason);
-      if (topic.kind === 'official') {
-        this.official.add(topic.game);
-      } else {
-        // Our own report back from the broker: it has it, nothing need wait any more.
+    const read = takeEventMessage(this.bus.event, message, this.drops.line);
+    if (!read) return;
+    switch (read.kind) {
+      case 'teams':
+        this.teams = new Map(read.doc.teams.filter((t) => !t.deleted).map((t) => [t.id, t]));
+        break;
+      case 'games':
+        this.games = read.doc.games;
+        break;
+      case 'official':
+        // A cleared official result: the game is not played after all.
+        if (read.result) this.official.add(read.game);
+        else this.official.delete(read.game);
+        break;
+      case 'report': {
+        // Our own report back from the broker: it has it, nothing need wait any more. Only
+        // our own result counts: another's report on this topic is no receipt.
+        const back = read.result;
+        if (!back) return;
         const before = this.pending.length;
-        // Only our own result back counts: another's report on this topic is no receipt.
         this.pending = this.pending.filter(
-          (r) =>
-            !(sameOutcome(r, parsed.value) && r.at === parsed.value.at && r.by === parsed.value.by),
+          (r) => !(sameOutcome(r, back) && r.at === back.at && r.by === back.by),
         );
         if (this.pending.length !== before)
           this.repository.set('liveResults', this.pending).catch(() => {});
         return;
       }
+      case 'board':
+        return;
     }
     this.changed();
   }
