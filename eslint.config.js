@@ -326,14 +326,15 @@ export default defineConfig([
     }),
   },
   // Who scored and fouled is read from the log by pure rules, so the board, the sheet, the live
-  // document and the results count alike; names are cleaned like the event's.
+  // document and the results count alike; names are cleaned like the event's, and a foul's free
+  // throws are the 3x3 rules' (pure too).
   {
     files: ['src/models/players/**'],
     ignores: TESTS,
     rules: restrict({
-      regex: '^(?!\\./|\\.\\./event/plain-text$)',
+      regex: '^(?!\\./|\\.\\./event/plain-text$|\\.\\./rules/game-rules$)',
       message:
-        'The players rules are pure and stand alone: their own folder and the plain-text cleaning only.',
+        'The players rules are pure and stand alone: their own folder, the 3x3 rules and the plain-text cleaning only.',
     }),
   },
   // The event's teams, games, results, standings and schedule maker are pure in the same way,

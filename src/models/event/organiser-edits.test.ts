@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AT, team } from '../../test-support/event-fixture';
-import { isReachable, remakeSchedule } from './organiser-edits';
+import { remakeSchedule } from './organiser-edits';
 
 const stamp = { at: AT, by: 'desk' };
 const eight = 'abcdefgh'.split('').map((id, i) => team(id, i + 1, i < 4 ? 'A' : 'B'));
@@ -40,24 +40,5 @@ describe('the schedule made anew', () => {
     // The pool stage's six slots end at 23:00, the semi-finals at 23:30; the final would
     // start at 00:00.
     expect(made).toEqual({ ok: false, reason: 'past midnight' });
-  });
-});
-
-describe('the scores a game of the 3x3 rules can end with', () => {
-  it.each([
-    [21, 0, false, true],
-    [22, 20, false, true],
-    [15, 14, false, true],
-    [30, 5, false, false],
-    [23, 20, false, false],
-    [22, 21, false, false],
-    [14, 12, true, true],
-    // Level at 11, the loser scores first in overtime, the winner then two.
-    [13, 12, true, true],
-    [15, 12, true, true],
-    [16, 12, true, false],
-    [2, 0, true, true],
-  ])('%i–%i (overtime %s): %s', (won, lost, overtime, reachable) => {
-    expect(isReachable(won, lost, overtime, 21)).toBe(reachable);
   });
 });

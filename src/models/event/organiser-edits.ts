@@ -12,6 +12,7 @@ import {
   type Stamp,
 } from './event-docs';
 import { knockoutGameIds, type KnockoutMatch } from './knockout';
+import { DEFAULT_SCORE_LIMIT, isReachable } from '../rules/game-rules';
 import { nameKey } from './plain-text';
 import { makeSchedule, type ScheduleOutcome } from './schedule-maker';
 import { nextTeamNumber, teamId } from './team-edits';
@@ -170,20 +171,8 @@ export function drawKnockout(
 /** `limit`: a score the event's rules cannot produce. */
 export type ResultProblem = 'teams' | 'score' | 'tie' | { limit: number };
 
-/** Event games are played to the 3x3 rules: the first to 21, or ahead when time is up. */
-export const EVENT_SCORE_LIMIT = 21;
-
-/**
- * Whether a game under the 3x3 rules can end so. In regular time it ends as a team reaches the
- * limit (from one point short, a two-pointer makes one more) or with a lead at time up; a tie
- * at time up goes to overtime, below the limit, where the first to score two points wins
- * (the other having scored one at most).
- */
-export function isReachable(won: number, lost: number, overtime: boolean, limit: number): boolean {
-  if (won <= lost) return false;
-  if (overtime) return won - lost <= 3 && lost <= limit && won >= 2;
-  return won <= limit + 1 && lost < limit;
-}
+/** Event games are played to the 3x3 rules: the first to the default limit, or ahead at time up. */
+const EVENT_SCORE_LIMIT = DEFAULT_SCORE_LIMIT;
 
 /** An official result from the score the organiser confirms, or what is wrong with it. */
 export function officialResult(

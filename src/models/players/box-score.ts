@@ -3,6 +3,7 @@
 // CSV, the live document and the results all count alike.
 
 import type { Roster } from './roster';
+import { FREE_THROWS, foulPenalty } from '../rules/game-rules';
 
 /** How a +1 was scored: a one-point shot or a free throw. A +2 is always a two-point shot. */
 export type OnePointKind = '1PT' | 'FT';
@@ -257,11 +258,6 @@ export function boxScore(
   };
 }
 
-/** Free throws a foul of the other team gives: a penalty's two, or an unsportsmanlike's two. */
-const FREE_THROWS = 2;
-/** From this many team fouls, every foul gives the other team free throws. */
-const PENALTY_FROM = 7;
-
 /**
  * How a +1 of `team` is taken to be scored, until the scorekeeper says otherwise: a free throw
  * while the free throws of the other team's last foul are being taken (that foul put it in the
@@ -283,11 +279,11 @@ export function onePointKind(
     if (!standing.has(e)) continue;
     if (e.team === team && e.kind === 'addPoint' && e.shot === 'FT') throwsMade += 1;
     if (e.team !== other) continue;
-    const penalty = e.kind === 'addFoul' && (e.fouls?.[other] ?? 0) >= PENALTY_FROM;
-    if (penalty || e.kind === 'unsportsmanlikeFoul') {
-      return throwsMade < FREE_THROWS ? 'FT' : '1PT';
+    if (e.kind === 'addFoul' || e.kind === 'unsportsmanlikeFoul') {
+      const count = e.fouls?.[other] ?? 0;
+      const shots = foulPenalty(count, e.kind === 'unsportsmanlikeFoul') !== 'none';
+      return shots && throwsMade < FREE_THROWS ? 'FT' : '1PT';
     }
-    if (e.kind === 'addFoul') return '1PT';
   }
   return '1PT';
 }

@@ -4,6 +4,7 @@ import {
   canTakeTimeout,
   foulPenalty,
   initialRulesState,
+  isReachable,
   isRulesState,
   limitStopsClocks,
   phaseOf,
@@ -506,5 +507,24 @@ describe('the stored rules state', () => {
     ['a time-out of nobody', { timeout: 2 }],
   ])('refuses %s', (_name, change) => {
     expect(isRulesState({ ...initialRulesState(), ...change })).toBe(false);
+  });
+});
+
+describe('the scores a game of the 3x3 rules can end with', () => {
+  it.each([
+    [21, 0, false, true],
+    [22, 20, false, true],
+    [15, 14, false, true],
+    [30, 5, false, false],
+    [23, 20, false, false],
+    [22, 21, false, false],
+    [14, 12, true, true],
+    // Level at 11, the loser scores first in overtime, the winner then two.
+    [13, 12, true, true],
+    [15, 12, true, true],
+    [16, 12, true, false],
+    [2, 0, true, true],
+  ])('%i–%i (overtime %s): %s', (won, lost, overtime, reachable) => {
+    expect(isReachable(won, lost, overtime, 21)).toBe(reachable);
   });
 });

@@ -115,6 +115,8 @@ export function winnerOf(state: RulesState, points: readonly [number, number]): 
 }
 
 export type FoulPenalty = 'none' | 'twoShots' | 'twoShotsAndBall';
+/** The free throws of a penalty or an unsportsmanlike foul. */
+export const FREE_THROWS = 2;
 
 /**
  * From the 7th team foul two free throws; from the 10th two free throws and the ball. An
@@ -164,6 +166,19 @@ export function resetGameClockMs(state: RulesState, config: RulesConfig, gameTim
   return state.period === 'interval' ? INTERVAL_MS : 0;
 }
 
+/**
+ * Whether a game under the 3x3 rules can end with this score (an official result the organiser
+ * confirms). In regular time it ends as a team reaches the limit (from one point short, a
+ * two-pointer makes one more) or with a lead at time up; a tie at time up, below the limit, goes
+ * to overtime, which the first to score OVERTIME_POINTS wins (the other having scored one
+ * less at most, a two-pointer making one more).
+ */
+export function isReachable(won: number, lost: number, overtime: boolean, limit: number): boolean {
+  if (won <= lost) return false;
+  if (overtime) return won - lost <= OVERTIME_POINTS + 1 && lost <= limit && won >= OVERTIME_POINTS;
+  return won <= limit + 1 && lost < limit;
+}
+
 /** Whether a team may call its time-out now. */
 export function canTakeTimeout(state: RulesState, config: RulesConfig, team: Team): boolean {
   return (
@@ -174,6 +189,9 @@ export function canTakeTimeout(state: RulesState, config: RulesConfig, team: Tea
     (state.period === 'overtime' || (state.period === 'regular' && !state.isRegularOver))
   );
 }
+
+/** Time had run out: the game clock stood at zero in regular time, or a later period began. */
+const timeWasUp = (state: RulesState) => state.isRegularOver || state.period !== 'regular';
 
 /**
  * Who would have won, or which period the game stands in, from the score alone: the result of
@@ -202,7 +220,7 @@ function judge(
     const scored = Math.max(points[0] - from[0], points[1] - from[1]);
     return { period, overtimeFrom: from, done: ahead !== null && scored >= OVERTIME_POINTS };
   }
-  const timeIsUp = state.isRegularOver || state.period !== 'regular';
+  const timeIsUp = timeWasUp(state);
   if (ahead === null) {
     // A tie once time is up (a correction after the end): play on in overtime from here.
     if (timeIsUp) return { period: 'overtime', overtimeFrom: [points[0], points[1]], done: false };
@@ -275,9 +293,6 @@ function tvTimeoutDue(state: RulesState, facts: RulesFacts, config: RulesConfig)
   const due = TV_TIMEOUT_MARKS_MS.filter((mark) => facts.gameClockMs < mark).length;
   return state.tvTimeoutsTaken < due ? due : null;
 }
-
-/** Time had run out: the game clock stood at zero in regular time, or a later period began. */
-const timeWasUp = (state: RulesState) => state.isRegularOver || state.period !== 'regular';
 
 /**
  * Back from free scoring: the game put aside goes on from the score and clock it finds. Time
