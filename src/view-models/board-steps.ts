@@ -7,7 +7,7 @@ import type { BoardField } from './step-apply';
  * this table alone; the key map names its team operations from it, and the notification test
  * runs a step of every kind in it.
  */
-export interface StepSpec {
+export interface StepShape {
   /** The values the step may change, for the team it concerns (0 or 1; 0 for a game's step). */
   fields(team: number): readonly BoardField[];
   /** Values kept only from before: what an undo needs to put a running clock back. */
@@ -77,7 +77,7 @@ export const BOARD_STEPS = {
     newGame: true,
     always: true,
   },
-} as const satisfies Record<RecordedKind, StepSpec>;
+} as const satisfies Record<RecordedKind, StepShape>;
 
 export type BoardStepKind = keyof typeof BOARD_STEPS;
 

@@ -18,7 +18,7 @@ import type { HistoryViewModel } from './history-view-model';
 import type { RulesViewModel } from './rules-view-model';
 import type { ScoreViewModel } from './score-view-model';
 import type { SettingViewModel } from './setting-view-model';
-import { BOARD_STEPS, type BoardStepKind, type StepSpec } from './board-steps';
+import { BOARD_STEPS, type BoardStepKind, type StepShape } from './board-steps';
 import { transact } from './observable';
 import { parseScoreLimit, steppedScoreLimit } from './score-limit';
 import { isPlayerStep, onePointKind, type OnePointKind } from '../models/players/box-score';
@@ -652,17 +652,17 @@ export class BoardViewModel {
     run: () => T,
     call: StepCall = {},
   ): T {
-    const spec: StepSpec = BOARD_STEPS[kind];
-    const fields = [...spec.fields(teamIndex ?? 0), ...(call.extra ?? [])];
-    const before = changedValues(this.parts, [...fields, ...(spec.before ?? [])]);
+    const shape: StepShape = BOARD_STEPS[kind];
+    const fields = [...shape.fields(teamIndex ?? 0), ...(call.extra ?? [])];
+    const before = changedValues(this.parts, [...fields, ...(shape.before ?? [])]);
     const result = run();
     const after = changedValues(this.parts, fields);
     const changed = fields.some((f) => before[f] !== after[f]);
-    if (changed || spec.always) {
+    if (changed || shape.always) {
       const team = teamIndex === null ? null : teamOf(teamIndex);
       if (
         call.held &&
-        spec.holds &&
+        shape.holds &&
         this.history.extendNewest(kind, team, after, this.entry(kind, team))
       ) {
         return result;
@@ -680,8 +680,8 @@ export class BoardViewModel {
           ...(shot === 'FT' ? { shot } : {}),
         },
         {
-          toast: spec.toast ?? false,
-          newGame: spec.newGame ?? false,
+          toast: shape.toast ?? false,
+          newGame: shape.newGame ?? false,
         },
       );
       if (this.askPlayer(kind, team) && team !== null) {

@@ -48,17 +48,17 @@ export function importFile(
   stamp: Stamp,
 ): ImportOutcome {
   const { text, utf8 } = decode(data);
+  // "K\ufffdln" would go out to every board: nothing is read until the file is UTF-8.
+  if (!utf8) return { ok: false, refusal: { kind: 'not utf-8' } };
   const outcome = importCsv(
     text,
     schedule.teams.filter((t) => !t.deleted),
     schedule.games.filter((g) => !g.deleted),
   );
-  // "K\ufffdln" would go out to every board: nothing is taken until the file is UTF-8.
-  if (!utf8) return { ok: false, refusal: { kind: 'not utf-8' } };
   if (outcome.kind === 'unknown') {
     return { ok: false, refusal: { kind: 'import failed', failure: outcome } };
   }
-  // Refused whole and at once: a file far past the limits is not worked through first.
+  // Past the event's limits the file is refused whole, rather than taken in part.
   const max = outcome.kind === 'games' ? MAX_GAMES : MAX_TEAMS;
   if (outcome.kind !== 'players' && outcome.rows.length > max) {
     const over: DocLimit =
