@@ -103,7 +103,8 @@ export interface BoxScore {
   disqualifications: Disqualification[];
 }
 
-const emptyLine = (): Line => ({
+/** A line with nothing counted yet. */
+export const emptyLine = (): Line => ({
   onePoint: 0,
   twoPoint: 0,
   freeThrow: 0,

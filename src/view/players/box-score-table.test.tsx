@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { messagesEn } from '../../l10n/messages-en';
-import type { BoxScore, Line } from '../../models/players/box-score';
+import { emptyLine, type BoxScore, type Line } from '../../models/players/box-score';
 import { BoxScoreTable, boxScoreRows } from './box-score-table';
 import type { S } from '../../l10n/l10n';
 
@@ -8,16 +8,7 @@ import type { S } from '../../l10n/l10n';
 const s = { ...messagesEn, shotOnePoint: 'P', boxPoints: 'P' } as unknown as S;
 vi.mock('../../l10n/use-s', () => ({ useS: () => s }));
 
-const line = (over: Partial<Line>): Line => ({
-  onePoint: 0,
-  twoPoint: 0,
-  freeThrow: 0,
-  points: 0,
-  fouls: 0,
-  unsportsmanlike: 0,
-  disqualified: false,
-  ...over,
-});
+const line = (over: Partial<Line>): Line => ({ ...emptyLine(), ...over });
 const box: BoxScore = {
   teams: [
     {
@@ -40,15 +31,11 @@ describe('the box score with two columns of one heading', () => {
     render(<BoxScoreTable box={box} teams={['LIONS', 'HAWKS']} />);
     const [anna, dana] = screen.getAllByTestId('box-row');
     expect(within(anna).getByTestId('box-points').textContent).toBe('3');
-    expect(within(anna).getAllByRole('cell').map((c) => c.textContent)).toEqual([
-      '7',
-      '1',
-      '1',
-      '0',
-      '3',
-      '0',
-      '0',
-    ]);
+    expect(
+      within(anna)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    ).toEqual(['7', '1', '1', '0', '3', '0', '0']);
     expect(within(dana).getByTestId('box-fouls').textContent).toBe('2');
     // A key shared by two cells would have been reported.
     expect(errors).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import type { PlayerStatsReadFace } from '../../view-models/player-stats-view-mo
 import type { Rect } from './picker-place';
 import { disqualifiedText } from './player-texts';
 import { useTeamPlace } from './team-place';
-import './players.css';
+import './picker.css';
 
 const NONE: readonly never[] = [];
 // The switch first: with player stats off the box score is never counted.

@@ -8,7 +8,7 @@ import type { PlayerStatsReadFace } from '../../view-models/player-stats-view-mo
 import type { SettingSnapshotFace } from '../../view-models/setting-view-model';
 import type { Rect } from './picker-place';
 import { useTeamPlace } from './team-place';
-import './players.css';
+import './picker.css';
 
 const selectPick = (vm: PlayerPickReadFace) => vm.getSnapshot().pick;
 const selectNames = (vm: SettingSnapshotFace) => {
