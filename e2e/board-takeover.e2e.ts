@@ -95,6 +95,18 @@ test.describe('the board drawn from the page at the next start', () => {
     });
   });
 
+  test('gives way to the notice in a second tab, while the first holds the board', async ({
+    page,
+    context,
+  }) => {
+    await keepBoard(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('board-elsewhere')).toBeVisible();
+    await expect(second.getByTestId('board')).toHaveCount(0);
+    await expect(points(page, 1)).toBeVisible();
+  });
+
   test('is not drawn on a spectator page', async ({ page }) => {
     await keepBoard(page);
     await page.goto('/display');

@@ -29,12 +29,13 @@ test.beforeEach(() => {
 const fouls = (page: Page) => page.getByTestId('foul-label').first();
 
 /**
- * The entry script a build's index.html loads ("/assets/index-….js"), the last of the start's
+ * The entry script a build's index.html starts ("/assets/index-….js"), the last of the start's
  * scripts: the ones before it hold libraries and lower layers, which two builds may share.
  */
 async function entryScript(folder: string): Promise<string> {
   const html = await readFile(join(folder, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]* src="([^"]+)"/g)].at(-1)![1];
+  // Named as preloads that the page's body script runs in order (data-start).
+  return [...html.matchAll(/<link\b[^>]* href="([^"]+)" data-start>/g)].at(-1)![1];
 }
 
 /** The entry script the page runs: the version of a page that shows no board. */

@@ -446,9 +446,12 @@ export function classicEntry({ enabled = true, note = {} as Note } = {}): Plugin
             throw new Error(`classic entry: index.html names no ${fileName}`);
           text = text.replace(preload, '');
         }
-        // Deferred: they run in order, after the page is parsed and the style sheets are in.
+        // Named as preloads, which the page's body script runs in their order once the page is
+        // parsed (src/platform/start-scripts.ts): deferred scripts would run before the first
+        // paint, so a board the page drew from its kept markup would wait for all of them.
         const tags = built.map(
-          (fileName) => `<script defer src="${at[1]}${base(fileName)}"></script>`,
+          (fileName) =>
+            `<link rel="preload" as="script" href="${at[1]}${base(fileName)}" data-start>`,
         );
         html.source = text.replace(tag, tags.join('\n    '));
       },

@@ -84,6 +84,7 @@ async function main(): Promise<void> {
     );
     return;
   }
+  const owner = registry.read('BoardOwnerViewModel');
   registry.read('SharedPrefsRepository').preload();
   // The clocks' moment and the undo history written before the system may end a hidden app.
   documentVisibility.onHidden(() => {
@@ -94,7 +95,7 @@ async function main(): Promise<void> {
   // React's first commit instead of after an empty one and two effects' round trips. A claim
   // that fails leaves the page claiming, as the home screen would have.
   await claimed?.catch(() => undefined);
-  if (registry.read('BoardOwnerViewModel').ownership === 'here') await startSession(registry);
+  if (owner.ownership === 'here') await startSession(registry);
   // The board's own host, outside the shell that loads after it; the shell's home page takes
   // it in once there. Where the page drew the board kept from the last start, the first
   // render takes those elements over (hydration: the elements stay, with the sizes the fit
@@ -105,6 +106,10 @@ async function main(): Promise<void> {
     boardHost.className = 'board-host';
     document.body.prepend(boardHost);
   }
+  // Hydration reuses the elements without setting their attributes: only the board itself may
+  // take over the drawn board. Another page holds it: the notice replaces the drawing.
+  const takesOver = early !== null && owner.holdsBoard;
+  if (early && !takesOver) boardHost.replaceChildren();
   let boardShown = () => {};
   const shown = new Promise<void>((resolve) => (boardShown = resolve));
   const board = (
@@ -114,7 +119,7 @@ async function main(): Promise<void> {
       </RegistryContext.Provider>
     </StrictMode>
   );
-  if (early) hydrateRoot(boardHost, board);
+  if (takesOver) hydrateRoot(boardHost, board);
   else createRoot(boardHost).render(board);
   early?.replay();
   createRoot(document.getElementById('root')!).render(
@@ -124,7 +129,7 @@ async function main(): Promise<void> {
       </RegistryContext.Provider>
     </StrictMode>,
   );
-  if (!isNative()) keepBoardDrawings(boardHost, pageFiles);
+  if (!isNative()) keepBoardDrawings(boardHost, pageFiles, () => owner.holdsBoard);
 }
 
 /**
@@ -133,8 +138,11 @@ async function main(): Promise<void> {
  * the apps the stored game is not in the web view's storage, so a kept board could not be
  * checked against it: they keep none.
  */
-function keepBoardDrawings(host: HTMLElement, page: string): void {
-  const keep = () => keepBoardDrawing(host, page);
+function keepBoardDrawings(host: HTMLElement, page: string, holdsBoard: () => boolean): void {
+  // A page that does not hold the board does not draw the game the store holds.
+  const keep = () => {
+    if (holdsBoard()) keepBoardDrawing(host, page);
+  };
   afterNextPaint(() => setTimeout(keep, 1000));
   documentVisibility.onHidden(() => {
     keep();

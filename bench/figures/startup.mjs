@@ -143,7 +143,9 @@ function pageFiles(html) {
   for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
     const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
     if (!src || !/\.(m?js|css)$/.test(src)) continue;
-    if (/^<script/.test(tag) || /rel="(?:stylesheet|modulepreload)"/.test(tag)) files.push(src);
+    // The start's scripts are named as preloads the page's body script runs (data-start).
+    if (/^<script/.test(tag) || /rel="(?:stylesheet|modulepreload)"|\sdata-start\b/.test(tag))
+      files.push(src);
   }
   return files;
 }
@@ -245,6 +247,7 @@ async function buildFloorPage({ browser, server }) {
       // The floor page is ours; the app's policy and its entry script are not part of it.
       .replace(/<meta\s+http-equiv="Content-Security-Policy"[\s\S]*?\/>/, '')
       .replace(/<script\b[^>]*><\/script>/g, '')
+      .replace(/<link\b[^>]*\sdata-start\b[^>]*>/g, '')
       .replace(/<link rel="manifest"[^>]*>/, '');
     const hidden = board.replace(/^<div class="board-host"/, '<div class="board-host" hidden');
     const html = `<!doctype html>

@@ -8,7 +8,8 @@ const BOARD = `<div class="board" data-testid="board"><div class="board-safe-are
 </div></div>`;
 
 function page(): HTMLElement {
-  document.head.innerHTML = '<script defer src="/assets/start-a1.js"></script>';
+  document.head.innerHTML =
+    '<link rel="preload" as="script" href="/assets/start-a1.js" data-start>';
   document.body.innerHTML = '<div id="home-loading"></div><div id="root"></div>';
   const host = document.createElement('div');
   host.className = 'board-host';
@@ -58,7 +59,12 @@ describe('the board kept for the next start', () => {
   it.each<[string, () => void]>([
     ['a stored value changed', () => localStorage.setItem('CapacitorStorage.team1Points', '4')],
     ['a stored value added', () => localStorage.setItem('CapacitorStorage.team1Name', '"A"')],
-    ['another build', () => (document.head.innerHTML = '<script src="/assets/start-b2.js">')],
+    [
+      'another build',
+      () =>
+        (document.head.innerHTML =
+          '<link rel="preload" as="script" href="/assets/start-b2.js" data-start>'),
+    ],
     ['another window size', () => resize(333, 444)],
   ])('is not drawn after %s', (_, change) => {
     keepThenReload(page());

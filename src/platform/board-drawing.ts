@@ -33,7 +33,12 @@ interface Kept {
  * Read before the app loads more (its later style sheets join the head).
  */
 export function pageVersion(doc: Document): string {
-  return [...doc.querySelectorAll('script[src], link[rel="stylesheet"]')]
+  // The start's scripts as index.html names them (preloads), not the elements that run them.
+  return [
+    ...doc.querySelectorAll(
+      'script[src]:not([data-start]), link[data-start], link[rel="stylesheet"]',
+    ),
+  ]
     .map((el) => el.getAttribute('src') ?? el.getAttribute('href') ?? '')
     .join(' ');
 }
@@ -186,21 +191,21 @@ type WithBoard = { [EARLY_BOARD]?: EarlyBoard | null };
  * Draws the kept board into a host of its own at the top of the body, in place of the start's
  * spinner, unless the page stands on its own (a spectator's page) or nothing fits. From then
  * until the app takes over, every press on the page is held back (its handlers are not there
- * yet) and kept for the app. At most once a page.
+ * yet) and kept for the app. At most once a page; says whether it drew the board.
  */
-export function drawKeptBoard(wanted: boolean, win: Window = window): void {
+export function drawKeptBoard(wanted: boolean, win: Window = window): boolean {
   const holder = win as unknown as WithBoard;
-  if (EARLY_BOARD in holder) return;
+  if (EARLY_BOARD in holder) return false;
   holder[EARLY_BOARD] = null;
   const kept = wanted ? readKept(win) : null;
-  if (!kept) return;
+  if (!kept) return false;
   const doc = win.document;
   const host = doc.createElement('div');
   host.className = 'board-host';
   // The kept text is the app's own serialisation of its board; the page's policy runs no
   // script from markup in any case.
   host.innerHTML = kept.html;
-  if (!host.querySelector('[data-testid="board"]')) return;
+  if (!host.querySelector('[data-testid="board"]')) return false;
   if (kept.rootStyle && !doc.documentElement.getAttribute('style')) {
     doc.documentElement.setAttribute('style', kept.rootStyle);
   }
@@ -230,6 +235,7 @@ export function drawKeptBoard(wanted: boolean, win: Window = window): void {
       }
     },
   };
+  return true;
 }
 
 /** The board drawn from the page, once: the app takes it over. */

@@ -36,6 +36,7 @@ describe('BoardOwnerViewModel', () => {
     const { owner } = setup(held);
     await owner.claim();
     expect(owner.ownership).toBe(ownership);
+    expect(owner.holdsBoard).toBe(held);
   });
 
   it('takes the board over and reads the store afresh, for the other page wrote it since', async () => {
@@ -59,6 +60,8 @@ describe('BoardOwnerViewModel', () => {
       const s = setup(true);
       await s.owner.claim();
       await s.lose(loss);
+      // Still "here" until the restart, but no longer the board's: it keeps no drawing.
+      expect(s.owner.holdsBoard).toBe(false);
       expect(s.saved).toEqual(saved);
       expect(s.store.data.get('gameLog')).toBe(log);
       await s.repository.set('team1Points', 9);

@@ -14,6 +14,8 @@ export type BoardOwnership = 'claiming' | 'here' | 'elsewhere';
  */
 export class BoardOwnerViewModel extends Observable {
   ownership: BoardOwnership = 'claiming';
+  /** Taken by another page: this one is about to start afresh. */
+  private lost = false;
   private claiming: Promise<void> | null = null;
 
   constructor(
@@ -42,7 +44,13 @@ export class BoardOwnerViewModel extends Observable {
     this.set('here');
   }
 
+  /** Whether this page holds the board and its game: it alone may keep its drawing. */
+  get holdsBoard(): boolean {
+    return this.ownership === 'here' && !this.lost;
+  }
+
   private async lose(loss: BoardLoss): Promise<void> {
+    this.lost = true;
     log(`ボードを別のウィンドウへ移動：${loss}`);
     if (loss === 'asked') {
       this.saveAll();
