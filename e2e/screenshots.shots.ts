@@ -136,6 +136,13 @@ const screens: Screen[] = [
     ),
   },
   {
+    name: 'team-name',
+    open: onBoard({}, async (page) => {
+      await page.getByTestId('team-name-team1').click();
+      await expect(page.getByTestId('team-name-input')).toBeVisible();
+    }),
+  },
+  {
     name: 'settings-sounds',
     open: onBoard({}, async (page) => {
       await toSettings(page);
