@@ -39,6 +39,7 @@ function drawnOf(points: number, scoreLimit: number | undefined, label: (value: 
   const tens = tensPlaceOf(points);
   const ones = onesPlaceOf(points);
   return {
+    points,
     tens,
     ones,
     color: toCssColor(getPointColor(points, scoreLimit)),
@@ -124,7 +125,10 @@ export function Point({ teamIndex }: { teamIndex: number }) {
         const box = boxRef.current;
         const was = shown.current;
         const { scoreLimit: limit, label: labelOf, pointsOf: read } = latest.current;
-        const next = drawnOf(read(score), limit, labelOf);
+        const points = read(score);
+        // The other team's points, or its fouls: nothing of this box changed.
+        if (points === was.points) return;
+        const next = drawnOf(points, limit, labelOf);
         const nodes = digits.current;
         if (!root || !box || !nodes || !nodes.tens.isConnected || !nodes.ones.isConnected) {
           rerender();
