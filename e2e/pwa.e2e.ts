@@ -85,8 +85,12 @@ test('nothing the board or the settings do is blocked by the content security po
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  // The app's own files, and the one inline script (the board's early claim) by its hash.
-  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
+  // The app's own files, and the small inline scripts (the board's early claim and its kept
+  // drawing) each by its hash: nothing inline runs that the build did not write.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')+;/);
+  expect(policy!.split(';').find((d) => d.trim().startsWith('script-src'))).not.toContain(
+    'unsafe-inline',
+  );
 
   await page.getByTestId('point-team1').click();
   await page.getByTestId('setting-button').click();

@@ -112,6 +112,22 @@ describe('the board kept for the next start', () => {
       'the clock is in its edit mode',
       (host) => host.querySelector('[aria-pressed]')!.setAttribute('aria-pressed', 'true'),
     ],
+    [
+      'its markup would take much of the store (a large logo in a data: URL)',
+      (host) => {
+        const logo = document.createElement('img');
+        logo.src = `data:image/png;base64,${'A'.repeat(70_000)}`;
+        host.querySelector('[data-testid=point-team1]')!.append(logo);
+      },
+    ],
+    [
+      'a logo is shown from this page only (a blob: URL)',
+      (host) => {
+        const logo = document.createElement('img');
+        logo.src = 'blob:http://localhost/4f1c';
+        host.querySelector('[data-testid=point-team1]')!.append(logo);
+      },
+    ],
   ])('is forgotten, not kept, while %s', (_, change) => {
     keepThenReload(page());
     const host = page();

@@ -14,6 +14,11 @@ const PREFERENCE_PREFIX = 'CapacitorStorage.';
 /** Stored keys the board does not draw from, written after a step or an hour of play. */
 const NOT_DRAWN = new Set(['undoHistory', 'gameLog', 'isTimerEditMode', 'liveResults']);
 const VERSION = 1;
+/**
+ * A board is about 12,000 characters; a logo shown from a data: URL is in its markup, and a
+ * board that would take a good part of the store's room is not kept.
+ */
+const MAX_KEPT_CHARS = 64_000;
 
 interface Kept {
   version: number;
@@ -108,7 +113,7 @@ function storageOf(win: Window): Storage | null {
 /**
  * Keeps `host`'s board as it stands now for the next start, or forgets the one kept where it
  * would not be what the next start draws: a clock running, something shown over the board
- * (a notice, the undo toast, the player picker), the clock's edit mode.
+ * (a notice, the undo toast, the player picker), the clock's edit mode, a logo of this page's.
  */
 export function keepBoardDrawing(host: HTMLElement, page: string, win: Window = window): void {
   const storage = storageOf(win);
@@ -118,6 +123,9 @@ export function keepBoardDrawing(host: HTMLElement, page: string, win: Window = 
     board !== null &&
     board.children.length === 1 &&
     !board.querySelector('[aria-pressed="true"]') &&
+    // A blob: URL dies with its page: the next start would show a broken logo, and the
+    // takeover keeps the markup's attributes as they are.
+    !board.querySelector('img[src^="blob:"]') &&
     !somethingRuns(storage);
   try {
     if (!steady) {
@@ -135,7 +143,10 @@ export function keepBoardDrawing(host: HTMLElement, page: string, win: Window = 
       html: copy.innerHTML,
       rootStyle: win.document.documentElement.getAttribute('style') ?? '',
     };
-    storage.setItem(KEY, JSON.stringify(kept));
+    const text = JSON.stringify(kept);
+    // The game's own writes need the store's room more than a head start does.
+    if (text.length > MAX_KEPT_CHARS) storage.removeItem(KEY);
+    else storage.setItem(KEY, text);
   } catch {
     // A full or refused store only costs the next start its head start.
   }
