@@ -90,3 +90,20 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
     { values, flag },
   );
 }
+
+/**
+ * The stored game phase of a 3x3 board in overtime from a tie at `points` (seed it with the
+ * score itself, `team1Points` and `team2Points`): two more points win.
+ */
+export const overtimeFrom = (points: number) => ({
+  rules: {
+    period: 'overtime',
+    isDoneGame: false,
+    isRegularOver: true,
+    overtimeFrom: [points, points],
+    timeoutsUsed: [false, false],
+    tvTimeoutsTaken: 0,
+    timeout: null,
+  },
+  timeoutEndsAt: null,
+});

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectClocksAgree, openDisplayWindow } from './clock-faces';
-import { expect, seedStorage, test } from './fixtures';
+import { expect, overtimeFrom, seedStorage, test } from './fixtures';
 import { expectTapsShow, FULL_RATE, HD, SEED, type Stamps } from './overlay-helpers';
 
 test.use(FULL_RATE);
@@ -186,6 +186,20 @@ test('bad values in the link fall back to the defaults', async ({ context }) => 
   expect(await x('display-points-team1')).toBeLessThan(await x('display-points-team2'));
 });
 
+/** An ended game's shot clock, as on the board: its text kept, not drawn, named as off. */
+async function expectShotClockOff(overlay: Page) {
+  const face = overlay.getByTestId('display-shot-clock');
+  await expect(face).toHaveText('12');
+  await expect(face).toBeHidden();
+  await expect(overlay.locator('.overlay-clocks')).toContainText('Shot clock off');
+}
+
+async function expectShotClockLit(overlay: Page) {
+  await expect(overlay.getByTestId('display-shot-clock')).toBeVisible();
+  await expect(overlay.getByTestId('display-shot-clock')).toHaveText('12');
+  await expect(overlay.locator('.overlay-clocks')).not.toContainText('Shot clock off');
+}
+
 test.describe('the 3x3 rules on the overlay', () => {
   test('the foul penalty, a time-out and the winner', async ({ context }) => {
     const board = await openBoard(context, {
@@ -218,10 +232,14 @@ test.describe('the 3x3 rules on the overlay', () => {
     await expect(o('display-timeout-clock')).toHaveCount(0);
     await expect(o('display-shot-clock')).toHaveText('12');
 
-    // 21 points win: the winner stands where the clocks were.
+    // 21 points win: the winner stands where the clocks were, "Final" over it (an id of its
+    // own: no phase is shown), and the shot clock is off as on the board, its text kept.
     await board.getByTestId('point-team1').click();
     await expect(o('display-winner')).toHaveText('Hawks win 21–12');
+    await expect(o('display-final')).toHaveText('Final');
+    await expect(o('display-phase')).toHaveCount(0);
     await expect(o('display-game-clock')).toHaveCount(0);
+    await expectShotClockOff(overlay);
     const alpha = await alphaOf(
       context,
       await overlay.screenshot({ omitBackground: true }),
@@ -229,26 +247,42 @@ test.describe('the 3x3 rules on the overlay', () => {
     );
     expect(alpha.outside).toBe(0);
     expect(alpha.painted.right).toBeLessThanOrEqual(SAFE.right);
+
+    // The winning point's undo reopens the game: the clocks are back, the shot clock lit; its
+    // redo ends it again.
+    await board.keyboard.press('Control+z');
+    await expect(o('display-winner')).toHaveCount(0);
+    await expect(o('display-final')).toHaveCount(0);
+    await expectShotClockLit(overlay);
+    await board.keyboard.press('Control+Shift+z');
+    await expect(o('display-final')).toHaveText('Final');
+    await expectShotClockOff(overlay);
   });
 
   test('overtime reads OT in place of the game clock', async ({ context }) => {
-    const overtime = {
-      rules: {
-        period: 'overtime',
-        isDoneGame: false,
-        isRegularOver: true,
-        overtimeFrom: [12, 12],
-        timeoutsUsed: [false, false],
-        tvTimeoutsTaken: 0,
-        timeout: null,
-      },
-      timeoutEndsAt: null,
-    };
-    await openBoard(context, { ...SEED, rules: '3x3', team1Points: 12, gamePhase: overtime });
+    const board = await openBoard(context, {
+      ...SEED,
+      rules: '3x3',
+      team1Points: 12,
+      gamePhase: overtimeFrom(12),
+    });
     const overlay = await openOverlay(context, '?layout=corner');
-    await expect(overlay.getByTestId('display-phase')).toHaveText('OT');
-    await expect(overlay.getByTestId('display-game-clock')).toHaveCount(0);
-    await expect(overlay.getByTestId('display-shot-clock')).toBeVisible();
+    const o = (id: string) => overlay.getByTestId(id);
+    await expect(o('display-phase')).toHaveText('OT');
+    await expect(o('display-game-clock')).toHaveCount(0);
+    await expectShotClockLit(overlay);
+
+    // Two overtime points win. "OT" is the phase of a game in play: the board and the display
+    // show none once it has ended, and neither does the overlay; "Final" is its own.
+    await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
+    await expect(o('display-winner')).toHaveText('Hawks win 14–12 in overtime');
+    await expect(o('display-final')).toHaveText('Final');
+    await expect(o('display-phase')).toHaveCount(0);
+    await expectShotClockOff(overlay);
+    await board.keyboard.press('Control+z');
+    await expect(o('display-phase')).toHaveText('OT');
+    await expect(o('display-final')).toHaveCount(0);
+    await expectShotClockLit(overlay);
   });
 });
 

@@ -1,6 +1,6 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Locator } from '@playwright/test';
 import { chromiumLaunchOptions } from './chromium-path';
-import { expect, seedStorage, test } from './fixtures';
+import { expect, overtimeFrom, seedStorage, test } from './fixtures';
 import {
   expectNoDeviceErrors,
   newDevice,
@@ -25,20 +25,52 @@ async function openPair(context: BrowserContext, seed: Record<string, unknown>) 
   await display.goto('/display');
   await expect(display.getByTestId('display-page')).toBeVisible();
   await expect(display.getByTestId('display-waiting')).toHaveCount(0);
-  return { board, d: (id: string) => display.getByTestId(id) };
+  return { board, d: (id: string) => display.getByTestId(id), screen: display.locator('body') };
+}
+
+/**
+ * An ended game's shot clock, as the board's: its text kept ("12") but not drawn, and named
+ * as off in its place. `off` false: lit, as in play.
+ */
+async function expectShotClock(screen: Locator, off: boolean, offName = 'Shot clock off') {
+  const face = screen.getByTestId('display-shot-clock');
+  await expect(face).toHaveText('12');
+  if (off) await expect(face).toBeHidden();
+  else await expect(face).toBeVisible();
+  const area = screen.locator('.display-area.display-shot-clock');
+  await expect(area).toMatchAriaSnapshot(off ? `- text: ${offName}` : '- text: "12"');
 }
 
 const TEXTS = [
-  { locale: 'en-US', twoShots: '2 FT', win: 'LIONS win 21–15', interval: 'Interval' },
-  { locale: 'ja-JP', twoShots: 'FT2本', win: 'LIONSの勝利 21–15', interval: 'インターバル' },
+  {
+    locale: 'en-US',
+    twoShots: '2 FT',
+    win: 'LIONS win 21–15',
+    interval: 'Interval',
+    overtime: 'OT',
+    winOvertime: 'LIONS win 14–12 in overtime',
+    clockOff: 'Shot clock off',
+  },
+  {
+    locale: 'ja-JP',
+    twoShots: 'FT2本',
+    win: 'LIONSの勝利 21–15',
+    interval: 'インターバル',
+    overtime: '延長',
+    winOvertime: 'LIONSの勝利 14–12（延長）',
+    clockOff: 'ショットクロック オフ',
+  },
 ];
+
+/** A board in overtime from 12–12: two points win. */
+const OVERTIME = { team1Points: 12, team2Points: 12, gamePhase: overtimeFrom(12) };
 
 for (const t of TEXTS) {
   test.describe(t.locale, () => {
     test.use({ locale: t.locale });
 
     test('the display shows the penalty, a time-out and the winner', async ({ context }) => {
-      const { board, d } = await openPair(context, {
+      const { board, d, screen } = await openPair(context, {
         team1Points: 20,
         team2Points: 15,
         team1FoulCount: 8,
@@ -50,13 +82,38 @@ for (const t of TEXTS) {
       await expect(d('display-shot-clock')).toHaveCount(0);
       await board.getByTestId('timeout-clock').click();
       await expect(d('display-shot-clock')).toHaveText('12');
+      await expectShotClock(screen, false);
       await board.getByTestId('point-team1').click();
       await expect(d('display-winner')).toHaveText(t.win);
       await expect(d('display-game-clock')).toHaveCount(0);
+      // Over, the shot clock is off as on the board; the win's undo lights it, its redo puts
+      // it out again.
+      await expectShotClock(screen, true, t.clockOff);
+      await board.keyboard.press('Control+z');
+      await expect(d('display-winner')).toHaveCount(0);
+      await expectShotClock(screen, false);
+      await board.keyboard.press('Control+Shift+z');
+      await expect(d('display-winner')).toHaveText(t.win);
+      await expectShotClock(screen, true, t.clockOff);
       // A correction reopens it on the display too.
       await board.getByTestId('point-buttons-team1').getByTestId('subtract').click();
       await expect(d('display-winner')).toHaveCount(0);
       await expect(d('display-game-clock')).toHaveText('10:00');
+      await expectShotClock(screen, false);
+    });
+
+    test('an overtime win shows the winner and no phase, as the board', async ({ context }) => {
+      const { board, d, screen } = await openPair(context, OVERTIME);
+      await expect(d('display-phase')).toHaveText(t.overtime);
+      await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
+      await expect(board.getByTestId('game-phase')).toHaveCount(0);
+      await expect(d('display-winner')).toHaveText(t.winOvertime);
+      await expect(d('display-phase')).toHaveCount(0);
+      await expectShotClock(screen, true, t.clockOff);
+      await board.keyboard.press('Control+z');
+      await expect(d('display-phase')).toHaveText(t.overtime);
+      await expect(d('display-winner')).toHaveCount(0);
+      await expectShotClock(screen, false);
     });
 
     test('the display shows the interval after a tie at time up', async ({ context }) => {
@@ -145,11 +202,15 @@ test('a court card on the wall shows the phase and the winner', async ({ browser
   await wall.goto(wallPath(WALL_EVENT));
   const card = wall.locator(`[data-testid=court-card][data-court="${court}"]`);
   await expect(card.getByTestId('display-points-team2')).toHaveText('20');
+  await expectShotClock(card, false);
   await board.getByTestId('point-team2').click();
   await expect(card.getByTestId('display-winner')).toHaveText('TEAM2 win 21–3');
-  // Undone, the game is open again; a tie at time up then shows the interval.
+  await expectShotClock(card, true);
+  // Undone, the game is open again, its shot clock lit; a tie at time up then shows the
+  // interval.
   await board.keyboard.press('Control+z');
   await expect(card.getByTestId('display-winner')).toHaveCount(0);
+  await expectShotClock(card, false);
   await board.getByTestId('point-buttons-team1').getByTestId('add2').click();
   for (let i = 0; i < 15; i++) await board.getByTestId('point-team1').click();
   await expect(board.getByTestId('point-team1')).toHaveText('20');

@@ -526,6 +526,11 @@ for (const locale of ['en-US', 'ja-JP'] as const) {
           await settled(page);
           expect(await fitProblems(page), `display ${court} ${where}`).toEqual([]);
           expect(await displayProblems(page), `display ${court} ${where}`).toEqual([]);
+          // Court 2's game has ended: its shot clock is off, blank as the board's (Court 3
+          // counts a time-out in its place).
+          const shot = page.getByTestId('display-shot-clock');
+          if (court === 'Court 1') await expect(shot, `lit ${where}`).toBeVisible();
+          if (court === 'Court 2') await expect(shot, `off ${where}`).toBeHidden();
         }
 
         await page.goto(livePath('/courts', { event: HALL_EVENT }));

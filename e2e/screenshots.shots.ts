@@ -38,7 +38,8 @@ test.beforeAll(async () => {
         fouls: [(i * 3) % 11, (i * 2 + 4) % 11],
         phase: i % phaseEvery === 1 ? 'ended' : i % phaseEvery === 2 ? 'overtime' : 'regular',
         winner: i % phaseEvery === 1 ? 0 : null,
-        timeout: i % 6 === 3 ? 1 : null,
+        // An ended game has no time-out: the end takes a running one back.
+        timeout: i % 6 === 3 && i % phaseEvery !== 1 ? 1 : null,
       }),
     ]);
   await hall.publishCourts(WALL, courts(12));

@@ -348,4 +348,35 @@ describe('the board-state document', () => {
     b.settings.saveRules('free');
     expect(doc().game).toMatchObject({ phase: 'regular', penalties: ['none', 'none'] });
   });
+
+  it('puts the shot clock out on every screen exactly when the board does, through undo, redo and the rules switched', async () => {
+    const { buildBoardState } = await import('./board-state-builder');
+    const { isShotClockOffIn } = await import('./display-view-model');
+    const { isShotClockOff } = await import('./rules-view-model');
+    const b = await rulesBoard({ team1Points: 20 });
+    /** The board's own face, and a display's of the document it sends. */
+    const off = () => {
+      const doc = buildBoardState(
+        b.settings.setting,
+        b.score.team1Score,
+        b.score.team2Score,
+        b.g,
+        0,
+        b.rules,
+      );
+      return [isShotClockOff(b.settings.setting.rules, b.rules.phase), isShotClockOffIn(doc)];
+    };
+    expect(off()).toEqual([false, false]);
+    await b.board.addPoint(0);
+    expect(off()).toEqual([true, true]);
+    b.board.undo();
+    expect(off()).toEqual([false, false]);
+    b.board.redo();
+    expect(off()).toEqual([true, true]);
+    // Free scoring has no end: the mark stays with the game, and the rules bring it back.
+    b.settings.saveRules('free');
+    expect(off()).toEqual([false, false]);
+    b.settings.saveRules('3x3');
+    expect(off()).toEqual([true, true]);
+  });
 });

@@ -5,6 +5,7 @@ import {
   type ClockState,
   type LivePlayer,
 } from '../models/live/board-state';
+import { isShotClockOff } from '../models/rules/game-rules';
 import { gameClockText, shotClockText, timeoutClockText } from '../utils/functions';
 import type { ClockTexts } from './clock-text';
 import type { DisplayFeed, FeedStatus, LogoUrls } from './display-feed';
@@ -185,4 +186,13 @@ export class DisplayViewModel extends Observable implements ClockTexts<ClockName
 /** The team's top scorer in a board's state, when the board keeps player stats. */
 export function topScorerOf(state: BoardState, teamIndex: number): LivePlayer | null {
   return state.players ? topScorer(state.players[teamIndex === 0 ? 0 : 1]) : null;
+}
+
+/**
+ * Whether a board's state has its shot clock off (blank), by the board's own rule: the rules'
+ * part says the 3x3 game has ended. A board of an earlier version sends no rules' part, and its
+ * shot clock stays lit as it was.
+ */
+export function isShotClockOffIn(state: BoardState): boolean {
+  return state.game ? isShotClockOff(state.game.rules, state.game.phase) : false;
 }

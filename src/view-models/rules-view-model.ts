@@ -3,6 +3,7 @@ import {
   canTakeTimeout,
   foulPenalty,
   initialRulesState,
+  isShotClockOff,
   phaseOf,
   TIMEOUT_MS,
   type FoulPenalty,
@@ -31,6 +32,9 @@ export function foulPenaltyUnder(
 ): FoulPenalty {
   return rules === '3x3' ? foulPenalty(count, unsportsmanlike) : 'none';
 }
+
+/** Whether the board's shot clock is off (blank): see isShotClockOff. */
+export { isShotClockOff };
 
 /** What a view reads of the rules' state. Changing it is BoardViewModel's. */
 export interface RulesReadFace extends Subscribable, ClockTexts<'timeout'> {

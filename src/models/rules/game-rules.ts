@@ -103,6 +103,15 @@ export function phaseOf(state: RulesState): Phase {
   return state.isDoneGame ? 'ended' : state.period;
 }
 
+/**
+ * Whether the shot clock's face is off: an ended 3x3 game has no possession left to count, and
+ * its seconds, standing still, would read as play going on. The board and every screen that
+ * watches it ask this one question.
+ */
+export function isShotClockOff(rules: RulesKind, phase: Phase): boolean {
+  return rules === '3x3' && phase === 'ended';
+}
+
 /** The team ahead, or null on a tie. */
 export function leader(points: readonly [number, number]): Team | null {
   if (points[0] === points[1]) return null;

@@ -10,6 +10,11 @@ interface DisplayClockFaceProps {
   color: number;
   startSize: number;
   testId: string;
+  /**
+   * Set while the clock is off (an ended game's shot clock): the face is blank as on the board,
+   * its text kept for the page but not drawn, and this said in its place ("Shot clock off").
+   */
+  offLabel?: string;
 }
 
 /**
@@ -22,6 +27,7 @@ export function DisplayClockFace({
   color,
   startSize,
   testId,
+  offLabel,
 }: DisplayClockFaceProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -36,8 +42,14 @@ export function DisplayClockFace({
   useShrinkToFit(boxRef, textRef, shape, { startSize, minSize: 8, step: 1 });
 
   return (
-    <div ref={boxRef} className="display-clock" style={{ color: toCssColor(color) }}>
+    <div
+      ref={boxRef}
+      className="display-clock"
+      data-off={offLabel !== undefined || undefined}
+      style={{ color: toCssColor(color) }}
+    >
       <span ref={textRef} className="display-clock-text" data-testid={testId} />
+      {offLabel !== undefined && <span className="unseen">{offLabel}</span>}
     </div>
   );
 }

@@ -6,7 +6,11 @@ import type { BoardState } from '../../models/live/board-state';
 import { contrastColor, toCssColor } from '../../utils/color';
 import { teamCode } from '../../utils/team-code';
 import type { LogoUrls } from '../../view-models/display-feed';
-import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
+import {
+  isShotClockOffIn,
+  topScorerOf,
+  type DisplayViewModel,
+} from '../../view-models/display-view-model';
 import { ShrinkText } from '../common/shrink-text';
 import { useFontGeneration } from '../common/use-font-generation';
 import { getFoulColor } from '../foul/foul-color';
@@ -311,7 +315,10 @@ function GameClockArea({ viewModel, state, sizes }: BoardProps) {
   );
 }
 
-/** The shot clock's place, or a running time-out's count-down in it. */
+/**
+ * The shot clock's place, or a running time-out's count-down in it; blank once the game has
+ * ended, as the board's.
+ */
 function ShotClockArea({ viewModel, state, sizes }: BoardProps) {
   const s = useS();
   const timeout = state.game?.timeout;
@@ -339,6 +346,7 @@ function ShotClockArea({ viewModel, state, sizes }: BoardProps) {
       color={state.colors.shotClock}
       startSize={sizes.shotClock}
       testId="display-shot-clock"
+      offLabel={isShotClockOffIn(state) ? `${s.shotClock} ${s.clockOff}` : undefined}
     />
   );
 }

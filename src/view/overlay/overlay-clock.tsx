@@ -11,10 +11,16 @@ export function OverlayClock({
   viewModel,
   clock,
   testId,
+  offLabel,
 }: {
   viewModel: DisplayViewModel;
   clock: ClockName;
   testId: string;
+  /**
+   * Set while the clock is off (an ended game's shot clock): blank, as on the board, its text
+   * kept for the page but not drawn, and this said in its place ("Shot clock off").
+   */
+  offLabel?: string;
 }) {
   const textRef = useRef<HTMLSpanElement>(null);
   useFollowClock(viewModel, clock, (text) => {
@@ -22,6 +28,14 @@ export function OverlayClock({
     if (node && node.textContent !== text) node.textContent = text;
   });
   return (
-    <span ref={textRef} className={`overlay-face overlay-${clock}-clock`} data-testid={testId} />
+    <>
+      <span
+        ref={textRef}
+        className={`overlay-face overlay-${clock}-clock`}
+        data-testid={testId}
+        data-off={offLabel !== undefined || undefined}
+      />
+      {offLabel !== undefined && <span className="unseen">{offLabel}</span>}
+    </>
   );
 }

@@ -6,7 +6,11 @@ import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
 import { pointsFaceText } from '../../utils/functions';
 import { teamCode } from '../../utils/team-code';
-import { topScorerOf, type DisplayViewModel } from '../../view-models/display-view-model';
+import {
+  isShotClockOffIn,
+  topScorerOf,
+  type DisplayViewModel,
+} from '../../view-models/display-view-model';
 import { penaltyText, winnerParts } from '../display/rules-texts';
 import { useBoxSize, useDisplay } from '../display/use-display';
 import { arrangementFor, fittedScale, type Arrangement, type Size } from './overlay-fit';
@@ -75,18 +79,28 @@ function TeamCells(props: TeamProps & { side: 'left' | 'right' }) {
  * The game clock and the shot clock, or what stands in their place, each with its phase over
  * it: "OT" for the untimed overtime, "Interval" over the interval's count-down, "Time-out"
  * over its count-down in the shot clock's place, and "Final" over the winner once the game
- * has ended.
+ * has ended. "Final" has an id of its own: `display-phase` is the board's phase texts alone,
+ * as on the display, so after an overtime win neither the board nor a display shows one.
  */
 function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: BoardState }) {
   const s = useS();
   const game = state.game;
   const winner = winnerParts(state, s);
+  // Off (blank) once the game has ended, as the board's: beside the winner it is not drawn.
+  const shotClock = (
+    <OverlayClock
+      viewModel={viewModel}
+      clock="shot"
+      testId="display-shot-clock"
+      offLabel={isShotClockOffIn(state) ? `${s.shotClock} ${s.clockOff}` : undefined}
+    />
+  );
   if (winner !== null) {
     const champion = state.teams[game!.winner!];
     return (
       <div className="overlay-clocks">
         <span className="overlay-cell overlay-winner-cell">
-          <span className="overlay-tag" data-testid="display-phase">
+          <span className="overlay-tag" data-testid="display-final">
             {s.overlayFinal}
           </span>
           <span className="overlay-winner" aria-hidden="true">
@@ -96,6 +110,7 @@ function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: Boar
           <span className="unseen" data-testid="display-winner">
             {winner.head} {winner.tail}
           </span>
+          {shotClock}
         </span>
       </div>
     );
@@ -126,7 +141,7 @@ function Clocks({ viewModel, state }: { viewModel: DisplayViewModel; state: Boar
             <OverlayClock viewModel={viewModel} clock="timeout" testId="display-timeout-clock" />
           </>
         ) : (
-          <OverlayClock viewModel={viewModel} clock="shot" testId="display-shot-clock" />
+          shotClock
         )}
       </span>
     </div>

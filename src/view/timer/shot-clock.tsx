@@ -8,12 +8,12 @@ import { useWindowSize } from '../common/use-window-size';
 import { getShotClockStartSize } from './timer-sizes';
 import { ClockFaceButton } from './components/clock-face-button';
 import { useFollowClock } from './use-follow-clock';
-import type { RulesReadFace } from '../../view-models/rules-view-model';
+import { isShotClockOff, type RulesReadFace } from '../../view-models/rules-view-model';
 import { selectRulesKind } from '../rules/rules-selectors';
 import './timer.css';
 
 const selectShotClockColor = (vm: SettingSnapshotFace) => vm.getSnapshot().shotClockColor;
-const selectEnded = (vm: RulesReadFace) => vm.phase === 'ended';
+const selectPhase = (vm: RulesReadFace) => vm.phase;
 
 /** The shape of the face's text; the two-piece form ("5" and ".9") fits by its own rule. */
 function faceShape(text: string): string {
@@ -27,10 +27,9 @@ export function ShotClock() {
   const boardViewModel = useRead('BoardViewModel');
   const gameViewModel = useRead('GameViewModel');
   const shotClockColor = useListen('SettingViewModel', selectShotClockColor);
-  // A finished game has no possession to count: its seconds, standing still, read as play
-  // going on, so the face goes blank as a hall's shot clock does.
-  const inRules = useListen('SettingViewModel', selectRulesKind) === '3x3';
-  const ended = useListen('RulesViewModel', selectEnded);
+  // A finished game's face goes blank, as a hall's shot clock does.
+  const rules = useListen('SettingViewModel', selectRulesKind);
+  const off = isShotClockOff(rules, useListen('RulesViewModel', selectPhase));
   const { width, height } = useWindowSize();
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -63,7 +62,7 @@ export function ShotClock() {
       handlers={handlers}
       boxRef={boxRef}
       textRef={textRef}
-      offLabel={inRules && ended ? s.clockOff : undefined}
+      offLabel={off ? s.clockOff : undefined}
     />
   );
 }
