@@ -89,6 +89,10 @@ for (const size of SIZES) {
           for (const [visit, [text, value]] of visits.slice(0, count).entries()) {
             await tapSettings(page, whileRising);
             const input = field(page);
+            // Once it shows, as the page starts to slide in: a press focuses a field without
+            // waiting for it, and a hidden field (the kept page, until the router shows it)
+            // cannot take the focus, so its keys would go to the control that has it.
+            await expect(input).toBeVisible();
             await input.press('ControlOrMeta+a');
             await input.pressSequentially(text);
             await expect(input, `visit ${visit + 1}`).toHaveValue(text);

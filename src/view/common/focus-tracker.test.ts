@@ -45,6 +45,19 @@ describe('a leaving overlay', () => {
     expect(holds(el)).toBe(true);
   });
 
+  it.each([
+    ['a field of its own, as Ionic would', true, false],
+    ['not a field of the page behind', false, true],
+  ])('as it leaves, blurs %s', (_, inside, keepsFocus) => {
+    const el = overlay('ion-modal', { isOpen: true });
+    const field = document.createElement('input');
+    (inside ? el : document.body).append(field);
+    field.focus();
+    fire(el, 'ionModalWillDismiss');
+    expect(document.activeElement === field).toBe(keepsFocus);
+    fire(el, 'ionModalDidDismiss');
+  });
+
   it('keeps the mark Ionic itself gave a sheet that does not hold the focus', () => {
     const el = overlay('ion-modal', {}, [FREE]);
     fire(el, 'ionModalWillDismiss');

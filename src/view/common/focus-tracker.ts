@@ -35,6 +35,8 @@ export function lastFocusedControl(page?: Element | null): HTMLElement | null {
 const FOCUS_FREE_CLASS = 'ion-disable-focus-trap';
 const OVERLAYS = ['Modal', 'Alert', 'Popover', 'ActionSheet'];
 const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
+/** The fields Ionic blurs as an overlay's animation starts (its keyboardClose). */
+const FIELDS = 'input, textarea, ion-input, ion-textarea';
 /** Ionic's mark of an overlay that is off the screen. */
 const HIDDEN_CLASS = 'overlay-hidden';
 
@@ -44,7 +46,10 @@ interface OverlayElement extends HTMLElement {
   isOpen?: boolean;
   /** Made by Ionic's controller (useIonAlert and the like), which leaves `isOpen` false. */
   hasController?: boolean;
-  /** Ionic blurs the focused field when the overlay's animation starts, and focuses the overlay when its presentation ends. */
+  /**
+   * Whether Ionic blurs the focused field as the overlay's animation starts, and focuses the
+   * overlay once its presentation ends.
+   */
   keyboardClose?: boolean;
 }
 
@@ -69,6 +74,13 @@ export function releaseLeavingOverlays(): void {
       marked.add(overlay);
     }
     if (overlay.keyboardClose !== false) {
+      // Ionic blurs whatever field has the focus as the overlay starts to slide away: one of its
+      // own, rightly (the keyboard goes with it), but a field of the page behind as well. Its
+      // own is blurred here instead, and the page's keeps its keys.
+      const field = document.activeElement;
+      if (field instanceof HTMLElement && overlay.contains(field) && field.matches(FIELDS)) {
+        field.blur();
+      }
       overlay.keyboardClose = false;
       keyboardClosing.add(overlay);
     }
