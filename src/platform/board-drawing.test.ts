@@ -108,6 +108,7 @@ describe('the board kept for the next start', () => {
       'something stands over the board',
       (host) => host.firstElementChild!.append(document.createElement('div')),
     ],
+    ['the 3x3 rules are on', () => localStorage.setItem('CapacitorStorage.rules', '"3x3"')],
     [
       'the clock is in its edit mode',
       (host) => host.querySelector('[aria-pressed]')!.setAttribute('aria-pressed', 'true'),

@@ -112,8 +112,9 @@ function storageOf(win: Window): Storage | null {
 
 /**
  * Keeps `host`'s board as it stands now for the next start, or forgets the one kept where it
- * would not be what the next start draws: a clock running, something shown over the board
- * (a notice, the undo toast, the player picker), the clock's edit mode, a logo of this page's.
+ * would not be what the next start's first render draws: a clock running, something shown
+ * over the board (a notice, the undo toast, the player picker), the clock's edit mode, a logo
+ * of this page's, the 3x3 rules.
  */
 export function keepBoardDrawing(host: HTMLElement, page: string, win: Window = window): void {
   const storage = storageOf(win);
@@ -126,6 +127,8 @@ export function keepBoardDrawing(host: HTMLElement, page: string, win: Window = 
     // A blob: URL dies with its page: the next start would show a broken logo, and the
     // takeover keeps the markup's attributes as they are.
     !board.querySelector('img[src^="blob:"]') &&
+    // The 3x3 rules' phases, time-outs and result are restored after the first render.
+    storage.getItem(`${PREFERENCE_PREFIX}rules`) !== '"3x3"' &&
     !somethingRuns(storage);
   try {
     if (!steady) {
