@@ -15,7 +15,7 @@ const DISCONNECT = 14;
 /** CONNACK's refusals that stand: a wrong login, an account not allowed. */
 export const BAD_LOGIN = 4;
 export const NOT_AUTHORISED = 5;
-// WebSocket's readyState values.
+// WebSocket's readyState values: the constructor passed in (a test's fake) may not carry them.
 const OPEN = 1;
 const CLOSED = 3;
 /**
@@ -194,7 +194,7 @@ export class WireClient {
     if (!this.connected) return false;
     const id = this.packetId();
     this.inFlight.set(id, () => {});
-    // Retained, QoS 1.
+    // Retained (a reader that opens later gets the last state), QoS 1 (end() waits for it).
     this.send(packet((PUBLISH << 4) | 0x03, [utf8Field(topic), u16(id), encoder.encode(payload)]));
     return true;
   }

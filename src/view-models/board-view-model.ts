@@ -35,6 +35,7 @@ import {
   applyStep,
   changedValues,
   inInterval,
+  periodUnderRules,
   type BoardField,
   type BoardParts,
 } from './step-apply';
@@ -183,9 +184,9 @@ export class BoardViewModel {
     for (const effect of result.effects) this.carryOut(effect);
   }
 
-  /** Overtime's untimed clock, under the 3x3 rules only (free scoring puts their game aside). */
+  /** Overtime's untimed clock, under the 3x3 rules only. */
   private isOvertime(): boolean {
-    return this.setting.setting.rules === '3x3' && this.rules.state.period === 'overtime';
+    return periodUnderRules(this.parts) === 'overtime';
   }
 
   private carryOut(effect: RulesEffect): void {
@@ -723,7 +724,7 @@ export class BoardViewModel {
     });
   }
 
-  /** Keys 1 to 4: the roster's first to fourth player. */
+  /** Keys 1 to 4 name a player without a look at the picker: the roster's order is the keys'. */
   pickSlot(slot: number): void {
     const pick = this.picker.pick;
     const player = pick ? this.rosterOf(pick.team)[slot] : undefined;

@@ -17,9 +17,12 @@ const ignore = () => {};
 /** The values of the board a step may change; a step's assignment lives in the game log. */
 export type BoardField = Exclude<keyof StepValues, 'assignment'>;
 
+/** The period the 3x3 rules play, or null under free scoring (it puts their game aside). */
+export const periodUnderRules = ({ setting, rules }: Pick<BoardParts, 'setting' | 'rules'>) =>
+  setting.setting.rules === '3x3' ? rules.state.period : null;
+
 /** The interval runs the game clock alone: the shot clock stands. */
-export const inInterval = ({ setting, rules }: BoardParts) =>
-  setting.setting.rules === '3x3' && rules.state.period === 'interval';
+export const inInterval = (parts: BoardParts) => periodUnderRules(parts) === 'interval';
 
 /** The named parts of the game as they stand now. */
 export function changedValues(parts: BoardParts, fields: BoardField[]): StepValues {

@@ -23,7 +23,7 @@ export type EventMessage =
   | { kind: 'drop'; reason: string };
 
 /** Reads a message of `event`; null for one of no interest (another event, a kept state). */
-export function readEventMessage(
+function readEventMessage(
   event: string,
   topic: string,
   payload: Uint8Array,

@@ -53,7 +53,7 @@ export function removeReport(book: Map<string, Report[]>, court: string, game: s
 }
 
 /** Whether a report speaks of the game as it is scheduled now: its court and its teams. */
-export function isOwnReport(report: Report, game: EventGame): boolean {
+function isOwnReport(report: Report, game: EventGame): boolean {
   return (
     report.court === game.court &&
     report.result.team1 === game.team1 &&
