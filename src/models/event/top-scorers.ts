@@ -2,6 +2,7 @@
 // team's jersey number, named by the team's players file where it has one.
 
 import type { EventTeam, GameResult } from './event-docs';
+import { byJerseyNumber } from '../players/roster';
 
 export interface ScorerRow {
   /** 1 for the most points; players level share a rank. */
@@ -54,8 +55,7 @@ export function topScorers(
         b.points - a.points ||
         a.games - b.games ||
         a.teamName.localeCompare(b.teamName) ||
-        Number(a.number) - Number(b.number) ||
-        a.number.length - b.number.length,
+        byJerseyNumber(a.number, b.number),
     );
   let rank = 0;
   return sorted.slice(0, max).map((row, i) => {

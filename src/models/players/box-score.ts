@@ -2,7 +2,7 @@
 // undo and redo, each with the player it was assigned to. Pure: the board, the game sheet, the
 // CSV, the live document and the results all count alike.
 
-import type { Roster } from './roster';
+import { byJerseyNumber, type Roster } from './roster';
 import { FREE_THROWS, foulPenalty } from '../rules/game-rules';
 
 /** How a +1 was scored: a one-point shot or a free throw. A +2 is always a two-point shot. */
@@ -191,8 +191,6 @@ function applyTeamStep(t: Tally, kind: string, player: string | null, step: Play
   }
 }
 
-const byNumber = (a: string, b: string) => Number(a) - Number(b) || a.length - b.length;
-
 function teamBox(t: Tally, roster: Roster): TeamBox {
   const lines = new Map<string | null, Line>();
   const line = (player: string | null) => {
@@ -214,7 +212,7 @@ function teamBox(t: Tally, roster: Roster): TeamBox {
   const onRoster = new Set(roster.map((p) => p.number));
   const others = [...lines.keys()]
     .filter((n): n is string => n !== null && !onRoster.has(n))
-    .sort(byNumber);
+    .sort(byJerseyNumber);
   return {
     players: [
       ...roster.map((p) => ({

@@ -26,6 +26,10 @@ export function isJerseyNumber(value: unknown): value is string {
 }
 
 /** A typed number as the roster keeps it: digits only, "07" read as "7" ("00" stays). */
+/** Jersey numbers in the order a sheet lists them: by value, "0" before "00". */
+export const byJerseyNumber = (a: string, b: string): number =>
+  Number(a) - Number(b) || a.length - b.length;
+
 export function cleanJerseyNumber(typed: string): string | null {
   const digits = typed.trim();
   if (!/^\d{1,2}$/.test(digits)) return null;
