@@ -43,8 +43,9 @@ export const E2E_ORGANISER_USER = 'e2e-desk';
 export const E2E_ORGANISER_PASSWORD = 'e2e-desk-password';
 /**
  * The organiser page's journey, the results page's, the boards', the event day's, the
- * whole tournament's, the organiser page's fit in the window, the players' and the teams typed
- * in by hand (each its own).
+ * whole tournament's, the organiser page's fit in the window, the players', the teams typed
+ * in by hand, the organiser page left right after a change, and two organiser pages importing
+ * one file (each its own).
  * The board account may publish for each of them too: the boards report into these events.
  */
 export const E2E_ORGANISER_EVENTS = [
@@ -56,6 +57,8 @@ export const E2E_ORGANISER_EVENTS = [
   'e2e-fit',
   'e2e-players',
   'e2e-teams',
+  'e2e-desk-leave',
+  'e2e-two-desks',
 ];
 /**
  * The events the test user may publish for. Tests running side by side take events of their

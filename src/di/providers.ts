@@ -196,7 +196,7 @@ export const viewModels: AnyProvider[] = [
   { name: 'GameSheetOutput', create: (_, p) => p.sheetOutput },
   {
     name: 'EventFeeds',
-    create: () =>
+    create: (_, p) =>
       new LazyShared(async () => {
         const [{ EventFeed }, { OrganiserViewModel }, { connectLive }, { createEventStore }] =
           await Promise.all([
@@ -211,7 +211,15 @@ export const viewModels: AnyProvider[] = [
         return {
           open: (broker: string, event: string) => new EventFeed(connectLive, broker, event),
           organise: (broker: string, event: string) =>
-            new OrganiserViewModel(connectLive, createEventStore(), broker, event, device()),
+            new OrganiserViewModel(
+              connectLive,
+              createEventStore(),
+              broker,
+              event,
+              device(),
+              Date.now,
+              p.leaveGuard,
+            ),
         };
       }),
   },

@@ -206,6 +206,7 @@ export const messagesEn = {
   organiserTeams: 'Teams',
   organiserTitle: 'Organiser',
   organiserTooLarge: 'Too many teams or games to publish',
+  organiserUnsent: 'Not yet published: kept on this device until the broker has it',
   organiserUser: 'Organiser account',
   organiserWinsByForfeit: '{team} wins by forfeit',
   organiserSignedInAs: 'Signed in as {user}: every change is published as it is made',

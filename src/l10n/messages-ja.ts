@@ -208,6 +208,7 @@ export const messagesJa: Catalogue = {
   organiserTeams: 'チーム',
   organiserTitle: '運営',
   organiserTooLarge: '送信するにはチームまたは試合が多すぎます',
+  organiserUnsent: '未送信：ブローカーに届くまでこの端末に保存されます',
   organiserUser: '運営アカウント',
   organiserWinsByForfeit: '{team}の不戦勝',
   organiserSignedInAs: '{user}でサインイン中：変更はその都度送信されます',

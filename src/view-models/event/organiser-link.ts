@@ -76,6 +76,13 @@ export class OrganiserLink {
     return this.client !== null && !this.settling.holdBack(what);
   }
 
+  /** The page is being closed: what is held back and already merged goes out now, by `send`. */
+  handOver(send: (what: Docs) => void): void {
+    if (!this.client) return;
+    const released = this.settling.releaseSeen();
+    if (released.teams || released.games || (released.official?.length ?? 0) > 0) send(released);
+  }
+
   publish(topic: string, payload: string): void {
     this.client?.publish(topic, payload);
   }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AT, result, team } from '../../test-support/event-fixture';
 import type { EventStore } from '../../platform/event-store';
+import type { Leaving } from '../../platform/leave-guard';
 import type { LiveClientHandlers, LiveLinkStatus } from '../../platform/mqtt-client';
 import { OrganiserViewModel } from './organiser-view-model';
 import { SETTLE_MS } from './settling';
@@ -31,6 +32,7 @@ class MemoryStore implements EventStore {
 }
 
 function organiser(store = new MemoryStore(), device = 'laptop') {
+  const leaving: { now: Leaving | null } = { now: null };
   let handlers: LiveClientHandlers | null = null;
   let connected = false;
   const sent: { topic: string; doc: unknown }[] = [];
@@ -55,6 +57,12 @@ function organiser(store = new MemoryStore(), device = 'laptop') {
     'cup',
     device,
     () => (clock += 1000),
+    {
+      guard: (l) => {
+        leaving.now = l;
+        return () => (leaving.now = null);
+      },
+    },
   );
   const status = (s: LiveLinkStatus) => {
     connected = s === 'connected';
@@ -72,7 +80,11 @@ function organiser(store = new MemoryStore(), device = 'laptop') {
       payload: encoder.encode(JSON.stringify(doc)),
       retained: true,
     });
-  return { vm, store, sent, logins, status, online, receive };
+  /** The broker hands back what was sent (the page follows its own topics). */
+  const echo = () => {
+    for (const { topic, doc } of sent.splice(0)) receive(topic.replace('halvora/v1/cup/', ''), doc);
+  };
+  return { vm, store, sent, logins, status, online, receive, echo, leaving };
 }
 
 /** Teams A to D in pool A, E to H in B, their schedule made with a knock-out of four. */
@@ -145,6 +157,107 @@ describe('OrganiserViewModel', () => {
     expect(sent).toEqual([]);
     vi.advanceTimersByTime(SETTLE_MS);
     expect(sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams', 'halvora/v1/cup/games']);
+  });
+
+  it('keeps a change held back in the moment after signing in when the page closes, and sends it at the next sign-in', async () => {
+    const store = new MemoryStore();
+    const a = organiser(store, 'desk-a');
+    await a.vm.load();
+    a.vm.signIn('desk', 'pw');
+    a.status('connected');
+    a.vm.importFile(TEAMS);
+    a.vm.makeSchedule({ courts: ['Court 1'], start: '09:00', slotMinutes: 20, places: 0 });
+    // Nothing went out yet: the page says so, and closing it asks first.
+    expect(a.sent).toEqual([]);
+    expect(a.vm.hasUnsent).toBe(true);
+    expect(a.leaving.now?.shouldAsk()).toBe(true);
+    a.vm.dispose();
+    expect(a.leaving.now).toBeNull();
+
+    // Opened again on this device: signed out, it holds changes the broker has not.
+    const b = organiser(store, 'desk-a2');
+    await b.vm.load();
+    expect(b.vm.games).toHaveLength(6);
+    expect(b.vm.hasUnsent).toBe(true);
+    // Signed out, the page says the change is kept: closing it does not ask.
+    expect(b.leaving.now?.shouldAsk()).toBe(false);
+    b.vm.signIn('desk', 'pw');
+    b.online();
+    expect(b.sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams', 'halvora/v1/cup/games']);
+    // Sent is not published: only the broker's copy coming back makes it so.
+    expect(b.vm.hasUnsent).toBe(true);
+    b.echo();
+    expect(b.vm.hasUnsent).toBe(false);
+    expect(b.leaving.now?.shouldAsk()).toBe(false);
+    expect(store.kept.get('cup')).toMatchObject({
+      unsent: { teams: false, games: false, official: [] },
+    });
+  });
+
+  it('sends what it held back as it closes where the broker\u2019s copy has come, and asks until it is back', async () => {
+    const other = organiser(new MemoryStore(), 'desk-b');
+    await other.vm.load();
+    other.vm.importFile(TEAMS);
+    other.vm.signIn('desk', 'pw');
+    other.online();
+    const teamsDoc = other.sent.find((m) => m.topic.endsWith('/teams'))!.doc;
+
+    const { vm, sent, status, receive, echo, leaving } = organiser(new MemoryStore(), 'desk-a');
+    await vm.load();
+    vm.signIn('desk', 'pw');
+    status('connected');
+    receive('teams', teamsDoc);
+    vm.addTeam({ name: 'Foxes', seed: 7, pool: 'B' });
+    expect(sent).toEqual([]);
+    leaving.now!.handOver();
+    expect(sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams']);
+    expect(leaving.now!.shouldAsk()).toBe(true);
+    echo();
+    expect(leaving.now!.shouldAsk()).toBe(false);
+    // The moment after connecting sends nothing twice.
+    vi.advanceTimersByTime(SETTLE_MS);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['signed in, offline: asks', true, false, true],
+    ['signed out, kept on this device: does not ask', false, false, false],
+    ['signed out, this device could not keep it: asks', false, true, true],
+  ])('closing with a change the broker lacks, %s', async (_, signIn, broken, asks) => {
+    const { vm, store, leaving, status } = organiser();
+    store.broken = broken;
+    await vm.load();
+    if (signIn) {
+      vm.signIn('desk', 'pw');
+      status('offline');
+    }
+    vm.importFile(TEAMS);
+    await vi.runAllTimersAsync();
+    expect(vm.hasUnsent).toBe(true);
+    expect(leaving.now!.shouldAsk()).toBe(asks);
+  });
+
+  it('two pages importing the same file at once end with one list, each team once', async () => {
+    const a = organiser(new MemoryStore(), 'desk-a');
+    const b = organiser(new MemoryStore(), 'desk-b');
+    for (const page of [a, b]) {
+      await page.vm.load();
+      page.vm.signIn('desk', 'pw');
+      page.online();
+    }
+    a.vm.importFile(TEAMS);
+    // The same file, its names in another case: "lions" is Lions.
+    b.vm.importFile(TEAMS.toLowerCase());
+    // Each gets the other's documents, and what it sends back, until neither has news.
+    for (let round = 0; round < 4; round++) {
+      const [fromA, fromB] = [a.sent.splice(0), b.sent.splice(0)];
+      for (const { topic, doc } of fromA) b.receive(topic.replace('halvora/v1/cup/', ''), doc);
+      for (const { topic, doc } of fromB) a.receive(topic.replace('halvora/v1/cup/', ''), doc);
+    }
+    const listed = (vm: OrganiserViewModel) => vm.listedTeams.teams.map((t) => `${t.id} ${t.name}`);
+    expect(listed(a.vm)).toHaveLength(6);
+    expect(listed(b.vm)).toEqual(listed(a.vm));
+    expect(a.vm.listedTeams.teams.every((t) => t.id.endsWith('-desk-a'))).toBe(true);
   });
 
   it('confirms, corrects and records forfeits, and draws the knock-out from official results', async () => {

@@ -16,7 +16,7 @@ import {
   type TeamsDoc,
 } from '../../models/event/event-docs';
 import { gamesTopic, officialTopic, teamsTopic } from '../../models/event/event-topics';
-import { isNewer, mergeRecords } from '../../models/event/merge';
+import { isNewer } from '../../models/event/merge';
 import {
   clearDraw,
   drawKnockout,
@@ -37,7 +37,9 @@ import {
   type TeamFields,
   type TeamProblem,
 } from '../../models/event/team-edits';
+import { takeIn } from '../../models/event/team-twins';
 import type { EventStore } from '../../platform/event-store';
+import type { LeaveGuard } from '../../platform/leave-guard';
 import type { LiveConnector, LiveLinkStatus } from '../../platform/mqtt-client';
 import { EventReader } from './event-reader';
 import { OrganiserLink } from './organiser-link';
@@ -62,7 +64,18 @@ interface Kept {
   games: EventGame[];
   knockout: KnockoutSetting;
   official: GameResult[];
+  /** What the broker has not handed back yet (a copy kept before there was this: nothing). */
+  unsent?: Unsent;
 }
+
+/** The documents of ours that the broker does not hold yet, as far as this page knows. */
+interface Unsent {
+  teams: boolean;
+  games: boolean;
+  official: string[];
+}
+
+const NO_GUARD: LeaveGuard = { guard: () => () => {} };
 
 /**
  * The organiser's page: keeps the event on this device first (IndexedDB), shows what the
@@ -77,6 +90,13 @@ export class OrganiserViewModel extends EventReader {
   notice: OrganiserNotice | null = null;
   loaded = false;
   private readonly link: OrganiserLink;
+  // A change counts as published once the broker hands back a copy that holds it (the page
+  // follows its own topics), not when it leaves the page: one sent as the page closes, or held
+  // back in the moment after connecting, may never get there.
+  private unsent: Unsent = { teams: false, games: false, official: [] };
+  private saving = 0;
+  private keptOnDevice = true;
+  private unguard: (() => void) | null = null;
 
   constructor(
     connect: LiveConnector,
@@ -85,6 +105,7 @@ export class OrganiserViewModel extends EventReader {
     event: string,
     private readonly device: string,
     now: () => number = Date.now,
+    private readonly leaveGuard: LeaveGuard = NO_GUARD,
   ) {
     super(connect, broker, event, now);
     this.link = new OrganiserLink(broker, (options, onStatus) => this.follow(options, onStatus), {
@@ -110,8 +131,20 @@ export class OrganiserViewModel extends EventReader {
         const parsed = validateResultDoc(r);
         if (parsed.ok) this.official.set(parsed.value.game, parsed.value);
       }
+      this.unsent = readUnsent(kept.unsent, this.official);
     }
     this.loaded = true;
+    this.unguard?.();
+    // Closing while signed in with a change the broker has not handed back asks first; one
+    // the device could not keep asks even signed out. Signed out, the page says it is kept.
+    this.unguard = this.leaveGuard.guard({
+      handOver: () => this.link.handOver((what) => this.send(what)),
+      shouldAsk: () =>
+        this.hasUnsent &&
+        ((this.signedInAs !== null && this.status !== 'refused') ||
+          this.saving > 0 ||
+          !this.keptOnDevice),
+    });
     if (!this.problem) this.link.read();
     this.changed();
   }
@@ -129,6 +162,12 @@ export class OrganiserViewModel extends EventReader {
   /** The organiser account signed in with, until signing out. */
   get signedInAs(): string | null {
     return this.link.signedInAs;
+  }
+
+  /** Whether this device holds a change the broker has not handed back yet. */
+  get hasUnsent(): boolean {
+    const { teams, games, official } = this.unsent;
+    return teams || games || official.length > 0;
   }
 
   signIn(user: string, password: string): void {
@@ -288,6 +327,9 @@ export class OrganiserViewModel extends EventReader {
       this.games = this.games.map((g) => byId.get(g.id) ?? g);
       what.games = true;
     }
+    // Kept as not yet sent with the change itself: a page closed before the broker has it
+    // sends it at its next sign-in, and says so meanwhile.
+    this.markUnsent(what);
     this.changed();
     void this.save();
     this.publish(what);
@@ -299,8 +341,13 @@ export class OrganiserViewModel extends EventReader {
       games: this.games,
       knockout: this.knockout,
       official: [...this.official.values()],
+      unsent: { ...this.unsent, official: [...this.unsent.official] },
     };
-    if (!(await this.store.save(this.event, kept))) {
+    this.saving++;
+    const saved = await this.store.save(this.event, kept);
+    this.saving--;
+    this.keptOnDevice = saved;
+    if (!saved) {
       this.notice = { kind: 'not saved' };
       this.changed();
     }
@@ -309,20 +356,27 @@ export class OrganiserViewModel extends EventReader {
   /** What of ours goes out once the broker's copies have come: what they lack or hold older. */
   private settled(due: Required<Docs>, seen: ReadonlySet<string>): void {
     const ownTeams = this.teams.length > 0 || this.knockout.at > EARLIEST_AT;
+    const { unsent } = this;
     this.publish({
-      teams: due.teams || (ownTeams && !seen.has('teams')),
-      games: due.games || (this.games.length > 0 && !seen.has('games')),
+      teams: due.teams || unsent.teams || (ownTeams && !seen.has('teams')),
+      games: due.games || unsent.games || (this.games.length > 0 && !seen.has('games')),
       official: [
         ...new Set([
           ...due.official,
+          ...unsent.official,
           ...[...this.official.keys()].filter((id) => !seen.has(`official ${id}`)),
         ]),
       ],
     });
+    this.changed();
   }
 
   private publish(what: Docs): void {
-    if (!this.link.mayPublish(what)) return;
+    this.markUnsent(what);
+    if (this.link.mayPublish(what)) this.send(what);
+  }
+
+  private send(what: Docs): void {
     const docs = serializeSchedule(this.schedule());
     if (!docs) {
       this.notice = { kind: 'too large' };
@@ -339,19 +393,27 @@ export class OrganiserViewModel extends EventReader {
 
   protected override takeTeams(doc: TeamsDoc): void {
     this.link.saw('teams');
-    const merged = mergeRecords(this.teams, doc.teams);
-    this.teams = merged.records;
-    let newer = merged.oursNewer;
+    const taken = this.takeIn({ teams: doc.teams });
     if (isNewer(doc.knockout, this.knockout)) this.knockout = doc.knockout;
-    else if (isNewer(this.knockout, doc.knockout)) newer = true;
-    this.merged(merged.replaced.length, newer ? { teams: true } : null);
+    else if (isNewer(this.knockout, doc.knockout)) taken.send.teams = true;
+    // The broker holds all of our teams now: nothing of them waits to go out.
+    if (!taken.send.teams) this.unsent.teams = false;
+    this.merged(taken.replaced, taken.send);
   }
 
   protected override takeGames(doc: GamesDoc): void {
     this.link.saw('games');
-    const merged = mergeRecords(this.games, doc.games);
-    this.games = merged.records;
-    this.merged(merged.replaced.length, merged.oursNewer ? { games: true } : null);
+    const taken = this.takeIn({ games: doc.games });
+    if (!taken.send.games) this.unsent.games = false;
+    this.merged(taken.replaced, taken.send);
+  }
+
+  /** Another page's records merged into ours, twins of one name made one. */
+  private takeIn(theirs: Parameters<typeof takeIn>[1]) {
+    const taken = takeIn({ teams: this.teams, games: this.games }, theirs, this.stamp());
+    this.teams = taken.teams;
+    this.games = taken.games;
+    return taken;
   }
 
   /** A result taken back on the broker stays official here: this page is where it is set. */
@@ -362,23 +424,45 @@ export class OrganiserViewModel extends EventReader {
     if (!this.mayHoldOfficial(game)) return;
     if (held && !isNewer(result, held)) {
       // Ours is newer than what the broker holds: it goes out again.
-      if (isNewer(held, result)) this.publish({ official: [game] });
-      return;
+      if (isNewer(held, result)) return this.publish({ official: [game] });
+      if (!this.unsent.official.includes(game)) return;
     }
     this.official.set(game, result);
+    this.unsent.official = this.unsent.official.filter((id) => id !== game);
     void this.save();
     this.changed();
   }
 
-  private merged(replaced: number, republish: Docs | null): void {
+  private merged(replaced: number, send: { teams: boolean; games: boolean }): void {
     if (replaced > 0) this.notice = { kind: 'replaced', count: replaced };
+    if (send.teams || send.games) this.markUnsent(send);
     this.changed();
     void this.save();
-    if (republish) this.publish(republish);
+    if (send.teams || send.games) this.publish(send);
+  }
+
+  private markUnsent(what: Docs): void {
+    const { unsent } = this;
+    unsent.teams ||= what.teams ?? false;
+    unsent.games ||= what.games ?? false;
+    unsent.official = [...new Set([...unsent.official, ...(what.official ?? [])])];
   }
 
   override dispose(): void {
+    this.unguard?.();
     this.link.end();
     super.dispose();
   }
+}
+
+/** The kept list of what had not gone out, as far as it can be read; official ids we hold. */
+function readUnsent(value: unknown, official: ReadonlyMap<string, GameResult>): Unsent {
+  const v = (value ?? {}) as Partial<Record<keyof Unsent, unknown>>;
+  return {
+    teams: v.teams === true,
+    games: v.games === true,
+    official: Array.isArray(v.official)
+      ? v.official.filter((id): id is string => typeof id === 'string' && official.has(id))
+      : [],
+  };
 }

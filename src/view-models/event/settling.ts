@@ -40,6 +40,24 @@ export class Settling {
     this.state?.seen.add(copy);
   }
 
+  /**
+   * What is held back of the documents whose copies have come, so that ours is merged with
+   * them: no longer held (for a page that is being closed). The rest waits its moment.
+   */
+  releaseSeen(): Docs {
+    if (!this.state) return {};
+    const { due, seen } = this.state;
+    const released = {
+      teams: due.teams && seen.has('teams'),
+      games: due.games && seen.has('games'),
+      official: due.official.filter((id) => seen.has(`official ${id}`)),
+    };
+    due.teams &&= !released.teams;
+    due.games &&= !released.games;
+    due.official = due.official.filter((id) => !released.official.includes(id));
+    return released;
+  }
+
   /** Holds `what` back while waiting; whether it did. */
   holdBack(what: Docs): boolean {
     if (!this.state) return false;

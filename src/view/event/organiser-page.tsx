@@ -111,6 +111,13 @@ function SignedIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: Des
         {fill(s.organiserSignedInAs, { user: vm.signedInAs ?? '' })}
         {' · '}
         {statusText(status, s)}
+        {/* Until the broker hands a change back, the page does not call it published. */}
+        {vm.hasUnsent && (
+          <>
+            {' · '}
+            <span data-testid="event-unsent">{s.organiserUnsent}</span>
+          </>
+        )}
       </p>
       <button
         type="button"
@@ -160,7 +167,8 @@ function SignIn({ vm, s, status }: { vm: OrganiserViewModel; s: S; status: DeskS
         {s.organiserSignIn}
       </button>
       <p className="event-connection" role="status">
-        {statusText(status, s)}
+        {/* Changes this device holds and the broker does not are not "the event as it holds it". */}
+        {vm.hasUnsent && status === 'signed out' ? s.organiserSignedOut : statusText(status, s)}
       </p>
     </form>
   );
