@@ -173,6 +173,8 @@ describe('OrganiserViewModel', () => {
     expect(a.leaving.now?.shouldAsk()).toBe(true);
     a.vm.dispose();
     expect(a.leaving.now).toBeNull();
+    // The broker had no copy to merge with: nothing goes out as the page closes.
+    expect(a.sent).toEqual([]);
 
     // Opened again on this device: signed out, it holds changes the broker has not.
     const b = organiser(store, 'desk-a2');
@@ -194,7 +196,8 @@ describe('OrganiserViewModel', () => {
     });
   });
 
-  it('sends what it held back as it closes where the broker\u2019s copy has come, and asks until it is back', async () => {
+  /** Signed in just now, the broker's teams come, and a team is added in that moment. */
+  async function changedWhileSettling() {
     const other = organiser(new MemoryStore(), 'desk-b');
     await other.vm.load();
     other.vm.importFile(TEAMS);
@@ -202,13 +205,19 @@ describe('OrganiserViewModel', () => {
     other.online();
     const teamsDoc = other.sent.find((m) => m.topic.endsWith('/teams'))!.doc;
 
-    const { vm, sent, status, receive, echo, leaving } = organiser(new MemoryStore(), 'desk-a');
+    const page = organiser(new MemoryStore(), 'desk-a');
+    const { vm, status, receive } = page;
     await vm.load();
     vm.signIn('desk', 'pw');
     status('connected');
     receive('teams', teamsDoc);
     vm.addTeam({ name: 'Foxes', seed: 7, pool: 'B' });
-    expect(sent).toEqual([]);
+    expect(page.sent).toEqual([]);
+    return page;
+  }
+
+  it('sends what it held back as it closes where the broker\u2019s copy has come, and asks until it is back', async () => {
+    const { sent, echo, leaving } = await changedWhileSettling();
     leaving.now!.handOver();
     expect(sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams']);
     expect(leaving.now!.shouldAsk()).toBe(true);
@@ -217,6 +226,12 @@ describe('OrganiserViewModel', () => {
     // The moment after connecting sends nothing twice.
     vi.advanceTimersByTime(SETTLE_MS);
     expect(sent).toEqual([]);
+  });
+
+  it('sends what it held back and merged when left for another page of the app', async () => {
+    const { vm, sent } = await changedWhileSettling();
+    vm.dispose();
+    expect(sent.map((m) => m.topic)).toEqual(['halvora/v1/cup/teams']);
   });
 
   it.each([

@@ -450,6 +450,9 @@ export class OrganiserViewModel extends EventReader {
 
   override dispose(): void {
     this.unguard?.();
+    // Left for another page of the app: as when closed, what is merged goes before the link
+    // ends (which waits for the broker to take what is in flight).
+    this.link.handOver((what) => this.send(what));
     this.link.end();
     super.dispose();
   }
