@@ -204,6 +204,41 @@ describe('two organiser pages taking in the same teams', () => {
     );
   });
 
+  it('never takes out every copy of a name: what both imported and nobody renamed or took out stays', () => {
+    // Importing again restamps a team (its seed and pool), so a page that kept the earlier
+    // stamp could keep another twin than its peer; the id never changes.
+    const kept = step.filter((s) => s.kind !== 'rename' && s.kind !== 'remove');
+    fc.assert(
+      fc.property(fc.array(kept, { maxLength: 40 }), (steps) => {
+        const [a] = run(steps);
+        const imported = new Set(
+          steps.flatMap((s) => (s.kind === 'import' ? s.names.map(nameKey) : [])),
+        );
+        expect(new Set(live(a.teams).map((t) => nameKey(t.name)))).toEqual(imported);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('keeps Lions though one page imported it again before it heard of the other\u2019s', () => {
+    // Kept by the earlier stamp, the tablet would keep the desk's twin (its own was imported
+    // again, later) and the desk the tablet's (from its older answer): merged, both taken out.
+    const [a, b] = run([
+      { kind: 'import', page: 1, names: ['Lions'] },
+      // The desk's empty list reaches the tablet, which answers with its Lions.
+      { kind: 'publish', page: 0 },
+      { kind: 'deliver', page: 1, which: 0, tick: false },
+      { kind: 'import', page: 0, names: ['Lions'] },
+      { kind: 'import', page: 1, names: ['Lions'] },
+      { kind: 'publish', page: 0 },
+      { kind: 'deliver', page: 1, which: 0, tick: false },
+      // The tablet's first answer, older than its Lions now, reaches the desk last.
+      { kind: 'deliver', page: 0, which: 0, tick: false },
+    ]);
+    expect(live(a.teams).map((t) => t.name)).toEqual(['Lions']);
+    expect(live(b.teams)).toEqual(live(a.teams));
+  });
+
   it('both importing one file at once end with each team once, the same ids on both', () => {
     const file = ['Lions', 'Hawks', 'Owls'].map((name, i) => ({ name, seed: i + 1, pool: 'A' }));
     const [a, b] = run([
