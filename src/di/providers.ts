@@ -3,9 +3,7 @@ import { SettingRepository } from '../models/repositories/setting-repository';
 import { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import { BoardOwnerViewModel } from '../view-models/board-owner-view-model';
 import { BoardViewModel } from '../view-models/board-view-model';
-import { BoardStateSource, toldLater } from '../view-models/board-state-source';
-import { WRITE_LATEST_MS } from '../platform/write-turn';
-import { afterNextPaintOr } from '../utils/after-paint';
+import { BoardStateSource } from '../view-models/board-state-source';
 import { playGameEndSound } from '../view-models/clock-end';
 import { DisplayLauncherViewModel } from '../view-models/display-launcher-view-model';
 import { DISPLAY_PATH } from '../utils/constants';
@@ -150,12 +148,8 @@ export const viewModels: AnyProvider[] = [
         const live = new LiveSharingViewModel(
           repository,
           connectLive,
-          // The live document names the scheduled game on the board. It goes to the broker
-          // once the frame that shows the change is drawn, outside the tap's own task.
-          withGame(
-            toldLater(boardState, (run) => afterNextPaintOr(WRITE_LATEST_MS, run)),
-            () => courtGames.current?.id,
-          ),
+          // The live document names the scheduled game on the board.
+          withGame(boardState, () => courtGames.current?.id),
           `${window.location.origin}${import.meta.env.BASE_URL}`,
           liveBus,
           copyText,

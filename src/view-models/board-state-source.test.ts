@@ -6,7 +6,7 @@ import { makeBoard } from '../test-support/board-fixture';
 import { FakeChannelBus, FakePreferenceStore } from '../test-support/fakes';
 import { BoardChannelTransport } from './board-channel-transport';
 import { boardName, buildBoardState } from './board-state-builder';
-import { BoardStateSource, toldLater } from './board-state-source';
+import { BoardStateSource } from './board-state-source';
 import type { ClockReader, GameState } from './game-view-model';
 import { LiveSharingViewModel } from './live/live-sharing-view-model';
 
@@ -158,27 +158,6 @@ describe('BoardStateSource', () => {
     ]);
     // Between operations the document stands: every reader gets the same one.
     expect(source.state).toBe(documents.at(-1));
-  });
-
-  it('tells a later listener once per turn, after the operations, with the newest document', async () => {
-    const b = await makeBoard();
-    const source = new BoardStateSource(b.settings, b.score, b.game);
-    const turns: (() => void)[] = [];
-    const later = toldLater(source, (run) => void turns.push(run));
-    const heard: number[] = [];
-    const stop = later.subscribe(() => heard.push(later.state.teams[0].points));
-    await b.board.tapPoint(0);
-    await b.board.tapPoint(0);
-    // The taps themselves told nobody: the broker's message waits for the frame.
-    expect(heard).toEqual([]);
-    expect(turns).toHaveLength(1);
-    turns.splice(0).forEach((run) => run());
-    expect(heard).toEqual([2]);
-    await b.board.tapPoint(0);
-    stop();
-    turns.splice(0).forEach((run) => run());
-    // Unsubscribed while its turn waited: not told.
-    expect(heard).toEqual([2]);
   });
 
   it('feeds the channel and the broker the same document from one operation', async () => {

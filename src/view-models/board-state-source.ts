@@ -77,38 +77,3 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     super.dispose();
   }
 }
-
-/**
- * The same feed, its listeners told only once `later` runs (in the app: after the frame that
- * shows the change), once for all the operations before it, with the newest state: what they
- * send (the broker's message, the whole state as JSON) is then no part of a tap's own task.
- */
-export function toldLater(
-  source: BoardStateFeed,
-  later: (run: () => void) => void,
-): BoardStateFeed {
-  return {
-    get state() {
-      return source.state;
-    },
-    get logoUrls() {
-      return source.logoUrls;
-    },
-    subscribe(listener) {
-      let waiting = false;
-      let live = true;
-      const stop = source.subscribe(() => {
-        if (waiting) return;
-        waiting = true;
-        later(() => {
-          waiting = false;
-          if (live) listener();
-        });
-      });
-      return () => {
-        live = false;
-        stop();
-      };
-    },
-  };
-}
