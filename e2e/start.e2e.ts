@@ -163,6 +163,21 @@ test.describe('start', () => {
     await expect(points(page, 1)).toHaveText('01');
   });
 
+  test("the shell's files are asked for only once the board has been painted", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveCount(1);
+    const { painted, shell } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      shell: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/my-app-[\w-]+\.js$/.test(e.name))
+        .map((e) => e.startTime),
+    }));
+    // Asked for sooner, they count before the board in the page's loading order.
+    expect(shell).toHaveLength(1);
+    expect(shell[0]).toBeGreaterThan(painted!);
+  });
+
   for (const [width, height, layout] of [
     [844, 390, 'horizontal'],
     [700, 700, 'horizontal'],

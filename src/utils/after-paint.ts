@@ -24,3 +24,30 @@ export function afterNextPaintOr(
   afterPaint(once);
   setTimeout(once, latestMs);
 }
+
+/**
+ * Runs `run` once the page has shown its first text (the board's numerals), a frame after
+ * that; at most `latestMs` from now where no such paint is reported (a hidden tab, a browser
+ * without paint timing). What loads after the board must not start while the board's frame is
+ * still on its way to the screen: its requests would come before the board in the page's
+ * loading order.
+ */
+export function afterBoardPainted(run: () => void, latestMs = 1000): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    run();
+  };
+  let observer: PerformanceObserver | undefined;
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) afterNextPaint(once);
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    afterNextPaint(once);
+  }
+  setTimeout(once, latestMs);
+}

@@ -1,5 +1,5 @@
 import { Suspense, useLayoutEffect, useState } from 'react';
-import { afterNextPaint } from '../utils/after-paint';
+import { afterBoardPainted } from '../utils/after-paint';
 import { lightTheme, themeVariables } from '../utils/style';
 import { releaseLeavingOverlays, trackPageFocus } from './common/focus-tracker';
 import { lazyPart } from './common/lazy-part';
@@ -35,7 +35,7 @@ export function AppRoot({
   }, []);
 
   useLayoutEffect(() => {
-    void boardShown.then(() => afterNextPaint(() => setShell(true)));
+    void boardShown.then(() => afterBoardPainted(() => setShell(true)));
   }, [boardShown]);
 
   return shell ? (
