@@ -628,6 +628,49 @@ describe('the faults found, as fixed cases', () => {
       [{ op: 'edit', by: 'minute+' }, { op: 'tapClock' }, { op: 'run', ms: 61_000 }, U],
       { phase: 'ended', winner: 0, gameClockMs: 0, running: [false, false] },
     ],
+    [
+      'a clock preset under free scoring, undone back under 3x3: the 0:00 it puts back is time up',
+      { team1Points: 0, team2Points: 0, gameTime: 3 },
+      [
+        { op: 'tapClock' },
+        { op: 'runOut' },
+        { op: 'rules', kind: 'free' },
+        { op: 'preset', s: 5, type: TimerType.GAME },
+        { op: 'rules', kind: '3x3' },
+        U,
+      ],
+      {
+        phase: 'overtime',
+        gameClockMs: 0,
+        rules: expect.objectContaining({ isRegularOver: true }),
+      },
+    ],
+    [
+      '… and with a clock run out under free scoring and a leader, the end on time',
+      { team1Points: 5, team2Points: 4, gameTime: 3, rules: 'free' },
+      [{ op: 'tapClock' }, { op: 'runOut' }, { op: 'resetTimer' }, { op: 'rules', kind: '3x3' }, U],
+      { phase: 'ended', winner: 0, gameClockMs: 0 },
+    ],
+    [
+      'a score reset in overtime while a time-out counts, undone: overtime from its tie again',
+      { team1Points: 1, team2Points: 1, gameTime: 3 },
+      [
+        { op: 'tapClock' },
+        { op: 'runOut' },
+        { op: 'runOut' },
+        { op: 'timeout', team: 0 },
+        { op: 'run', ms: 3000 },
+        { op: 'reset', what: 'score' },
+        { op: 'run', ms: 3000 },
+        U,
+      ],
+      {
+        points: [1, 1],
+        phase: 'overtime',
+        rules: expect.objectContaining({ overtimeFrom: [1, 1], timeout: 0 }),
+        timeoutMs: expect.closeTo(24_000, -2),
+      },
+    ],
   ])('%s', async (_name, seed, ops, expected) => {
     const b = await runChecked(ops, { ...SEED, ...seed });
     expect(gameOf(b)).toMatchObject(expected);

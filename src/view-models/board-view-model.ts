@@ -45,7 +45,15 @@ const ignoreFailure = () => {};
 
 type Field = BoardField;
 const teamOf = (teamIndex: number) => (teamIndex === 0 ? 0 : 1);
-const sameMarks = (a: BoardMarks, b: BoardMarks) => JSON.stringify(a) === JSON.stringify(b);
+/** A time-out's count running down is no change on the board: marks compare without it. */
+const withoutCount = (m: BoardMarks) => (m.rules.timeout === null ? m : { ...m, timeoutMs: null });
+const sameMarks = (a: BoardMarks, b: BoardMarks) =>
+  JSON.stringify(withoutCount(a)) === JSON.stringify(withoutCount(b));
+/** Marks to put back, with the count of a time-out that has run on in both as it stands now. */
+const countNow = (marks: BoardMarks, now: BoardMarks): BoardMarks =>
+  marks.rules.timeout !== null && marks.rules.timeout === now.rules.timeout
+    ? { ...marks, timeoutMs: now.timeoutMs }
+    : marks;
 
 /** The marks before a step as its undo puts them back: it starts no clock and no count-down. */
 function marksUndone({ before, after }: NonNullable<Step['judged']>): BoardMarks {
@@ -549,7 +557,7 @@ export class BoardViewModel {
       // Judged again after the marks too: a clock the step stopped stays stopped, and an end
       // a setting left waiting for that stop comes now.
       if (step.judged && sameMarks(before, step.judged.after))
-        this.putMarks(marksUndone(step.judged));
+        this.putMarks(countNow(marksUndone(step.judged), before));
       this.judgeCorrection();
       this.history.noteUndone(step.id, { before, after: this.marks() });
     });
@@ -564,7 +572,8 @@ export class BoardViewModel {
     transact(() => {
       const step = this.history.takeRedo();
       if (!step) return;
-      const back = step.undone && sameMarks(this.marks(), step.undone.after);
+      const now = this.marks();
+      const back = step.undone && sameMarks(now, step.undone.after);
       applyStep(this.parts, step, 'redo');
       this.applyAssignment(step.after.assignment);
       const entry = {
@@ -573,7 +582,7 @@ export class BoardViewModel {
       };
       if (step.kind === 'resetAll' || step.kind === 'loadGame') this.history.startGame(entry);
       else this.history.addEntry(entry);
-      if (back && step.undone) this.putMarks(step.undone.before);
+      if (back && step.undone) this.putMarks(countNow(step.undone.before, now));
       else this.judgeCorrection();
     });
   }

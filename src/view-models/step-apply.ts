@@ -1,4 +1,5 @@
 import { timeHadStepNotHappened } from '../models/history/clock-undo';
+import { isRegularOverAsSeen } from '../models/rules/game-rules';
 import type { Step, StepValues } from '../models/history/history-records';
 import type { GameViewModel } from './game-view-model';
 import type { RulesViewModel } from './rules-view-model';
@@ -45,7 +46,8 @@ export function changedValues(parts: BoardParts, fields: BoardField[]): StepValu
     team2TimeoutUsed: () => rules.state.timeoutsUsed[1],
     // A running time-out is not kept: putting the state back must not start a count-down.
     rules: () => ({ ...rules.state, isDoneGame: g.isDoneGame, timeout: null }),
-    isRegularOver: () => rules.state.isRegularOver,
+    isRegularOver: () =>
+      isRegularOverAsSeen(rules.state, setting.setting.rules, g.gameTimer.remainingMs),
     rosterTeam1: () => setting.setting.rosterTeam1,
     rosterTeam2: () => setting.setting.rosterTeam2,
     rulesKind: () => setting.setting.rules,
@@ -77,13 +79,14 @@ export function applyStep(parts: BoardParts, step: Step, direction: 'undo' | 're
     setting.saveRules(values.rulesKind);
   }
   if (values.rules !== undefined) rules.put({ ...values.rules, timeout: null });
-  // Only what the step itself changed, and in regular time (where a clock set changes it):
-  // what came by itself since (an interval, a TV time-out) stays.
+  // Only what the step itself changed, and in regular time under the rules (where a clock set
+  // changes it; free scoring leaves their game aside as it stood): what came by itself since
+  // (an interval, a TV time-out) stays.
   const over = values.isRegularOver;
   if (
     over !== undefined &&
     step.before.isRegularOver !== step.after.isRegularOver &&
-    rules.state.period === 'regular'
+    periodUnderRules(parts) === 'regular'
   ) {
     rules.put({ ...rules.state, isRegularOver: over });
   }

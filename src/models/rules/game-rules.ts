@@ -199,6 +199,20 @@ export function canTakeTimeout(state: RulesState, config: RulesConfig, team: Tea
   );
 }
 
+/**
+ * Whether regular time is over, as a step records it for its undo. Under free scoring the
+ * rules' game is put aside and notes no clock running out; the switch back judges the clock it
+ * finds (time on it is regular time again, 0:00 is time up), so that is what a step taken
+ * meanwhile keeps: its undo then puts back time up with the 0:00, not a hand-set zero.
+ */
+export function isRegularOverAsSeen(
+  state: RulesState,
+  rules: RulesKind,
+  gameClockMs: number,
+): boolean {
+  return rules === '3x3' ? state.isRegularOver : gameClockMs <= 0;
+}
+
 /** Time had run out: the game clock stood at zero in regular time, or a later period began. */
 const timeWasUp = (state: RulesState) => state.isRegularOver || state.period !== 'regular';
 
