@@ -93,6 +93,7 @@ export const viewModels: AnyProvider[] = [
         read('RulesViewModel'),
         Date.now,
         read('PlayerStatsViewModel'),
+        read('HistoryViewModel'),
       ),
   },
   {

@@ -288,25 +288,49 @@ describe('the unsportsmanlike foul', () => {
     expect(b.state().fouls).toEqual([0, 5]);
   });
 
-  it('gives two free throws and the ball at any count while it is the newest step', async () => {
-    const { buildBoardState } = await import('./board-state-builder');
+  it('gives two free throws and the ball at any count while it is the newest step, in one document per operation', async () => {
+    const { BoardStateSource } = await import('./board-state-source');
     const b = await rulesBoard({});
-    const penalties = () =>
-      buildBoardState(b.settings.setting, b.score.team1Score, b.score.team2Score, b.g, 0, b.rules)
-        .game?.penalties;
-    await b.board.addUnsportsmanlikeFoul(0);
-    expect(penalties()).toEqual(['twoShotsAndBall', 'none']);
-    b.board.undo();
-    expect(penalties()).toEqual(['none', 'none']);
-    b.board.redo();
-    expect(penalties()).toEqual(['twoShotsAndBall', 'none']);
+    const source = new BoardStateSource(
+      b.settings,
+      b.score,
+      b.game,
+      b.rules,
+      Date.now,
+      null,
+      b.history,
+    );
+    // Every document the operation publishes, as a transport hears them.
+    let published: unknown[] = [];
+    source.subscribe(() => published.push(source.state.game?.penalties));
+    const penalties = async (operation: () => unknown) => {
+      published = [];
+      await operation();
+      return published;
+    };
+    expect(await penalties(() => b.board.addUnsportsmanlikeFoul(0))).toEqual([
+      ['twoShotsAndBall', 'none'],
+    ]);
+    expect(await penalties(() => b.board.undo())).toEqual([['none', 'none']]);
+    expect(await penalties(() => b.board.redo())).toEqual([['twoShotsAndBall', 'none']]);
     // It comes back with the history after a restart.
     await settle();
     const again = await makeBoard({}, b.store);
-    expect(again.rules.unsportsmanlikeTeam).toBe(0);
+    expect(again.history.unsportsmanlikeTeam).toBe(0);
+    const restarted = new BoardStateSource(
+      again.settings,
+      again.score,
+      again.game,
+      again.rules,
+      Date.now,
+      null,
+      again.history,
+    );
+    expect(restarted.state.game?.penalties).toEqual(['twoShotsAndBall', 'none']);
     // The next step (the free throw) leaves the count's own penalty.
-    await b.board.addPoint(1);
-    expect(penalties()).toEqual(['none', 'none']);
+    expect(await penalties(() => b.board.addPoint(1))).toEqual([['none', 'none']]);
+    source.dispose();
+    restarted.dispose();
   });
 
   it('keeps its penalty while its fouler is named, in the log as in the picker, and through their undo', async () => {
@@ -318,14 +342,14 @@ describe('the unsportsmanlike foul', () => {
     b.board.pickLater();
     const foul = b.history.newestStep!.id;
     b.board.assignPlayer(foul, '7');
-    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    expect(b.history.unsportsmanlikeTeam).toBe(0);
     b.board.undo();
-    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    expect(b.history.unsportsmanlikeTeam).toBe(0);
     b.board.redo();
-    expect(b.rules.unsportsmanlikeTeam).toBe(0);
+    expect(b.history.unsportsmanlikeTeam).toBe(0);
     await settle();
     const again = await makeBoard({}, b.store);
-    expect(again.rules.unsportsmanlikeTeam).toBe(0);
+    expect(again.history.unsportsmanlikeTeam).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import type { LogoUrls } from './display-feed';
 import { buildBoardState, livePlayers } from './board-state-builder';
 import type { PlayerStatsReadFace } from './player-stats-view-model';
 import type { GameReadFace } from './game-view-model';
+import type { HistoryReadFace } from './history-view-model';
 import type { RulesReadFace } from './rules-view-model';
 import { Observable, type Subscribable } from './observable';
 import type { ScoreReadFace } from './score-view-model';
@@ -33,6 +34,14 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     private readonly wallClock: () => number = Date.now,
     /** With player stats on, the players go with the state. */
     private readonly players: PlayerStatsReadFace | null = null,
+    /**
+     * Whose unsportsmanlike foul is the newest step, read when the state is built: heard in the
+     * operation's own round, so its penalty is right in the one document the operation makes.
+     */
+    private readonly history: Pick<
+      HistoryReadFace,
+      'subscribe' | 'unsportsmanlikeTeam'
+    > | null = null,
   ) {
     super();
     this.current = this.build();
@@ -43,6 +52,7 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
     this.stops = [setting.subscribe(changed), score.subscribe(changed), game.subscribe(changed)];
     if (rules) this.stops.push(rules.subscribe(changed));
     if (players) this.stops.push(players.subscribe(changed));
+    if (history) this.stops.push(history.subscribe(changed));
   }
 
   get state(): BoardState {
@@ -61,7 +71,13 @@ export class BoardStateSource extends Observable implements BoardStateFeed {
       score.team2Score,
       this.game.game,
       this.wallClock(),
-      this.rules ?? undefined,
+      this.rules
+        ? {
+            state: this.rules.state,
+            timeoutTimer: this.rules.timeoutTimer,
+            unsportsmanlikeTeam: this.history?.unsportsmanlikeTeam ?? null,
+          }
+        : undefined,
       this.playerLines(),
     );
   }

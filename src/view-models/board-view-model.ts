@@ -134,13 +134,6 @@ export class BoardViewModel {
     // `at`: when the clock ran out, for an end that came while the app was closed.
     game.onGameClockEnd((at) => transact(() => this.onGameClockEnd(at)));
     rules.onTimeoutEnd(() => transact(() => this.judge({ type: 'timeoutEnd' })));
-    // An unsportsmanlike foul's penalty shows while it is the newest step; naming its fouler
-    // in the log (a step of its own) keeps it, as naming them in the picker does.
-    history.subscribe(() => {
-      const newest = history.newestGameStep;
-      const team = newest?.kind === 'unsportsmanlikeFoul' ? newest.team : null;
-      rules.showUnsportsmanlike(team === 0 || team === 1 ? team : null);
-    });
   }
 
   /**

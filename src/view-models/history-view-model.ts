@@ -12,6 +12,7 @@ import {
   type UndoHistory,
 } from '../models/history/history-records';
 import type { CsvHeader } from '../models/history/game-log-csv';
+import type { Team } from '../models/rules/game-rules';
 import type { SharedPrefsRepository } from '../models/repositories/shared-prefs-repository';
 import type { FileShare } from '../platform/share';
 import { SnapshotObservable, type Subscribable } from './observable';
@@ -42,6 +43,8 @@ export interface HistoryReadFace extends Subscribable {
   readonly currentGame: readonly LogEntry[];
   readonly previousGame: readonly LogEntry[] | null;
   readonly toastKind: StepKind | null;
+  /** The team whose unsportsmanlike foul is the newest step that changed the game. */
+  readonly unsportsmanlikeTeam: Team | null;
   shareCurrentGame(
     describe: (entry: LogEntry) => string,
     header: CsvHeader,
@@ -99,9 +102,15 @@ export class HistoryViewModel
     return this.history.undo.at(-1) ?? null;
   }
 
-  /** The newest step that changed the game: a player named in the log since does not count. */
-  get newestGameStep(): Step | null {
-    return this.history.undo.findLast((step) => step.kind !== 'assignPlayer') ?? null;
+  /**
+   * The team whose unsportsmanlike foul is the newest step that changed the game: its penalty
+   * shows until the next one. Naming its fouler in the log (a step of its own) keeps it, as
+   * naming them in the picker does; an undo takes it away.
+   */
+  get unsportsmanlikeTeam(): Team | null {
+    const newest = this.history.undo.findLast((step) => step.kind !== 'assignPlayer');
+    const team = newest?.kind === 'unsportsmanlikeFoul' ? newest.team : null;
+    return team === 0 || team === 1 ? team : null;
   }
 
   /** The current game's entries, oldest first. */

@@ -10,7 +10,6 @@ import {
   type Phase,
   type RulesKind,
   type RulesState,
-  type Team,
 } from '../models/rules/game-rules';
 import type { StoredPhase } from '../models/rules/stored-phase';
 import { CountdownTimer } from '../models/timer/countdown-timer';
@@ -42,8 +41,6 @@ export interface RulesReadFace extends Subscribable, ClockTexts<'timeout'> {
   readonly phase: Phase;
   /** A running time-out's count-down. */
   readonly timeoutTimer: ClockReader | null;
-  /** The team whose unsportsmanlike foul is the game's newest step: its penalty shows. */
-  readonly unsportsmanlikeTeam: Team | null;
   canTakeTimeout(teamIndex: number, rules: RulesKind): boolean;
 }
 
@@ -59,7 +56,6 @@ export class RulesViewModel extends Observable implements RulesReadFace {
   state: RulesState = initialRulesState();
   /** The running time-out's 30 s, or null. */
   timeoutTimer: CountdownTimer | null = null;
-  unsportsmanlikeTeam: Team | null = null;
   private timeoutEndsAt: number | null = null;
   private readonly endListeners = new Set<() => void>();
   private readonly timeoutEnd = new NextTurnOnce(() => this.endTimeoutClock());
@@ -108,13 +104,6 @@ export class RulesViewModel extends Observable implements RulesReadFace {
     } else {
       this.state = { ...initialRulesState(), isDoneGame };
     }
-    this.notifyListeners();
-  }
-
-  /** The team of the newest step when it is an unsportsmanlike foul (an undo takes it away). */
-  showUnsportsmanlike(team: Team | null): void {
-    if (team === this.unsportsmanlikeTeam) return;
-    this.unsportsmanlikeTeam = team;
     this.notifyListeners();
   }
 

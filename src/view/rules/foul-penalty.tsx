@@ -1,6 +1,7 @@
 import { useListen } from '../../di/hooks';
 import { useS } from '../../l10n/use-s';
-import { foulPenaltyUnder, type RulesReadFace } from '../../view-models/rules-view-model';
+import type { HistoryReadFace } from '../../view-models/history-view-model';
+import { foulPenaltyUnder } from '../../view-models/rules-view-model';
 import type { ScoreSnapshotFace } from '../../view-models/score-view-model';
 import { useWindowSize } from '../common/use-window-size';
 import { selectRulesKind, teamNumber } from './rules-selectors';
@@ -21,8 +22,8 @@ export function FoulPenalty({ teamIndex }: { teamIndex: number }) {
   };
   const count = useListen('ScoreViewModel', selectCount);
   const unsportsmanlike = useListen(
-    'RulesViewModel',
-    (vm: RulesReadFace) => vm.unsportsmanlikeTeam === teamIndex,
+    'HistoryViewModel',
+    (vm: HistoryReadFace) => vm.unsportsmanlikeTeam === teamIndex,
   );
   const { width, height } = useWindowSize();
   if (rules !== '3x3') return null;
