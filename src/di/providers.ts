@@ -65,13 +65,14 @@ export const viewModels: AnyProvider[] = [
   },
   {
     name: 'BoardViewModel',
-    create: (read) =>
+    create: (read, p) =>
       new BoardViewModel(
         read('ScoreViewModel'),
         read('GameViewModel'),
         read('SettingViewModel'),
         read('HistoryViewModel'),
         read('RulesViewModel'),
+        p.clock,
       ),
   },
   { name: 'PlayerPickViewModel', create: (read) => read('BoardViewModel').picker },

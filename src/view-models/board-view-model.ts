@@ -10,6 +10,7 @@ import {
   type RulesEvent,
   type RulesKind,
 } from '../models/rules/game-rules';
+import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
 import type { TimerType } from '../utils/constants';
 import { gameClockText } from '../utils/functions';
 import { log } from '../utils/log';
@@ -118,7 +119,7 @@ export interface ScheduledLoad {
 export class BoardViewModel {
   private readonly parts: BoardParts;
   /** Which player a point or foul was: asked after the step, while player stats are on. */
-  readonly picker = new PlayerPickViewModel();
+  readonly picker: PlayerPickViewModel;
   /** While the start judges a clock that ran out with the app closed: how long ago it did. */
   private awayMs = 0;
 
@@ -128,8 +129,11 @@ export class BoardViewModel {
     private readonly setting: SettingViewModel,
     private readonly history: HistoryViewModel,
     private readonly rules: RulesViewModel,
+    /** The picker's closing time runs on it. */
+    clock: FrameClock = browserFrameClock,
     private readonly wallNow: () => number = () => Date.now(),
   ) {
+    this.picker = new PlayerPickViewModel(clock);
     this.parts = { score, game, setting, rules };
     // `at`: when the clock ran out, for an end that came while the app was closed.
     game.onGameClockEnd((at) => transact(() => this.onGameClockEnd(at)));

@@ -1,4 +1,5 @@
 import type { OnePointKind, PlayerStepKind } from '../models/players/box-score';
+import { browserFrameClock, type FrameClock } from '../models/timer/frame-clock';
 import { SnapshotObservable, type Subscribable } from './observable';
 
 /**
@@ -36,7 +37,14 @@ export class PlayerPickViewModel
   implements PlayerPickReadFace
 {
   pick: OpenPick | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: number | null = null;
+
+  constructor(
+    /** What closes an unanswered pick after its time. */
+    private readonly clock: Pick<FrameClock, 'setTimeout' | 'clearTimeout'> = browserFrameClock,
+  ) {
+    super();
+  }
 
   protected takeSnapshot(): PickSnapshot {
     return { pick: this.pick };
@@ -57,7 +65,7 @@ export class PlayerPickViewModel
   }
 
   close(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
     if (!this.pick) return;
     this.pick = null;
@@ -65,12 +73,12 @@ export class PlayerPickViewModel
   }
 
   private restartTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.close(), PICK_CLOSE_MS);
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = this.clock.setTimeout(() => this.close(), PICK_CLOSE_MS);
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
     super.dispose();
   }
 }
