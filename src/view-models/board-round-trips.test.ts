@@ -671,6 +671,17 @@ describe('the faults found, as fixed cases', () => {
         timeoutMs: expect.closeTo(24_000, -2),
       },
     ],
+    [
+      'free scoring and back at a 0:00 set by hand while the shot clock ran: time up stops it',
+      { team1Points: 20, team2Points: 20, gameTime: 3 },
+      [
+        { op: 'tapClock' },
+        { op: 'setClock', s: 0 },
+        { op: 'rules', kind: 'free' },
+        { op: 'rules', kind: '3x3' },
+      ],
+      { phase: 'interval', running: [true, false] },
+    ],
   ])('%s', async (_name, seed, ops, expected) => {
     const b = await runChecked(ops, { ...SEED, ...seed });
     expect(gameOf(b)).toMatchObject(expected);

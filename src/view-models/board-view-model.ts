@@ -228,6 +228,14 @@ export class BoardViewModel {
     }
   }
 
+  /**
+   * Time up found rather than run out (an undo, the rules back): the shot clock stops too, as
+   * when the game clock runs out (a stop at 0:00 leaves it running).
+   */
+  private stopShotAtTimeUp(): void {
+    if (this.game.game.isShotClockRunning) this.game.stopShotClock();
+  }
+
   private stopClocks(): void {
     const wasRunning = this.game.game.isTimerRunning;
     this.game.stopTimer();
@@ -489,6 +497,12 @@ export class BoardViewModel {
     transact(() => {
       const on = kind === '3x3' && this.setting.setting.rules !== '3x3';
       this.setting.saveRules(kind);
+      // The 0:00 of a regular time not over (set by hand, or run out under free scoring) is
+      // time up as the rules come back.
+      const { period, isRegularOver } = this.rules.state;
+      if (on && period === 'regular' && !isRegularOver && this.gameClockMs() < 1) {
+        this.stopShotAtTimeUp();
+      }
       this.judge({ type: on ? 'rulesOn' : 'config' });
     });
   }
@@ -541,8 +555,7 @@ export class BoardViewModel {
         (step.before.gameClockMs ?? 0) > 0 &&
         this.gameClockMs() < 1;
       if (ranOut && period === 'regular' && !isRegularOver) {
-        // Both clocks stop at the end, as a clock that runs out stops them.
-        if (this.game.game.isShotClockRunning) this.game.stopShotClock();
+        this.stopShotAtTimeUp();
         this.onGameClockEnd();
       }
       // The picker asks no more about a step that is gone.
