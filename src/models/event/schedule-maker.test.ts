@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeSchedule, type PlannedGame } from './schedule-maker';
+import { makeSchedule, scheduleOfGames, type PlannedGame } from './schedule-maker';
 
 function poolsOf(sizes: readonly number[]): Map<string, string[]> {
   return new Map(
@@ -114,5 +114,28 @@ describe('the schedule maker', () => {
       ok: true,
       games: [],
     });
+  });
+});
+
+describe('the settings a schedule was made with', () => {
+  const game = (pool: string | null, court: string, start: string) => ({ pool, court, start });
+  it.each([
+    ['no games: the first schedule’s', [], ['Court 1', 'Court 2'], '09:00', 20],
+    [
+      'two courts, 20-minute slots',
+      [game('A', 'North', '10:20'), game('A', 'South', '10:00'), game('B', 'North', '10:00')],
+      ['North', 'South'],
+      '10:00',
+      20,
+    ],
+    [
+      'one slot: the first schedule’s length; a knock-out game moved by hand counts for nothing',
+      [game('A', 'C1', '13:30'), game(null, 'C9', '08:00')],
+      ['C1'],
+      '13:30',
+      20,
+    ],
+  ])('%s', (_, games, courts, start, slotMinutes) => {
+    expect(scheduleOfGames(games)).toEqual({ courts, start, slotMinutes });
   });
 });

@@ -2,7 +2,7 @@
 // time slots, no team in two games of one slot, and no team in two slots in a row unless the
 // slot would otherwise stay empty. Courts take turns so that each gets its share of games.
 
-import { isClockTime } from './event-docs';
+import { isClockTime, type EventGame } from './event-docs';
 
 export interface ScheduleRequest {
   /** Each pool's team ids, best seed first. */
@@ -44,6 +44,35 @@ interface Pair {
   order: number;
 }
 
+/** Minutes after midnight of an "HH:MM". */
+function clockMinutes(time: string): number {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+}
+
+/** The courts, first start and slot length the schedule maker offers before any is made. */
+export const FIRST_SCHEDULE = { courts: ['Court 1', 'Court 2'], start: '09:00', slotMinutes: 20 };
+
+/**
+ * The courts, first start and slot length a schedule was made with, as far as its pool games
+ * tell (the knock-out's may have been moved by hand); the first schedule's where they tell
+ * nothing.
+ */
+export function scheduleOfGames(
+  games: readonly Pick<EventGame, 'pool' | 'court' | 'start'>[],
+): Pick<ScheduleRequest, 'start' | 'slotMinutes'> & { courts: string[] } {
+  const pool = games.filter((g) => g.pool !== null);
+  const courts = [...new Set(pool.map((g) => g.court))];
+  const starts = [...new Set(pool.map((g) => g.start))].sort();
+  return {
+    courts: courts.length > 0 ? courts : [...FIRST_SCHEDULE.courts],
+    start: starts[0] ?? FIRST_SCHEDULE.start,
+    slotMinutes:
+      starts.length > 1
+        ? clockMinutes(starts[1]) - clockMinutes(starts[0])
+        : FIRST_SCHEDULE.slotMinutes,
+  };
+}
+
 export function makeSchedule(request: ScheduleRequest): ScheduleOutcome {
   const { courts, start, slotMinutes } = request;
   if (courts.length === 0) return { ok: false, reason: 'no courts' };
@@ -51,7 +80,7 @@ export function makeSchedule(request: ScheduleRequest): ScheduleOutcome {
     return { ok: false, reason: 'slot length' };
   }
   if (!isClockTime(start)) return { ok: false, reason: 'start' };
-  const startMinutes = Number(start.slice(0, 2)) * 60 + Number(start.slice(3));
+  const startMinutes = clockMinutes(start);
 
   const remaining: Pair[] = [];
   for (const [pool, teams] of request.pools) remaining.push(...roundRobin(pool, teams));

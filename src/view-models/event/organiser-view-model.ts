@@ -27,7 +27,7 @@ import {
   type ScheduleSettings,
 } from '../../models/event/organiser-edits';
 import { importFile, type ImportRefusal } from '../../models/event/organiser-import';
-import type { ScheduleOutcome } from '../../models/event/schedule-maker';
+import { scheduleOfGames, type ScheduleOutcome } from '../../models/event/schedule-maker';
 import {
   addTeam,
   changeTeam,
@@ -239,6 +239,14 @@ export class OrganiserViewModel extends EventReader {
     this.notice = null;
     this.commit({ teams: true });
     return true;
+  }
+
+  /** The settings the schedule there is was made with, as far as its games tell: the form's first. */
+  get scheduleSettings(): ScheduleSettings {
+    return {
+      ...scheduleOfGames(this.summary.games.map((l) => l.game)),
+      places: this.knockout.places,
+    };
   }
 
   /** What making the schedule with these settings would give, before it is made. */

@@ -73,7 +73,7 @@ function Organiser({ broker, event }: { broker: string; event: string }) {
           <ImportFile vm={vm} s={s} />
           {vm.loaded && (
             // Made once the copy is in: it holds the courts and the places used.
-            <ScheduleForm s={s} vm={vm} summary={summary} />
+            <ScheduleForm s={s} vm={vm} />
           )}
         </section>
       )}

@@ -2,41 +2,18 @@ import { useState, type FormEvent } from 'react';
 import { fill } from '../../l10n/fill';
 import type { S } from '../../l10n/l10n';
 import type { KnockoutPlaces } from '../../models/event/event-docs';
-import type { EventSummary } from '../../models/event/event-summary';
 import type { ScheduleSettings } from '../../models/event/organiser-edits';
 import type { OrganiserViewModel } from '../../view-models/event/organiser-view-model';
 import { eventField } from './event-field';
 
 const PLACES: KnockoutPlaces[] = [0, 2, 4, 8];
 
-/** The settings the schedule there is was made with, as far as its games tell. */
-function settingsOf(summary: EventSummary, places: KnockoutPlaces) {
-  const pool = summary.games.filter((l) => l.game.pool !== null).map((l) => l.game);
-  const courts = [...new Set(pool.map((g) => g.court))];
-  const starts = [...new Set(pool.map((g) => g.start))].sort();
-  const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3));
-  return {
-    courts: courts.length > 0 ? courts.join(', ') : 'Court 1, Court 2',
-    start: starts[0] ?? '09:00',
-    slot: starts.length > 1 ? String(minutes(starts[1]) - minutes(starts[0])) : '20',
-    places,
-  };
-}
-
 /** The schedule maker's settings: courts, the first game's time, the slot, rest, the knock-out. */
-export function ScheduleForm({
-  s,
-  vm,
-  summary,
-}: {
-  s: S;
-  vm: OrganiserViewModel;
-  summary: EventSummary;
-}) {
-  const [initial] = useState(() => settingsOf(summary, vm.knockout.places));
-  const [courts, setCourts] = useState(initial.courts);
+export function ScheduleForm({ s, vm }: { s: S; vm: OrganiserViewModel }) {
+  const [initial] = useState(() => vm.scheduleSettings);
+  const [courts, setCourts] = useState(initial.courts.join(', '));
   const [start, setStart] = useState(initial.start);
-  const [slot, setSlot] = useState(initial.slot);
+  const [slot, setSlot] = useState(String(initial.slotMinutes));
   const [rest, setRest] = useState(true);
   const [chosen, setChosen] = useState<KnockoutPlaces>(initial.places);
   const settings: ScheduleSettings = {
