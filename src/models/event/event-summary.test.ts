@@ -38,3 +38,38 @@ describe('the next game on a court', () => {
     expect(nextOnCourt(summary, 'Court 1', onCourt)?.game.id ?? null).toBe(next);
   });
 });
+
+describe('the board’s report beside an official result', () => {
+  const official = result('1', 'a', 'b', 21, 5, { at: 2000 });
+  it.each([
+    ['no report', null, null],
+    ['a report of the same score', result('1', 'a', 'b', 21, 5, { at: 1000 }), null],
+    ['a report corrected before the result', result('1', 'a', 'b', 19, 5, { at: 1000 }), false],
+    [
+      'a report after the result, of another score',
+      result('1', 'a', 'b', 21, 7, { at: 3000 }),
+      true,
+    ],
+    [
+      'a report of the same score but overtime',
+      result('1', 'a', 'b', 21, 5, { at: 3000, overtime: true }),
+      true,
+    ],
+  ])('%s', (_name, report, late) => {
+    const [line] = summarize({
+      teams,
+      games: [games[0]],
+      places: 0,
+      official: new Map([['1', official]]),
+      reports: new Map(
+        report ? [['1', [{ court: 'Court 1', result: report, at: report.at }]]] : [],
+      ),
+    }).games;
+    expect(
+      line.differingReport && {
+        late: line.differingReport.late,
+        at: line.differingReport.report.at,
+      },
+    ).toEqual(late === null ? null : { late, at: report!.at });
+  });
+});

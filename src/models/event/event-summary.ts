@@ -25,6 +25,12 @@ export interface GameLine {
   report: Report | null;
   /** Reports of the game that came over another court's topic: shown flagged, never counted. */
   otherReports: Report[];
+  /**
+   * The board's report beside an official result that says otherwise. `late`: it came after
+   * the result (the board changed its mind); else it was corrected before the result was
+   * confirmed.
+   */
+  differingReport: { report: Report; late: boolean } | null;
 }
 
 export interface EventSummary {
@@ -86,13 +92,23 @@ function lineOf(game: EventGame, state: EventState): GameLine {
   const played = (r: GameResult | undefined) =>
     r && r.team1 === game.team1 && r.team2 === game.team2 ? r : null;
   const { own: report, others: otherReports } = reportsOf(state.reports, game);
-  const reports = { report, otherReports };
+  const reports = { report, otherReports, differingReport: null };
   const official = played(state.official.get(game.id));
-  if (official) return { game, status: 'official', result: official, ...reports };
+  if (official) {
+    const differingReport =
+      report && !sameScore(report.result, official)
+        ? { report, late: report.at > official.at }
+        : null;
+    return { game, status: 'official', result: official, ...reports, differingReport };
+  }
   if (report) return { game, status: 'reported', result: report.result, ...reports };
   // Only the board of the game's own court puts it on court.
   const onCourt = state.boards?.get(game.court) === game.id;
   return { game, status: onCourt ? 'live' : 'scheduled', result: null, ...reports };
+}
+
+function sameScore(a: GameResult, b: GameResult): boolean {
+  return a.score[0] === b.score[0] && a.score[1] === b.score[1] && a.overtime === b.overtime;
 }
 
 function compareText(a: string, b: string): number {

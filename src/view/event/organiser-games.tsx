@@ -41,14 +41,8 @@ interface RowProps {
 }
 
 function GameRow({ line, vm, s, name, editing }: RowProps) {
-  const { game, result, report, otherReports } = line;
+  const { game, otherReports, differingReport: differs } = line;
   const ready = game.team1 !== null && game.team2 !== null;
-  // The board's report beside an official result that says otherwise: before confirming it
-  // was corrected, after it the board changed its mind.
-  const differs =
-    line.status === 'official' && report && result && !sameScore(report.result, result)
-      ? report
-      : null;
   return (
     <tr data-testid="event-game-row" data-game={game.id} data-status={line.status}>
       <GameCells line={line} name={name} s={s} />
@@ -70,9 +64,9 @@ function GameRow({ line, vm, s, name, editing }: RowProps) {
         )}
         {editing && ready && <ResultForm line={line} vm={vm} s={s} name={name} editing />}
         {differs && (
-          <small className={differs.at > result!.at ? 'event-flagged' : undefined}>
-            {fill(differs.at > result!.at ? s.organiserReportAfter : s.organiserReported, {
-              score: scoreOf(differs.result),
+          <small className={differs.late ? 'event-flagged' : undefined}>
+            {fill(differs.late ? s.organiserReportAfter : s.organiserReported, {
+              score: scoreOf(differs.report.result),
             })}
           </small>
         )}
@@ -84,10 +78,6 @@ function GameRow({ line, vm, s, name, editing }: RowProps) {
       </td>
     </tr>
   );
-}
-
-function sameScore(a: GameResult, b: GameResult): boolean {
-  return a.score[0] === b.score[0] && a.score[1] === b.score[1] && a.overtime === b.overtime;
 }
 
 const numeric = (v: number | 'W' | undefined) => (typeof v === 'number' ? String(v) : '');
