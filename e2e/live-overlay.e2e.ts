@@ -13,6 +13,8 @@ import { openSettings } from './settings-pages';
 // The overlay fed by a broker, on each broker the live journeys run on.
 test.use(FULL_RATE);
 
+type Shifts = Window & { __shifts?: string[]; __drawn?: number };
+
 test.describe('through the broker', () => {
   test.afterEach(() => expectNoDeviceErrors());
 
@@ -81,6 +83,53 @@ test.describe('through the broker', () => {
     await expect(overlay.getByTestId('display-points-team2')).toHaveText('12');
     await board.context.close();
     await device.close();
+  });
+
+  test('the first state is drawn in place: no layout shift from the load to 1 s after it', async ({
+    browser,
+  }) => {
+    const court = uniqueCourt('overlay in place');
+    // The court's state is retained on the broker before the overlay loads, as on air.
+    const board = await openSharingBoard(browser, { event: TEST_EVENT, court, extra: SEED });
+    const q = new URLSearchParams({ broker: brokerUrl(), event: TEST_EVENT, court });
+    const windows = [
+      {
+        name: '412×823 phone',
+        viewport: { width: 412, height: 823 },
+        deviceScaleFactor: 1.75,
+        isMobile: true,
+      },
+      { name: '1920×1080', viewport: HD },
+    ];
+    for (const { name, ...options } of windows) {
+      for (const layout of ['bar', 'corner']) {
+        const device = await newDevice(browser, options);
+        const overlay = await device.newPage();
+        await overlay.addInitScript(() => {
+          const w = window as Shifts;
+          w.__shifts = [];
+          new PerformanceObserver((list) => {
+            // Every shift counts: nobody touches an overlay on air.
+            for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+              w.__shifts!.push(`${e.value.toFixed(4)} at ${Math.round(e.startTime)} ms`);
+          }).observe({ type: 'layout-shift', buffered: true });
+          new MutationObserver(() => {
+            if (
+              w.__drawn === undefined &&
+              document.querySelector('[data-testid=display-points-team1]')
+            )
+              w.__drawn = performance.now();
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await overlay.goto(`/overlay?layout=${layout}&${q.toString()}`);
+        await expect(overlay.getByTestId('display-points-team1')).toHaveText('07');
+        await overlay.waitForFunction(() => performance.now() > (window as Shifts).__drawn! + 1000);
+        const shifts = await overlay.evaluate(() => (window as Shifts).__shifts);
+        expect(shifts, `layout shifts of the ${layout} at ${name}`).toEqual([]);
+        await device.close();
+      }
+    }
+    await board.context.close();
   });
 
   test('an overlay link without its court says so instead of showing nothing', async ({

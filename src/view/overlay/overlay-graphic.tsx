@@ -1,6 +1,6 @@
 import '@fontsource/oswald/latin-400.css';
 import '@fontsource/oswald/latin-ext-400.css';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../l10n/use-s';
 import type { BoardState } from '../../models/live/board-state';
 import { toCssColor } from '../../utils/color';
@@ -221,14 +221,16 @@ interface Measured extends Size {
 
 /**
  * How the graphic is arranged in this window, and its size as laid out in that arrangement
- * (before its scale; null until measured): measured after each commit that changes either,
- * before the browser paints, so a new arrangement is never drawn at the scale of the one
- * before. The box's own changes (a new state, a web font arriving) measure it again.
+ * (before its scale; null until measured): measured after each commit that changes either or
+ * draws a new state, before the browser paints, so neither is ever drawn at the scale of the
+ * box before. The box's own changes (a web font arriving) measure it again. `state` is null
+ * for the waiting line, which says nothing of the bar's width.
  */
 function useArrangement(
   ref: React.RefObject<HTMLElement | null>,
   params: OverlayParams,
   viewport: Size,
+  state: BoardState | null,
 ) {
   const observed = useBoxSize(ref);
   const [measured, setMeasured] = useState<Measured>({
@@ -242,13 +244,44 @@ function useArrangement(
     const node = ref.current;
     if (!node) return;
     const { offsetWidth: width, offsetHeight: height } = node;
+    const bar = arrangement === 'bar' && state !== null;
     setMeasured((last) =>
       last.arrangement === arrangement && last.width === width && last.height === height
         ? last
-        : { arrangement, width, height, bar: arrangement === 'bar' ? { width, height } : last.bar },
+        : { arrangement, width, height, bar: bar ? { width, height } : last.bar },
     );
-  }, [ref, arrangement, observed.width, observed.height]);
+  }, [ref, arrangement, state, observed.width, observed.height]);
   return { arrangement, natural: measured.arrangement === arrangement ? measured : null };
+}
+
+interface FittedProps {
+  params: OverlayParams;
+  viewport: Size;
+  state: BoardState | null;
+  children: (arrangement: Arrangement) => ReactNode;
+}
+
+/** The graphic's box, placed and scaled by its own measured size. */
+function Fitted({ params, viewport, state, children }: FittedProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { arrangement, natural } = useArrangement(ref, params, viewport, state);
+  const scale = fittedScale(
+    params.scale,
+    natural ?? { width: 0, height: 0 },
+    viewport,
+    arrangement,
+  );
+  const style: CSSProperties = {
+    transform: `scale(${scale})`,
+    transformOrigin: `${params.align} ${params.pos}`,
+    // Drawn once its size is known, so it never shows a frame at the wrong scale.
+    visibility: natural ? 'visible' : 'hidden',
+  };
+  return (
+    <div ref={ref} className={`overlay-graphic overlay-${arrangement}`} style={style}>
+      {children(arrangement)}
+    </div>
+  );
 }
 
 /**
@@ -266,30 +299,23 @@ export function OverlayGraphic({
   viewport: { width: number; height: number };
 }) {
   const s = useS();
-  const graphicRef = useRef<HTMLDivElement>(null);
   const [waiting, state] = useDisplay(viewModel, selectOverlay);
-  const { arrangement, natural } = useArrangement(graphicRef, params, viewport);
-  const scale = fittedScale(
-    params.scale,
-    natural ?? { width: 0, height: 0 },
-    viewport,
-    arrangement,
-  );
-  const style: CSSProperties = {
-    transform: `scale(${scale})`,
-    transformOrigin: `${params.align} ${params.pos}`,
-    // Drawn once its size is known, so it never shows a frame at the wrong scale.
-    visibility: natural ? 'visible' : 'hidden',
-  };
-  return (
-    <div ref={graphicRef} className={`overlay-graphic overlay-${arrangement}`} style={style}>
-      {waiting || !state ? (
+  const fit = { params, viewport };
+  // The waiting line and the score are boxes of their own (the keys): the score is a new box,
+  // drawn first where its size puts it, not the waiting line's box growing and moving on air.
+  return waiting || !state ? (
+    <Fitted key="waiting" {...fit} state={null}>
+      {() => (
         <span className="overlay-waiting" data-testid="display-waiting" role="status">
           {s.displayWaiting}
         </span>
-      ) : (
+      )}
+    </Fitted>
+  ) : (
+    <Fitted key="score" {...fit} state={state}>
+      {(arrangement) => (
         <Graphic viewModel={viewModel} state={state} params={params} arrangement={arrangement} />
       )}
-    </div>
+    </Fitted>
   );
 }
