@@ -367,10 +367,31 @@ async function standing(page: Page, pageId: string) {
   await settled(page);
 }
 
-/** Waits for the screen to stand (fits are made before a paint, web fonts may come later). */
+/**
+ * Waits for the screen to stand: the web fonts loaded, then every fitted text's size (a fit is
+ * made again when a font or a late text arrives) and the layout shifts counted so far, where a
+ * journey counts them, the same three frames running.
+ */
 async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    delete (window as Window & { __stand?: unknown }).__stand;
+    return document.fonts.ready;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as Window & { __stand?: { seen: string; frames: number }; __cls?: number };
+      const fitted = document.querySelectorAll('.shrink-text-inner, [style*="font-size"]');
+      const seen = [...fitted]
+        .map((el) => getComputedStyle(el).fontSize)
+        .concat(String(w.__cls ?? ''))
+        .join();
+      const frames = w.__stand?.seen === seen ? w.__stand.frames + 1 : 0;
+      w.__stand = { seen, frames };
+      return frames >= 2;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 /** The board of BOARD_SEED on a fresh device of this size and language. */
@@ -616,9 +637,8 @@ test('the wall keeps its cards in place as the courts arrive: CLS under 0.05', a
   });
   await page.goto(livePath('/courts', { event: HALL_EVENT }));
   await expect(page.getByTestId('court-card')).toHaveCount(12);
-  // Fonts and fits that come later still count.
+  // Fonts and fits that come later still count: it is read once they and the shifts stand.
   await settled(page);
-  await page.waitForTimeout(1000);
   const cls = await page.evaluate(() => (window as Window & { __cls?: number }).__cls);
   expect(cls).toBeLessThan(0.05);
 });
