@@ -152,19 +152,7 @@ describe('CourtGamesViewModel', () => {
     expect(vm.current).toMatchObject({ id: '1', team1: 't1', team2: 't2', court: 'Court 1' });
     // The next one on is the choice now; an official result skips a game.
     expect(vm.chosen).toBe('3');
-    live.receive('official/3', {
-      v: 1,
-      game: '3',
-      team1: 't2',
-      team2: 't3',
-      score: [21, 3],
-      winner: 1,
-      overtime: false,
-      fouls: [0, 0],
-      forfeit: false,
-      at: AT,
-      by: 'desk',
-    });
+    live.receive('official/3', OFFICIAL);
     expect(vm.chosen).toBe('4');
     vm.select('3');
     expect(vm.chosen).toBe('3');
