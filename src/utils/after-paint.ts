@@ -33,21 +33,19 @@ export function afterNextPaintOr(
  * loading order.
  */
 export function afterBoardPainted(run: () => void, latestMs = 1000): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    run();
-  };
-  let observer: PerformanceObserver | undefined;
+  afterNextPaintOr(latestMs, run, afterFirstText);
+}
+
+/** Runs `run` a frame after the first contentful paint, or after the next frame without paint timing. */
+function afterFirstText(run: () => void): void {
   try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) afterNextPaint(once);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      afterNextPaint(run);
     });
     observer.observe({ type: 'paint', buffered: true });
   } catch {
-    afterNextPaint(once);
+    afterNextPaint(run);
   }
-  setTimeout(once, latestMs);
 }

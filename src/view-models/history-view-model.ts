@@ -195,22 +195,25 @@ export class HistoryViewModel
 
   /** What the board's marks were before the newest undo, and what it left (see Step.undone). */
   noteUndone(stepId: number, undone: NonNullable<Step['undone']>): void {
-    const step = this.history.redo.at(-1);
-    if (!step || step.id !== stepId) return;
-    this.history = {
-      ...this.history,
-      redo: [...this.history.redo.slice(0, -1), { ...step, undone }],
-    };
-    this.changed('history');
+    this.amendNewest('redo', stepId, { undone });
   }
 
   /** The marks before the newest step and those its judgement left (see Step.judged). */
   noteJudged(stepId: number, judged: NonNullable<Step['judged']>): void {
-    const step = this.history.undo.at(-1);
+    this.amendNewest('undo', stepId, { judged });
+  }
+
+  /** Adds to the newest step of a stack, if it is still the step `stepId`. */
+  private amendNewest(
+    stack: 'undo' | 'redo',
+    stepId: number,
+    patch: Pick<Step, 'undone'> | Pick<Step, 'judged'>,
+  ): void {
+    const step = this.history[stack].at(-1);
     if (!step || step.id !== stepId) return;
     this.history = {
       ...this.history,
-      undo: [...this.history.undo.slice(0, -1), { ...step, judged }],
+      [stack]: [...this.history[stack].slice(0, -1), { ...step, ...patch }],
     };
     this.changed('history');
   }
